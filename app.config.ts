@@ -1,0 +1,81 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings of one deployment. The values below are placeholders that an
+ * organisation replaces for its own builds, either here or through the matching
+ * environment variable at build time (handy for pointing a build at a test server).
+ */
+function list(envName: string, fallback: string[]): string[] {
+  const raw = process.env[envName];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  return raw
+    .split(',')
+    .map((s: string) => s.trim())
+    .filter((s: string) => s.length > 0);
+}
+
+export const buildSettings = {
+  /** HR API base of the default server (the gateway, path "/hr/api"). */
+  defaultApiBaseUrl: process.env.PELVO_DEFAULT_API_BASE_URL ?? 'https://gateway.vornaby.example/hr/api',
+  /** Identity server of the default server, without the realm path. */
+  defaultKeycloakUrl: process.env.PELVO_DEFAULT_KEYCLOAK_URL ?? 'https://sso.vornaby.example',
+  /** Host names of the production HR service; typing one selects the default server. */
+  knownProductionHosts: list('PELVO_KNOWN_HOSTS', [
+    'gateway.vornaby.example',
+    'hr.vornaby.example',
+    'pelvo.vornaby.example',
+  ]),
+  /** Addresses of servers that no longer exist; a stored choice pointing at one is dropped. */
+  retiredHosts: list('PELVO_RETIRED_HOSTS', ['10.20.0.11', '10.20.0.12', '192.168.10.21', '192.168.10.22']),
+  /** Base of the Nominatim reverse-geocoding service. */
+  geocoderBaseUrl: process.env.PELVO_GEOCODER_BASE_URL ?? 'https://nominatim.openstreetmap.org',
+};
+
+export type BuildSettings = typeof buildSettings;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Pelvo Tavrek',
+  slug: 'pelvo-tavrek',
+  scheme: 'pelvotavrek',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'id.vornaby.pelvotavrek',
+    adaptiveIcon: {
+      backgroundColor: '#E6F4FE',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.INTERNET',
+    ],
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-web-browser',
+    'expo-localization',
+    ['expo-camera', { cameraPermission: 'Pelvo Tavrek memakai kamera untuk foto presensi dan struk.' }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Pelvo Tavrek memakai lokasi untuk mencatat tempat presensi.' },
+    ],
+    // Development servers on the office network speak plain HTTP.
+    ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
+    './plugins/withGatewayTrust',
+  ],
+  extra: { buildSettings },
+});

@@ -1,0 +1,38 @@
+/**
+ * Three projects:
+ * - unit: records, rules, controllers and screens under jest-expo (React Native renderer).
+ * - network: the API client against real loopback HTTP servers. jest-expo replaces
+ *   `fetch` with a mock, so this project runs in plain node with babel-jest.
+ * - demo: the demo backend's own tests, also in plain node.
+ */
+const alias = { '^#/(.*)$': '<rootDir>/src/$1' };
+const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'unit',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|date-fns)',
+      ],
+    },
+    {
+      displayName: 'network',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.node.test.ts'],
+      moduleNameMapper: alias,
+      transform: nodeTransform,
+    },
+    {
+      displayName: 'demo',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/demo/**/*.test.ts'],
+      transform: nodeTransform,
+    },
+  ],
+};

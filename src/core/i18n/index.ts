@@ -1,0 +1,3 @@
+export { Str, LOCALE_EN, LOCALE_ID, normalizeLanguageCode, type AppLocale, type StrKey } from './str';
+export { STRINGS } from './strings';
+export { LocaleController, KEY_APP_LOCALE } from './localeController';

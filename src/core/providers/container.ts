@@ -1,0 +1,322 @@
+import { hashKey, QueryClient, type QueryKey } from '@tanstack/react-query';
+
+import { SecureTokenStore } from '#/core/auth/tokenStore';
+import { ServerConfigController, ServerConfigStore } from '#/core/config';
+import { HrRepository } from '#/core/data/hrRepository';
+import { LocaleController } from '#/core/i18n';
+import { ApiClient } from '#/core/network/apiClient';
+import { systemClock, type Clock } from '#/core/services/clock';
+import type { SecureStorage } from '#/core/services/secureStorage';
+import type { KeyValueStorage } from '#/core/services/storage';
+import { ThemeModeController } from '#/core/theme/themeMode';
+import type { FamilyProvider, FutureProvider, ProviderContext, StateProvider } from './provider';
+
+/** The device facilities the container hands to everything it builds. */
+export interface ContainerServices {
+  preferences: KeyValueStorage;
+  secureStorage: SecureStorage;
+  clock?: Clock;
+  /** The transport's fetch; tests pass their own. */
+  fetch?: typeof fetch;
+}
+
+/** Controllers created by the start-up sequence with their start states already read. */
+export interface ContainerOverrides {
+  serverConfig?: (container: AppContainer) => ServerConfigController;
+  themeMode?: (container: AppContainer) => ThemeModeController;
+  locale?: (container: AppContainer) => LocaleController;
+}
+
+/**
+ * The session side the container talks to. The session controller registers itself
+ * here; until then a forced sign-out only discards the cached answers.
+ */
+export interface SessionHandle {
+  forceLogout(message?: string): void | Promise<void>;
+}
+
+/** Raised into a computation that finished after its session or server was left behind. */
+export class DiscardedAnswerError extends Error {
+  constructor() {
+    super('answer of an earlier session discarded');
+    this.name = 'DiscardedAnswerError';
+  }
+}
+
+type Listener = () => void;
+
+/**
+ * The one state container of the process: stores, controllers, the current API client
+ * and repository, and the cache of every provider's answer.
+ */
+export class AppContainer {
+  readonly queryClient: QueryClient;
+  readonly services: Required<Pick<ContainerServices, 'clock'>> & ContainerServices;
+  readonly tokenStore: SecureTokenStore;
+  readonly serverConfigStore: ServerConfigStore;
+  readonly serverConfig: ServerConfigController;
+  readonly themeMode: ThemeModeController;
+  readonly locale: LocaleController;
+
+  private _session: SessionHandle | null = null;
+  private _apiClient: ApiClient | null = null;
+  private _hr: HrRepository | null = null;
+  /** Bumped at sign-out and at a change of server; older computations are discarded. */
+  private _generation = 0;
+  private readonly _states = new Map<string, unknown>();
+  private readonly _stateListeners = new Map<string, Set<Listener>>();
+  /** Dependency hash → the providers that follow it. */
+  private readonly _dependents = new Map<string, Map<string, FutureProvider<unknown>>>();
+  private readonly _serverListeners = new Set<Listener>();
+  /** Dependency hash → followers whose own computation is reading it right now. */
+  private readonly _watching = new Map<string, Set<string>>();
+
+  constructor(services: ContainerServices, overrides: ContainerOverrides = {}) {
+    this.services = { clock: systemClock, ...services };
+    this.queryClient = new QueryClient({
+      defaultOptions: {
+        queries: {
+          retry: false,
+          retryOnMount: false,
+          staleTime: Infinity,
+          gcTime: Infinity,
+          refetchOnWindowFocus: false,
+          refetchOnReconnect: false,
+          networkMode: 'always',
+        },
+      },
+    });
+    this.tokenStore = new SecureTokenStore(services.secureStorage);
+    this.serverConfigStore = new ServerConfigStore(services.preferences);
+    this.serverConfig =
+      overrides.serverConfig?.(this) ??
+      new ServerConfigController({
+        store: this.serverConfigStore,
+        clearSession: () => this.tokenStore.clear(),
+        forceLogout: (message) => this.forceLogout(message),
+      });
+    this.themeMode = overrides.themeMode?.(this) ?? new ThemeModeController(services.preferences);
+    this.locale = overrides.locale?.(this) ?? new LocaleController(services.preferences);
+
+    let server = this.serverConfig.state;
+    this.serverConfig.subscribe(() => {
+      if (this.serverConfig.state === server) return;
+      server = this.serverConfig.state;
+      this._onServerChanged();
+    });
+    this.queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'updated' && event.action.type === 'success') {
+        this._invalidateDependents(event.query.queryHash);
+      }
+    });
+  }
+
+  // ---- session and server ----------------------------------------------------------
+
+  /** The session controller registers itself so that the client can end the session. */
+  attachSession(session: SessionHandle): void {
+    this._session = session;
+  }
+
+  get session(): SessionHandle | null {
+    return this._session;
+  }
+
+  /** Ends the session locally (unrepairable 401, change of server). */
+  async forceLogout(message?: string): Promise<void> {
+    if (this._session) await this._session.forceLogout(message);
+    else this.discardAll();
+  }
+
+  /** The API client of the current server and token store; rebuilt on a change of server. */
+  get apiClient(): ApiClient {
+    if (this._apiClient === null) {
+      this._apiClient = new ApiClient({
+        config: this.serverConfig.state,
+        tokenStore: this.tokenStore,
+        onUnauthorized: () => {
+          void this.forceLogout();
+        },
+        fetch: this.services.fetch,
+      });
+    }
+    return this._apiClient;
+  }
+
+  /** The HR operations on the current API client. */
+  get hr(): HrRepository {
+    if (this._hr === null) this._hr = new HrRepository(this.apiClient);
+    return this._hr;
+  }
+
+  get generation(): number {
+    return this._generation;
+  }
+
+  /** Called when the server changes: everything that follows it is rebuilt. */
+  onServerChange(listener: Listener): () => void {
+    this._serverListeners.add(listener);
+    return () => {
+      this._serverListeners.delete(listener);
+    };
+  }
+
+  private _onServerChanged(): void {
+    this._generation += 1;
+    this._apiClient = null;
+    this._hr = null;
+    void this.queryClient.cancelQueries();
+    void this.queryClient.resetQueries();
+    for (const listener of [...this._serverListeners]) listener();
+  }
+
+  /** Sign-out: every cached answer goes, and no pending answer may land afterwards. */
+  discardAll(): void {
+    this._generation += 1;
+    void this.queryClient.cancelQueries();
+    this.queryClient.removeQueries();
+  }
+
+  // ---- future and family providers -------------------------------------------------
+
+  /** Options under which a future provider lives in the query cache. */
+  queryOptions<T>(provider: FutureProvider<T>) {
+    return {
+      queryKey: provider.key as QueryKey,
+      queryFn: () => this._compute(provider),
+      gcTime: provider.autoDispose ? 0 : Infinity,
+    };
+  }
+
+  /**
+   * The provider's answer: the cached one (a held failure is raised again), or the
+   * pending computation, or a new one. Concurrent reads share one computation.
+   */
+  async read<T>(provider: FutureProvider<T>): Promise<T> {
+    const state = this.queryClient.getQueryState<T>(provider.key as QueryKey);
+    if (state !== undefined && !state.isInvalidated && state.fetchStatus === 'idle') {
+      if (state.status === 'success') return state.data as T;
+      if (state.status === 'error') throw state.error;
+    }
+    return this.queryClient.fetchQuery(this.queryOptions(provider));
+  }
+
+  /** Discards the cached answer; recomputed at once when followed, else on its next read. */
+  async invalidate(provider: FutureProvider<unknown> | FamilyProvider<never, unknown>): Promise<void> {
+    await this.queryClient.invalidateQueries({
+      queryKey: provider.key as QueryKey,
+      exact: provider.kind === 'future',
+    });
+  }
+
+  /**
+   * Invalidates providers by name (a family name covers all of its arguments). Resolves
+   * when the followed ones among them have their fresh answers.
+   */
+  async invalidateNamed(...names: string[]): Promise<void> {
+    await Promise.all(names.map((name) => this.queryClient.invalidateQueries({ queryKey: [name] })));
+  }
+
+  /** Invalidate, then await the fresh answer (pull-to-refresh). */
+  async refresh<T>(provider: FutureProvider<T>): Promise<T> {
+    await this.invalidate(provider);
+    return this.read(provider);
+  }
+
+  /** The cached value without computing anything. */
+  peek<T>(provider: FutureProvider<T>): T | undefined {
+    return this.queryClient.getQueryData<T>(provider.key as QueryKey);
+  }
+
+  private async _compute<T>(provider: FutureProvider<T>): Promise<T> {
+    const generation = this._generation;
+    const follower = provider as FutureProvider<unknown>;
+    const ctx: ProviderContext = {
+      container: this,
+      watch: async <U>(dep: FutureProvider<U>) => {
+        const depHash = hashKey(dep.key as QueryKey);
+        const followerHash = hashKey(follower.key as QueryKey);
+        this._follow(depHash, follower);
+        // The dependency's first answer arrives because this computation asked for it;
+        // that must not restart this computation.
+        let watching = this._watching.get(depHash);
+        if (watching === undefined) {
+          watching = new Set();
+          this._watching.set(depHash, watching);
+        }
+        watching.add(followerHash);
+        try {
+          return await this.read(dep);
+        } finally {
+          watching.delete(followerHash);
+        }
+      },
+      watchState: <U>(dep: StateProvider<U>) => {
+        this._follow(stateHash(dep), follower);
+        return this.getState(dep);
+      },
+    };
+    let value: T;
+    try {
+      value = await provider.compute(ctx);
+    } catch (error) {
+      if (generation !== this._generation) throw new DiscardedAnswerError();
+      if (!provider.hasEmptyOnFailure) throw error;
+      value = provider.emptyValue as T;
+    }
+    if (generation !== this._generation) throw new DiscardedAnswerError();
+    return value;
+  }
+
+  private _follow(dependencyHash: string, follower: FutureProvider<unknown>): void {
+    let followers = this._dependents.get(dependencyHash);
+    if (followers === undefined) {
+      followers = new Map();
+      this._dependents.set(dependencyHash, followers);
+    }
+    followers.set(hashKey(follower.key as QueryKey), follower);
+  }
+
+  private _invalidateDependents(dependencyHash: string): void {
+    const followers = this._dependents.get(dependencyHash);
+    if (followers === undefined) return;
+    const watching = this._watching.get(dependencyHash);
+    for (const [hash, follower] of followers) {
+      if (watching?.has(hash)) continue;
+      void this.invalidate(follower);
+    }
+  }
+
+  // ---- simple state providers ------------------------------------------------------
+
+  getState<T>(provider: StateProvider<T>): T {
+    const hash = stateHash(provider);
+    if (!this._states.has(hash)) this._states.set(hash, provider.initial(this));
+    return this._states.get(hash) as T;
+  }
+
+  setState<T>(provider: StateProvider<T>, value: T): void {
+    const hash = stateHash(provider);
+    if (this._states.has(hash) && Object.is(this._states.get(hash), value)) return;
+    this._states.set(hash, value);
+    for (const listener of [...(this._stateListeners.get(hash) ?? [])]) listener();
+    this._invalidateDependents(hash);
+  }
+
+  subscribeState(provider: StateProvider<unknown>, listener: Listener): () => void {
+    const hash = stateHash(provider);
+    let listeners = this._stateListeners.get(hash);
+    if (listeners === undefined) {
+      listeners = new Set();
+      this._stateListeners.set(hash, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+}
+
+function stateHash(provider: StateProvider<unknown>): string {
+  return `state:${provider.name}`;
+}

@@ -1,0 +1,72 @@
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { AppContainer } from './container';
+import { useController, type Controller } from './controller';
+import type { FutureProvider, StateProvider } from './provider';
+
+const ContainerContext = createContext<AppContainer | null>(null);
+
+export function ContainerScope({ container, children }: { container: AppContainer; children: ReactNode }) {
+  return (
+    <ContainerContext.Provider value={container}>
+      <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
+    </ContainerContext.Provider>
+  );
+}
+
+export function useContainer(): AppContainer {
+  const container = useContext(ContainerContext);
+  if (container === null) throw new Error('useContainer outside ContainerScope');
+  return container;
+}
+
+/** What a screen sees of a future provider. */
+export interface ProviderView<T> {
+  /** loading: no answer yet (or recomputing after a failure); value; failure. */
+  status: 'loading' | 'value' | 'failure';
+  /** The current value, kept while the provider recomputes. */
+  value: T | undefined;
+  error: unknown;
+  /** True while a computation runs, also when a previous value is shown. */
+  isRefreshing: boolean;
+}
+
+/** Follows a future provider: the screen redraws whenever its answer changes. */
+export function useProvider<T>(provider: FutureProvider<T>): ProviderView<T> {
+  const container = useContainer();
+  const query = useQuery(container.queryOptions(provider), container.queryClient);
+  const status: ProviderView<T>['status'] =
+    query.status === 'success'
+      ? 'value'
+      : query.status === 'error' && query.fetchStatus === 'idle'
+        ? 'failure'
+        : 'loading';
+  return {
+    status,
+    value: query.data,
+    error: query.error,
+    isRefreshing: query.fetchStatus === 'fetching',
+  };
+}
+
+/** Follows a controller's state (session, server, language, theme). */
+export function useNotifier<S>(select: (container: AppContainer) => Controller<S>): S {
+  return useController(select(useContainer()));
+}
+
+/** Follows a simple state provider; returns its value and a setter. */
+export function useStateProvider<T>(provider: StateProvider<T>): [T, (value: T) => void] {
+  const container = useContainer();
+  const subscribe = useCallback(
+    (listener: () => void) => container.subscribeState(provider as StateProvider<unknown>, listener),
+    [container, provider],
+  );
+  const value = useSyncExternalStore(
+    subscribe,
+    () => container.getState(provider),
+    () => container.getState(provider),
+  );
+  const set = useCallback((next: T) => container.setState(provider, next), [container, provider]);
+  return [value, set];
+}

@@ -1,0 +1,124 @@
+import type { AppContainer } from './container';
+
+/**
+ * Every trigger that discards cached answers, in one place. Providers are addressed by
+ * name; a family's name covers all of its arguments unless a key is given.
+ */
+
+export function afterForeground(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('todayAttendanceProvider', 'unreadCountProvider');
+}
+
+export function afterNotificationPoll(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('unreadCountProvider');
+}
+
+/** Home pull-to-refresh: resolves once today's attendance and the leave balances are fresh. */
+export async function homeRefresh(c: AppContainer): Promise<void> {
+  void c.invalidateNamed(
+    'meProvider',
+    'myLeaveRequestsProvider',
+    'todayHolidayProvider',
+    'announcementsProvider',
+    'atOfficeProvider',
+    'todayOnLeaveProvider',
+    'todayRemoteProvider',
+    'unreadCountProvider',
+  );
+  await c.invalidateNamed('todayAttendanceProvider', 'leaveBalancesProvider');
+}
+
+export function afterClockEvent(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('todayAttendanceProvider');
+}
+
+export function attendanceHistoryRefresh(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('attendanceHistoryProvider');
+}
+
+/** A correction sent, or the corrections list pulled to refresh. */
+export function afterCorrection(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('myCorrectionsProvider');
+}
+
+/** A work-location change sent, or its list pulled to refresh. */
+export function afterWfhChange(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('wfhSchedulesProvider');
+}
+
+export function teamPresenceRefresh(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('atOfficeProvider', 'todayOnLeaveProvider', 'todayRemoteProvider');
+}
+
+/** A leave request sent, or the leave screen pulled to refresh. */
+export function afterLeaveRequest(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('leaveBalancesProvider', 'myLeaveRequestsProvider');
+}
+
+/** Cancel, request cancellation or nudge on one leave request. */
+export async function afterLeaveDetailAction(c: AppContainer, requestId: string): Promise<void> {
+  await Promise.all([
+    c.invalidateNamed('myLeaveRequestsProvider', 'leaveBalancesProvider'),
+    c.queryClient.invalidateQueries({ queryKey: ['leaveApprovalsProvider', requestId], exact: true }),
+  ]);
+}
+
+export function leaveCalendarRefresh(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('leaveCalendarProvider');
+}
+
+/** Overtime sent, or the overtime screen pulled to refresh. */
+export function afterOvertime(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('myTimeBankProvider', 'timeBankBalanceProvider');
+}
+
+export function teamRefresh(c: AppContainer): Promise<void> {
+  return c.invalidateNamed(
+    'pendingLeaveProvider',
+    'pendingLeaveHrProvider',
+    'pendingCancellationsProvider',
+    'pendingCorrectionsProvider',
+    'pendingCorrectionsHrProvider',
+    'pendingTimeBankProvider',
+    'atOfficeProvider',
+    'pendingReimbursementsProvider',
+  );
+}
+
+export function leaveApprovalsRefresh(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('pendingLeaveProvider', 'pendingLeaveHrProvider', 'pendingCancellationsProvider');
+}
+
+export function correctionApprovalsRefresh(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('pendingCorrectionsProvider', 'pendingCorrectionsHrProvider');
+}
+
+export function overtimeApprovalsRefresh(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('pendingTimeBankProvider');
+}
+
+export function notificationsRefresh(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('notificationsProvider', 'unreadCountProvider');
+}
+
+export function afterAnnouncementOpened(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('announcementsProvider', 'unreadCountProvider');
+}
+
+export function announcementsRefresh(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('announcementsProvider');
+}
+
+/** Profile pulled to refresh, or the profile photo changed. */
+export function profileRefresh(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('meProvider');
+}
+
+export function employeeDetailsRetry(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('myDetailsProvider');
+}
+
+/** Sign-out and forced sign-out: every data provider's answer is discarded. */
+export function afterSignOut(c: AppContainer): void {
+  c.discardAll();
+}

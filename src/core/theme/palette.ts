@@ -1,0 +1,51 @@
+/** The app's named colours beside the standard colour scheme, one set per brightness. */
+export interface AppPalette {
+  muted: string;
+  mutedForeground: string;
+  border: string;
+  card: string;
+  foreground: string;
+  secondary: string;
+  primary: string;
+  primarySoft: string;
+  successSoft: string;
+  success: string;
+  warningSoft: string;
+  warning: string;
+  infoSoft: string;
+  info: string;
+}
+
+export const lightPalette: AppPalette = Object.freeze({
+  muted: '#F4F4F5',
+  mutedForeground: '#71717A',
+  border: '#E4E4E7',
+  card: '#FFFFFF',
+  foreground: '#09090B',
+  secondary: '#F4F4F5',
+  primary: '#2D5F2B',
+  primarySoft: '#F0F7F0',
+  successSoft: '#D9EDD9',
+  success: '#254F23',
+  warningSoft: '#FEF3C7',
+  warning: '#B45309',
+  infoSoft: '#DBEAFE',
+  info: '#1D4ED8',
+});
+
+export const darkPalette: AppPalette = Object.freeze({
+  muted: '#27272A',
+  mutedForeground: '#A1A1AA',
+  border: '#27272A',
+  card: '#09090B',
+  foreground: '#FAFAFA',
+  secondary: '#27272A',
+  primary: '#4A9B48',
+  primarySoft: '#142613',
+  successSoft: '#1E3F1C',
+  success: '#B5DBB4',
+  warningSoft: '#3F2D0A',
+  warning: '#FCD34D',
+  infoSoft: '#11284D',
+  info: '#93C5FD',
+});
