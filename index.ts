@@ -1,8 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import App from './App';
+import { Bootstrap } from '#/app/Bootstrap';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+// registerRootComponent calls AppRegistry.registerComponent('main', () => Bootstrap);
+// the start-up sequence runs inside Bootstrap before the first frame of the app.
+registerRootComponent(Bootstrap);

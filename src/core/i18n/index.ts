@@ -1,3 +1,12 @@
 export { Str, LOCALE_EN, LOCALE_ID, normalizeLanguageCode, type AppLocale, type StrKey } from './str';
 export { STRINGS } from './strings';
 export { LocaleController, KEY_APP_LOCALE } from './localeController';
+export {
+  loadDateFormattingData,
+  setDefaultDateLocale,
+  defaultDateLocale,
+  formatDate,
+  formatDateCurrent,
+  type DateLocaleName,
+} from './dateFormat';
+export { StrScope, useStr } from './useStr';

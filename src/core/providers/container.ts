@@ -70,6 +70,8 @@ export class AppContainer {
   private readonly _serverListeners = new Set<Listener>();
   /** Dependency hash → followers whose own computation is reading it right now. */
   private readonly _watching = new Map<string, Set<string>>();
+  /** Failed providers that were invalidated since; the query cache alone cannot tell. */
+  private readonly _invalidatedFailures = new Set<string>();
 
   constructor(services: ContainerServices, overrides: ContainerOverrides = {}) {
     this.services = { clock: systemClock, ...services };
@@ -105,9 +107,11 @@ export class AppContainer {
       this._onServerChanged();
     });
     this.queryClient.getQueryCache().subscribe((event) => {
-      if (event.type === 'updated' && event.action.type === 'success') {
-        this._invalidateDependents(event.query.queryHash);
+      if (event.type !== 'updated') return;
+      if (event.action.type === 'success' || event.action.type === 'error') {
+        this._invalidatedFailures.delete(event.query.queryHash);
       }
+      if (event.action.type === 'success') this._invalidateDependents(event.query.queryHash);
     });
   }
 
@@ -194,19 +198,27 @@ export class AppContainer {
    */
   async read<T>(provider: FutureProvider<T>): Promise<T> {
     const state = this.queryClient.getQueryState<T>(provider.key as QueryKey);
-    if (state !== undefined && !state.isInvalidated && state.fetchStatus === 'idle') {
-      if (state.status === 'success') return state.data as T;
-      if (state.status === 'error') throw state.error;
+    if (state !== undefined && state.fetchStatus === 'idle') {
+      if (state.status === 'success' && !state.isInvalidated) return state.data as T;
+      const hash = hashKey(provider.key as QueryKey);
+      // A failed query is marked invalidated by the cache itself; it is held until a caller
+      // invalidates it on purpose.
+      if (state.status === 'error' && !this._invalidatedFailures.has(hash)) throw state.error;
+      this._invalidatedFailures.delete(hash);
     }
     return this.queryClient.fetchQuery(this.queryOptions(provider));
   }
 
   /** Discards the cached answer; recomputed at once when followed, else on its next read. */
   async invalidate(provider: FutureProvider<unknown> | FamilyProvider<never, unknown>): Promise<void> {
-    await this.queryClient.invalidateQueries({
-      queryKey: provider.key as QueryKey,
-      exact: provider.kind === 'future',
-    });
+    await this._invalidate(provider.key as QueryKey, provider.kind === 'future');
+  }
+
+  private async _invalidate(queryKey: QueryKey, exact: boolean): Promise<void> {
+    for (const query of this.queryClient.getQueryCache().findAll({ queryKey, exact })) {
+      if (query.state.status === 'error') this._invalidatedFailures.add(query.queryHash);
+    }
+    await this.queryClient.invalidateQueries({ queryKey, exact });
   }
 
   /**
@@ -214,7 +226,7 @@ export class AppContainer {
    * when the followed ones among them have their fresh answers.
    */
   async invalidateNamed(...names: string[]): Promise<void> {
-    await Promise.all(names.map((name) => this.queryClient.invalidateQueries({ queryKey: [name] })));
+    await Promise.all(names.map((name) => this._invalidate([name], false)));
   }
 
   /** Invalidate, then await the fresh answer (pull-to-refresh). */

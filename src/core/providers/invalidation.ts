@@ -59,7 +59,7 @@ export function afterLeaveRequest(c: AppContainer): Promise<void> {
 export async function afterLeaveDetailAction(c: AppContainer, requestId: string): Promise<void> {
   await Promise.all([
     c.invalidateNamed('myLeaveRequestsProvider', 'leaveBalancesProvider'),
-    c.queryClient.invalidateQueries({ queryKey: ['leaveApprovalsProvider', requestId], exact: true }),
+    c.invalidateKey(['leaveApprovalsProvider', requestId]),
   ]);
 }
 

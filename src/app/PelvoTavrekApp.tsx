@@ -1,0 +1,57 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setDefaultDateLocale, Str, StrScope } from '#/core/i18n';
+import type { AppContainer } from '#/core/providers/container';
+import { localeProvider, themeModeProvider } from '#/core/providers/core';
+import { ContainerScope, useNotifier } from '#/core/providers/hooks';
+import { navigationTheme, ThemeScope, useAppTheme } from '#/core/theme';
+import { AuthGate } from '#/features/auth/AuthGate';
+import type { RootStackParamList } from './navigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const APP_TITLE = 'Pelvo Tavrek';
+
+/** The root of the interface: language, themes and the gate as home. */
+export function PelvoTavrekApp({ container }: { container: AppContainer }) {
+  return (
+    <ContainerScope container={container}>
+      <RootFrame />
+    </ContainerScope>
+  );
+}
+
+function RootFrame() {
+  const locale = useNotifier(localeProvider);
+  const themeMode = useNotifier(themeModeProvider);
+  const str = useMemo(() => new Str(locale), [locale]);
+  // Code without a screen (API errors, session messages) speaks the chosen language too.
+  Str.current = str;
+  setDefaultDateLocale(str.dateLocale);
+  return (
+    <StrScope value={str}>
+      <SafeAreaProvider>
+        <ThemeScope mode={themeMode}>
+          <Navigation />
+        </ThemeScope>
+      </SafeAreaProvider>
+    </StrScope>
+  );
+}
+
+function Navigation() {
+  const theme = useAppTheme();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  return (
+    <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+      <StatusBar style={theme.dark ? 'light' : 'dark'} />
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Gate" component={AuthGate} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

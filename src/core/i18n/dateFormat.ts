@@ -1,0 +1,34 @@
+import { format as formatWithLocale, type Locale } from 'date-fns';
+import { enUS, id } from 'date-fns/locale';
+
+import { Str } from './str';
+
+export type DateLocaleName = 'id_ID' | 'en_US';
+
+const locales = new Map<DateLocaleName, Locale>();
+let defaultLocale: DateLocaleName = 'id_ID';
+
+/** Registers the month and day names and patterns of the locales the app formats dates in. */
+export async function loadDateFormattingData(): Promise<void> {
+  locales.set('id_ID', id);
+  locales.set('en_US', enUS);
+}
+
+/** The process-wide formatting locale, set by the root frame from the chosen language. */
+export function setDefaultDateLocale(name: DateLocaleName): void {
+  defaultLocale = name;
+}
+
+export function defaultDateLocale(): DateLocaleName {
+  return defaultLocale;
+}
+
+/** Formats with a date-fns pattern ("EEEE, d MMMM yyyy", "HH:mm") in the given or default locale. */
+export function formatDate(date: Date, pattern: string, localeName: DateLocaleName = defaultLocale): string {
+  return formatWithLocale(date, pattern, { locale: locales.get(localeName) ?? (localeName === 'en_US' ? enUS : id) });
+}
+
+/** Formats in the language of `Str.current`, for code without a screen. */
+export function formatDateCurrent(date: Date, pattern: string): string {
+  return formatDate(date, pattern, Str.current.dateLocale);
+}

@@ -1,0 +1,68 @@
+import { MemoryStorage, type KeyValueStorage } from '#/core/services/storage';
+import { LocaleController, LOCALE_EN, LOCALE_ID, Str, STRINGS } from './index';
+
+describe('Str', () => {
+  it.each([
+    ['id', 'ID', false, 'id_ID', 'Beranda'],
+    ['in', 'ID', false, 'id_ID', 'Beranda'],
+    ['en', 'US', true, 'en_US', 'Home'],
+    ['en', 'GB', true, 'en_US', 'Home'],
+    ['fr', 'FR', false, 'id_ID', 'Beranda'],
+  ])('%s-%s: isEn %s, dateLocale %s', (languageCode, countryCode, isEn, dateLocale, home) => {
+    const s = new Str({ languageCode, countryCode });
+    expect(s.isEn).toBe(isEn);
+    expect(s.dateLocale).toBe(dateLocale);
+    expect(s.get('nav.home')).toBe(home);
+  });
+
+  it('returns an unknown key unchanged', () => {
+    expect(new Str(LOCALE_EN).get('nav.nowhere')).toBe('nav.nowhere');
+  });
+
+  it('has both texts for every key of the table', () => {
+    const entries = Object.entries(STRINGS);
+    expect(entries).toHaveLength(179);
+    for (const [key, [indonesian, english]] of entries) {
+      expect([key, indonesian.length > 0, english.length > 0]).toEqual([key, true, true]);
+    }
+    expect(new Str(LOCALE_ID).get('login.submit')).toBe('Masuk');
+    expect(new Str(LOCALE_EN).get('firstLogin.submit')).toBe('Save & sign in');
+  });
+});
+
+describe('LocaleController', () => {
+  const failing: KeyValueStorage = {
+    getItem: () => Promise.reject(new Error('unreadable')),
+    setItem: () => Promise.reject(new Error('unwritable')),
+    removeItem: () => Promise.reject(new Error('unwritable')),
+  };
+
+  it.each([
+    ['en', LOCALE_EN],
+    ['EN', LOCALE_ID],
+    ['en_US', LOCALE_ID],
+    ['id', LOCALE_ID],
+    ['', LOCALE_ID],
+    ['{"broken', LOCALE_ID],
+  ])('reads stored %j', async (stored, expected) => {
+    await expect(LocaleController.read(new MemoryStorage({ app_locale: stored }))).resolves.toEqual(expected);
+  });
+
+  it('reads Indonesian when nothing is stored or the store fails', async () => {
+    await expect(LocaleController.read(new MemoryStorage())).resolves.toEqual(LOCALE_ID);
+    await expect(LocaleController.read(failing)).resolves.toEqual(LOCALE_ID);
+  });
+
+  it('switches at once and stores the normalised language code', async () => {
+    const prefs = new MemoryStorage();
+    const controller = new LocaleController(prefs);
+    const seen: string[] = [];
+    controller.subscribe(() => seen.push(controller.state.languageCode));
+    const pending = controller.set({ languageCode: 'in', countryCode: 'ID' });
+    expect(seen).toEqual(['in']);
+    await pending;
+    expect(prefs.entries.get('app_locale')).toBe('id');
+    await controller.set(LOCALE_EN);
+    expect(prefs.entries.get('app_locale')).toBe('en');
+  });
+});

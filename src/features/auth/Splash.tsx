@@ -1,0 +1,23 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '#/core/theme';
+import { PelvoLogoMark } from '#/shared/widgets/PelvoLogo';
+
+/** Shown while the stored session is restored: the logo mark and a small spinner, nothing else. */
+export function _Splash() {
+  const theme = useAppTheme();
+  return (
+    <View testID="splash" style={[styles.page, { backgroundColor: theme.scheme.surface }]}>
+      <View style={styles.column}>
+        <PelvoLogoMark size={72} radius={16} />
+        <ActivityIndicator style={styles.spinner} size="small" color={theme.scheme.primary} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  spinner: { marginTop: 24 },
+});

@@ -1,0 +1,54 @@
+import { ServerConfigController, ServerConfigStore, type ServerConfig } from '#/core/config';
+import { LocaleController, loadDateFormattingData, type AppLocale } from '#/core/i18n';
+import { installGatewayTrust } from '#/core/network/gatewayTrust';
+import { AppContainer, type ContainerServices } from '#/core/providers/container';
+import { secureStorage } from '#/core/services/secureStorage';
+import { preferencesStorage } from '#/core/services/storage';
+import { ThemeModeController, type ThemeMode } from '#/core/theme/themeMode';
+
+/* The three controllers created with the start states read before the first frame. */
+
+class _SeededServerConfig extends ServerConfigController {}
+
+class _SeededThemeMode extends ThemeModeController {}
+
+class _SeededLocale extends LocaleController {}
+
+export interface StartupSeeds {
+  serverConfig: ServerConfig;
+  themeMode: ThemeMode;
+  locale: AppLocale;
+}
+
+/**
+ * The start-up sequence, each step after the previous one: gateway trust, date data,
+ * the persisted server, theme and language, then the container seeded with them.
+ */
+export async function main(services: ContainerServices = defaultServices()): Promise<AppContainer> {
+  await installGatewayTrust();
+  await loadDateFormattingData();
+  const serverConfig = await new ServerConfigStore(services.preferences).read();
+  const themeMode = await ThemeModeController.read(services.preferences);
+  const locale = await LocaleController.read(services.preferences);
+  return createSeededContainer(services, { serverConfig, themeMode, locale });
+}
+
+export function createSeededContainer(services: ContainerServices, seeds: StartupSeeds): AppContainer {
+  return new AppContainer(services, {
+    serverConfig: (c) =>
+      new _SeededServerConfig(
+        {
+          store: c.serverConfigStore,
+          clearSession: () => c.tokenStore.clear(),
+          forceLogout: (message) => c.forceLogout(message),
+        },
+        seeds.serverConfig,
+      ),
+    themeMode: () => new _SeededThemeMode(services.preferences, seeds.themeMode),
+    locale: () => new _SeededLocale(services.preferences, seeds.locale),
+  });
+}
+
+function defaultServices(): ContainerServices {
+  return { preferences: preferencesStorage, secureStorage };
+}
