@@ -6,6 +6,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * environment variable at build time (handy for pointing a build at a test server).
  */
 function list(envName: string, fallback: string[]): string[] {
+  // app.config.ts runs in Node at build time, where reading the environment by name is fine.
+  // eslint-disable-next-line expo/no-dynamic-env-var
   const raw = process.env[envName];
   if (raw === undefined || raw.trim() === '') return fallback;
   return raw

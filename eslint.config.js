@@ -8,6 +8,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'coverage/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' } },
     },

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setDefaultDateLocale, Str, StrScope } from '#/core/i18n';
+import { bindLanguage, StrScope } from '#/core/i18n';
 import type { AppContainer } from '#/core/providers/container';
 import { localeProvider, themeModeProvider } from '#/core/providers/core';
 import { ContainerScope, useNotifier } from '#/core/providers/hooks';
@@ -28,10 +28,8 @@ export function PelvoTavrekApp({ container }: { container: AppContainer }) {
 function RootFrame() {
   const locale = useNotifier(localeProvider);
   const themeMode = useNotifier(themeModeProvider);
-  const str = useMemo(() => new Str(locale), [locale]);
   // Code without a screen (API errors, session messages) speaks the chosen language too.
-  Str.current = str;
-  setDefaultDateLocale(str.dateLocale);
+  const str = useMemo(() => bindLanguage(locale), [locale]);
   return (
     <StrScope value={str}>
       <SafeAreaProvider>
@@ -48,7 +46,7 @@ function Navigation() {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => APP_TITLE }}>
-      <StatusBar style={theme.dark ? 'light' : 'dark'} />
+      <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Gate" component={AuthGate} />
       </Stack.Navigator>

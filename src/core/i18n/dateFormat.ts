@@ -32,3 +32,14 @@ export function formatDate(date: Date, pattern: string, localeName: DateLocaleNa
 export function formatDateCurrent(date: Date, pattern: string): string {
   return formatDate(date, pattern, Str.current.dateLocale);
 }
+
+/**
+ * Makes `locale` the language of code without a screen: `Str.current` and the default
+ * date-formatting locale. Called by the root frame whenever the language changes.
+ */
+export function bindLanguage(locale: Str['locale']): Str {
+  const str = new Str(locale);
+  Str.current = str;
+  setDefaultDateLocale(str.dateLocale);
+  return str;
+}

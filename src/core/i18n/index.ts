@@ -7,6 +7,7 @@ export {
   defaultDateLocale,
   formatDate,
   formatDateCurrent,
+  bindLanguage,
   type DateLocaleName,
 } from './dateFormat';
 export { StrScope, useStr } from './useStr';

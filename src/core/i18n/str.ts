@@ -50,3 +50,4 @@ export class Str {
 }
 
 export type { StrKey };
+

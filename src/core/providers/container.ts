@@ -221,6 +221,11 @@ export class AppContainer {
     await this.queryClient.invalidateQueries({ queryKey, exact });
   }
 
+  /** Invalidates one family member by its full key. */
+  invalidateKey(key: readonly unknown[]): Promise<void> {
+    return this._invalidate(key as QueryKey, true);
+  }
+
   /**
    * Invalidates providers by name (a family name covers all of its arguments). Resolves
    * when the followed ones among them have their fresh answers.

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useStr } from '#/core/i18n';
 import { useContainer } from '#/core/providers/hooks';
-import { useAppTheme } from '#/core/theme';
+import { useAppTheme, usePalette } from '#/core/theme';
 import { PelvoLogoMark } from '#/shared/widgets/PelvoLogo';
 import { _Splash } from './Splash';
 
@@ -33,11 +33,12 @@ export function AuthGate() {
 function SignInPlaceholder() {
   const s = useStr();
   const theme = useAppTheme();
+  const palette = usePalette();
   return (
     <View testID="sign-in" style={[styles.page, { backgroundColor: theme.scheme.surface }]}>
       <PelvoLogoMark size={80} radius={16} />
       <Text style={[styles.title, { color: theme.scheme.onSurface }]}>Pelvo Tavrek</Text>
-      <Text style={[styles.subtitle, { color: theme.palette.mutedForeground }]}>{s.get('login.subtitle')}</Text>
+      <Text style={[styles.subtitle, { color: palette.mutedForeground }]}>{s.get('login.subtitle')}</Text>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { useAppTheme } from '#/core/theme';
 import { PelvoLogoMark } from '#/shared/widgets/PelvoLogo';
 
 /** Shown while the stored session is restored: the logo mark and a small spinner, nothing else. */
-export function _Splash() {
+function SplashPage() {
   const theme = useAppTheme();
   return (
     <View testID="splash" style={[styles.page, { backgroundColor: theme.scheme.surface }]}>
@@ -21,3 +21,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   spinner: { marginTop: 24 },
 });
+
+export const _Splash = SplashPage;

@@ -1,0 +1,152 @@
+/**
+ * Browser-test harness: the exported web build served on loopback, driven by the
+ * system Chromium through playwright-core (never a downloaded browser).
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const ROOT = resolve(__dirname, '..');
+export const DIST = join(ROOT, process.env.PELVO_WEB_DIST ?? 'dist');
+
+/** Chromium from the setting PELVO_CHROMIUM, else the first one found on PATH. */
+export function findChromium(): string {
+  const configured = process.env.PELVO_CHROMIUM;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set PELVO_CHROMIUM.');
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves the web export, answering index.html for every page path. */
+export async function serveWebBuild(dir: string = DIST): Promise<{ url: string; close(): Promise<void> }> {
+  if (!existsSync(join(dir, 'index.html'))) {
+    throw new Error(`No web build in ${dir}: run "npm run build:web" first.`);
+  }
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise((r) => server.close(() => r())),
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  });
+}
+
+export interface PageOptions {
+  /** Plain preferences present before the app starts (the web build keeps them in localStorage). */
+  preferences?: Record<string, string>;
+  colorScheme?: 'light' | 'dark';
+  geolocation?: { latitude: number; longitude: number };
+  permissions?: string[];
+}
+
+export async function openPage(
+  browser: Browser,
+  options: PageOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    colorScheme: options.colorScheme ?? 'light',
+    geolocation: options.geolocation,
+    permissions: options.permissions,
+  });
+  if (options.preferences) {
+    // Seeded once per tab, so that a reload sees what the app itself stored since.
+    await context.addInitScript(`
+      if (sessionStorage.getItem('__seeded') !== '1') {
+        sessionStorage.setItem('__seeded', '1');
+        const prefs = ${JSON.stringify(options.preferences)};
+        for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
+      }
+    `);
+  }
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Records, from the very first DOM change, every text and background the page shows. */
+/**
+ * Records, from the very first DOM change, every text and background the page shows.
+ * (Given as text: functions compiled by tsx carry helpers the page does not have.)
+ */
+export async function recordFrames(context: BrowserContext): Promise<void> {
+  await context.addInitScript(`
+    window.__frames = [];
+    const snap = () => {
+      const root = document.getElementById('root');
+      if (!root || root.childElementCount === 0) return;
+      // The background painted near the top of the page: the first opaque one upwards.
+      let el = document.elementFromPoint(4, 120);
+      let background = 'rgba(0, 0, 0, 0)';
+      while (el) {
+        const bg = getComputedStyle(el).backgroundColor;
+        if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') { background = bg; break; }
+        el = el.parentElement;
+      }
+      window.__frames.push({ text: root.innerText, background, testIds: [...root.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')) });
+    };
+    new MutationObserver(snap).observe(document, { childList: true, subtree: true, characterData: true });
+  `);
+}
+
+export interface Frame {
+  text: string;
+  background: string;
+  testIds: string[];
+}
+
+export async function recordedFrames(page: Page): Promise<Frame[]> {
+  return page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+}
+
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}

@@ -1,0 +1,37 @@
+#!/usr/bin/env node
+/**
+ * Runs the browser tests: makes sure Chromium is there (as root on Debian it installs
+ * the distribution's package), builds the web export unless E2E_SKIP_BUILD is set, and
+ * runs every e2e/tests/*.test.ts with node's test runner.
+ */
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+process.chdir(root);
+
+function has(cmd) {
+  return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
+}
+
+if (!process.env.PELVO_CHROMIUM && !['chromium', 'chromium-browser', 'google-chrome'].some(has)) {
+  if (process.getuid?.() === 0 && has('apt-get')) {
+    console.log('[e2e] installing Debian chromium');
+    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' });
+  } else {
+    console.error('[e2e] No Chromium found. Install it (Debian: sudo apt-get install chromium) or set PELVO_CHROMIUM.');
+    process.exit(1);
+  }
+}
+
+if (!process.env.E2E_SKIP_BUILD || !existsSync(join(root, 'dist', 'index.html'))) {
+  execSync('npx expo export --platform web --output-dir dist', { stdio: 'inherit' });
+}
+
+mkdirSync(join(root, 'e2e', 'artifacts'), { recursive: true });
+const only = process.argv.slice(2);
+const files = (only.length > 0 ? only : readdirSync(join(root, 'e2e', 'tests')).filter((f) => f.endsWith('.test.ts')).map((f) => join('e2e', 'tests', f)));
+const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], { stdio: 'inherit' });
+process.exit(result.status ?? 1);

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openPage, recordedFrames, recordFrames, screenshot, serveWebBuild } from '../harness';
+
+describe('start-up in the browser', () => {
+  let browser: Browser;
+  let web: Awaited<ReturnType<typeof serveWebBuild>>;
+
+  before(async () => {
+    web = await serveWebBuild();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await web?.close();
+  });
+
+  it('shows the splash, then the sign-in screen, titled Pelvo Tavrek', async () => {
+    const { context, page } = await openPage(browser);
+    await recordFrames(context);
+    await page.goto(web.url);
+    await page.getByTestId('sign-in').waitFor();
+    const frames = await recordedFrames(page);
+    const firstSplash = frames.findIndex((f) => f.testIds.includes('splash'));
+    const firstSignIn = frames.findIndex((f) => f.testIds.includes('sign-in'));
+    assert.ok(firstSplash >= 0, 'the splash was never shown');
+    assert.ok(firstSplash < firstSignIn, 'the sign-in screen came before the splash');
+    assert.equal(await page.title(), 'Pelvo Tavrek');
+    await screenshot(page, 'startup-light');
+    await context.close();
+  });
+
+  it('draws the very first frame in English when English was chosen', async () => {
+    const { context, page } = await openPage(browser, { preferences: { app_locale: 'en' } });
+    await recordFrames(context);
+    await page.goto(web.url);
+    await page.getByText('Attendance, leave and overtime for Vornaby staff').waitFor();
+    const frames = await recordedFrames(page);
+    assert.ok(frames.every((f) => !f.text.includes('Presensi, cuti, dan lembur')), 'an Indonesian frame was shown');
+    await context.close();
+  });
+
+  it('draws the very first frame dark when the dark theme was chosen', async () => {
+    const { context, page } = await openPage(browser, { preferences: { theme_mode: 'dark' } });
+    await recordFrames(context);
+    await page.goto(web.url);
+    await page.getByTestId('sign-in').waitFor();
+    // Frames before the app draws anything paint nothing; every painted one is the
+    // dark surface #09090B, so nothing light was ever shown.
+    const painted = (await recordedFrames(page)).filter((f) => f.background !== 'rgba(0, 0, 0, 0)');
+    assert.ok(painted.length > 0);
+    for (const f of painted) assert.equal(f.background, 'rgb(9, 9, 11)');
+    await screenshot(page, 'startup-dark');
+    await context.close();
+  });
+
+  it('falls back to the defaults when stored preferences are unusable', async () => {
+    const { context, page } = await openPage(browser, {
+      preferences: { app_locale: 'EN', theme_mode: 'Dark', server_api_base_url: 'http://192.0.2.1:8085' },
+    });
+    await page.goto(web.url);
+    await page.getByText('Presensi, cuti, dan lembur karyawan Vornaby').waitFor();
+    const background = await page
+      .getByTestId('sign-in')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(background, 'rgb(255, 255, 255)');
+    await context.close();
+  });
+});
