@@ -65,6 +65,7 @@ export interface AppTheme {
   buttons: { filled: ButtonStyle; outlined: ButtonStyle; text: ButtonStyle };
   textField: {
     container: ViewStyle;
+    contentPadding: number;
     input: TextStyle;
     hint: TextStyle;
     label: TextStyle;
@@ -200,6 +201,7 @@ export function composeTheme(scheme: ColorScheme, palette: AppPalette | undefine
     },
     textField: {
       container: { ...outlineBase, backgroundColor: scheme.surface, padding: 12 },
+      contentPadding: 12,
       input: { fontSize: 14, color: onSurface },
       hint: { fontSize: 14, color: muted },
       label: { fontSize: 14, color: muted },
@@ -235,6 +237,8 @@ export function buildAppTheme(brightness: Brightness): AppTheme {
   return composeTheme(colorSchemeFor(brightness, palette), palette);
 }
 
+/** `AppTheme` is both the theme's type and, here, the two built-in themes. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- type and value share the name on purpose
 export const AppTheme = {
   light: (): AppTheme => buildAppTheme('light'),
   dark: (): AppTheme => buildAppTheme('dark'),

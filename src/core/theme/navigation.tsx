@@ -1,0 +1,58 @@
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { Text } from 'react-native';
+
+import { paletteOf, type AppTheme } from './appTheme';
+
+const navigationThemes = new WeakMap<AppTheme, Theme>();
+
+/**
+ * The React Navigation theme of an app theme, for `NavigationContainer`. Cached per
+ * theme object so that a redraw with the same theme hands over the same value.
+ */
+export function navigationTheme(theme: AppTheme): Theme {
+  const cached = navigationThemes.get(theme);
+  if (cached !== undefined) return cached;
+  const palette = paletteOf(theme);
+  const result: Theme = {
+    dark: theme.brightness === 'dark',
+    colors: {
+      primary: palette.primary,
+      background: theme.background,
+      card: theme.scheme.surface,
+      text: theme.scheme.onSurface,
+      border: palette.border,
+      notification: theme.scheme.error,
+    },
+    fonts: DefaultTheme.fonts,
+  };
+  navigationThemes.set(theme, result);
+  return result;
+}
+
+/**
+ * Screen options of the shell's bottom tabs: height 62, flat surface bar, labels
+ * always shown (12 pt, 500 when selected, 400 otherwise), icons 20.
+ * Each tab still sets its own `tabBarIcon` (use `theme.bottomNav.iconSize`).
+ */
+export function bottomTabOptions(theme: AppTheme): BottomTabNavigationOptions {
+  const nav = theme.bottomNav;
+  return {
+    tabBarActiveTintColor: nav.selectedColor,
+    tabBarInactiveTintColor: nav.unselectedColor,
+    tabBarShowLabel: true,
+    tabBarLabelPosition: 'below-icon',
+    tabBarStyle: {
+      height: nav.height,
+      backgroundColor: nav.background,
+      borderTopWidth: 0,
+      elevation: 0,
+      shadowOpacity: 0,
+    },
+    tabBarLabel: ({ focused, children }) => (
+      <Text style={focused ? nav.selectedLabel : nav.unselectedLabel} numberOfLines={1}>
+        {children}
+      </Text>
+    ),
+  };
+}

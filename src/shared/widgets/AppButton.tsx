@@ -1,0 +1,82 @@
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '#/core/theme';
+import { AppIcon, type IconSpec } from './icon';
+
+export type AppButtonVariant = 'filled' | 'outlined' | 'text';
+
+export interface AppButtonProps {
+  label: string;
+  onPress?: () => void;
+  variant?: AppButtonVariant;
+  /** Shows a spinner instead of the icon and ignores presses. */
+  loading?: boolean;
+  disabled?: boolean;
+  icon?: IconSpec;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export function AppButton({
+  label,
+  onPress,
+  variant = 'filled',
+  loading = false,
+  disabled = false,
+  icon,
+  style,
+  testID,
+  accessibilityLabel,
+}: AppButtonProps) {
+  const theme = useAppTheme();
+  const look = theme.buttons[variant];
+  const inactive = disabled || loading;
+  const foreground = disabled ? look.disabledForeground : look.foreground;
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
+      onPress={onPress}
+      android_ripple={{ color: theme.ripple }}
+      style={({ pressed }) => [
+        styles.base,
+        look.container,
+        disabled && look.disabledContainer,
+        pressed && Platform.OS !== 'android' && styles.pressed,
+        style,
+      ]}
+    >
+      <View style={styles.row}>
+        {loading ? (
+          <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size="small" color={look.foreground} />
+        ) : icon !== undefined ? (
+          <AppIcon icon={icon} size={18} color={foreground} />
+        ) : null}
+        <Text style={[look.label, { color: foreground }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+});

@@ -1,0 +1,191 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { forwardRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppTheme } from '#/core/theme';
+
+export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder' | 'secureTextEntry'> {
+  /** Shown in the field while it is empty and unfocused, above the text otherwise. */
+  label?: string;
+  /** Shown in the empty field once the label has floated (or always, without a label). */
+  hint?: string;
+  /** An error text under the field; also turns the outline to the error colour. */
+  errorText?: string | null;
+  /** Hides the text and adds a button that shows it. */
+  secure?: boolean;
+  /** An element at the end of the field (ignored when `secure` draws its toggle). */
+  trailing?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** Accessibility label of the visibility toggle of a secure field. */
+  visibilityToggleLabel?: string;
+}
+
+const LABEL_LINE = 16;
+
+export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function AppTextField(
+  {
+    label,
+    hint,
+    errorText,
+    secure = false,
+    trailing,
+    style,
+    visibilityToggleLabel,
+    onFocus,
+    onBlur,
+    onChangeText,
+    editable,
+    testID,
+    ...input
+  },
+  ref,
+) {
+  const theme = useAppTheme();
+  const field = theme.textField;
+  const [focused, setFocused] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  // Followed only for an uncontrolled field, whose text the props do not carry.
+  const [typed, setTyped] = useState(input.defaultValue ?? '');
+
+  const hasError = typeof errorText === 'string' && errorText.length > 0;
+  const outline = hasError
+    ? focused
+      ? field.focusedErrorOutline
+      : field.errorOutline
+    : focused
+      ? field.focusedOutline
+      : field.outline;
+  const empty = (input.value ?? typed).length === 0;
+  const floated = label !== undefined && (focused || !empty);
+  // A thicker outline eats into the padding, so the text does not move when it changes.
+  const inset = field.contentPadding - (outline.width - 1);
+
+  return (
+    <View style={style}>
+      <View
+        testID={testID ? `${testID}-box` : undefined}
+        style={[
+          field.container,
+          styles.box,
+          { borderColor: outline.color, borderWidth: outline.width, padding: inset },
+          editable === false && styles.disabled,
+        ]}
+      >
+        <View style={styles.inputColumn}>
+          {label !== undefined ? (
+            <Text
+              pointerEvents="none"
+              numberOfLines={1}
+              style={[
+                floated ? field.floatingLabel : field.label,
+                styles.label,
+                floated ? styles.labelFloated : styles.labelResting,
+                floated && focused && { color: hasError ? theme.scheme.error : theme.scheme.primary },
+              ]}
+            >
+              {label}
+            </Text>
+          ) : null}
+          <TextInput
+            ref={ref}
+            testID={testID}
+            accessibilityLabel={input.accessibilityLabel ?? label}
+            {...input}
+            editable={editable}
+            secureTextEntry={secure && !revealed}
+            placeholder={label === undefined || floated ? hint : undefined}
+            placeholderTextColor={field.placeholderColor}
+            selectionColor={theme.scheme.primary}
+            onChangeText={(text) => {
+              setTyped(text);
+              onChangeText?.(text);
+            }}
+            onFocus={(e) => {
+              setFocused(true);
+              onFocus?.(e);
+            }}
+            onBlur={(e) => {
+              setFocused(false);
+              onBlur?.(e);
+            }}
+            style={[field.input, styles.input, label !== undefined && styles.inputUnderLabel]}
+          />
+        </View>
+        {secure ? (
+          <Pressable
+            testID={testID ? `${testID}-visibility` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={visibilityToggleLabel}
+            accessibilityState={{ checked: revealed }}
+            hitSlop={8}
+            onPress={() => setRevealed((v) => !v)}
+            style={styles.trailing}
+          >
+            <MaterialIcons
+              name={revealed ? 'visibility-off' : 'visibility'}
+              size={20}
+              color={theme.scheme.onSurfaceVariant}
+            />
+          </Pressable>
+        ) : trailing !== undefined ? (
+          <View style={styles.trailing}>{trailing}</View>
+        ) : null}
+      </View>
+      {hasError ? <Text style={[field.errorText, styles.error]}>{errorText}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  disabled: {
+    opacity: 0.6,
+  },
+  inputColumn: {
+    flex: 1,
+    justifyContent: 'center',
+  },
+  label: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+  },
+  labelFloated: {
+    top: 0,
+    lineHeight: LABEL_LINE,
+  },
+  labelResting: {
+    top: LABEL_LINE + 2,
+    lineHeight: 20,
+  },
+  input: {
+    padding: 0,
+    margin: 0,
+    minHeight: 20,
+    lineHeight: 20,
+    // The browser's own focus ring would double the themed outline.
+    outlineWidth: 0,
+  },
+  inputUnderLabel: {
+    marginTop: LABEL_LINE + 2,
+  },
+  trailing: {
+    marginLeft: 8,
+  },
+  error: {
+    marginTop: 4,
+    marginHorizontal: 12,
+  },
+});

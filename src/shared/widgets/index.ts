@@ -1,0 +1,27 @@
+export { AppBadge, BADGE_TONES, badgeColors, type AppBadgeProps, type BadgeColors, type BadgeTone } from './AppBadge';
+export { AppBar, AppBarAction, type AppBarActionProps, type AppBarProps } from './AppBar';
+export { AppButton, type AppButtonProps, type AppButtonVariant } from './AppButton';
+export { AppCard, type AppCardProps } from './AppCard';
+export { AppTextField, type AppTextFieldProps } from './AppTextField';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { ErrorState, type ErrorStateProps } from './ErrorState';
+export { AppIcon, type IconName, type IconSpec } from './icon';
+export { InfoRow, type InfoRowProps } from './InfoRow';
+export {
+  formatMonth,
+  isCurrentOrLaterMonth,
+  MonthSwitcher,
+  shiftMonth,
+  type MonthSwitcherProps,
+} from './MonthSwitcher';
+export { PelvoLeaf, PelvoLogoMark, type PelvoLeafProps, type PelvoLogoMarkProps } from './PelvoLogo';
+export { Screen, type ScreenProps } from './Screen';
+export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export {
+  SNACK_BAR_DEFAULT_MS,
+  SnackBarHost,
+  useSnackBar,
+  type SnackBarApi,
+  type SnackBarHostProps,
+  type SnackBarOptions,
+} from './SnackBar';
