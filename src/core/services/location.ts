@@ -1,0 +1,247 @@
+import * as Location from 'expo-location';
+import { Platform } from 'react-native';
+
+import { buildSettings } from '#/core/config';
+
+/** One position with its address text ("Unknown" when nothing better is known). */
+export interface GeoFix {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly address: string;
+}
+
+/** A refusal or failure the user can repair; `message` is shown unchanged. */
+export class LocationDenied extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LocationDenied';
+  }
+}
+
+export const LOCATION_MESSAGES = {
+  servicesOff: 'Lokasi (GPS) mati. Aktifkan lokasi lalu coba lagi.',
+  deniedForever: 'Izin lokasi ditolak permanen. Aktifkan lewat Pengaturan aplikasi.',
+  denied: 'Izin lokasi diperlukan untuk presensi.',
+  noFix: 'Gagal mendapatkan lokasi. Coba lagi.',
+} as const;
+
+export const UNKNOWN_ADDRESS = 'Unknown';
+export const GEOCODER_USER_AGENT = 'PelvoTavrek/1.0 (mobile)';
+export const FIX_TIME_LIMIT_MS = 20_000;
+export const GEOCODER_TIME_LIMIT_MS = 8_000;
+
+export type PositionPermission = 'granted' | 'denied' | 'deniedForever' | 'undetermined';
+
+export interface Position {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** The phone's position facilities; tests pass fakes. */
+export interface PositionSource {
+  servicesEnabled(): Promise<boolean>;
+  permission(): Promise<PositionPermission>;
+  requestPermission(): Promise<PositionPermission>;
+  /** One high-accuracy fix, no distance filter. */
+  currentPosition(): Promise<Position>;
+  lastKnownPosition(): Promise<Position | null>;
+}
+
+function permissionOf(response: Location.LocationPermissionResponse): PositionPermission {
+  if (response.granted || response.status === Location.PermissionStatus.GRANTED) return 'granted';
+  if (response.status === Location.PermissionStatus.DENIED) {
+    return response.canAskAgain ? 'denied' : 'deniedForever';
+  }
+  return 'undetermined';
+}
+
+/** Position facilities of expo-location (Android fused provider; the browser's geolocation on web). */
+export const expoPositionSource: PositionSource = {
+  servicesEnabled: () => Location.hasServicesEnabledAsync(),
+  permission: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
+  requestPermission: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
+  currentPosition: async () => {
+    const fix = await Location.getCurrentPositionAsync({
+      accuracy: Location.Accuracy.High,
+      distanceInterval: 0,
+    });
+    return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  },
+  lastKnownPosition: async () => {
+    const fix = await Location.getLastKnownPositionAsync();
+    return fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : null;
+  },
+};
+
+function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+function firstPresent(source: Record<string, unknown>, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const text = textOf(source[key]);
+    if (text !== null) return text;
+  }
+  return null;
+}
+
+/** The short address text of a geocoder answer body (already decoded JSON). */
+export function addressFromGeocoderAnswer(body: unknown): string {
+  if (!isObject(body)) return UNKNOWN_ADDRESS;
+  const address = body.address;
+  if (isObject(address)) {
+    const parts = [
+      firstPresent(address, ['suburb', 'village', 'neighbourhood']),
+      firstPresent(address, ['city', 'town', 'county']),
+      textOf(address.state),
+    ].filter((part): part is string => part !== null && part !== '');
+    if (parts.length > 0) return parts.join(', ');
+  }
+  return textOf(body.display_name) ?? UNKNOWN_ADDRESS;
+}
+
+export interface GeocoderOptions {
+  readonly baseUrl: string;
+  readonly fetch: typeof fetch;
+  /** Browsers refuse a User-Agent header from scripts. */
+  readonly sendUserAgent: boolean;
+  readonly timeLimitMs?: number;
+}
+
+/** Reverse geocoding against the `/reverse` path of a Nominatim service; never raises. */
+export async function reverseGeocode(
+  options: GeocoderOptions,
+  latitude: number,
+  longitude: number,
+): Promise<string> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), options.timeLimitMs ?? GEOCODER_TIME_LIMIT_MS);
+  try {
+    const query = new URLSearchParams({
+      format: 'json',
+      lat: String(latitude),
+      lon: String(longitude),
+      zoom: '16',
+      addressdetails: '1',
+    });
+    const url = `${options.baseUrl.replace(/\/+$/, '')}/reverse?${query.toString()}`;
+    const headers: Record<string, string> = options.sendUserAgent
+      ? { 'User-Agent': GEOCODER_USER_AGENT }
+      : {};
+    const response = await options.fetch(url, { method: 'GET', headers, signal: controller.signal });
+    if (!response.ok) return UNKNOWN_ADDRESS;
+    const body: unknown = JSON.parse(await response.text());
+    return addressFromGeocoderAnswer(body);
+  } catch {
+    return UNKNOWN_ADDRESS;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface LocationServiceOptions {
+  readonly source?: PositionSource;
+  readonly geocoderBaseUrl?: string;
+  readonly fetch?: typeof fetch;
+  readonly sendUserAgent?: boolean;
+}
+
+/** Where the phone is now and what the place is called. Nothing is cached between calls. */
+export class LocationService {
+  private readonly _source: PositionSource;
+  private readonly _geocoder: GeocoderOptions;
+
+  constructor(options: LocationServiceOptions = {}) {
+    this._source = options.source ?? expoPositionSource;
+    this._geocoder = {
+      baseUrl: options.geocoderBaseUrl ?? buildSettings.geocoderBaseUrl,
+      fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+      sendUserAgent: options.sendUserAgent ?? Platform.OS !== 'web',
+    };
+  }
+
+  /**
+   * One fix with its address. Raises `LocationDenied` for what the user can repair;
+   * other failures of the permission calls pass through.
+   */
+  async current(): Promise<GeoFix> {
+    if (!(await this._source.servicesEnabled())) {
+      throw new LocationDenied(LOCATION_MESSAGES.servicesOff);
+    }
+    let permission = await this._source.permission();
+    // "undetermined" before the first question is Android's never-asked state: ask then too.
+    if (permission === 'denied' || permission === 'undetermined') {
+      permission = await this._source.requestPermission();
+    }
+    if (permission === 'deniedForever') throw new LocationDenied(LOCATION_MESSAGES.deniedForever);
+    if (permission === 'denied') throw new LocationDenied(LOCATION_MESSAGES.denied);
+
+    let position: Position | null;
+    try {
+      position = await withTimeLimit(this._source.currentPosition(), FIX_TIME_LIMIT_MS);
+    } catch {
+      position = await this._source.lastKnownPosition().catch(() => null);
+    }
+    if (!position) throw new LocationDenied(LOCATION_MESSAGES.noFix);
+
+    const address = await this._reverseGeocode(position.latitude, position.longitude);
+    return { latitude: position.latitude, longitude: position.longitude, address };
+  }
+
+  private _reverseGeocode(latitude: number, longitude: number): Promise<string> {
+    return reverseGeocode(this._geocoder, latitude, longitude);
+  }
+}
+
+/** What became of one location request of the clock screen. */
+export type FixOutcome =
+  | { readonly kind: 'fix'; readonly fix: GeoFix }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/**
+ * Location requests of one screen where only the newest counts: a retake starts a new
+ * request while an older one may still be running, and the older answer must not
+ * overwrite the newer one. `request` resolves to null for an answer that is stale.
+ */
+export class LatestFixRequests {
+  private _attempt = 0;
+
+  constructor(private readonly service: Pick<LocationService, 'current'>) {}
+
+  async request(): Promise<FixOutcome | null> {
+    const attempt = ++this._attempt;
+    let outcome: FixOutcome;
+    try {
+      outcome = { kind: 'fix', fix: await this.service.current() };
+    } catch (error) {
+      outcome = { kind: 'failed', error };
+    }
+    return attempt === this._attempt ? outcome : null;
+  }
+
+  /** Drops every answer still on its way (the screen went away or the attempt was cancelled). */
+  cancel(): void {
+    this._attempt++;
+  }
+}

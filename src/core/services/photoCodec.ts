@@ -1,0 +1,60 @@
+import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import type { EncodedImage, ImageSize, JpegCodec, UploadFile } from './photoTypes';
+
+/** Byte count of a local file; 0 when it cannot be read. */
+function fileSize(uri: string): number {
+  try {
+    return new File(uri).size;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * expo-image-manipulator decodes (upright), scales and encodes on a native background
+ * thread; the JS thread only waits for the result.
+ */
+export const platformJpegCodec: JpegCodec = {
+  async reencode(uri: string, fit: (size: ImageSize) => ImageSize, quality: number): Promise<EncodedImage> {
+    const context = ImageManipulator.manipulate(uri);
+    const refs: { release(): void }[] = [context];
+    try {
+      const decoded = await context.renderAsync();
+      refs.push(decoded);
+      const target = fit({ width: decoded.width, height: decoded.height });
+      let image = decoded;
+      if (target.width !== decoded.width || target.height !== decoded.height) {
+        // Both sides given: the native resizer would truncate a derived side instead of rounding it.
+        image = await context.resize({ width: target.width, height: target.height }).renderAsync();
+        refs.push(image);
+      }
+      const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+      const bytes = fileSize(saved.uri);
+      if (bytes <= 0) throw new Error('Encoded photo is unreadable');
+      return { uri: saved.uri, width: saved.width, height: saved.height, bytes };
+    } finally {
+      for (const ref of refs) {
+        try {
+          ref.release();
+        } catch {
+          // already released
+        }
+      }
+    }
+  },
+
+  async byteSize(uri: string): Promise<number> {
+    return fileSize(uri);
+  },
+};
+
+/** React Native's FormData takes a file part as a description of a local file. */
+export async function platformUploadFile(
+  uri: string,
+  fileName: string,
+  contentType: string | undefined,
+): Promise<UploadFile> {
+  return contentType === undefined ? { uri, name: fileName } : { uri, name: fileName, type: contentType };
+}
