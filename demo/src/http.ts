@@ -38,6 +38,11 @@ export function ok(data: unknown, status = 200): Reply {
   return json(status, { success: true, data: data === undefined ? null : data });
 }
 
+/** A list answer: the items as the payload, paging facts beside it. */
+export function okList(items: readonly unknown[], meta: Record<string, unknown> = {}): Reply {
+  return json(200, { success: true, data: items, meta: { total: items.length, ...meta } });
+}
+
 /** The HR API envelope for a failure. */
 export function envelopeError(status: number, code: string, message: string): Reply {
   return json(status, { success: false, data: null, error: { code, message } });
@@ -48,7 +53,9 @@ export function html(status: number, text: string): Reply {
     status,
     headers: {
       'Content-Type': 'text/html; charset=utf-8',
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+      // No form-action here: the sign-in form's answer redirects to the app's
+      // scheme or the web build's origin, which form-action would block.
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
       'X-Frame-Options': 'DENY',
     },
     body: text,

@@ -1,0 +1,27 @@
+/**
+ * Every area of the demo backend, each mounted on its service.
+ */
+import type { Area } from './area';
+import { appEndpointsArea } from './appEndpoints';
+import { attendanceArea } from './attendance';
+import { correctionsArea } from './corrections';
+import { employeesArea } from './employees';
+import { filesArea } from './files';
+import { geocoderArea } from './geocoder';
+import { holidaysArea } from './holidays';
+import { notificationsArea } from './notifications';
+import { passwordArea } from './password';
+import { schedulesArea } from './schedules';
+
+export const AREAS: readonly Area[] = [
+  appEndpointsArea,
+  employeesArea,
+  attendanceArea,
+  correctionsArea,
+  schedulesArea,
+  holidaysArea,
+  notificationsArea,
+  passwordArea,
+  filesArea,
+  geocoderArea,
+];

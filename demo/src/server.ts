@@ -1,0 +1,202 @@
+/**
+ * Starts the whole demo backend: the HR API, the identity server, the
+ * task-tracking and finance services and the reverse geocoder, each on its own
+ * port, over one seeded organisation.
+ */
+import os from 'node:os';
+
+import type { ServicePorts, ServiceName } from './areas/area';
+import { AREAS } from './areas';
+import { Router, envelopeError, json, serve, type Logger, type Reply, type RunningService } from './http';
+import { IdentityService, REALM, registerIdentityRoutes } from './idp';
+import { TokenSigner } from './jwt';
+import { seedOrganisation, type DemoAccount } from './seed';
+import { bearerAuthenticator, type Principal } from './session';
+
+export interface DemoServerOptions {
+  /** Address to bind; 127.0.0.1 unless told otherwise. */
+  host?: string;
+  /** 0 picks a free port. */
+  hrPort?: number;
+  idpPort?: number;
+  quiloPort?: number;
+  financePort?: number;
+  geocoderPort?: number;
+  /** Access-token lifetime; tests make it short. Default 300. */
+  tokenLifetimeSeconds?: number;
+  /** Refresh-token lifetime. Default 12 hours. */
+  refreshLifetimeSeconds?: number;
+  /** No banner on stdout (errors still go to stderr). */
+  quiet?: boolean;
+  /** The server's clock; tests move it to make tokens expire or days pass. */
+  now?: () => Date;
+  /** Extra public holidays (date YYYY-MM-DD), e.g. to show today as one. */
+  holidays?: readonly { date: string; name: string }[];
+}
+
+export interface DemoServerUrls {
+  hrApi: string;
+  identity: string;
+  issuer: string;
+  quilo: string;
+  finance: string;
+  geocoder: string;
+}
+
+export interface DemoServer {
+  urls: DemoServerUrls;
+  accounts: DemoAccount[];
+  /** "METHOD /path" of every route, per service. */
+  routes: Record<ServiceName | 'idp', string[]>;
+  close(): Promise<void>;
+}
+
+/**
+ * The app falls back to port 8081 for the task tracker until discovery answers,
+ * but 8081 is where the web build's dev server runs; the tracker is announced
+ * through /v1/app-endpoints instead, so it takes the next port.
+ */
+export const DEFAULT_PORTS: Readonly<ServicePorts> = { hr: 8085, idp: 8183, quilo: 8082, finance: 8087, geocoder: 8088 };
+
+const WILDCARD = new Set(['0.0.0.0', '::', '']);
+
+function urlHost(host: string): string {
+  if (WILDCARD.has(host)) return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function checkPort(name: string, value: number): number {
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} must be a port number (0 picks a free one)`);
+  return value;
+}
+
+const siblingError = (status: number, code: string, message: string): Reply =>
+  json(status, { success: false, error: message, code });
+const oauthError = (status: number, code: string, message: string): Reply =>
+  json(status, { error: code, error_description: message });
+const nominatimError = (status: number, _code: string, message: string): Reply =>
+  json(status, { error: { code: status, message } });
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  const clock = options.now ?? (() => new Date());
+  const tokenLifetimeSeconds = options.tokenLifetimeSeconds ?? 300;
+  const refreshLifetimeSeconds = options.refreshLifetimeSeconds ?? 12 * 3600;
+  if (!Number.isInteger(tokenLifetimeSeconds) || tokenLifetimeSeconds < 1) throw new Error('tokenLifetimeSeconds must be a whole number of seconds, at least 1');
+  const wanted: ServicePorts = {
+    hr: checkPort('hrPort', options.hrPort ?? DEFAULT_PORTS.hr),
+    idp: checkPort('idpPort', options.idpPort ?? DEFAULT_PORTS.idp),
+    quilo: checkPort('quiloPort', options.quiloPort ?? DEFAULT_PORTS.quilo),
+    finance: checkPort('financePort', options.financePort ?? DEFAULT_PORTS.finance),
+    geocoder: checkPort('geocoderPort', options.geocoderPort ?? DEFAULT_PORTS.geocoder),
+  };
+  const log: Logger = {
+    info: (line) => {
+      if (!options.quiet) console.log(line);
+    },
+    error: (line) => console.error(line),
+  };
+
+  const { store, accounts } = seedOrganisation({ now: clock(), holidays: options.holidays });
+  const identity = new IdentityService(store, new TokenSigner(), { tokenLifetimeSeconds, refreshLifetimeSeconds, clock });
+  const authenticate = bearerAuthenticator(identity, store);
+  const rolesOf = (p: Principal) => p.roles;
+
+  // Filled in once every service listens; handlers read it per request.
+  const ports: ServicePorts = { ...wanted };
+  const publicHost = urlHost(host);
+  const routers: Record<ServiceName | 'idp', Router<Principal>> = {
+    hr: new Router<Principal>({ formatError: envelopeError, authenticate, rolesOf }),
+    idp: new Router<Principal>({ formatError: oauthError }),
+    quilo: new Router<Principal>({ formatError: siblingError, authenticate, rolesOf }),
+    finance: new Router<Principal>({ formatError: siblingError, authenticate, rolesOf }),
+    geocoder: new Router<Principal>({ formatError: nominatimError }),
+  };
+  registerIdentityRoutes(routers.idp, identity, () => `http://${publicHost}:${ports.idp}`);
+  const ctx = {
+    store,
+    identity,
+    clock,
+    serviceUrl: (req: { hostname(fallback: string): string }, service: keyof ServicePorts) =>
+      `http://${req.hostname(publicHost)}:${ports[service]}`,
+  };
+  for (const area of AREAS) area.register(routers[area.service], ctx);
+
+  const running: RunningService[] = [];
+  try {
+    for (const service of ['hr', 'idp', 'quilo', 'finance', 'geocoder'] as const) {
+      const started = await serve(service, routers[service], host, wanted[service], log).catch((err: NodeJS.ErrnoException) => {
+        throw new Error(
+          err.code === 'EADDRINUSE'
+            ? `port ${wanted[service]} (${service}) is already in use; choose another with its flag or option`
+            : `cannot start ${service} on ${host}:${wanted[service]}: ${err.message}`,
+        );
+      });
+      running.push(started);
+      ports[service] = started.port;
+    }
+  } catch (err) {
+    await Promise.all(running.map((s) => s.close()));
+    throw err;
+  }
+
+  const base = (port: number) => `http://${publicHost}:${port}`;
+  const urls: DemoServerUrls = {
+    hrApi: base(ports.hr),
+    identity: base(ports.idp),
+    issuer: `${base(ports.idp)}/realms/${REALM}`,
+    quilo: base(ports.quilo),
+    finance: base(ports.finance),
+    geocoder: base(ports.geocoder),
+  };
+  const server: DemoServer = {
+    urls,
+    accounts,
+    routes: {
+      hr: routers.hr.list(),
+      idp: routers.idp.list(),
+      quilo: routers.quilo.list(),
+      finance: routers.finance.list(),
+      geocoder: routers.geocoder.list(),
+    },
+    close: async () => {
+      await Promise.all(running.map((s) => s.close()));
+    },
+  };
+  log.info(banner(server, host));
+  return server;
+}
+
+/** Addresses of this machine on the network, for a phone trying a build. */
+function lanAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((a): a is os.NetworkInterfaceInfo => !!a && a.family === 'IPv4' && !a.internal)
+    .map((a) => a.address);
+}
+
+export function banner({ urls, accounts }: DemoServer, host: string): string {
+  const rows = accounts.map((a) => [a.email, a.password, a.roles.join(', ') || '-', a.purpose + (a.temporaryPassword ? ' *' : '')]);
+  const head = ['E-mail', 'Password', 'Roles', 'For'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => '  ' + cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+  const lan = WILDCARD.has(host) ? lanAddresses() : [];
+  return [
+    '',
+    'Pelvo Tavrek demo backend (organisation Vornaby, demo data only)',
+    '',
+    `  HR API           ${urls.hrApi}`,
+    `  Identity server  ${urls.identity}  (realm "${REALM}", client "pelvo-tavrek")`,
+    `  Quilo (tasks)    ${urls.quilo}`,
+    `  Finance          ${urls.finance}`,
+    `  Reverse geocoder ${urls.geocoder}/reverse`,
+    ...(lan.length > 0 ? ['', `  On the network, type one of these in the app's server sheet: ${lan.join(', ')}`] : []),
+    '',
+    'Demo accounts:',
+    line(head),
+    line(widths.map((w) => '-'.repeat(w))),
+    ...rows.map(line),
+    '  * temporary password from HR: sign in with it, then set an own password.',
+    '',
+  ].join('\n');
+}
