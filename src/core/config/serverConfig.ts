@@ -25,16 +25,18 @@ export class ServerConfig {
     const uri = parseUri(explicit ? typed : `http://${typed}`);
     if (uri === null || uri.host === '') return ServerConfig.defaultConfig(settings);
     const host = uri.host;
-    if (settings.knownProductionHosts.some((h) => h.toLowerCase() === host.toLowerCase())) {
+    if (settings.knownProductionHosts.some((h) => h.toLowerCase() === host)) {
       return ServerConfig.defaultConfig(settings);
     }
+    // An IPv6 literal needs its brackets back when it is written into an address.
+    const authority = host.includes(':') ? `[${host}]` : host;
     if (explicit) {
-      const keycloak = uri.port !== null ? `${uri.scheme}://${host}:8183` : `${uri.scheme}://${host}`;
+      const keycloak = uri.port !== null ? `${uri.scheme}://${authority}:8183` : `${uri.scheme}://${authority}`;
       return new ServerConfig(typed, keycloak);
     }
     const local = /^\d{1,3}(\.\d{1,3}){3}$/.test(host) || host === 'localhost';
-    if (local) return new ServerConfig(`http://${host}:8085`, `http://${host}:8183`);
-    return new ServerConfig(`https://${host}`, `https://${host}`);
+    if (local) return new ServerConfig(`http://${authority}:8085`, `http://${authority}:8183`);
+    return new ServerConfig(`https://${authority}`, `https://${authority}`);
   }
 
   /** `apiBaseUrl` without one trailing "/v1" or "/v1/". */
@@ -80,7 +82,7 @@ export class ServerConfig {
 
 export interface ParsedUri {
   scheme: string;
-  /** Host without brackets or port; empty when the text has no authority. */
+  /** Host in lower case, without brackets or port; empty when the text has no authority. */
   host: string;
   /** The port as written, or null when absent or equal to the scheme's default. */
   port: number | null;
@@ -89,8 +91,9 @@ export interface ParsedUri {
 const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
 
 /**
- * A small, forgiving URI reader (RFC 3986 shape). Unlike WHATWG URL it accepts
- * hosts such as 999.999.999.999 as written and keeps the host's letter case.
+ * A small, forgiving URI reader (RFC 3986 shape). Unlike WHATWG URL it accepts hosts
+ * such as 999.999.999.999 as written; host names are case-insensitive and come back in
+ * lower case.
  */
 export function parseUri(text: string): ParsedUri | null {
   const m = /^([A-Za-z][A-Za-z0-9+.-]*):(.*)$/s.exec(text);
@@ -125,5 +128,5 @@ export function parseUri(text: string): ParsedUri | null {
   if (portText !== '' && !/^\d+$/.test(portText)) return null;
   const portNumber = portText === '' ? null : Number(portText);
   const port = portNumber !== null && portNumber !== DEFAULT_PORTS[scheme] ? portNumber : null;
-  return { scheme, host, port };
+  return { scheme, host: host.toLowerCase(), port };
 }

@@ -1,16 +1,466 @@
-import type { SecureTokenStore } from '#/core/auth/tokenStore';
-import type { ServerConfig } from '#/core/config';
+import { AuthTokens } from '#/core/auth/authTokens';
+import type { TokenStore } from '#/core/auth/tokenStore';
+import { REALM, type ServerConfig } from '#/core/config/serverConfig';
+import { Str } from '#/core/i18n/str';
+import { systemClock, type Clock } from '#/core/services/clock';
+import { ApiException } from './apiException';
+import { isJsonObject, isPresent, textOf } from './json';
+import { derivedServiceBase, originOf, SIBLING_SERVICES } from './siblings';
+import {
+  sendHttp,
+  toTransportError,
+  TransportError,
+  withQuery,
+  type FetchLike,
+  type HttpResponse,
+  type PhaseTimeouts,
+  type Query,
+} from './transport';
+
+/** The identity server's client id of the app (a public client, no secret). */
+export const CLIENT_ID = 'pelvo-tavrek';
+
+/** Time-outs of the client's kinds of request. Tests shorten them. */
+export interface ClientTimeouts {
+  /** HR API requests and uploads. */
+  readonly api: PhaseTimeouts;
+  /** Sibling services (task tracker, finance). */
+  readonly external: PhaseTimeouts;
+  /** The server check of the server selection sheet. */
+  readonly probe: PhaseTimeouts;
+  /**
+   * Identity-server requests (token grants). Only a safety bound: a refresh that never
+   * settles would hold every request waiting on it.
+   */
+  readonly auth: PhaseTimeouts;
+  /** The sign-out notice to the identity server, which nobody waits for. */
+  readonly logout: PhaseTimeouts;
+}
+
+export const DEFAULT_TIMEOUTS: ClientTimeouts = Object.freeze({
+  api: { connectMs: 15_000, sendMs: 60_000, receiveMs: 60_000 },
+  external: { connectMs: 15_000, receiveMs: 30_000 },
+  probe: { connectMs: 8_000, receiveMs: 8_000 },
+  auth: { connectMs: 15_000, sendMs: 60_000, receiveMs: 60_000 },
+  logout: { connectMs: 5_000, receiveMs: 5_000 },
+});
 
 export interface ApiClientOptions {
   config: ServerConfig;
-  tokenStore: SecureTokenStore;
+  tokenStore: TokenStore;
   /** Called when a 401 cannot be repaired by a token refresh. */
   onUnauthorized?: () => void;
   /** The transport; defaults to the global fetch. */
-  fetch?: typeof fetch;
+  fetch?: typeof fetch | FetchLike;
+  /** Overrides of the default time-outs, per kind of request. */
+  timeouts?: Partial<ClientTimeouts>;
+  /** The time source of the expiry check. */
+  clock?: Clock;
 }
 
-/** The one client of the organisation's servers (request pipeline lands with the session work). */
-export class ApiClient {
-  constructor(readonly options: ApiClientOptions) {}
+export interface SendOptions {
+  readonly body?: unknown;
+  readonly query?: Query;
+  readonly retried?: boolean;
 }
+
+export interface ExternalOptions {
+  readonly method?: string;
+  readonly body?: unknown;
+  readonly query?: Query;
+}
+
+/** A request to the identity server (or the first-login endpoint): never carries the bearer token. */
+export interface AuthRequest {
+  readonly method?: string;
+  readonly url: string;
+  /** Sent as application/x-www-form-urlencoded. */
+  readonly form?: Readonly<Record<string, string>>;
+  /** Sent as application/json. */
+  readonly json?: unknown;
+  readonly timeouts?: PhaseTimeouts;
+}
+
+/** What `upload` calls for each attempt: a fresh form, since a multipart body can be sent once only. */
+export type FormBuilder = () => FormData | Promise<FormData>;
+
+export interface ProbeDeps {
+  fetch?: typeof fetch | FetchLike;
+  timeouts?: Partial<ClientTimeouts>;
+}
+
+function mergeTimeouts(overrides: Partial<ClientTimeouts> | undefined): ClientTimeouts {
+  return { ...DEFAULT_TIMEOUTS, ...overrides };
+}
+
+function fetchOf(given: typeof fetch | FetchLike | undefined): FetchLike {
+  if (given !== undefined) return given as FetchLike;
+  return (input, init) => globalThis.fetch(input, init);
+}
+
+function jsonBody(body: unknown): { body?: string; headers: Record<string, string> } {
+  if (body === undefined) return { headers: {} };
+  return { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } };
+}
+
+/** The "message" inside an "error" object, when there is one. */
+function envelopeErrorMessage(data: unknown): string | null {
+  if (!isJsonObject(data)) return null;
+  const error = data.error;
+  if (isJsonObject(error) && isPresent(error.message)) return textOf(error.message);
+  return null;
+}
+
+function isEmptyBody(data: unknown): boolean {
+  return data === null || data === undefined || data === '';
+}
+
+/**
+ * The one client of the organisation's servers. It attaches the session's bearer token,
+ * renews the token when it is about to expire or when the HR API answers 401, unwraps the
+ * HR API's envelope, and turns every failure into an {@link ApiException}.
+ *
+ * The bearer token goes only to the HR API base, and to the sibling services whose bases
+ * the HR API announced (or the bases derived from the HR API's host until it has); the
+ * identity server gets the refresh token in its forms. Tokens never appear in messages.
+ */
+export class ApiClient {
+  readonly config: ServerConfig;
+  readonly store: TokenStore;
+  onUnauthorized?: () => void;
+
+  private readonly _fetch: FetchLike;
+  private readonly _timeouts: ClientTimeouts;
+  private readonly _clock: Clock;
+  private _tokens: AuthTokens | null = null;
+  private _refreshing: Promise<AuthTokens | null> | null = null;
+  /** Bumped whenever the session is replaced or ended; late results of the old one are dropped. */
+  private _epoch = 0;
+  private _announcedOrigins = new Set<string>();
+
+  constructor(options: ApiClientOptions) {
+    this.config = options.config;
+    this.store = options.tokenStore;
+    this.onUnauthorized = options.onUnauthorized;
+    this._fetch = fetchOf(options.fetch);
+    this._timeouts = mergeTimeouts(options.timeouts);
+    this._clock = options.clock ?? systemClock;
+  }
+
+  // ---- session -----------------------------------------------------------------------
+
+  /** The current tokens, or null before restore or sign-in and after sign-out. */
+  get tokens(): AuthTokens | null {
+    return this._tokens;
+  }
+
+  /** Makes tokens current without storing them (the restore at start). */
+  _setTokens(tokens: AuthTokens | null): void {
+    this._epoch += 1;
+    this._tokens = tokens;
+  }
+
+  /** A new session: stored first, then made current. */
+  async _adoptTokens(tokens: AuthTokens): Promise<void> {
+    await this.store.write(tokens);
+    this._setTokens(tokens);
+  }
+
+  /**
+   * Renews the tokens with the refresh grant. Concurrent callers share one grant. Null
+   * when no renewal is possible (no tokens, no refresh token, refused); a transport
+   * failure is passed to every waiter as a {@link TransportError}.
+   */
+  _refresh(): Promise<AuthTokens | null> {
+    if (this._refreshing !== null) return this._refreshing;
+    const running = this._runRefresh();
+    this._refreshing = running;
+    const done = () => {
+      if (this._refreshing === running) this._refreshing = null;
+    };
+    running.then(done, done);
+    return running;
+  }
+
+  private async _runRefresh(): Promise<AuthTokens | null> {
+    const tokens = this._tokens;
+    const epoch = this._epoch;
+    if (tokens === null || tokens.refreshToken === '') return null;
+    const answer = await this._authSend({
+      url: this.config.tokenEndpoint,
+      form: { grant_type: 'refresh_token', client_id: CLIENT_ID, refresh_token: tokens.refreshToken },
+    });
+    if (answer.status !== 200 || !isJsonObject(answer.data) || !isPresent(answer.data.access_token)) return null;
+    let renewed: AuthTokens;
+    try {
+      renewed = AuthTokens.fromKeycloak(answer.data, this._clock.now());
+    } catch {
+      return null;
+    }
+    // Signed out (or signed in anew) while the grant ran: the renewed tokens belong to nobody.
+    if (epoch !== this._epoch) return null;
+    await this.store.write(renewed);
+    if (epoch !== this._epoch) {
+      if (this._tokens === null) await this.store.clear().catch(() => undefined);
+      return null;
+    }
+    this._tokens = renewed;
+    return renewed;
+  }
+
+  /**
+   * Signs out locally at once (tokens forgotten and erased), then tells the identity
+   * server without waiting for it. Never fails.
+   */
+  async logout(): Promise<void> {
+    const refreshToken = this._tokens?.refreshToken ?? '';
+    this._setTokens(null);
+    try {
+      await this.store.clear();
+    } catch {
+      // Signed out in memory either way; a later start finds at worst a stale entry.
+    }
+    if (refreshToken === '') return;
+    this._authSend({
+      url: this.config.logoutEndpoint,
+      form: { client_id: CLIENT_ID, refresh_token: refreshToken },
+      timeouts: this._timeouts.logout,
+    }).catch(() => undefined);
+  }
+
+  /** A request to the identity server. Rejects with a {@link TransportError} only. */
+  _authSend(request: AuthRequest): Promise<HttpResponse> {
+    let body: string | undefined;
+    const headers: Record<string, string> = {};
+    if (request.form !== undefined) {
+      body = new URLSearchParams(request.form as Record<string, string>).toString();
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    } else if (request.json !== undefined) {
+      body = JSON.stringify(request.json);
+      headers['Content-Type'] = 'application/json';
+    }
+    return sendHttp(this._fetch, {
+      method: request.method ?? (body === undefined ? 'GET' : 'POST'),
+      url: request.url,
+      headers,
+      body,
+      timeouts: request.timeouts ?? this._timeouts.auth,
+    });
+  }
+
+  // ---- HR API --------------------------------------------------------------------------
+
+  get(path: string, options: { query?: Query } = {}): Promise<unknown> {
+    return this._send('GET', path, { query: options.query });
+  }
+
+  post(path: string, options: { body?: unknown; query?: Query } = {}): Promise<unknown> {
+    return this._send('POST', path, options);
+  }
+
+  delete(path: string, options: { body?: unknown; query?: Query } = {}): Promise<unknown> {
+    return this._send('DELETE', path, options);
+  }
+
+  /** One HR API request: refresh when expiring, one refresh-and-repeat on 401, envelope unwrapped. */
+  async _send(method: string, path: string, options: SendOptions = {}): Promise<unknown> {
+    const epoch = this._epoch;
+    const url = withQuery(this._apiUrl(path), options.query);
+    if (this._needsRefresh()) await this._refreshOrApiError();
+    const { body, headers } = jsonBody(options.body);
+    const answer = await this._transport({
+      method,
+      url,
+      headers: { ...headers, ...this._authorization() },
+      body,
+      timeouts: this._timeouts.api,
+    });
+    if (answer.status === 401 && options.retried !== true) {
+      const renewed = await this._refreshOrApiError();
+      if (renewed !== null) return this._send(method, path, { ...options, retried: true });
+      // Only the first request of a session to fail this way ends it.
+      if (epoch === this._epoch) {
+        await this.logout();
+        this.onUnauthorized?.();
+      }
+      throw new ApiException(Str.current.get('err.sessionExpired'), 401);
+    }
+    const { status, data } = answer;
+    if (status < 400) {
+      if (status === 204 || isEmptyBody(data)) return null;
+      if (isJsonObject(data) && 'success' in data) {
+        if (data.success === false) throw new ApiException(envelopeErrorMessage(data) ?? 'Permintaan gagal.');
+        return data.data ?? null;
+      }
+      return data;
+    }
+    const topLevel = isJsonObject(data) && isPresent(data.message) ? textOf(data.message) : null;
+    throw new ApiException(envelopeErrorMessage(data) ?? topLevel ?? `Terjadi kesalahan (HTTP ${status}).`, status);
+  }
+
+  /** A multipart POST; `buildForm` is called once per attempt. */
+  async upload(path: string, buildForm: FormBuilder): Promise<unknown> {
+    const url = this._apiUrl(path);
+    if (this._needsRefresh()) await this._refreshOrApiError();
+    const attempt = async () =>
+      this._transport({
+        method: 'POST',
+        url,
+        headers: this._authorization(),
+        body: await buildForm(),
+        timeouts: this._timeouts.api,
+      });
+    let answer = await attempt();
+    if (answer.status === 401) {
+      const renewed = await this._refreshOrApiError();
+      if (renewed !== null) answer = await attempt();
+    }
+    const { status, data } = answer;
+    if (status < 400) {
+      if (isEmptyBody(data)) return null;
+      if (isJsonObject(data) && 'success' in data) return data.data ?? null;
+      return data;
+    }
+    throw new ApiException(envelopeErrorMessage(data) ?? `Gagal mengirim presensi (HTTP ${status}).`, status);
+  }
+
+  // ---- sibling services ----------------------------------------------------------------
+
+  /** Remembers the sibling-service addresses the HR API announced, so requests may carry the token there. */
+  _rememberAnnouncedEndpoints(endpoints: ReadonlyMap<string, string>): void {
+    const origins = new Set<string>();
+    for (const value of endpoints.values()) {
+      const origin = originOf(value);
+      if (origin !== null && (origin.startsWith('https://') || origin.startsWith('http://'))) origins.add(origin);
+    }
+    this._announcedOrigins = origins;
+  }
+
+  /** Whether the bearer token may go to this address. */
+  _mayCarryToken(url: string): boolean {
+    const origin = originOf(url);
+    if (origin === null) return false;
+    if (origin === originOf(this.config.apiBaseUrl) || this._announcedOrigins.has(origin)) return true;
+    return Object.values(SIBLING_SERVICES).some(
+      (service) => originOf(derivedServiceBase(this.config, service.port)) === origin,
+    );
+  }
+
+  /**
+   * A call to a sibling service at `baseUrl` with the session's token. No refresh-and-retry
+   * here. A base the HR API has not announced is refused before anything is sent.
+   */
+  async external(baseUrl: string, path: string, options: ExternalOptions = {}): Promise<unknown> {
+    const url = withQuery(baseUrl.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`), options.query);
+    const baseOrigin = originOf(baseUrl);
+    if (baseOrigin === null || originOf(url) !== baseOrigin || !this._mayCarryToken(url)) {
+      throw new ApiException(`Alamat layanan tidak dikenal: ${baseOrigin ?? baseUrl}`);
+    }
+    if (this._needsRefresh()) await this._refreshOrApiError();
+    const { body, headers } = jsonBody(options.body);
+    const { status, data } = await this._transport({
+      method: options.method ?? 'GET',
+      url,
+      headers: { ...headers, ...this._authorization() },
+      body,
+      timeouts: this._timeouts.external,
+    });
+    if (status < 400) {
+      if (status === 204 || isEmptyBody(data)) return null;
+      if (isJsonObject(data) && 'success' in data && 'data' in data) return data.data ?? null;
+      return data;
+    }
+    let message = `Gagal memanggil layanan (HTTP ${status}).`;
+    if (isJsonObject(data) && isPresent(data.error)) message = textOf(data.error);
+    else if (isJsonObject(data) && isPresent(data.message)) message = textOf(data.message);
+    throw new ApiException(message, status);
+  }
+
+  // ---- server check --------------------------------------------------------------------
+
+  /** Checks that a candidate server answers: the HR API's health, then the identity server's discovery. */
+  static async probe(config: ServerConfig, deps: ProbeDeps = {}): Promise<void> {
+    const fetchImpl = fetchOf(deps.fetch);
+    const timeouts = mergeTimeouts(deps.timeouts).probe;
+    const detail = (error: unknown) => {
+      const failure = toTransportError(error);
+      return failure.message !== '' ? failure.message : failure.kind;
+    };
+    const healthUrl = `${config.apiBaseUrl}/health`;
+    let health: HttpResponse;
+    try {
+      health = await sendHttp(fetchImpl, { method: 'GET', url: healthUrl, timeouts });
+    } catch (error) {
+      throw new ApiException(`API tidak terjangkau: ${detail(error)}`);
+    }
+    if (health.status !== 200) throw new ApiException(`API menjawab HTTP ${health.status} di ${healthUrl}`);
+    let discovery: HttpResponse;
+    try {
+      discovery = await sendHttp(fetchImpl, { method: 'GET', url: config.discoveryEndpoint, timeouts });
+    } catch (error) {
+      throw new ApiException(`Keycloak tidak terjangkau: ${detail(error)}`);
+    }
+    if (discovery.status !== 200) {
+      throw new ApiException(`Keycloak menjawab HTTP ${discovery.status} — periksa URL & realm "${REALM}"`);
+    }
+  }
+
+  /** The user's message for a transport failure. */
+  static _networkMessage(error: unknown): string {
+    const failure = toTransportError(error);
+    switch (failure.kind) {
+      case 'timeout':
+      case 'receiveTimeout':
+        return Str.current.get('err.timeout');
+      case 'connectionError':
+        return Str.current.get('err.unreachable');
+      default:
+        return failure.message !== '' ? failure.message : Str.current.get('err.network');
+    }
+  }
+
+  _networkMessage(error: unknown): string {
+    return ApiClient._networkMessage(error);
+  }
+
+  // ---- plumbing ------------------------------------------------------------------------
+
+  private _apiUrl(path: string): string {
+    // A path that does not start with "/" could move the request to another host
+    // ("@evil.example/..."); paths are fixed texts of the repositories.
+    if (!path.startsWith('/')) throw new Error(`request path must start with "/": ${path}`);
+    return this.config.apiBaseUrl + path;
+  }
+
+  private _authorization(): Record<string, string> {
+    return this._tokens === null ? {} : { Authorization: `Bearer ${this._tokens.accessToken}` };
+  }
+
+  private _needsRefresh(): boolean {
+    return this._tokens !== null && this._tokens.isExpiringAt(this._clock.now());
+  }
+
+  private async _refreshOrApiError(): Promise<AuthTokens | null> {
+    try {
+      return await this._refresh();
+    } catch (error) {
+      throw this._apiErrorOf(error);
+    }
+  }
+
+  private async _transport(request: Parameters<typeof sendHttp>[1]): Promise<HttpResponse> {
+    try {
+      return await sendHttp(this._fetch, request);
+    } catch (error) {
+      throw this._apiErrorOf(error);
+    }
+  }
+
+  private _apiErrorOf(error: unknown): Error {
+    if (error instanceof ApiException) return error;
+    if (error instanceof TransportError || error instanceof Error) return new ApiException(ApiClient._networkMessage(error));
+    return new ApiException(Str.current.get('err.network'));
+  }
+}
+
+export { ApiException };

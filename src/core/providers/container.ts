@@ -142,6 +142,7 @@ export class AppContainer {
           void this.forceLogout();
         },
         fetch: this.services.fetch,
+        clock: this.services.clock,
       });
     }
     return this._apiClient;

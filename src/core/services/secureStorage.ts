@@ -1,14 +1,9 @@
 import { Platform } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 
-/** Key-value storage for secrets (the Android Keystore-backed store on the phone). */
-export interface SecureStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-  /** False for the web build's development fallback, which is not secure. */
-  readonly isSecure: boolean;
-}
+import type { SecureStorage } from './secureStorageTypes';
+
+export type { SecureStorage };
 
 const deviceSecureStorage: SecureStorage = {
   isSecure: true,
@@ -39,17 +34,4 @@ export const insecureWebDevelopmentStorage: SecureStorage = {
 
 export const secureStorage: SecureStorage = Platform.OS === 'web' ? insecureWebDevelopmentStorage : deviceSecureStorage;
 
-/** In-memory secure storage for tests. */
-export class MemorySecureStorage implements SecureStorage {
-  readonly isSecure = true;
-  readonly entries = new Map<string, string>();
-  async getItem(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-  async setItem(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-  async deleteItem(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-}
+export { MemorySecureStorage } from './memorySecureStorage';

@@ -1,0 +1,2 @@
+export { buildSettings } from './expoBuildSettings';
+export type { BuildSettings } from './resolveBuildSettings';

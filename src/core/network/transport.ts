@@ -1,0 +1,185 @@
+/*
+ * The one HTTP transport of the app: fetch with time-outs, every status delivered as a
+ * response, bodies decoded as JSON when they are JSON and as text otherwise.
+ *
+ * fetch has no separate connect, send and receive phases that a caller can time: on the
+ * phone (OkHttp behind React Native's fetch) and in browsers the promise only settles
+ * once the response head has arrived. The three time-outs are therefore modelled as two
+ * deadlines: the response head must arrive within connect + send (only when a body is
+ * sent) + receive, and the body must then be read within receive. A missing time-out
+ * means "no limit" for its phase.
+ */
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+export interface PhaseTimeouts {
+  readonly connectMs?: number;
+  readonly sendMs?: number;
+  readonly receiveMs?: number;
+}
+
+export type TransportErrorKind =
+  /** No response head within the time allowed for connecting, sending and waiting. */
+  | 'timeout'
+  /** The response head arrived but its body did not within the receive time-out. */
+  | 'receiveTimeout'
+  /** Host unreachable, connection refused, DNS failure. */
+  | 'connectionError'
+  | 'other';
+
+/** A request that got no HTTP answer. Its message never carries request headers. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportErrorKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+export interface HttpRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: BodyInit | null;
+  readonly timeouts?: PhaseTimeouts;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Decoded JSON, or the text of a non-JSON answer; null for an empty body. */
+  readonly data: unknown;
+}
+
+const CONNECTION_ERROR_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EHOSTDOWN',
+  'ENETDOWN',
+  'ECONNRESET',
+  'EPIPE',
+  'UND_ERR_SOCKET',
+]);
+
+/** Generic messages of fetch implementations that mean "could not connect". */
+const CONNECTION_ERROR_MESSAGES = [
+  'network request failed', // React Native
+  'failed to fetch', // Chromium
+  'networkerror when attempting to fetch resource.', // Firefox
+  'load failed', // WebKit
+];
+
+function errorCause(error: unknown): { code?: unknown; message?: unknown } | null {
+  if (typeof error !== 'object' || error === null || !('cause' in error)) return null;
+  const cause = (error as { cause?: unknown }).cause;
+  return typeof cause === 'object' && cause !== null ? (cause as { code?: unknown; message?: unknown }) : null;
+}
+
+/** Turns whatever fetch threw into a transport failure of a known kind. */
+export function toTransportError(error: unknown): TransportError {
+  if (error instanceof TransportError) return error;
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  const cause = errorCause(error);
+  const code = typeof cause?.code === 'string' ? cause.code : '';
+  const causeMessage = typeof cause?.message === 'string' ? cause.message : '';
+  if (code === 'UND_ERR_CONNECT_TIMEOUT' || code === 'UND_ERR_HEADERS_TIMEOUT' || code === 'ETIMEDOUT') {
+    return new TransportError('timeout', causeMessage || message);
+  }
+  if (code === 'UND_ERR_BODY_TIMEOUT') return new TransportError('receiveTimeout', causeMessage || message);
+  if (CONNECTION_ERROR_CODES.has(code)) return new TransportError('connectionError', causeMessage || message);
+  if (/timed? ?out/i.test(message) && code === '') return new TransportError('timeout', message);
+  if (code === '' && CONNECTION_ERROR_MESSAGES.includes(message.trim().toLowerCase())) {
+    return new TransportError('connectionError', message);
+  }
+  const detail = causeMessage && causeMessage !== message ? `${message}: ${causeMessage}` : message;
+  return new TransportError('other', detail);
+}
+
+function headLimit(timeouts: PhaseTimeouts, hasBody: boolean): number | undefined {
+  const { connectMs, sendMs, receiveMs } = timeouts;
+  if (connectMs === undefined || receiveMs === undefined || (hasBody && sendMs === undefined)) return undefined;
+  return connectMs + (hasBody ? (sendMs as number) : 0) + receiveMs;
+}
+
+function decodeBody(text: string, contentType: string | null): unknown {
+  if (text === '') return null;
+  if (contentType !== null && contentType.toLowerCase().includes('json')) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+/** Aborts a request when its phase's time is up, remembering which phase that was. */
+class Deadline {
+  readonly controller = new AbortController();
+  expired: TransportError | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  arm(ms: number | undefined, kind: TransportErrorKind): void {
+    this.disarm();
+    if (ms === undefined) return;
+    this.timer = setTimeout(() => {
+      this.expired = new TransportError(
+        kind,
+        kind === 'receiveTimeout' ? `answer not received within ${ms} ms` : `no answer within ${ms} ms`,
+      );
+      this.controller.abort();
+    }, ms);
+  }
+
+  disarm(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/**
+ * Sends one request. Resolves with every HTTP status; rejects only with a
+ * {@link TransportError}.
+ */
+export async function sendHttp(fetchImpl: FetchLike, request: HttpRequest): Promise<HttpResponse> {
+  const timeouts = request.timeouts ?? {};
+  const body = request.body ?? undefined;
+  const deadline = new Deadline();
+  deadline.arm(headLimit(timeouts, body !== undefined), 'timeout');
+  try {
+    const response = await fetchImpl(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body,
+      signal: deadline.controller.signal,
+    });
+    deadline.arm(timeouts.receiveMs, 'receiveTimeout');
+    const text = await response.text();
+    return { status: response.status, data: decodeBody(text, response.headers.get('content-type')) };
+  } catch (error) {
+    throw deadline.expired ?? toTransportError(error);
+  } finally {
+    deadline.disarm();
+  }
+}
+
+/** The URL with query parameters appended; absent values are left out, lists repeat the key. */
+export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
+export type Query = Readonly<Record<string, QueryValue>>;
+
+export function withQuery(url: string, query: Query | undefined): string {
+  if (query === undefined) return url;
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    if (value === null || value === undefined) continue;
+    if (Array.isArray(value)) for (const item of value) params.append(key, String(item));
+    else params.append(key, String(value));
+  }
+  const text = params.toString();
+  if (text === '') return url;
+  return url + (url.includes('?') ? '&' : '?') + text;
+}
