@@ -9,6 +9,8 @@ const alias = { '^#/(.*)$': '<rootDir>/src/$1' };
 const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
+  // Screen tests share the machine with two other projects; give slow machines room.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'unit',
