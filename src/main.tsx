@@ -1,7 +1,9 @@
 import { ServerConfigController, ServerConfigStore, type ServerConfig } from '#/core/config';
 import { LocaleController, loadDateFormattingData, type AppLocale } from '#/core/i18n';
 import { installGatewayTrust } from '#/core/network/gatewayTrust';
+import { AuthController } from '#/core/providers/auth';
 import { AppContainer, type ContainerServices } from '#/core/providers/container';
+import { expoSignInPlatform } from '#/core/services/browserSignIn';
 import { secureStorage } from '#/core/services/secureStorage';
 import { preferencesStorage } from '#/core/services/storage';
 import { ThemeModeController, type ThemeMode } from '#/core/theme/themeMode';
@@ -34,7 +36,7 @@ export async function main(services: ContainerServices = defaultServices()): Pro
 }
 
 export function createSeededContainer(services: ContainerServices, seeds: StartupSeeds): AppContainer {
-  return new AppContainer(services, {
+  const container = new AppContainer(services, {
     serverConfig: (c) =>
       new _SeededServerConfig(
         {
@@ -47,6 +49,9 @@ export function createSeededContainer(services: ContainerServices, seeds: Startu
     themeMode: () => new _SeededThemeMode(services.preferences, seeds.themeMode),
     locale: () => new _SeededLocale(services.preferences, seeds.locale),
   });
+  // The session controller; its restore starts when the root gate first reads it.
+  container.attachSession(new AuthController(container, expoSignInPlatform));
+  return container;
 }
 
 function defaultServices(): ContainerServices {

@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { createServer } from 'node:net';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startDemoServer, type DemoServer } from '../../demo/src/server';
+import { launchBrowser, openPage, screenshot, serveWebBuild } from '../harness';
+
+/** A loopback port where nothing listens. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+describe('server sheet in the browser', () => {
+  let browser: Browser;
+  let web: Awaited<ReturnType<typeof serveWebBuild>>;
+  let demo: DemoServer;
+
+  before(async () => {
+    web = await serveWebBuild();
+    browser = await launchBrowser();
+    demo = await startDemoServer({ hrPort: 0, idpPort: 0, quiloPort: 0, financePort: 0, geocoderPort: 0, quiet: true });
+  });
+  after(async () => {
+    await browser?.close();
+    await web?.close();
+    await demo?.close();
+  });
+
+  const demoServer = () => ({ server_api_base_url: demo.urls.hrApi, server_keycloak_url: demo.urls.identity });
+
+  async function openSheet(preferences?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
+    const opened = await openPage(browser, { preferences });
+    await opened.page.goto(web.url);
+    await opened.page.getByTestId('login-server').click();
+    await opened.page.getByTestId('server-sheet').waitFor();
+    return opened;
+  }
+
+  const stored = (page: Page, key: string) => page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`);
+
+  async function addresses(page: Page): Promise<[string, string]> {
+    await page.getByTestId('server-manual').click();
+    const pair: [string, string] = [
+      await page.getByTestId('server-api').inputValue(),
+      await page.getByTestId('server-keycloak').inputValue(),
+    ];
+    await page.getByTestId('server-manual').click();
+    return pair;
+  }
+
+  it('typing a host fills both addresses at each keystroke; in manual mode it changes nothing else', async () => {
+    const { context, page } = await openSheet();
+    const host = page.getByTestId('server-host');
+    await host.fill('');
+    const expected: [string, [string, string]][] = [
+      ['1', ['https://1', 'https://1']],
+      ['0', ['https://10', 'https://10']],
+      ['.0.0.7', ['http://10.0.0.7:8085', 'http://10.0.0.7:8183']],
+    ];
+    for (const [keys, pair] of expected) {
+      await host.focus();
+      await host.press('End');
+      await host.pressSequentially(keys);
+      assert.deepEqual(await addresses(page), pair, `after typing "${keys}"`);
+    }
+    await page.getByTestId('server-manual').click();
+    await page.getByTestId('server-api').fill('http://manual.example.test/api');
+    await host.focus();
+    await host.press('End');
+    await host.pressSequentially('9');
+    assert.equal(await page.getByTestId('server-api').inputValue(), 'http://manual.example.test/api');
+    assert.equal(await page.getByTestId('server-keycloak').inputValue(), 'http://10.0.0.7:8183');
+    await context.close();
+  });
+
+  it('"Simpan" on an unreachable server shows the probe failure and saves nothing; saving untested does', async () => {
+    const { context, page } = await openSheet(demoServer());
+    const port = await closedPort();
+    await page.getByTestId('server-host').fill(`http://127.0.0.1:${port}`);
+    await page.getByTestId('server-save').click();
+    await page.getByTestId('server-error').getByText('API tidak terjangkau: ', { exact: false }).waitFor();
+    assert.equal(await stored(page, 'server_api_base_url'), demo.urls.hrApi);
+    await screenshot(page, 'server-sheet-unreachable');
+
+    await page.getByTestId('server-save-untested').click();
+    await page.getByTestId('snack-bar').getByText('Server disimpan: 127.0.0.1').waitFor();
+    await page.getByTestId('server-sheet').waitFor({ state: 'hidden' });
+    assert.equal(await stored(page, 'server_api_base_url'), `http://127.0.0.1:${port}`);
+    assert.equal(await stored(page, 'server_keycloak_url'), 'http://127.0.0.1:8183');
+    // Another server: the session ends with the message for the sign-in screen.
+    await page.getByTestId('login-error').getByText('Server diganti ke 127.0.0.1. Silakan masuk lagi.').waitFor();
+    await page.getByText('Server: 127.0.0.1').waitFor();
+    await context.close();
+  });
+
+  it('a tested save of a reachable server; saving the current one signs nobody out', async () => {
+    const { context, page } = await openSheet();
+    await page.getByTestId('server-manual').click();
+    await page.getByTestId('server-api').fill(`${demo.urls.hrApi}/`);
+    await page.getByTestId('server-keycloak').fill(` ${demo.urls.identity} `);
+    await page.getByTestId('server-test').click();
+    await page.getByText('Server terjangkau — API dan Keycloak menjawab.').waitFor();
+    await page.getByTestId('server-save').click();
+    await page.getByTestId('login-error').getByText('Server diganti ke 127.0.0.1. Silakan masuk lagi.').waitFor();
+    assert.equal(await stored(page, 'server_api_base_url'), demo.urls.hrApi);
+    assert.equal(await stored(page, 'server_keycloak_url'), demo.urls.identity);
+
+    // The same server again: closed with the snack bar, the message stays as it was.
+    await page.reload();
+    await page.getByTestId('login-server').click();
+    await page.getByTestId('server-save-untested').click();
+    await page.getByTestId('snack-bar').getByText('Server disimpan: 127.0.0.1').waitFor();
+    assert.equal(await page.getByTestId('login-error').count(), 0);
+    await context.close();
+  });
+
+  it('"Kembali ke bawaan" only off the default server, and it goes back to it', async () => {
+    const atDefault = await openSheet();
+    assert.equal(await atDefault.page.getByText('Kembali ke bawaan (', { exact: false }).count(), 0);
+    await atDefault.context.close();
+
+    const { context, page } = await openSheet(demoServer());
+    const reset = page.getByTestId('server-reset');
+    const label = await reset.innerText();
+    assert.match(label, /^Kembali ke bawaan \(.+\)$/);
+    const defaultHost = label.slice('Kembali ke bawaan ('.length, -1);
+    await reset.click();
+    await page.getByText(`Server: ${defaultHost}`).waitFor();
+    await page.getByTestId('server-sheet').waitFor({ state: 'hidden' });
+    await context.close();
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    it(`looks right in the ${theme} theme`, async () => {
+      const { context, page } = await openSheet({ ...demoServer(), theme_mode: theme });
+      // The sheet slides in; the picture is of where it stops.
+      await page.waitForTimeout(600);
+      await screenshot(page, `server-sheet-${theme}`);
+      await page.getByTestId('server-manual').click();
+      await page.getByTestId('server-test').click();
+      await page.getByTestId('server-ok').waitFor();
+      await screenshot(page, `server-sheet-manual-${theme}`);
+      await context.close();
+    });
+  }
+});

@@ -1,0 +1,166 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import type { RootScreenProps } from '#/app/navigation';
+import { useStr } from '#/core/i18n';
+import { authProvider } from '#/core/providers/auth';
+import { useContainer } from '#/core/providers/hooks';
+import { useAppTheme, usePalette } from '#/core/theme';
+import { AppBar, ErrorState, Screen } from '#/shared/widgets';
+import { SubmitButton } from './authElements';
+import { AuthField } from './AuthField';
+import { takeFirstLogin, type FirstLoginHandoff } from './firstLoginHandoff';
+
+interface FieldErrors {
+  newPassword?: string;
+  confirm?: string;
+}
+
+/** Pushed over the sign-in screen for an account that still has HR's temporary password. */
+export function FirstLoginScreen({ navigation }: RootScreenProps<'FirstLogin'>) {
+  // Taken once and kept only in this screen's memory.
+  const [handoff] = useState<FirstLoginHandoff | null>(takeFirstLogin);
+  useEffect(() => {
+    if (handoff === null) navigation.goBack();
+  }, [handoff, navigation]);
+  if (handoff === null) return null;
+  return <FirstLoginForm email={handoff.email} tempPassword={handoff.tempPassword} onDone={() => navigation.goBack()} />;
+}
+
+function FirstLoginForm({ email, tempPassword, onDone }: { email: string; tempPassword: string; onDone: () => void }) {
+  const s = useStr();
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const container = useContainer();
+  const [newPassword, setNewPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const confirmRef = useRef<TextInput>(null);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const validate = (): boolean => {
+    const next: FieldErrors = {};
+    if (newPassword.length < 8) next.newPassword = s.get('firstLogin.minLength');
+    else if (newPassword === tempPassword) next.newPassword = s.get('firstLogin.mustDiffer');
+    if (confirm !== newPassword) next.confirm = s.get('firstLogin.notMatching');
+    setErrors(next);
+    return next.newPassword === undefined && next.confirm === undefined;
+  };
+
+  const _submit = async () => {
+    if (saving || !validate()) return;
+    Keyboard.dismiss();
+    setSaving(true);
+    setError(null);
+    const controller = authProvider(container);
+    const ok = await controller.completeFirstLogin({ newPassword, tempPassword, username: email });
+    if (!shown.current) return;
+    if (ok) {
+      onDone();
+      return;
+    }
+    setSaving(false);
+    setError(controller.state.message ?? 'Gagal menyimpan password.');
+  };
+
+  return (
+    <Screen
+      testID="first-login"
+      scroll
+      header={<AppBar title={s.get('firstLogin.title')} onBack={onDone} backLabel={s.get('common.close')} />}
+      contentStyle={styles.scroll}
+    >
+      <View style={styles.column}>
+        <View style={styles.centre}>
+          <MaterialIcons name="lock-reset" size={56} color={palette.primary} />
+        </View>
+        <Text style={[theme.texts.titleLarge, styles.centred, styles.heading]}>{s.get('firstLogin.heading')}</Text>
+        <Text style={[theme.texts.bodySmall, styles.centred, styles.body]}>{s.get('firstLogin.body')}</Text>
+
+        <View testID="first-login-account" style={[styles.account, { backgroundColor: palette.infoSoft }]}>
+          <MaterialIcons name="person" size={18} color={palette.info} />
+          <Text style={[styles.accountText, { color: palette.info }]} numberOfLines={1}>
+            {email}
+          </Text>
+        </View>
+
+        <AuthField
+          testID="first-login-new"
+          label={s.get('firstLogin.newPassword')}
+          icon="lock-outline"
+          secure
+          visibilityToggleLabel={s.get('firstLogin.newPassword')}
+          value={newPassword}
+          onChangeText={setNewPassword}
+          errorText={errors.newPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmRef.current?.focus()}
+        />
+        <AuthField
+          ref={confirmRef}
+          testID="first-login-confirm"
+          label={s.get('firstLogin.confirmPassword')}
+          icon="lock-outline"
+          secure
+          visibilityToggleLabel={s.get('firstLogin.confirmPassword')}
+          value={confirm}
+          onChangeText={setConfirm}
+          errorText={errors.confirm}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          returnKeyType="done"
+          onSubmitEditing={() => void _submit()}
+          style={styles.confirm}
+        />
+
+        {error !== null ? <ErrorState testID="first-login-error" message={error} str={s} /> : null}
+
+        <SubmitButton
+          testID="first-login-submit"
+          label={s.get('firstLogin.submit')}
+          busyLabel={s.get('firstLogin.saving')}
+          busy={saving}
+          icon={<MaterialIcons name="check" size={18} color={theme.buttons.filled.foreground} />}
+          onPress={() => void _submit()}
+          style={styles.submit}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, alignItems: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 420, alignItems: 'stretch' },
+  centre: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  heading: { marginTop: 16 },
+  body: { marginTop: 6, lineHeight: 17 },
+  account: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 20,
+    marginBottom: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 8,
+  },
+  accountText: { flex: 1, fontSize: 13, fontWeight: '600' },
+  confirm: { marginTop: 14, marginBottom: 8 },
+  submit: { marginTop: 12 },
+});

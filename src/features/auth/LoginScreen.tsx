@@ -1,0 +1,197 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '#/app/navigation';
+import { useStr } from '#/core/i18n';
+import { authProvider } from '#/core/providers/auth';
+import { serverConfigProvider } from '#/core/providers/core';
+import { useContainer, useNotifier } from '#/core/providers/hooks';
+import { useAppTheme, usePalette } from '#/core/theme';
+import { PelvoLogoMark, useSnackBar } from '#/shared/widgets';
+import { AuthErrorBox, _LogoMicrosoft, QuietButton, SubmitButton } from './authElements';
+import { AuthField } from './AuthField';
+import { handOverFirstLogin } from './firstLoginHandoff';
+import { useServerSheet } from './ServerSheet';
+
+/** An example address of the organisation's mail domain. */
+const EMAIL_HINT = 'nama@vornaby.co.id';
+
+interface FieldErrors {
+  email?: string;
+  password?: string;
+}
+
+/** The sign-in page: e-mail and password, the Microsoft account, and the server choice. */
+export function LoginScreen() {
+  const s = useStr();
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const container = useContainer();
+  const auth = useNotifier(authProvider);
+  const server = useNotifier(serverConfigProvider);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const snackBar = useSnackBar();
+  const serverSheet = useServerSheet();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const passwordRef = useRef<TextInput>(null);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const validate = (): boolean => {
+    const next: FieldErrors = {};
+    if (email.trim() === '') next.email = s.get('login.emailRequired');
+    if (password === '') next.password = s.get('login.passwordRequired');
+    setErrors(next);
+    return next.email === undefined && next.password === undefined;
+  };
+
+  const _submit = async () => {
+    if (auth.busy || !validate()) return;
+    Keyboard.dismiss();
+    const controller = authProvider(container);
+    await controller.login(email, password);
+    const state = controller.state;
+    if (state.firstLoginEmail !== undefined && shown.current && navigation.isFocused()) {
+      handOverFirstLogin({ email: state.firstLoginEmail, tempPassword: password });
+      navigation.navigate('FirstLogin');
+    }
+  };
+
+  const _masukMicrosoft = async () => {
+    if (auth.busy) return;
+    Keyboard.dismiss();
+    const controller = authProvider(container);
+    const ok = await controller.loginWithMicrosoft();
+    const message = controller.state.message;
+    if (!ok && message !== undefined && shown.current) snackBar.show(message);
+  };
+
+  return (
+    <SafeAreaView testID="sign-in" style={[styles.page, { backgroundColor: theme.background }]}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <View style={styles.logo}>
+            <PelvoLogoMark size={80} radius={16} />
+          </View>
+          <Text style={[theme.texts.titleLarge, styles.centred, styles.title]}>Pelvo Tavrek</Text>
+          <Text style={[theme.texts.bodySmall, styles.centred, styles.subtitle]}>{s.get('login.subtitle')}</Text>
+
+          <AuthField
+            testID="login-email"
+            label={s.get('login.email')}
+            hint={EMAIL_HINT}
+            icon="alternate-email"
+            value={email}
+            onChangeText={setEmail}
+            errorText={errors.email}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+          <AuthField
+            ref={passwordRef}
+            testID="login-password"
+            label={s.get('login.password')}
+            icon="lock-outline"
+            secure
+            visibilityToggleLabel={s.get('login.password')}
+            value={password}
+            onChangeText={setPassword}
+            errorText={errors.password}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            returnKeyType="done"
+            onSubmitEditing={() => void _submit()}
+            style={styles.gapField}
+          />
+
+          {auth.message !== undefined ? (
+            <View style={styles.errorBox}>
+              <AuthErrorBox testID="login-error" message={auth.message} />
+            </View>
+          ) : null}
+
+          <SubmitButton
+            testID="login-submit"
+            label={s.get('login.submit')}
+            busy={auth.busy}
+            onPress={() => void _submit()}
+            style={styles.submit}
+          />
+
+          <Pressable
+            testID="login-microsoft"
+            accessibilityRole="button"
+            accessibilityLabel="Masuk dengan Microsoft"
+            accessibilityState={{ disabled: auth.busy }}
+            disabled={auth.busy}
+            onPress={() => void _masukMicrosoft()}
+            style={({ pressed }) => [styles.microsoft, (pressed || auth.busy) && styles.dimmed]}
+          >
+            <_LogoMicrosoft />
+            <Text style={styles.microsoftLabel}>Masuk dengan Microsoft</Text>
+          </Pressable>
+
+          <Text style={[theme.texts.labelSmall, styles.centred, styles.sso]}>{s.get('login.sso')}</Text>
+
+          <View style={styles.serverRow}>
+            <QuietButton
+              testID="login-server"
+              label={`Server: ${server.displayHost}`}
+              color={palette.mutedForeground}
+              icon={<MaterialIcons name="dns" size={16} color={palette.mutedForeground} />}
+              onPress={() => void serverSheet.show()}
+            />
+          </View>
+        </View>
+      </ScrollView>
+      {serverSheet.element}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 420, alignItems: 'stretch' },
+  logo: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  title: { marginTop: 20 },
+  subtitle: { marginTop: 6, marginBottom: 32 },
+  gapField: { marginTop: 14, marginBottom: 16 },
+  errorBox: { marginBottom: 16 },
+  submit: { marginTop: 4 },
+  microsoft: {
+    marginTop: 12,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#DADCE0',
+    borderRadius: 6,
+  },
+  microsoftLabel: { color: '#3C4043', fontSize: 14, fontWeight: '500' },
+  dimmed: { opacity: 0.6 },
+  sso: { marginTop: 16 },
+  serverRow: { marginTop: 12, alignItems: 'center' },
+});
