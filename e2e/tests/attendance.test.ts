@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startDemoServer, type DemoServer } from '../../demo/src/server';
+import { launchBrowser, screenshot, serveWebBuild } from '../harness';
+
+/** The office of the demo organisation in Jakarta. */
+const OFFICE = { latitude: -6.225, longitude: 106.8083 };
+const MORNING = new Date('2026-12-16T09:00:00+07:00');
+const EVENING = new Date('2026-12-16T17:30:00+07:00');
+const AFTERNOON = new Date('2026-12-16T14:00:00+07:00');
+
+interface Session {
+  page: Page;
+  context: BrowserContext;
+  token: string;
+}
+
+/** The width and height in the SOF header of a JPEG. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  assert.equal(bytes.readUInt16BE(0), 0xffd8, 'not a JPEG');
+  let offset = 2;
+  while (offset < bytes.length) {
+    const marker = bytes.readUInt16BE(offset);
+    const length = bytes.readUInt16BE(offset + 2);
+    if (marker >= 0xffc0 && marker <= 0xffc3) {
+      return { height: bytes.readUInt16BE(offset + 5), width: bytes.readUInt16BE(offset + 7) };
+    }
+    offset += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+describe('clocking in and out in the browser', () => {
+  let browser: Browser;
+  let web: Awaited<ReturnType<typeof serveWebBuild>>;
+  let demo: DemoServer | null = null;
+  let now = MORNING;
+
+  before(async () => {
+    web = await serveWebBuild();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await web?.close();
+  });
+  afterEach(async () => {
+    await demo?.close();
+    demo = null;
+  });
+
+  async function startDemo(at: Date): Promise<DemoServer> {
+    now = at;
+    demo = await startDemoServer({
+      hrPort: 0,
+      idpPort: 0,
+      quiloPort: 0,
+      financePort: 0,
+      geocoderPort: 0,
+      quiet: true,
+      now: () => now,
+    });
+    return demo;
+  }
+
+  async function api(server: DemoServer, token: string, path: string): Promise<Record<string, unknown> | null> {
+    const response = await fetch(`${server.urls.hrApi}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    return ((await response.json()) as { data: Record<string, unknown> | null }).data;
+  }
+
+  /** The app signed in as `who`, its clock fixed at the demo's time, opened on the attendance tab. */
+  async function signedIn(
+    server: DemoServer,
+    who: string,
+    options: { geolocation?: boolean; dark?: boolean } = {},
+  ): Promise<Session> {
+    const account = server.accounts.find((a) => a.email.startsWith(who));
+    assert.ok(account, `no demo account ${who}`);
+    const grant = await fetch(`${server.urls.issuer}/protocol/openid-connect/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'password', client_id: 'pelvo-tavrek', username: account.email, password: account.password }),
+    });
+    const tokens = (await grant.json()) as { access_token: string; refresh_token: string; expires_in: number };
+    const stored = {
+      access_token: tokens.access_token,
+      refresh_token: tokens.refresh_token,
+      expires_at: new Date(now.getTime() + tokens.expires_in * 1000).toISOString(),
+      roles: [],
+      email: account.email,
+      name: null,
+      sub: null,
+    };
+    const preferences: Record<string, string> = {
+      server_api_base_url: server.urls.hrApi,
+      server_keycloak_url: server.urls.identity,
+      'insecure-dev-session:pelvo_tavrek_session': JSON.stringify(stored),
+      ...(options.dark ? { theme_mode: 'dark' } : {}),
+    };
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      deviceScaleFactor: 1,
+      timezoneId: 'Asia/Jakarta',
+      geolocation: OFFICE,
+      permissions: options.geolocation === false ? ['camera'] : ['camera', 'geolocation'],
+    });
+    await context.addInitScript(`
+      if (sessionStorage.getItem('__seeded') !== '1') {
+        sessionStorage.setItem('__seeded', '1');
+        const prefs = ${JSON.stringify(preferences)};
+        for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
+      }
+    `);
+    // The app's geocoder is the build's setting: whatever it names, the demo's answers.
+    await context.route('**/reverse?**', async (route) => {
+      const asked = new URL(route.request().url());
+      const response = await route.fetch({ url: `${server.urls.geocoder}/reverse${asked.search}` });
+      await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
+    });
+    const page = await context.newPage();
+    await page.clock.setFixedTime(now);
+    await page.goto(web.url);
+    await page.getByTestId('app-shell').waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: /Presensi/ }).click();
+    await page.getByTestId('clock-idle').waitFor();
+    return { page, context, token: tokens.access_token };
+  }
+
+  async function geocodedAddress(server: DemoServer): Promise<string> {
+    const answer = (await (
+      await fetch(`${server.urls.geocoder}/reverse?format=json&lat=${OFFICE.latitude}&lon=${OFFICE.longitude}&zoom=16&addressdetails=1`)
+    ).json()) as { address: Record<string, string | undefined> };
+    const a = answer.address;
+    return [a.suburb ?? a.village ?? a.neighbourhood, a.city ?? a.town ?? a.county, a.state].filter(Boolean).join(', ');
+  }
+
+  async function takeSelfie(page: Page, button: 'Clock In' | 'Clock Out'): Promise<void> {
+    await page.getByTestId(button === 'Clock In' ? 'clock-in-button' : 'clock-out-button').click();
+    await page.getByText(`Selfie ${button}`).waitFor();
+    // As a user would: once the preview shows pictures.
+    await page.waitForFunction(`(() => {
+      const video = document.querySelector('video');
+      return video !== null && video.readyState >= 2 && video.currentTime > 0.2;
+    })()`);
+    await page.getByTestId('clock-take-photo').click();
+    await page.getByText(`Konfirmasi ${button}`).waitFor();
+  }
+
+  it('clocks in and out with a selfie: review with photo, size and address, then today shows the times', async () => {
+    const server = await startDemo(MORNING);
+    const address = await geocodedAddress(server);
+    const { page, context, token } = await signedIn(server, 'rina');
+    assert.equal(await page.getByTestId('time-in-time').textContent(), '--:--');
+    await screenshot(page, 'attendance-idle-light');
+
+    await takeSelfie(page, 'Clock In');
+    await page.getByTestId('clock-location').filter({ hasText: address }).waitFor();
+    const size = await page.getByTestId('clock-photo-size').textContent();
+    assert.match(size ?? '', /^Ukuran foto [1-9]\d* KB$/);
+    const shown = await page.getByTestId('clock-photo').locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth);
+    assert.equal(shown, 480);
+    await screenshot(page, 'attendance-review-light');
+
+    await page.getByText('Kirim Presensi').click();
+    await page.getByText('Clock in berhasil. Selamat bekerja!').waitFor();
+    await page.getByTestId('time-in-time').filter({ hasText: '09:00' }).waitFor();
+    assert.equal(await page.getByTestId('clock-in-area').textContent(), address);
+
+    // The server received the compressed selfie (the fake camera delivers 640×480).
+    const today = await api(server, token, '/v1/attendance/today');
+    const photo = Buffer.from(await (await fetch(String(today?.clock_in_photo))).arrayBuffer());
+    assert.deepEqual(jpegSize(photo), { width: 480, height: 360 });
+    assert.equal(Math.round(photo.length / 1024), Number(/\d+/.exec(size ?? '')?.[0]));
+
+    now = EVENING;
+    await page.clock.setFixedTime(now);
+    await takeSelfie(page, 'Clock Out');
+    await page.getByTestId('clock-location').filter({ hasText: address }).waitFor();
+    await page.getByText('Kirim Presensi').click();
+    await page.getByText('Clock out berhasil. Sampai jumpa besok!').waitFor();
+    await page.getByTestId('time-out-time').filter({ hasText: '17:30' }).waitFor();
+    await page.getByText('Presensi hari ini sudah lengkap. Terima kasih!').waitFor();
+    await screenshot(page, 'attendance-complete-light');
+    await context.close();
+  });
+
+  it('shows a refused location with its message, and sends once the location is allowed', async () => {
+    const server = await startDemo(MORNING);
+    const { page, context } = await signedIn(server, 'rina', { geolocation: false });
+    await takeSelfie(page, 'Clock In');
+    await page.getByTestId('clock-location').filter({ hasText: /Izin lokasi/ }).waitFor();
+    const refused = await page.getByTestId('clock-location').textContent();
+    await page.getByText('Kirim Presensi').click();
+    await page.getByTestId('clock-error-text').filter({ hasText: refused ?? '' }).waitFor();
+    await screenshot(page, 'attendance-location-denied-light');
+
+    await context.grantPermissions(['camera', 'geolocation']);
+    await page.getByText('Kirim Presensi').click();
+    await page.getByText('Clock in berhasil. Selamat bekerja!').waitFor();
+    await page.getByTestId('time-in-time').filter({ hasText: '09:00' }).waitFor();
+    await context.close();
+  });
+
+  it('after 13:00 without a clock-in offers only Clock Out with the late note, light and dark', async () => {
+    const server = await startDemo(AFTERNOON);
+    for (const dark of [false, true]) {
+      const { page, context } = await signedIn(server, 'agus', { dark });
+      await page.getByTestId('time-in-time').filter({ hasText: '--:--' }).waitFor();
+      assert.equal(await page.getByTestId('clock-in-button').count(), 0);
+      assert.equal(await page.getByTestId('clock-out-button').getAttribute('aria-disabled'), null);
+      await page.getByText('Sudah lewat jam 13:00 dan belum ada clock in — lakukan clock out langsung, sistem mencatatnya sebagai late entry.').waitFor();
+      await screenshot(page, `attendance-late-${dark ? 'dark' : 'light'}`);
+      if (dark) {
+        await takeSelfie(page, 'Clock Out');
+        await page.getByTestId('clock-location').filter({ hasNotText: 'Mencari lokasi…' }).waitFor();
+        await screenshot(page, 'attendance-review-dark');
+        await page.getByText('Kirim Presensi').click();
+        await page.getByText('Clock out berhasil. Sampai jumpa besok!').waitFor();
+        await page.getByTestId('time-out-time').filter({ hasText: '14:00' }).waitFor();
+      }
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,49 @@
+import { SecureTokenStore } from '#/core/auth/tokenStore';
+import { ServerConfig } from '#/core/config/serverConfig';
+import { HrRepository } from '#/core/data/hrRepository';
+import { ApiClient } from '#/core/network/apiClient';
+import { closedPortUrl, sendJson, sendText, startServer, type LoopbackServer } from '#/core/network/testing/loopback';
+import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
+import { readUnreadCount } from './notifications';
+
+describe('reading the unread count', () => {
+  it.each<[string, unknown, number]>([
+    ['an object with "unread"', { unread: 4, count: 9 }, 4],
+    ['"count" when "unread" is null', { unread: null, count: 2.9 }, 2],
+    ['"count" when "unread" is absent', { count: 3 }, 3],
+    ['a bare number, truncated', 7.8, 7],
+    ['an "unread" that is text', { unread: '4' }, 0],
+    ['text', 'lima', 0],
+    ['null', null, 0],
+    ['a list', [1, 2], 0],
+  ])('%s', (_, payload, expected) => {
+    expect(readUnreadCount(payload)).toBe(expected);
+  });
+});
+
+describe('unreadCount()', () => {
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  const repository = (base: string) =>
+    new HrRepository(
+      new ApiClient({ config: new ServerConfig(base, base), tokenStore: new SecureTokenStore(new MemorySecureStorage()), fetch }),
+    );
+
+  it('asks /v1/notifications/count and unwraps the envelope', async () => {
+    server.handle((_, res) => sendJson(res, 200, { success: true, data: { unread: 12, total: 30 } }));
+    await expect(repository(server.url).unreadCount()).resolves.toBe(12);
+    expect(server.requests.at(-1)).toMatchObject({ method: 'GET', url: '/v1/notifications/count' });
+  });
+
+  it.each<[string, () => Promise<string>]>([
+    ['a server error', async () => (server.handle((_, res) => sendText(res, 500, 'boom')), server.url)],
+    ['an envelope error', async () => (server.handle((_, res) => sendJson(res, 200, { success: false, error: 'x' })), server.url)],
+    ['an unreachable server', closedPortUrl],
+  ])('counts %s as 0 instead of failing', async (_, base) => {
+    await expect(repository(await base()).unreadCount()).resolves.toBe(0);
+  });
+});

@@ -1,0 +1,10 @@
+/*
+ * Installs every area's operations on the repositories. Import this module (for its side
+ * effect) wherever repository operations are used; providers do so already.
+ */
+import './hrServices';
+import './hr/attendance';
+import './hr/employees';
+import './hr/notifications';
+
+export { HrRepository } from './hrRepository';

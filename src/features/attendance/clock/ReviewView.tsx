@@ -1,0 +1,58 @@
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { CapturedPhoto } from '#/core/services/photo';
+import { useAppTheme } from '#/core/theme';
+import { AppButton } from '#/shared/widgets';
+import { ErrorBox, LocationLine, StepHeader } from './parts';
+import { CLOCK_TEXTS, photoSizeText, type ClockAction } from './rules';
+
+export interface ReviewViewProps {
+  action: ClockAction;
+  photo: CapturedPhoto;
+  locationText: string | null;
+  error: string | null;
+  submitting: boolean;
+  onSubmit: () => void;
+  onRetake: () => void;
+  onCancel: () => void;
+}
+
+/** The selfie and the place, to be confirmed before they are sent. */
+export function ReviewView({ action, photo, locationText, error, submitting, onSubmit, onRetake, onCancel }: ReviewViewProps) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView testID="clock-review" contentContainerStyle={styles.content}>
+      <StepHeader
+        title={action === 'in' ? CLOCK_TEXTS.confirmIn : CLOCK_TEXTS.confirmOut}
+        onCancel={onCancel}
+        cancelDisabled={submitting}
+      />
+      <Image testID="clock-photo" source={{ uri: photo.uri }} style={styles.photo} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <Text testID="clock-photo-size" style={theme.texts.bodySmall}>
+        {photoSizeText(photo.bytes)}
+      </Text>
+      <LocationLine text={locationText} />
+      {error !== null ? <ErrorBox message={error} /> : null}
+      <AppButton
+        testID="clock-send"
+        label={submitting ? CLOCK_TEXTS.sending : CLOCK_TEXTS.send}
+        icon="send"
+        loading={submitting}
+        onPress={onSubmit}
+      />
+      <AppButton
+        testID="clock-retake"
+        variant="outlined"
+        label={CLOCK_TEXTS.retake}
+        icon="refresh"
+        disabled={submitting}
+        onPress={onRetake}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12 },
+  photo: { width: '100%', height: 320, borderRadius: 12 },
+});

@@ -1,0 +1,33 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useContext } from 'react';
+
+/** The pages the clock screen's menu opens, by their route on the root stack. */
+export const ATTENDANCE_MENU_ROUTES = {
+  history: 'AttendanceHistory',
+  corrections: 'Corrections',
+  schedule: 'WfhSchedule',
+} as const;
+
+export type AttendanceMenuTarget = keyof typeof ATTENDANCE_MENU_ROUTES;
+
+/**
+ * Openers of the menu's pages that exist in the navigation around the screen; a page
+ * that has not been registered has no opener, and its row is not shown.
+ */
+export function useMenuTargets(): Partial<Record<AttendanceMenuTarget, () => void>> {
+  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
+  const targets: Partial<Record<AttendanceMenuTarget, () => void>> = {};
+  if (navigation === undefined) return targets;
+  for (const [target, route] of Object.entries(ATTENDANCE_MENU_ROUTES) as [AttendanceMenuTarget, string][]) {
+    let level: NavigationProp<ParamListBase> | undefined = navigation;
+    while (level !== undefined) {
+      const owner: NavigationProp<ParamListBase> = level;
+      if (owner.getState()?.routeNames.includes(route)) {
+        targets[target] = () => owner.navigate(route);
+        break;
+      }
+      level = owner.getParent<NavigationProp<ParamListBase> | undefined>();
+    }
+  }
+  return targets;
+}
