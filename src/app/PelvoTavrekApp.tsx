@@ -9,7 +9,11 @@ import type { AppContainer } from '#/core/providers/container';
 import { localeProvider, themeModeProvider } from '#/core/providers/core';
 import { ContainerScope, useNotifier } from '#/core/providers/hooks';
 import { navigationTheme, ThemeScope, useAppTheme } from '#/core/theme';
+import { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
 import { AuthGate } from '#/features/auth/AuthGate';
+import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
+import { CameraCaptureHost } from '#/shared/widgets/CameraCaptureScreen';
+import { SnackBarHost } from '#/shared/widgets';
 import type { RootStackParamList } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -34,7 +38,11 @@ function RootFrame() {
     <StrScope value={str}>
       <SafeAreaProvider>
         <ThemeScope mode={themeMode}>
-          <Navigation />
+          <SnackBarHost>
+            <Navigation />
+            {/* One camera page for every feature that takes a photo (CameraCaptureScreen.open). */}
+            <CameraCaptureHost />
+          </SnackBarHost>
         </ThemeScope>
       </SafeAreaProvider>
     </StrScope>
@@ -49,6 +57,8 @@ function Navigation() {
       <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Gate" component={AuthGate} />
+        <Stack.Screen name="FirstLogin" component={FirstLoginScreen} />
+        <Stack.Screen name="Corrections" component={CorrectionsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -6,6 +6,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
  */
 export type RootStackParamList = {
   Gate: undefined;
+  /** The e-mail and temporary password travel in memory (see firstLoginHandoff), never as parameters. */
+  FirstLogin: undefined;
+  /** Attendance corrections: the request form and the own requests; always opens empty. */
+  Corrections: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

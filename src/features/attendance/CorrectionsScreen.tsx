@@ -1,0 +1,249 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '#/app/navigation';
+import { formatDate, useStr } from '#/core/i18n';
+import type { CorrectionType } from '#/core/models/attendance';
+import { ApiException } from '#/core/network/apiException';
+import { myCorrectionsProvider } from '#/core/providers/attendance';
+import { useContainer, useProvider } from '#/core/providers/hooks';
+import { afterCorrection } from '#/core/providers/invalidation';
+import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
+import { AppBar, AppButton, AppCard, AppTextField, EmptyState, ErrorState, useSnackBar } from '#/shared/widgets';
+import { DatePickerField, timeText, TimePickerField, type TimeOfDay } from '#/shared/widgets/pickers';
+import { CorrectionTile } from './CorrectionTile';
+import {
+  CORRECTION_SENT,
+  CORRECTION_SNACK_MS,
+  correctionDayRange,
+  correctionSubmission,
+  DEFAULT_CORRECTION_TIME,
+} from './correctionForm';
+
+/** The text of a failure for the user: an `ApiException`'s message, a generic text otherwise. */
+function failureText(error: unknown, fallback: string): string {
+  return error instanceof ApiException ? error.message : fallback;
+}
+
+/**
+ * "Koreksi Presensi": asks for a missed clock event to be recorded afterwards, and lists
+ * the user's own requests. Opens empty every time.
+ */
+export function CorrectionsScreen({ navigation }: RootScreenProps<'Corrections'>) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="corrections-screen"
+      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      <AppBar title="Koreksi Presensi" onBack={() => navigation.goBack()} />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <CorrectionRequestCard />
+        <MyCorrectionsCard />
+      </ScrollView>
+    </View>
+  );
+}
+
+const TYPES: readonly { value: CorrectionType; label: string }[] = [
+  { value: 'clock_in', label: 'Clock In' },
+  { value: 'clock_out', label: 'Clock Out' },
+];
+
+/** "Ajukan Koreksi": the request form. */
+export function CorrectionRequestCard() {
+  const container = useContainer();
+  const s = useStr();
+  const snackBar = useSnackBar();
+  // The window and the initial day are those of the moment the page opens.
+  const [opened] = useState(() => container.services.clock.now());
+  const range = correctionDayRange(opened);
+  const [type, setType] = useState<CorrectionType>('clock_in');
+  const [day, setDay] = useState<Date>(opened);
+  const [time, setTime] = useState<TimeOfDay>(DEFAULT_CORRECTION_TIME);
+  const [place, setPlace] = useState('');
+  const [reason, setReason] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    const checked = correctionSubmission({ type, day, time, place, reason });
+    if (!checked.ok) {
+      setError(checked.error);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await container.hr.submitCorrection(...checked.args);
+      void afterCorrection(container);
+      if (shown.current) {
+        setReason('');
+        setPlace('');
+        snackBar.show(CORRECTION_SENT, { durationMs: CORRECTION_SNACK_MS });
+      }
+    } catch (failure) {
+      if (shown.current) setError(failureText(failure, s.get('err.network')));
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <AppCard title="Ajukan Koreksi" icon={calendarEditIcon} testID="correction-form">
+      <View style={styles.form}>
+        <TypeSelector value={type} onChange={setType} disabled={busy} />
+        <DatePickerField
+          testID="correction-day"
+          label="Tanggal"
+          icon="calendar-today"
+          value={day}
+          display={formatDate(day, 'EEEE, d MMMM yyyy')}
+          minimumDate={range.first}
+          maximumDate={range.last}
+          onChange={setDay}
+          disabled={busy}
+        />
+        <TimePickerField
+          testID="correction-time"
+          label="Jam sebenarnya"
+          icon="access-time"
+          value={time}
+          display={timeText(time)}
+          onChange={setTime}
+          disabled={busy}
+        />
+        <AppTextField
+          testID="correction-place"
+          label="Lokasi (opsional)"
+          hint="mis. Kantor Bintaro"
+          value={place}
+          onChangeText={setPlace}
+          editable={!busy}
+        />
+        <AppTextField
+          testID="correction-reason"
+          label="Alasan"
+          hint="mis. HP mati saat sampai kantor"
+          value={reason}
+          onChangeText={setReason}
+          editable={!busy}
+          multiline
+          numberOfLines={2}
+        />
+        {error !== null ? <ErrorBox message={error} /> : null}
+        <AppButton
+          testID="correction-submit"
+          label="Kirim Pengajuan"
+          loading={busy}
+          onPress={() => void submit()}
+          style={styles.submit}
+        />
+      </View>
+    </AppCard>
+  );
+}
+
+const calendarEditIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialCommunityIcons name="calendar-edit" size={size} color={color} />
+);
+
+/** "Clock In" / "Clock Out": one is always selected. */
+function TypeSelector({ value, onChange, disabled }: { value: CorrectionType; onChange: (t: CorrectionType) => void; disabled: boolean }) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  return (
+    <View accessibilityRole="radiogroup" style={[styles.segments, { borderColor: palette.border }]}>
+      {TYPES.map((option, index) => {
+        const selected = option.value === value;
+        return (
+          <Pressable
+            key={option.value}
+            testID={`correction-type-${option.value}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected, disabled }}
+            disabled={disabled}
+            onPress={() => onChange(option.value)}
+            style={[
+              styles.segment,
+              index > 0 && { borderLeftWidth: 1, borderLeftColor: palette.border },
+              selected && { backgroundColor: palette.primarySoft },
+            ]}
+          >
+            {selected ? <MaterialCommunityIcons name="check" size={16} color={palette.primary} /> : null}
+            <Text style={[styles.segmentLabel, { color: selected ? palette.primary : theme.scheme.onSurface }]}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function ErrorBox({ message }: { message: string }) {
+  const theme = useAppTheme();
+  return (
+    <View testID="correction-error" style={[styles.errorBox, { backgroundColor: withOpacity(theme.scheme.error, 0.08) }]}>
+      <Text style={[styles.errorText, { color: theme.scheme.error }]}>{message}</Text>
+    </View>
+  );
+}
+
+/** "Pengajuan Saya": the own requests, in the server's order. */
+export function MyCorrectionsCard() {
+  const container = useContainer();
+  const s = useStr();
+  const palette = usePalette();
+  const mine = useProvider(myCorrectionsProvider);
+  let body: ReactNode;
+  if (mine.status === 'loading' && mine.value === undefined) {
+    body = <ActivityIndicator testID="my-corrections-loading" size="small" color={palette.primary} style={styles.spinner} />;
+  } else if (mine.status === 'failure') {
+    body = (
+      <ErrorState
+        testID="my-corrections-error"
+        message={failureText(mine.error, s.get('common.loadFailed'))}
+        onRetry={() => void afterCorrection(container)}
+      />
+    );
+  } else if ((mine.value ?? []).length === 0) {
+    body = <EmptyState testID="my-corrections-empty" icon="inbox" text="Belum ada pengajuan koreksi" />;
+  } else {
+    body = (mine.value ?? []).map((correction, index) => (
+      <View key={correction.id || index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
+        <CorrectionTile correction={correction} testID="my-correction" />
+      </View>
+    ));
+  }
+  return (
+    <AppCard title="Pengajuan Saya" icon="history" testID="my-corrections">
+      {body}
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  form: { gap: 12 },
+  segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
+  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 8 },
+  segmentLabel: { fontSize: 14, fontWeight: '500' },
+  errorBox: { borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10 },
+  errorText: { fontSize: 12 },
+  submit: { alignSelf: 'stretch' },
+  spinner: { marginVertical: 16 },
+});

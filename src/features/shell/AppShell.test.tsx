@@ -1,0 +1,99 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { LOCALE_ID, Str, StrScope } from '#/core/i18n';
+import { Employee } from '#/core/models/employee';
+import { AppContainer } from '#/core/providers/container';
+import { ContainerScope } from '#/core/providers/hooks';
+import { MemorySecureStorage } from '#/core/services/secureStorage';
+import { MemoryStorage } from '#/core/services/storage';
+import { ThemeScope } from '#/core/theme';
+import { AppShell } from './AppShell';
+import { PING_INTERVAL_MS } from './shellDuties';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
+// A page with state of its own stands in for the clock screen.
+jest.mock('#/features/attendance/AttendanceScreen', () => ({ AttendanceScreen: MockCountingPage }));
+
+function MockCountingPage() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <Pressable testID="counting-page" onPress={() => setTaps((n) => n + 1)}>
+      <Text>{`taps ${taps}`}</Text>
+    </Pressable>
+  );
+}
+
+function setUp(unread: number) {
+  const container = new AppContainer({ preferences: new MemoryStorage(), secureStorage: new MemorySecureStorage() });
+  const hr = container.hr;
+  const ping = jest.fn(() => Promise.resolve());
+  const me = jest.fn(() => Promise.resolve(Employee.fromJson({ id: 'e1', full_name: 'Rina Wulandari' })));
+  hr.ping = ping;
+  hr.me = me;
+  hr.unreadCount = jest.fn(() => Promise.resolve(unread));
+  const view = render(
+    <ContainerScope container={container}>
+      <StrScope value={new Str(LOCALE_ID)}>
+        <ThemeScope mode="light">
+          <NavigationContainer>
+            <AppShell />
+          </NavigationContainer>
+        </ThemeScope>
+      </StrScope>
+    </ContainerScope>,
+  );
+  return { container, ping, me, view };
+}
+
+/** Lets the answers and the batched redraws land (the timers are fake). */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+
+describe('AppShell', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[number, string | null]>([
+    [0, null],
+    [7, '7'],
+    [150, '99+'],
+  ])('bell with %d unread shows %p', async (unread, label) => {
+    setUp(unread);
+    await settle();
+    if (label === null) expect(screen.queryByTestId('bell-badge')).toBeNull();
+    else expect(screen.getByTestId('bell-badge')).toHaveTextContent(label);
+  });
+
+  it('starts at home with five labelled tabs, loads the own record and pings', async () => {
+    const { me, ping } = setUp(0);
+    await settle();
+    const tabs = { home: 'Beranda', attendance: 'Presensi', leave: 'Cuti', team: 'Tim', profile: 'Profil' };
+    for (const [route, label] of Object.entries(tabs)) expect(screen.getByTestId(`tab-${route}`)).toHaveTextContent(new RegExp(`${label}$`));
+    expect(screen.getByTestId('tab-page-home')).toBeTruthy();
+    expect(me).toHaveBeenCalledTimes(1);
+    expect(ping).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a page state while another tab is shown', async () => {
+    setUp(0);
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-attendance'));
+    fireEvent.press(screen.getByTestId('counting-page'));
+    fireEvent.press(screen.getByTestId('tab-leave'));
+    fireEvent.press(screen.getByTestId('tab-attendance'));
+    expect(screen.getByText('taps 1')).toBeTruthy();
+  });
+
+  it('stops the heartbeat when it goes away (sign-out)', async () => {
+    const { ping, view } = setUp(0);
+    await settle();
+    act(() => jest.advanceTimersByTime(PING_INTERVAL_MS));
+    expect(ping).toHaveBeenCalledTimes(2);
+    view.unmount();
+    act(() => jest.advanceTimersByTime(3 * PING_INTERVAL_MS));
+    expect(ping).toHaveBeenCalledTimes(2);
+  });
+});

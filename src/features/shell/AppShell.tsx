@@ -1,0 +1,133 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useContext, useEffect, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useStr } from '#/core/i18n';
+import { meProvider } from '#/core/providers/employees';
+import { AttendanceScreen } from '#/features/attendance/AttendanceScreen';
+import { useContainer, useProvider } from '#/core/providers/hooks';
+import { bottomTabOptions, useAppTheme } from '#/core/theme';
+import { AppBar, PelvoLogoMark, SnackBarHost } from '#/shared/widgets';
+import { CountBadge, pendingBadgeLabel } from './badges';
+import { NotificationBell } from './NotificationBell';
+import { startShellDuties } from './shellDuties';
+import { PlainProfilePage, PlainTabPage, TabPage } from './TabPages';
+import { SHELL_TABS, type ShellTabParamList, type ShellTabRoute } from './tabs';
+
+const Tab = createBottomTabNavigator<ShellTabParamList>();
+
+/**
+ * The frame of the signed-in app: app bar with the bell, five tabs that keep their state
+ * while hidden, and the background duties of a session. It lives from sign-in to
+ * sign-out; going away releases the heartbeat and the lifecycle registration.
+ */
+export function AppShell() {
+  const container = useContainer();
+  const theme = useAppTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  useEffect(() => startShellDuties(container), [container]);
+  // Loads the user's own record from the first frame on; the pages read it later.
+  useProvider(meProvider);
+
+  return (
+    <View
+      testID="app-shell"
+      style={[
+        styles.fill,
+        {
+          backgroundColor: theme.background,
+          paddingTop: insets?.top ?? 0,
+          paddingLeft: insets?.left ?? 0,
+          paddingRight: insets?.right ?? 0,
+        },
+      ]}
+    >
+      <AppBar title={<ShellTitle />} actions={<NotificationBell onPress={openNotifications} />} />
+      <SnackBarHost bottomOffset={theme.bottomNav.height}>
+        <ShellTabs />
+      </SnackBarHost>
+    </View>
+  );
+}
+
+/**
+ * The notifications screen comes with its own issue and is opened from here; until then
+ * the bell only shows the count.
+ */
+function openNotifications(): void {}
+
+function ShellTitle() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.title}>
+      <PelvoLogoMark size={28} radius={8} />
+      <Text style={theme.appBar.title} numberOfLines={1}>
+        Pelvo Tavrek
+      </Text>
+    </View>
+  );
+}
+
+/** The Team tab's count: follows `pendingTotalProvider` once the approval queues exist. */
+function usePendingTotal(): number {
+  return 0;
+}
+
+/** The pages of the tabs; those still to come are plain pages until they arrive. */
+const PAGES: Record<ShellTabRoute, ComponentType> = {
+  Home: () => <PlainTabPage label="nav.home" testID="tab-page-home" />,
+  Attendance: () => <AttendanceScreen />,
+  Leave: () => <PlainTabPage label="nav.leave" testID="tab-page-leave" />,
+  Team: () => <PlainTabPage label="nav.team" testID="tab-page-team" />,
+  Profile: () => <PlainProfilePage />,
+};
+
+function ShellTabs() {
+  const s = useStr();
+  const theme = useAppTheme();
+  const pendingTotal = usePendingTotal();
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{ ...bottomTabOptions(theme), headerShown: false, lazy: true }}
+    >
+      {SHELL_TABS.map((tab) => {
+        const Page = PAGES[tab.route];
+        const badge = tab.route === 'Team' ? pendingBadgeLabel(pendingTotal) : null;
+        return (
+          <Tab.Screen
+            key={tab.route}
+            name={tab.route}
+            options={{
+              title: s.get(tab.label),
+              tabBarButtonTestID: `tab-${tab.route.toLowerCase()}`,
+              tabBarIcon: ({ focused, color }) => (
+                // The selected icon carries no badge.
+                <CountBadge label={focused ? null : badge} testID={`tab-badge-${tab.route.toLowerCase()}`}>
+                  <MaterialCommunityIcons
+                    name={focused ? tab.selectedIcon : tab.icon}
+                    size={theme.bottomNav.iconSize}
+                    color={color}
+                  />
+                </CountBadge>
+              ),
+            }}
+          >
+            {() => (
+              <TabPage>
+                <Page />
+              </TabPage>
+            )}
+          </Tab.Screen>
+        );
+      })}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+});

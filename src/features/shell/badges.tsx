@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useScheme } from '#/core/theme';
+
+/** The bell's label: none below 1, "99+" from 100 on. */
+export function unreadBadgeLabel(count: number): string | null {
+  if (!(count >= 1)) return null;
+  return count >= 100 ? '99+' : String(Math.trunc(count));
+}
+
+/** The Team tab's label: the pending total without an upper cap, none at 0. */
+export function pendingBadgeLabel(total: number): string | null {
+  return total > 0 ? String(total) : null;
+}
+
+/** A small count in the theme's error colour at the top end of its child. */
+export interface CountBadgeProps {
+  label: string | null;
+  children: ReactNode;
+  /** Moves the badge relative to the child's top end. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function CountBadge({ label, children, style, testID }: CountBadgeProps) {
+  const scheme = useScheme();
+  return (
+    <View style={styles.anchor}>
+      {children}
+      {label !== null ? (
+        <View testID={testID} pointerEvents="none" style={[styles.badge, { backgroundColor: scheme.error }, style]}>
+          <Text style={[styles.label, { color: scheme.onError }]} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'relative' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -8,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 10, lineHeight: 12, fontWeight: '600' },
+});
