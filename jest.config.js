@@ -26,7 +26,7 @@ module.exports = {
     {
       displayName: 'network',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/plugins/**/*.test.js'],
       moduleNameMapper: alias,
       transform: nodeTransform,
     },

@@ -1,0 +1,37 @@
+#!/usr/bin/env node
+/**
+ * Generates the Android project (expo prebuild, into the ignored android/ folder) and
+ * checks what the build settings must have produced: the app name, the URL scheme, the
+ * permissions and the network security configuration with the gateway certificate.
+ */
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+execSync('npx expo prebuild --platform android --no-install --clean', { cwd: root, stdio: 'inherit' });
+
+const main = join(root, 'android', 'app', 'src', 'main');
+const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+const strings = readFileSync(join(main, 'res', 'values', 'strings.xml'), 'utf8');
+const security = readFileSync(join(main, 'res', 'xml', 'network_security_config.xml'), 'utf8');
+const cert = readFileSync(join(main, 'res', 'raw', 'pelvo_gateway.crt'));
+
+const checks = [
+  ['app name', strings.includes('>Pelvo Tavrek<')],
+  ['scheme pelvotavrek', manifest.includes('android:scheme="pelvotavrek"')],
+  ['network security configuration', manifest.includes('android:networkSecurityConfig="@xml/network_security_config"')],
+  ['system roots trusted', security.includes('<certificates src="system" />')],
+  ['gateway certificate trusted', security.includes('<certificates src="@raw/pelvo_gateway" />')],
+  ['certificate copied', cert.equals(readFileSync(join(root, 'assets', 'pelvo_gateway.crt')))],
+  ...['CAMERA', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'].map((p) => [
+    `permission ${p}`,
+    manifest.includes(`android.permission.${p}`),
+  ]),
+];
+let failed = 0;
+for (const [name, ok] of checks) {
+  console.log(`${ok ? 'ok' : 'FAILED'}  ${name}`);
+  if (!ok) failed += 1;
+}
+process.exit(failed === 0 ? 0 : 1);
