@@ -13,7 +13,7 @@ import { parseUri } from '#/core/config/serverConfig';
 import { ApiClient, CLIENT_ID } from './apiClient';
 import { ApiException } from './apiException';
 import { isJsonObject, isPresent, textOf, type JsonObject } from './json';
-import { TransportError } from './transport';
+import { TransportError, type HttpResponse } from './transport';
 
 export const SIGN_IN_SCOPE = 'openid email profile';
 /** The redirect of the browser sign-in on the phone. */
@@ -173,6 +173,21 @@ function asObject(data: unknown): JsonObject {
   return isJsonObject(data) ? data : {};
 }
 
+/**
+ * A token grant's answer: on status 200 with an "access_token", the tokens, stored and
+ * made current; otherwise the refusal's reason (null when it gives none).
+ */
+async function adoptGrant(
+  api: ApiClient,
+  answer: HttpResponse,
+): Promise<{ tokens: AuthTokens; reason?: never } | { tokens: null; reason: string | null }> {
+  const body = asObject(answer.data);
+  if (answer.status !== 200 || !isPresent(body.access_token)) return { tokens: null, reason: oauthReason(body) };
+  const tokens = AuthTokens.fromKeycloak(body, new Date());
+  await api._adoptTokens(tokens);
+  return { tokens };
+}
+
 /** Whether the callback URL is the redirect we asked for (and not some other address). */
 function isRedirectTo(callback: string, redirectUri: string): boolean {
   if (!callback.startsWith(redirectUri)) return false;
@@ -191,13 +206,9 @@ ApiClient.prototype.login = async function login(this: ApiClient, email: string,
       scope: SIGN_IN_SCOPE,
     },
   });
-  const body = asObject(answer.data);
-  if (answer.status === 200 && isPresent(body.access_token)) {
-    const tokens = AuthTokens.fromKeycloak(body, new Date());
-    await this._adoptTokens(tokens);
-    return tokens;
-  }
-  const reason = oauthReason(body);
+  const granted = await adoptGrant(this, answer);
+  if (granted.tokens !== null) return granted.tokens;
+  const reason = granted.reason;
   if (reason !== null && reason.includes('Account is not fully set up')) throw new FirstLoginRequired();
   const message =
     reason === 'Invalid user credentials' ? 'Email atau password salah.' : (reason ?? 'Login gagal. Coba lagi.');
@@ -261,13 +272,9 @@ ApiClient.prototype.loginWithMicrosoft = async function loginWithMicrosoft(this:
       code_verifier: verifier,
     },
   });
-  const body = asObject(answer.data);
-  if (answer.status === 200 && isPresent(body.access_token)) {
-    const tokens = AuthTokens.fromKeycloak(body, new Date());
-    await this._adoptTokens(tokens);
-    return tokens;
-  }
-  const reason = oauthReason(body);
+  const granted = await adoptGrant(this, answer);
+  if (granted.tokens !== null) return granted.tokens;
+  const reason = granted.reason;
   throw new SignInFailure(reason ?? 'Tukar token gagal', reason !== null);
 };
 

@@ -8,8 +8,7 @@ import { authProvider } from '#/core/providers/auth';
 import { useContainer } from '#/core/providers/hooks';
 import { useAppTheme, usePalette } from '#/core/theme';
 import { AppBar, ErrorState, Screen } from '#/shared/widgets';
-import { SubmitButton } from './authElements';
-import { AuthField } from './AuthField';
+import { PasswordField, SubmitButton, useStillShown } from './authElements';
 import { takeFirstLogin, type FirstLoginHandoff } from './firstLoginHandoff';
 
 interface FieldErrors {
@@ -39,13 +38,7 @@ function FirstLoginForm({ email, tempPassword, onDone }: { email: string; tempPa
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const confirmRef = useRef<TextInput>(null);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const validate = (): boolean => {
     const next: FieldErrors = {};
@@ -93,34 +86,24 @@ function FirstLoginForm({ email, tempPassword, onDone }: { email: string; tempPa
           </Text>
         </View>
 
-        <AuthField
+        <PasswordField
           testID="first-login-new"
           label={s.get('firstLogin.newPassword')}
-          icon="lock-outline"
-          secure
-          visibilityToggleLabel={s.get('firstLogin.newPassword')}
           value={newPassword}
           onChangeText={setNewPassword}
           errorText={errors.newPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="new-password"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => confirmRef.current?.focus()}
         />
-        <AuthField
+        <PasswordField
           ref={confirmRef}
           testID="first-login-confirm"
           label={s.get('firstLogin.confirmPassword')}
-          icon="lock-outline"
-          secure
-          visibilityToggleLabel={s.get('firstLogin.confirmPassword')}
           value={confirm}
           onChangeText={setConfirm}
           errorText={errors.confirm}
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="new-password"
           returnKeyType="done"
           onSubmitEditing={() => void _submit()}
@@ -144,7 +127,8 @@ function FirstLoginForm({ email, tempPassword, onDone }: { email: string; tempPa
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, alignItems: 'center', padding: 24 },
+  // Centred both ways, like the sign-in screen underneath; scrolls when the keyboard leaves too little room.
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 420, alignItems: 'stretch' },
   centre: { alignItems: 'center' },
   centred: { textAlign: 'center' },

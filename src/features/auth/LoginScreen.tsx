@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,9 +11,8 @@ import { authProvider } from '#/core/providers/auth';
 import { serverConfigProvider } from '#/core/providers/core';
 import { useContainer, useNotifier } from '#/core/providers/hooks';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { PelvoLogoMark, useSnackBar } from '#/shared/widgets';
-import { AuthErrorBox, _LogoMicrosoft, QuietButton, SubmitButton } from './authElements';
-import { AuthField } from './AuthField';
+import { AppTextField, PelvoLogoMark, useSnackBar } from '#/shared/widgets';
+import { AuthErrorBox, _LogoMicrosoft, PasswordField, QuietButton, SubmitButton, useStillShown } from './authElements';
 import { handOverFirstLogin } from './firstLoginHandoff';
 import { useServerSheet } from './ServerSheet';
 
@@ -41,13 +40,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const passwordRef = useRef<TextInput>(null);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const validate = (): boolean => {
     const next: FieldErrors = {};
@@ -88,11 +81,11 @@ export function LoginScreen() {
           <Text style={[theme.texts.titleLarge, styles.centred, styles.title]}>Pelvo Tavrek</Text>
           <Text style={[theme.texts.bodySmall, styles.centred, styles.subtitle]}>{s.get('login.subtitle')}</Text>
 
-          <AuthField
+          <AppTextField
             testID="login-email"
             label={s.get('login.email')}
             hint={EMAIL_HINT}
-            icon="alternate-email"
+            leading="alternate-email"
             value={email}
             onChangeText={setEmail}
             errorText={errors.email}
@@ -104,18 +97,13 @@ export function LoginScreen() {
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}
           />
-          <AuthField
+          <PasswordField
             ref={passwordRef}
             testID="login-password"
             label={s.get('login.password')}
-            icon="lock-outline"
-            secure
-            visibilityToggleLabel={s.get('login.password')}
             value={password}
             onChangeText={setPassword}
             errorText={errors.password}
-            autoCapitalize="none"
-            autoCorrect={false}
             autoComplete="password"
             returnKeyType="done"
             onSubmitEditing={() => void _submit()}
@@ -154,7 +142,7 @@ export function LoginScreen() {
           <View style={styles.serverRow}>
             <QuietButton
               testID="login-server"
-              label={`Server: ${server.displayHost}`}
+              label={`${s.get('login.server')}: ${server.displayHost}`}
               color={palette.mutedForeground}
               icon={<MaterialIcons name="dns" size={16} color={palette.mutedForeground} />}
               onPress={() => void serverSheet.show()}

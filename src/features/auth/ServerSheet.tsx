@@ -18,8 +18,8 @@ import { ApiClient, ApiException } from '#/core/network/apiClient';
 import { serverConfigProvider } from '#/core/providers/core';
 import { useContainer, useNotifier } from '#/core/providers/hooks';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
-import { AppButton, useSnackBar } from '#/shared/widgets';
-import { AuthField } from './AuthField';
+import { AppButton, AppTextField, useSnackBar, type AppTextFieldProps } from '#/shared/widgets';
+import { useStillShown } from './authElements';
 
 type _NoteTone = 'ok' | 'error';
 
@@ -42,6 +42,11 @@ export const _Note = NoteBox;
 /** The address as tested and saved: trimmed, without trailing "/". */
 function cleanUrl(text: string): string {
   return text.trim().replace(/\/+$/, '');
+}
+
+/** An address field of the sheet: URL keyboard, one line, typed as is. */
+function UrlField(props: Omit<AppTextFieldProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'multiline'>) {
+  return <AppTextField keyboardType="url" autoCapitalize="none" autoCorrect={false} multiline={false} {...props} />;
 }
 
 function failureText(error: unknown): string {
@@ -109,13 +114,7 @@ function ServerSheetContent({ onClose }: { onClose: () => void }) {
   const [testing, setTesting] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [successText, setSuccessText] = useState<string | null>(null);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const _config = () => new ServerConfig(cleanUrl(api), cleanUrl(kc));
 
@@ -183,17 +182,13 @@ function ServerSheetContent({ onClose }: { onClose: () => void }) {
         nanti.
       </Text>
 
-      <AuthField
+      <UrlField
         testID="server-host"
         label="Host / domain"
         hint={defaults.displayHost}
-        icon="dns"
+        leading="dns"
         value={host}
         onChangeText={_onHostChanged}
-        keyboardType="url"
-        autoCapitalize="none"
-        autoCorrect={false}
-        multiline={false}
       />
 
       <Pressable
@@ -211,27 +206,13 @@ function ServerSheetContent({ onClose }: { onClose: () => void }) {
 
       {manual ? (
         <View>
-          <AuthField
-            testID="server-api"
-            label="API HR"
-            hint={defaults.apiBaseUrl}
-            icon="link"
-            value={api}
-            onChangeText={setApi}
-            keyboardType="url"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-          <AuthField
+          <UrlField testID="server-api" label="API HR" hint={defaults.apiBaseUrl} value={api} onChangeText={setApi} />
+          <UrlField
             testID="server-keycloak"
             label="Keycloak"
             hint={defaults.keycloakUrl}
-            icon="vpn-key"
             value={kc}
             onChangeText={setKc}
-            keyboardType="url"
-            autoCapitalize="none"
-            autoCorrect={false}
             style={styles.tenAbove}
           />
           <View style={styles.ten} />

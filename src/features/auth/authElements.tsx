@@ -1,8 +1,55 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { forwardRef, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextInput,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAppTheme, withOpacity } from '#/core/theme';
+import { AppTextField, type AppTextFieldProps } from '#/shared/widgets';
+
+/**
+ * True while the component is on screen: an answer that arrives after it has gone
+ * changes nothing there.
+ */
+export function useStillShown(): RefObject<boolean> {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+export type PasswordFieldProps = Omit<
+  AppTextFieldProps,
+  'leading' | 'secure' | 'visibilityToggleLabel' | 'autoCapitalize' | 'autoCorrect' | 'label'
+> & { label: string };
+
+/** A password field of the sign-in forms: lock symbol, hidden text, its own eye toggle. */
+export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField({ label, ...field }, ref) {
+  return (
+    <AppTextField
+      ref={ref}
+      label={label}
+      leading="lock-outline"
+      secure
+      visibilityToggleLabel={label}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...field}
+    />
+  );
+});
 
 /** The error box of the sign-in screen: the error colour at 10 % behind an error icon and the message. */
 export function AuthErrorBox({ message, testID }: { message: string; testID?: string }) {

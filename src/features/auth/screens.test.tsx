@@ -88,6 +88,19 @@ describe('sign-in screen', () => {
     expect(screen.getByTestId('first-login-new').props.value).toBe('Lebih#Panjang1');
   });
 
+  it('going back from the first-login screen finds the sign-in fields as they were', async () => {
+    const { api } = await signInScreen();
+    jest.spyOn(api, 'login').mockRejectedValue(new FirstLoginRequired());
+    fireEvent.changeText(screen.getByTestId('login-email'), 'baru@vornaby.co.id');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'Sementara#1');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await screen.findByTestId('first-login');
+    fireEvent.press(screen.getByLabelText('Tutup'));
+    await waitFor(() => expect(screen.queryByTestId('first-login')).toBeNull());
+    expect(screen.getByTestId('login-email').props.value).toBe('baru@vornaby.co.id');
+    expect(screen.getByTestId('login-password').props.value).toBe('Sementara#1');
+  });
+
   it('lands signed in after the first-login password', async () => {
     const { api } = await signInScreen();
     jest.spyOn(api, 'login').mockRejectedValueOnce(new FirstLoginRequired());

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '#/core/theme';
+import type { IconName } from './icon';
 
 export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder' | 'secureTextEntry'> {
   /** Shown in the field while it is empty and unfocused, above the text otherwise. */
@@ -22,6 +23,8 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'place
   errorText?: string | null;
   /** Hides the text and adds a button that shows it. */
   secure?: boolean;
+  /** A symbol at the start of the field, tinted like the outline (error, focus, rest). */
+  leading?: IconName;
   /** An element at the end of the field (ignored when `secure` draws its toggle). */
   trailing?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -37,6 +40,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
     hint,
     errorText,
     secure = false,
+    leading,
     trailing,
     style,
     visibilityToggleLabel,
@@ -68,6 +72,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
   const floated = label !== undefined && (focused || !empty);
   // A thicker outline eats into the padding, so the text does not move when it changes.
   const inset = field.contentPadding - (outline.width - 1);
+  const leadingColor = hasError ? theme.scheme.error : focused ? theme.scheme.primary : theme.scheme.onSurfaceVariant;
 
   return (
     <View style={style}>
@@ -80,6 +85,9 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
           editable === false && styles.disabled,
         ]}
       >
+        {leading !== undefined ? (
+          <MaterialIcons name={leading} size={20} color={leadingColor} style={styles.leading} />
+        ) : null}
         <View style={styles.inputColumn}>
           {label !== undefined ? (
             <Text
@@ -88,7 +96,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
               style={[
                 floated ? field.floatingLabel : field.label,
                 styles.label,
-                floated ? styles.labelFloated : styles.labelResting,
+                floated ? styles.labelFloated : leading !== undefined ? styles.labelBesideSymbol : styles.labelResting,
                 floated && focused && { color: hasError ? theme.scheme.error : theme.scheme.primary },
               ]}
             >
@@ -140,7 +148,11 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
           <View style={styles.trailing}>{trailing}</View>
         ) : null}
       </View>
-      {hasError ? <Text style={[field.errorText, styles.error]}>{errorText}</Text> : null}
+      {hasError ? (
+        <Text testID={testID ? `${testID}-error` : undefined} style={[field.errorText, styles.error]}>
+          {errorText}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -169,6 +181,14 @@ const styles = StyleSheet.create({
   labelResting: {
     top: LABEL_LINE + 2,
     lineHeight: 20,
+  },
+  // Resting beside a leading symbol, the label sits in the middle of the field, level with it.
+  labelBesideSymbol: {
+    top: (LABEL_LINE + 2) / 2,
+    lineHeight: 20,
+  },
+  leading: {
+    marginRight: 12,
   },
   input: {
     padding: 0,
