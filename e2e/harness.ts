@@ -8,10 +8,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 export const ROOT = resolve(__dirname, '..');
-export const DIST = join(ROOT, process.env.PELVO_WEB_DIST ?? 'dist');
+/** The web export served: PELVO_WEB_DIST (relative to the project, or absolute), else dist. */
+export const DIST = resolve(ROOT, process.env.PELVO_WEB_DIST || 'dist');
 
 /** Chromium from the setting PELVO_CHROMIUM, else the first one found on PATH. */
 export function findChromium(): string {
@@ -40,8 +41,13 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+export interface WebBuild {
+  url: string;
+  close(): Promise<void>;
+}
+
 /** Serves the web export, answering index.html for every page path. */
-export async function serveWebBuild(dir: string = DIST): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveWebBuild(dir: string = DIST): Promise<WebBuild> {
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`No web build in ${dir}: run "npm run build:web" first.`);
   }
@@ -83,6 +89,9 @@ export interface PageOptions {
   colorScheme?: 'light' | 'dark';
   geolocation?: { latitude: number; longitude: number };
   permissions?: string[];
+  timezoneId?: string;
+  /** The viewport's height; 860 unless told. */
+  height?: number;
 }
 
 export async function openPage(
@@ -90,9 +99,10 @@ export async function openPage(
   options: PageOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport: { width: 412, height: options.height ?? 860 },
     deviceScaleFactor: 1,
     colorScheme: options.colorScheme ?? 'light',
+    timezoneId: options.timezoneId,
     geolocation: options.geolocation,
     permissions: options.permissions,
   });
@@ -110,7 +120,6 @@ export async function openPage(
   return { context, page };
 }
 
-/** Records, from the very first DOM change, every text and background the page shows. */
 /**
  * Records, from the very first DOM change, every text and background the page shows.
  * (Given as text: functions compiled by tsx carry helpers the page does not have.)
@@ -144,6 +153,18 @@ export interface Frame {
 export async function recordedFrames(page: Page): Promise<Frame[]> {
   return page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
 }
+
+/** Every request the page sends to addresses starting with `base`, as "METHOD /path", in order. */
+export function recordRequests(page: Page, base: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().startsWith(base)) seen.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  return seen;
+}
+
+/** How often `request` ("METHOD /path") is among the recorded ones. */
+export const countOf = (seen: string[], request: string): number => seen.filter((r) => r === request).length;
 
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 

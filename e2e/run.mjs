@@ -1,12 +1,14 @@
 #!/usr/bin/env node
 /**
  * Runs the browser tests: makes sure Chromium is there (as root on Debian it installs
- * the distribution's package), builds the web export unless E2E_SKIP_BUILD is set, and
- * runs every e2e/tests/*.test.ts with node's test runner.
+ * the distribution's package), builds the web export into PELVO_WEB_DIST (default dist)
+ * unless E2E_SKIP_BUILD is set and a build is there, and runs the e2e/tests/*.test.ts
+ * files (or those named as arguments) one at a time with node's test runner through
+ * tsx. The output ends with the runner's summary.
  */
-import { execSync, spawnSync } from 'node:child_process';
+import { execFileSync, execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -16,7 +18,7 @@ function has(cmd) {
   return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
 }
 
-if (!process.env.PELVO_CHROMIUM && !['chromium', 'chromium-browser', 'google-chrome'].some(has)) {
+if (!process.env.PELVO_CHROMIUM && !['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'].some(has)) {
   if (process.getuid?.() === 0 && has('apt-get')) {
     console.log('[e2e] installing Debian chromium');
     execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' });
@@ -26,12 +28,22 @@ if (!process.env.PELVO_CHROMIUM && !['chromium', 'chromium-browser', 'google-chr
   }
 }
 
-if (!process.env.E2E_SKIP_BUILD || !existsSync(join(root, 'dist', 'index.html'))) {
-  execSync('npx expo export --platform web --output-dir dist', { stdio: 'inherit' });
+// The directory the harness serves (e2e/harness.ts reads the same setting).
+const dist = resolve(root, process.env.PELVO_WEB_DIST || 'dist');
+if (!process.env.E2E_SKIP_BUILD || !existsSync(join(dist, 'index.html'))) {
+  console.log(`[e2e] building the web export into ${relative(root, dist) || '.'}`);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { stdio: 'inherit' });
 }
 
 mkdirSync(join(root, 'e2e', 'artifacts'), { recursive: true });
 const only = process.argv.slice(2);
-const files = (only.length > 0 ? only : readdirSync(join(root, 'e2e', 'tests')).filter((f) => f.endsWith('.test.ts')).map((f) => join('e2e', 'tests', f)));
+const files =
+  only.length > 0
+    ? only
+    : readdirSync(join(root, 'e2e', 'tests'))
+        .filter((f) => f.endsWith('.test.ts'))
+        .sort()
+        .map((f) => join('e2e', 'tests', f));
+// One process per file, one file at a time; the runner prints the summary of all of them last.
 const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], { stdio: 'inherit' });
 process.exit(result.status ?? 1);

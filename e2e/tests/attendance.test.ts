@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startDemoServer, type DemoServer } from '../../demo/src/server';
-import { launchBrowser, screenshot, serveWebBuild } from '../harness';
+import type { DemoServer } from '../../demo/src/server';
+import { screenshot } from '../harness';
+import { browserSuite, hrData, openSignedIn, signedInPage, startDemo } from '../session';
 
 /** The office of the demo organisation in Jakarta. */
 const OFFICE = { latitude: -6.225, longitude: 106.8083 };
@@ -34,41 +35,20 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 }
 
 describe('clocking in and out in the browser', () => {
-  let browser: Browser;
-  let web: Awaited<ReturnType<typeof serveWebBuild>>;
+  const suite = browserSuite();
   let demo: DemoServer | null = null;
   let now = MORNING;
 
-  before(async () => {
-    web = await serveWebBuild();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.close();
-  });
   afterEach(async () => {
     await demo?.close();
     demo = null;
   });
 
-  async function startDemo(at: Date): Promise<DemoServer> {
+  /** A fresh demo backend whose clock is the test's `now`, starting at `at`. */
+  async function startDemoAt(at: Date): Promise<DemoServer> {
     now = at;
-    demo = await startDemoServer({
-      hrPort: 0,
-      idpPort: 0,
-      quiloPort: 0,
-      financePort: 0,
-      geocoderPort: 0,
-      quiet: true,
-      now: () => now,
-    });
+    demo = await startDemo(() => now);
     return demo;
-  }
-
-  async function api(server: DemoServer, token: string, path: string): Promise<Record<string, unknown> | null> {
-    const response = await fetch(`${server.urls.hrApi}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-    return ((await response.json()) as { data: Record<string, unknown> | null }).data;
   }
 
   /** The app signed in as `who`, its clock fixed at the demo's time, opened on the attendance tab. */
@@ -77,56 +57,21 @@ describe('clocking in and out in the browser', () => {
     who: string,
     options: { geolocation?: boolean; dark?: boolean } = {},
   ): Promise<Session> {
-    const account = server.accounts.find((a) => a.email.startsWith(who));
-    assert.ok(account, `no demo account ${who}`);
-    const grant = await fetch(`${server.urls.issuer}/protocol/openid-connect/token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ grant_type: 'password', client_id: 'pelvo-tavrek', username: account.email, password: account.password }),
-    });
-    const tokens = (await grant.json()) as { access_token: string; refresh_token: string; expires_in: number };
-    const stored = {
-      access_token: tokens.access_token,
-      refresh_token: tokens.refresh_token,
-      expires_at: new Date(now.getTime() + tokens.expires_in * 1000).toISOString(),
-      roles: [],
-      email: account.email,
-      name: null,
-      sub: null,
-    };
-    const preferences: Record<string, string> = {
-      server_api_base_url: server.urls.hrApi,
-      server_keycloak_url: server.urls.identity,
-      'insecure-dev-session:pelvo_tavrek_session': JSON.stringify(stored),
-      ...(options.dark ? { theme_mode: 'dark' } : {}),
-    };
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 860 },
-      deviceScaleFactor: 1,
-      timezoneId: 'Asia/Jakarta',
+    const { context, page, token } = await signedInPage(suite.browser, server, who, now, {
       geolocation: OFFICE,
       permissions: options.geolocation === false ? ['camera'] : ['camera', 'geolocation'],
+      preferences: options.dark ? { theme_mode: 'dark' } : {},
     });
-    await context.addInitScript(`
-      if (sessionStorage.getItem('__seeded') !== '1') {
-        sessionStorage.setItem('__seeded', '1');
-        const prefs = ${JSON.stringify(preferences)};
-        for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
-      }
-    `);
     // The app's geocoder is the build's setting: whatever it names, the demo's answers.
     await context.route('**/reverse?**', async (route) => {
       const asked = new URL(route.request().url());
       const response = await route.fetch({ url: `${server.urls.geocoder}/reverse${asked.search}` });
       await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
     });
-    const page = await context.newPage();
-    await page.clock.setFixedTime(now);
-    await page.goto(web.url);
-    await page.getByTestId('app-shell').waitFor({ timeout: 20_000 });
+    await openSignedIn(page, suite.web);
     await page.getByRole('tab', { name: /Presensi/ }).click();
     await page.getByTestId('clock-idle').waitFor();
-    return { page, context, token: tokens.access_token };
+    return { page, context, token };
   }
 
   async function geocodedAddress(server: DemoServer): Promise<string> {
@@ -150,7 +95,7 @@ describe('clocking in and out in the browser', () => {
   }
 
   it('clocks in and out with a selfie: review with photo, size and address, then today shows the times', async () => {
-    const server = await startDemo(MORNING);
+    const server = await startDemoAt(MORNING);
     const address = await geocodedAddress(server);
     const { page, context, token } = await signedIn(server, 'rina');
     assert.equal(await page.getByTestId('time-in-time').textContent(), '--:--');
@@ -170,7 +115,7 @@ describe('clocking in and out in the browser', () => {
     assert.equal(await page.getByTestId('clock-in-area').textContent(), address);
 
     // The server received the compressed selfie (the fake camera delivers 640×480).
-    const today = await api(server, token, '/v1/attendance/today');
+    const today = await hrData<Record<string, unknown> | null>(server, token, '/v1/attendance/today');
     const photo = Buffer.from(await (await fetch(String(today?.clock_in_photo))).arrayBuffer());
     assert.deepEqual(jpegSize(photo), { width: 480, height: 360 });
     assert.equal(Math.round(photo.length / 1024), Number(/\d+/.exec(size ?? '')?.[0]));
@@ -188,7 +133,7 @@ describe('clocking in and out in the browser', () => {
   });
 
   it('shows a refused location with its message, and sends once the location is allowed', async () => {
-    const server = await startDemo(MORNING);
+    const server = await startDemoAt(MORNING);
     const { page, context } = await signedIn(server, 'rina', { geolocation: false });
     await takeSelfie(page, 'Clock In');
     await page.getByTestId('clock-location').filter({ hasText: /Izin lokasi/ }).waitFor();
@@ -205,7 +150,7 @@ describe('clocking in and out in the browser', () => {
   });
 
   it('after 13:00 without a clock-in offers only Clock Out with the late note, light and dark', async () => {
-    const server = await startDemo(AFTERNOON);
+    const server = await startDemoAt(AFTERNOON);
     for (const dark of [false, true]) {
       const { page, context } = await signedIn(server, 'agus', { dark });
       await page.getByTestId('time-in-time').filter({ hasText: '--:--' }).waitFor();

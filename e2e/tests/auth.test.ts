@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, beforeEach, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startDemoServer, type DemoServer } from '../../demo/src/server';
-import { launchBrowser, openPage, recordedFrames, recordFrames, screenshot, serveWebBuild } from '../harness';
+import type { DemoServer } from '../../demo/src/server';
+import { openPage, recordedFrames, recordFrames, recordRequests, screenshot } from '../harness';
+import { browserSuite, demoPreferences, SESSION_KEY, startDemo } from '../session';
 
 const SIGNED_IN = '[data-testid="app-shell"]';
-const SESSION_KEY = 'insecure-dev-session:pelvo_tavrek_session';
 
 describe('sign-in in the browser', () => {
-  let browser: Browser;
-  let web: Awaited<ReturnType<typeof serveWebBuild>>;
+  const suite = browserSuite();
   let demo: DemoServer;
   let context: BrowserContext;
   let page: Page;
@@ -22,26 +21,13 @@ describe('sign-in in the browser', () => {
     return found;
   };
 
-  before(async () => {
-    web = await serveWebBuild();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.close();
-  });
-
   // A fresh organisation per test: the first-login account changes when used.
   beforeEach(async () => {
-    await context?.close();
     await demo?.close();
-    demo = await startDemoServer({ hrPort: 0, idpPort: 0, quiloPort: 0, financePort: 0, geocoderPort: 0, quiet: true });
-    ({ context, page } = await openPage(browser, {
-      preferences: { server_api_base_url: demo.urls.hrApi, server_keycloak_url: demo.urls.identity },
-    }));
+    demo = await startDemo();
+    ({ context, page } = await openPage(suite.browser, { preferences: demoPreferences(demo) }));
   });
   after(async () => {
-    await context?.close();
     await demo?.close();
   });
 
@@ -51,7 +37,7 @@ describe('sign-in in the browser', () => {
   }
 
   it('a wrong password shows its message; the next attempt clears it while it runs', async () => {
-    await page.goto(web.url);
+    await page.goto(suite.web.url);
     await fillSignIn(account().email, 'salah-sekali');
     await page.getByTestId('login-submit').click();
     await page.getByText('Email atau password salah.').waitFor();
@@ -75,21 +61,18 @@ describe('sign-in in the browser', () => {
   });
 
   it('the form refuses empty fields and sends nothing', async () => {
-    let requests = 0;
-    page.on('request', (r) => {
-      if (r.url().startsWith(demo.urls.identity)) requests++;
-    });
-    await page.goto(web.url);
+    const requests = recordRequests(page, demo.urls.identity);
+    await page.goto(suite.web.url);
     await fillSignIn('   ', '');
     await page.getByTestId('login-submit').click();
     await page.getByText('Email wajib diisi').waitFor();
     await page.getByText('Password wajib diisi').waitFor();
-    assert.equal(requests, 0);
+    assert.equal(requests.length, 0);
   });
 
   it('takes the temporary-password account through the first-login screen, signed in at the end', async () => {
     const temp = account(true);
-    await page.goto(web.url);
+    await page.goto(suite.web.url);
     await fillSignIn(` ${temp.email} `, temp.password);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('first-login').waitFor();
@@ -113,7 +96,7 @@ describe('sign-in in the browser', () => {
   });
 
   async function startMicrosoft(): Promise<Page> {
-    await page.goto(web.url);
+    await page.goto(suite.web.url);
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('login-microsoft').click();
     const popup = await popupOpened;
@@ -150,7 +133,7 @@ describe('sign-in in the browser', () => {
   });
 
   it('a reload with a stored session goes from the splash straight to the signed-in app', async () => {
-    await page.goto(web.url);
+    await page.goto(suite.web.url);
     await fillSignIn(account().email, account().password);
     await page.getByTestId('login-submit').click();
     await page.locator(SIGNED_IN).first().waitFor();
@@ -166,7 +149,7 @@ describe('sign-in in the browser', () => {
   });
 
   it('a 401 that refresh cannot repair brings the sign-in screen with the session-expired message', async () => {
-    await page.goto(web.url);
+    await page.goto(suite.web.url);
     await fillSignIn(account().email, account().password);
     await page.getByTestId('login-submit').click();
     await page.locator(SIGNED_IN).first().waitFor();
@@ -188,7 +171,7 @@ describe('sign-in in the browser', () => {
   });
 
   it('signing out forgets the session', async () => {
-    await page.goto(web.url);
+    await page.goto(suite.web.url);
     await fillSignIn(account().email, account().password);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('tab-profile').click();
@@ -201,10 +184,8 @@ describe('sign-in in the browser', () => {
   for (const theme of ['light', 'dark'] as const) {
     it(`sign-in and first-login screens in the ${theme} theme`, async () => {
       await context.close();
-      ({ context, page } = await openPage(browser, {
-        preferences: { server_api_base_url: demo.urls.hrApi, server_keycloak_url: demo.urls.identity, theme_mode: theme },
-      }));
-      await page.goto(web.url);
+      ({ context, page } = await openPage(suite.browser, { preferences: { ...demoPreferences(demo), theme_mode: theme } }));
+      await page.goto(suite.web.url);
       await page.getByTestId('sign-in').waitFor();
       await screenshot(page, `sign-in-${theme}`);
       await page.getByTestId('login-submit').click();

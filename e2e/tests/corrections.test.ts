@@ -1,89 +1,35 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startDemoServer, type DemoServer } from '../../demo/src/server';
-import { launchBrowser, screenshot, serveWebBuild } from '../harness';
+import { screenshot } from '../harness';
+import { demoSuite, hrData, openSignedIn, signedInPage } from '../session';
 
 const MORNING = new Date('2026-12-16T09:00:00+07:00');
 
 describe('attendance corrections in the browser', () => {
-  let browser: Browser;
-  let web: Awaited<ReturnType<typeof serveWebBuild>>;
-  let demo: DemoServer;
-  let context: BrowserContext | null = null;
-
-  before(async () => {
-    web = await serveWebBuild();
-    browser = await launchBrowser();
-    demo = await startDemoServer({ hrPort: 0, idpPort: 0, quiloPort: 0, financePort: 0, geocoderPort: 0, quiet: true, now: () => MORNING });
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.close();
-    await demo?.close();
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = null;
-  });
-
-  async function tokenOf(who: string): Promise<{ email: string; tokens: { access_token: string; refresh_token: string; expires_in: number } }> {
-    const account = demo.accounts.find((a) => a.email.startsWith(who));
-    assert.ok(account, `no demo account ${who}`);
-    const grant = await fetch(`${demo.urls.issuer}/protocol/openid-connect/token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ grant_type: 'password', client_id: 'pelvo-tavrek', username: account.email, password: account.password }),
-    });
-    return { email: account.email, tokens: (await grant.json()) as { access_token: string; refresh_token: string; expires_in: number } };
-  }
+  const suite = demoSuite(() => MORNING);
 
   /** Signed in as `who` from a stored session, on the corrections page opened from the clock screen's menu. */
   async function correctionsPage(who: string, options: { dark?: boolean } = {}): Promise<{ page: Page; sent: unknown[]; token: string }> {
-    const { email, tokens } = await tokenOf(who);
-    const stored = {
-      access_token: tokens.access_token,
-      refresh_token: tokens.refresh_token,
-      expires_at: new Date(MORNING.getTime() + tokens.expires_in * 1000).toISOString(),
-      roles: [],
-      email,
-      name: null,
-      sub: null,
-    };
-    const preferences: Record<string, string> = {
-      server_api_base_url: demo.urls.hrApi,
-      server_keycloak_url: demo.urls.identity,
-      'insecure-dev-session:pelvo_tavrek_session': JSON.stringify(stored),
-      ...(options.dark ? { theme_mode: 'dark' } : {}),
-    };
-    context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, timezoneId: 'Asia/Jakarta' });
-    await context.addInitScript(`
-      if (sessionStorage.getItem('__seeded') !== '1') {
-        sessionStorage.setItem('__seeded', '1');
-        const prefs = ${JSON.stringify(preferences)};
-        for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
-      }
-    `);
-    const page = await context.newPage();
-    await page.clock.setFixedTime(MORNING);
+    const { page, token } = await signedInPage(suite.browser, suite.demo, who, MORNING, {
+      preferences: options.dark ? { theme_mode: 'dark' } : {},
+    });
     const sent: unknown[] = [];
     page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url() === `${demo.urls.hrApi}/v1/attendance/corrections`) sent.push(request.postDataJSON());
+      if (request.method() === 'POST' && request.url() === `${suite.demo.urls.hrApi}/v1/attendance/corrections`) sent.push(request.postDataJSON());
     });
-    await page.goto(web.url);
-    await page.getByTestId('app-shell').waitFor({ timeout: 20_000 });
+    await openSignedIn(page, suite.web);
     await page.getByTestId('tab-attendance').click();
     await page.getByTestId('menu-corrections').click();
     await page.getByTestId('corrections-screen').waitFor();
-    return { page, sent, token: tokens.access_token };
+    return { page, sent, token };
   }
 
   async function mineAtDemo(token: string): Promise<Record<string, unknown>[]> {
-    const answer = await fetch(`${demo.urls.hrApi}/v1/attendance/corrections/mine`, { headers: { Authorization: `Bearer ${token}` } });
-    const body = (await answer.json()) as { data: Record<string, unknown>[] | { items: Record<string, unknown>[] } };
-    return Array.isArray(body.data) ? body.data : body.data.items;
+    const data = await hrData<Record<string, unknown>[] | { items: Record<string, unknown>[] }>(suite.demo, token, '/v1/attendance/corrections/mine');
+    return Array.isArray(data) ? data : data.items;
   }
 
   it('refuses a 9-character reason locally and sends one of 10, which is listed and reaches the server', async () => {

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startDemoServer, type DemoServer } from '../../demo/src/server';
-import { launchBrowser, openPage, screenshot, serveWebBuild } from '../harness';
+import { openPage, screenshot } from '../harness';
+import { demoPreferences, demoSuite } from '../session';
 
 /** A loopback port where nothing listens. */
 async function closedPort(): Promise<number> {
@@ -18,26 +18,11 @@ async function closedPort(): Promise<number> {
 }
 
 describe('server sheet in the browser', () => {
-  let browser: Browser;
-  let web: Awaited<ReturnType<typeof serveWebBuild>>;
-  let demo: DemoServer;
-
-  before(async () => {
-    web = await serveWebBuild();
-    browser = await launchBrowser();
-    demo = await startDemoServer({ hrPort: 0, idpPort: 0, quiloPort: 0, financePort: 0, geocoderPort: 0, quiet: true });
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.close();
-    await demo?.close();
-  });
-
-  const demoServer = () => ({ server_api_base_url: demo.urls.hrApi, server_keycloak_url: demo.urls.identity });
+  const suite = demoSuite();
 
   async function openSheet(preferences?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
-    const opened = await openPage(browser, { preferences });
-    await opened.page.goto(web.url);
+    const opened = await openPage(suite.browser, { preferences });
+    await opened.page.goto(suite.web.url);
     await opened.page.getByTestId('login-server').click();
     await opened.page.getByTestId('server-sheet').waitFor();
     return opened;
@@ -81,12 +66,12 @@ describe('server sheet in the browser', () => {
   });
 
   it('"Simpan" on an unreachable server shows the probe failure and saves nothing; saving untested does', async () => {
-    const { context, page } = await openSheet(demoServer());
+    const { context, page } = await openSheet(demoPreferences(suite.demo));
     const port = await closedPort();
     await page.getByTestId('server-host').fill(`http://127.0.0.1:${port}`);
     await page.getByTestId('server-save').click();
     await page.getByTestId('server-error').getByText('API tidak terjangkau: ', { exact: false }).waitFor();
-    assert.equal(await stored(page, 'server_api_base_url'), demo.urls.hrApi);
+    assert.equal(await stored(page, 'server_api_base_url'), suite.demo.urls.hrApi);
     await screenshot(page, 'server-sheet-unreachable');
 
     await page.getByTestId('server-save-untested').click();
@@ -103,14 +88,14 @@ describe('server sheet in the browser', () => {
   it('a tested save of a reachable server; saving the current one signs nobody out', async () => {
     const { context, page } = await openSheet();
     await page.getByTestId('server-manual').click();
-    await page.getByTestId('server-api').fill(`${demo.urls.hrApi}/`);
-    await page.getByTestId('server-keycloak').fill(` ${demo.urls.identity} `);
+    await page.getByTestId('server-api').fill(`${suite.demo.urls.hrApi}/`);
+    await page.getByTestId('server-keycloak').fill(` ${suite.demo.urls.identity} `);
     await page.getByTestId('server-test').click();
     await page.getByText('Server terjangkau — API dan Keycloak menjawab.').waitFor();
     await page.getByTestId('server-save').click();
     await page.getByTestId('login-error').getByText('Server diganti ke 127.0.0.1. Silakan masuk lagi.').waitFor();
-    assert.equal(await stored(page, 'server_api_base_url'), demo.urls.hrApi);
-    assert.equal(await stored(page, 'server_keycloak_url'), demo.urls.identity);
+    assert.equal(await stored(page, 'server_api_base_url'), suite.demo.urls.hrApi);
+    assert.equal(await stored(page, 'server_keycloak_url'), suite.demo.urls.identity);
 
     // The same server again: closed with the snack bar, the message stays as it was.
     await page.reload();
@@ -126,7 +111,7 @@ describe('server sheet in the browser', () => {
     assert.equal(await atDefault.page.getByText('Kembali ke bawaan (', { exact: false }).count(), 0);
     await atDefault.context.close();
 
-    const { context, page } = await openSheet(demoServer());
+    const { context, page } = await openSheet(demoPreferences(suite.demo));
     const reset = page.getByTestId('server-reset');
     const label = await reset.innerText();
     assert.match(label, /^Kembali ke bawaan \(.+\)$/);
@@ -139,7 +124,7 @@ describe('server sheet in the browser', () => {
 
   for (const theme of ['light', 'dark'] as const) {
     it(`looks right in the ${theme} theme`, async () => {
-      const { context, page } = await openSheet({ ...demoServer(), theme_mode: theme });
+      const { context, page } = await openSheet({ ...demoPreferences(suite.demo), theme_mode: theme });
       // The sheet slides in; the picture is of where it stops.
       await page.waitForTimeout(600);
       await screenshot(page, `server-sheet-${theme}`);

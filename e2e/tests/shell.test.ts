@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startDemoServer, type DemoServer } from '../../demo/src/server';
-import { launchBrowser, screenshot, serveWebBuild } from '../harness';
+import { countOf, openPage, recordRequests, screenshot } from '../harness';
+import { DEMO_TIMEZONE, demoAccount, demoPreferences, demoSuite, hrData, passwordTokens } from '../session';
 
 const MORNING = new Date('2026-12-16T09:00:00+07:00');
 const HALF_HOUR = 30 * 60 * 1000;
-
-/** Every request the page sends to the demo HR API, as "METHOD /path". */
-function recordRequests(page: Page, hrApi: string): string[] {
-  const seen: string[] = [];
-  page.on('request', (request: Request) => {
-    if (request.url().startsWith(hrApi)) seen.push(`${request.method()} ${new URL(request.url()).pathname}`);
-  });
-  return seen;
-}
-
-const count = (seen: string[], request: string) => seen.filter((r) => r === request).length;
 
 /** Waits until `check` holds, polling. */
 async function eventually(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
@@ -41,51 +30,23 @@ async function hideAndShow(page: Page): Promise<void> {
 }
 
 describe('the app shell in the browser', () => {
-  let browser: Browser;
-  let web: Awaited<ReturnType<typeof serveWebBuild>>;
-  let demo: DemoServer;
-  let context: BrowserContext | null = null;
-
-  before(async () => {
-    web = await serveWebBuild();
-    browser = await launchBrowser();
-    demo = await startDemoServer({ hrPort: 0, idpPort: 0, quiloPort: 0, financePort: 0, geocoderPort: 0, quiet: true, now: () => MORNING });
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.close();
-    await demo?.close();
-  });
-  afterEach(async () => {
-    await context?.close();
-    context = null;
-  });
+  const suite = demoSuite(() => MORNING);
 
   /** The sign-in screen against the demo backend, with the page's clock under the test's control. */
   async function openApp(options: { dark?: boolean; height?: number } = {}): Promise<{ page: Page; seen: string[] }> {
-    const preferences: Record<string, string> = {
-      server_api_base_url: demo.urls.hrApi,
-      server_keycloak_url: demo.urls.identity,
-      ...(options.dark ? { theme_mode: 'dark' } : {}),
-    };
-    context = await browser.newContext({ viewport: { width: 412, height: options.height ?? 860 }, deviceScaleFactor: 1, timezoneId: 'Asia/Jakarta' });
-    await context.addInitScript(`
-      if (sessionStorage.getItem('__seeded') !== '1') {
-        sessionStorage.setItem('__seeded', '1');
-        const prefs = ${JSON.stringify(preferences)};
-        for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
-      }
-    `);
-    const page = await context.newPage();
+    const { page } = await openPage(suite.browser, {
+      height: options.height,
+      timezoneId: DEMO_TIMEZONE,
+      preferences: { ...demoPreferences(suite.demo), ...(options.dark ? { theme_mode: 'dark' } : {}) },
+    });
     await page.clock.install({ time: MORNING });
-    const seen = recordRequests(page, demo.urls.hrApi);
-    await page.goto(web.url);
+    const seen = recordRequests(page, suite.demo.urls.hrApi);
+    await page.goto(suite.web.url);
     return { page, seen };
   }
 
   async function signIn(page: Page, who = 'rina'): Promise<void> {
-    const account = demo.accounts.find((a) => a.email.startsWith(who));
-    assert.ok(account, `no demo account ${who}`);
+    const account = demoAccount(suite.demo, who);
     await page.getByTestId('login-email').fill(account.email);
     await page.getByTestId('login-password').fill(account.password);
     await page.getByTestId('login-submit').click();
@@ -93,16 +54,8 @@ describe('the app shell in the browser', () => {
   }
 
   async function unreadAtDemo(who: string): Promise<number> {
-    const account = demo.accounts.find((a) => a.email.startsWith(who));
-    assert.ok(account);
-    const grant = await fetch(`${demo.urls.issuer}/protocol/openid-connect/token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ grant_type: 'password', client_id: 'pelvo-tavrek', username: account.email, password: account.password }),
-    });
-    const { access_token } = (await grant.json()) as { access_token: string };
-    const answer = await fetch(`${demo.urls.hrApi}/v1/notifications/count`, { headers: { Authorization: `Bearer ${access_token}` } });
-    return ((await answer.json()) as { data: { unread: number } }).data.unread;
+    const { access_token } = await passwordTokens(suite.demo, demoAccount(suite.demo, who));
+    return (await hrData<{ unread: number }>(suite.demo, access_token, '/v1/notifications/count')).unread;
   }
 
   it('lands on the home tab with the bell showing the unread count, and pings', async () => {
@@ -113,7 +66,7 @@ describe('the app shell in the browser', () => {
     assert.ok(unread >= 1, 'the demo user should have unread notifications');
     await page.getByTestId('bell-badge').getByText(String(unread), { exact: true }).waitFor();
     assert.ok(await page.getByText('Pelvo Tavrek', { exact: true }).isVisible());
-    await eventually(() => count(seen, 'POST /v1/attendance/ping') === 1, 'the first ping');
+    await eventually(() => countOf(seen, 'POST /v1/attendance/ping') === 1, 'the first ping');
     await screenshot(page, 'shell-light');
   });
 
@@ -161,25 +114,25 @@ describe('the app shell in the browser', () => {
     await page.getByTestId('tab-attendance').click();
     await page.getByTestId('clock-idle').waitFor();
     await page.getByTestId('tab-home').click();
-    await eventually(() => count(seen, 'GET /v1/attendance/today') === 1, 'the first answer of today');
-    const counts = count(seen, 'GET /v1/notifications/count');
+    await eventually(() => countOf(seen, 'GET /v1/attendance/today') === 1, 'the first answer of today');
+    const counts = countOf(seen, 'GET /v1/notifications/count');
     await hideAndShow(page);
-    await eventually(() => count(seen, 'GET /v1/attendance/today') === 2, "today's attendance fetched again");
-    await eventually(() => count(seen, 'GET /v1/notifications/count') === counts + 1, 'the unread count fetched again');
+    await eventually(() => countOf(seen, 'GET /v1/attendance/today') === 2, "today's attendance fetched again");
+    await eventually(() => countOf(seen, 'GET /v1/notifications/count') === counts + 1, 'the unread count fetched again');
   });
 
   it('pings every 30 minutes, and never again after sign-out', async () => {
     const { page, seen } = await openApp();
     await signIn(page);
-    await eventually(() => count(seen, 'POST /v1/attendance/ping') === 1, 'the first ping');
+    await eventually(() => countOf(seen, 'POST /v1/attendance/ping') === 1, 'the first ping');
     await page.clock.runFor(HALF_HOUR);
-    await eventually(() => count(seen, 'POST /v1/attendance/ping') === 2, 'the half-hour ping');
+    await eventually(() => countOf(seen, 'POST /v1/attendance/ping') === 2, 'the half-hour ping');
     await page.getByTestId('tab-profile').click();
     await page.getByTestId('sign-out').click();
     await page.getByTestId('sign-in').waitFor();
     await page.clock.runFor(3 * HALF_HOUR);
     await page.waitForTimeout(300);
-    assert.equal(count(seen, 'POST /v1/attendance/ping'), 2);
+    assert.equal(countOf(seen, 'POST /v1/attendance/ping'), 2);
   });
 
   it('is drawn dark with the dark theme', async () => {

@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openPage, recordedFrames, recordFrames, screenshot, serveWebBuild } from '../harness';
+import { openPage, recordedFrames, recordFrames, screenshot } from '../harness';
+import { browserSuite } from '../session';
 
 describe('start-up in the browser', () => {
-  let browser: Browser;
-  let web: Awaited<ReturnType<typeof serveWebBuild>>;
-
-  before(async () => {
-    web = await serveWebBuild();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.close();
-  });
+  const suite = browserSuite();
 
   it('shows the splash, then the sign-in screen, titled Pelvo Tavrek', async () => {
-    const { context, page } = await openPage(browser);
+    const { context, page } = await openPage(suite.browser);
     await recordFrames(context);
-    await page.goto(web.url);
+    await page.goto(suite.web.url);
     await page.getByTestId('sign-in').waitFor();
     const frames = await recordedFrames(page);
     const firstSplash = frames.findIndex((f) => f.testIds.includes('splash'));
@@ -34,9 +23,9 @@ describe('start-up in the browser', () => {
   });
 
   it('draws the very first frame in English when English was chosen', async () => {
-    const { context, page } = await openPage(browser, { preferences: { app_locale: 'en' } });
+    const { context, page } = await openPage(suite.browser, { preferences: { app_locale: 'en' } });
     await recordFrames(context);
-    await page.goto(web.url);
+    await page.goto(suite.web.url);
     await page.getByText('Attendance, leave and overtime for Vornaby staff').waitFor();
     const frames = await recordedFrames(page);
     assert.ok(frames.every((f) => !f.text.includes('Presensi, cuti, dan lembur')), 'an Indonesian frame was shown');
@@ -44,9 +33,9 @@ describe('start-up in the browser', () => {
   });
 
   it('draws the very first frame dark when the dark theme was chosen', async () => {
-    const { context, page } = await openPage(browser, { preferences: { theme_mode: 'dark' } });
+    const { context, page } = await openPage(suite.browser, { preferences: { theme_mode: 'dark' } });
     await recordFrames(context);
-    await page.goto(web.url);
+    await page.goto(suite.web.url);
     await page.getByTestId('sign-in').waitFor();
     // Frames before the app draws anything paint nothing; every painted one is the
     // dark surface #09090B, so nothing light was ever shown.
@@ -58,10 +47,10 @@ describe('start-up in the browser', () => {
   });
 
   it('falls back to the defaults when stored preferences are unusable', async () => {
-    const { context, page } = await openPage(browser, {
+    const { context, page } = await openPage(suite.browser, {
       preferences: { app_locale: 'EN', theme_mode: 'Dark', server_api_base_url: 'http://192.0.2.1:8085' },
     });
-    await page.goto(web.url);
+    await page.goto(suite.web.url);
     await page.getByText('Presensi, cuti, dan lembur karyawan Vornaby').waitFor();
     const background = await page
       .getByTestId('sign-in')
