@@ -15,9 +15,13 @@ describe('Str', () => {
     expect(s.get('nav.home')).toBe(home);
   });
 
-  it('returns an unknown key unchanged', () => {
-    expect(new Str(LOCALE_EN).get('nav.nowhere')).toBe('nav.nowhere');
-  });
+  it.each(['nav.nowhere', 'constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'returns the unknown key %p unchanged',
+    (key) => {
+      expect(new Str(LOCALE_EN).get(key)).toBe(key);
+      expect(new Str(LOCALE_ID).get(key)).toBe(key);
+    },
+  );
 
   it('has both texts for every key of the table', () => {
     const entries = Object.entries(STRINGS);

@@ -43,8 +43,9 @@ export class Str {
 
   /** The text of `key` in the bound language; an unknown key yields the key itself. */
   get(key: StrKey | (string & {})): string {
+    // Own keys only: "constructor" or "toString" are no keys of the table.
+    if (!Object.prototype.hasOwnProperty.call(STRINGS, key)) return key;
     const entry = (STRINGS as Record<string, readonly [string, string]>)[key];
-    if (entry === undefined) return key;
     return this.isEn ? entry[1] : entry[0];
   }
 }

@@ -1,83 +1,22 @@
 import type { StrKey } from '#/core/i18n';
-import { _date, _double, _label, isJsonObject, isPresent, textOf, type JsonObject } from '#/core/network/json';
+import { _date, _double, _label, firstPresent, isJsonObject, isPresent, objectOf, textAt as text, textOf } from '#/core/network/json';
 import type { Clock } from '#/core/services/clock';
+import { initRecord, readObjectElements, strictInteger, type Fields } from './record';
 
-/**
- * A server answer whose shape the app cannot accept (a list element that is not an object,
- * a count that is not a number). The operation that read it fails as a whole.
- */
-export class RecordShapeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'RecordShapeError';
-  }
-}
-
-/** The data fields of a record class, for its constructor. */
-type Fields<T> = { readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
-
-const EMPTY: JsonObject = Object.freeze({});
-
-function objectOf(json: unknown): JsonObject {
-  return isJsonObject(json) ? json : EMPTY;
-}
-
-/** The value of the first key that is present (not absent, not null). */
-function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    if (isPresent(json[key])) return json[key];
-  }
-  return undefined;
-}
-
-/** The text of the first present key, or null. */
-function text(json: JsonObject, ...keys: string[]): string | null {
-  const value = firstPresent(json, keys);
-  return isPresent(value) ? textOf(value) : null;
-}
-
-/** An integer that the server must send as a JSON number when it sends it at all. */
-function strictInteger(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (!isPresent(value)) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new RecordShapeError(`"${key}" is not a number`);
-  }
-  return Math.trunc(value);
-}
-
-/**
- * Every element read as a record; an element that is not an object fails the whole list
- * (history, corrections and schedules).
- */
-export function readObjectList<T>(items: readonly unknown[], read: (json: JsonObject) => T): T[] {
-  return items.map((item, index) => {
-    if (!isJsonObject(item)) throw new RecordShapeError(`Element ${index} is not an object`);
-    return read(item);
-  });
-}
-
-/** The object elements read as records; other elements are skipped. */
-export function readObjectElements<T>(items: readonly unknown[], read: (json: JsonObject) => T): T[] {
-  return items.filter(isJsonObject).map(read);
-}
+export { readObjectElements, readObjectList, RecordShapeError } from './record';
 
 // ---------------------------------------------------------------------------------------
 // Today
 
 /** Today's record of the signed-in employee; no record at all means nothing yet today. */
 export class AttendanceToday {
-  readonly clockInAt: Date | null;
-  readonly clockOutAt: Date | null;
-  readonly clockInArea: string | null;
-  readonly clockOutArea: string | null;
+  readonly clockInAt!: Date | null;
+  readonly clockOutAt!: Date | null;
+  readonly clockInArea!: string | null;
+  readonly clockOutArea!: string | null;
 
   constructor(fields: Omit<Fields<AttendanceToday>, 'isClockedIn' | 'isClockedOut'>) {
-    this.clockInAt = fields.clockInAt;
-    this.clockOutAt = fields.clockOutAt;
-    this.clockInArea = fields.clockInArea;
-    this.clockOutArea = fields.clockOutArea;
-    Object.freeze(this);
+    initRecord(this, fields);
   }
 
   static fromJson(value: unknown): AttendanceToday {
@@ -104,35 +43,22 @@ export class AttendanceToday {
 
 /** One day of the employee's own history. */
 export class AttendanceRecord {
-  readonly date: Date | null;
-  readonly clockInAt: Date | null;
-  readonly clockOutAt: Date | null;
-  readonly clockInArea: string | null;
-  readonly clockOutArea: string | null;
-  readonly workLocation: string | null;
-  readonly note: string | null;
-  readonly clockInPhoto: string | null;
-  readonly clockOutPhoto: string | null;
-  readonly clockInLat: number | null;
-  readonly clockInLon: number | null;
-  readonly clockOutLat: number | null;
-  readonly clockOutLon: number | null;
+  readonly date!: Date | null;
+  readonly clockInAt!: Date | null;
+  readonly clockOutAt!: Date | null;
+  readonly clockInArea!: string | null;
+  readonly clockOutArea!: string | null;
+  readonly workLocation!: string | null;
+  readonly note!: string | null;
+  readonly clockInPhoto!: string | null;
+  readonly clockOutPhoto!: string | null;
+  readonly clockInLat!: number | null;
+  readonly clockInLon!: number | null;
+  readonly clockOutLat!: number | null;
+  readonly clockOutLon!: number | null;
 
   constructor(fields: Fields<AttendanceRecord>) {
-    this.date = fields.date;
-    this.clockInAt = fields.clockInAt;
-    this.clockOutAt = fields.clockOutAt;
-    this.clockInArea = fields.clockInArea;
-    this.clockOutArea = fields.clockOutArea;
-    this.workLocation = fields.workLocation;
-    this.note = fields.note;
-    this.clockInPhoto = fields.clockInPhoto;
-    this.clockOutPhoto = fields.clockOutPhoto;
-    this.clockInLat = fields.clockInLat;
-    this.clockInLon = fields.clockInLon;
-    this.clockOutLat = fields.clockOutLat;
-    this.clockOutLon = fields.clockOutLon;
-    Object.freeze(this);
+    initRecord(this, fields);
   }
 
   static fromJson(value: unknown): AttendanceRecord {
@@ -249,34 +175,22 @@ export type StatusTone = 'success' | 'danger' | 'warning';
 
 /** A request to record a missed clock-in or clock-out. */
 export class AttendanceCorrection {
-  readonly id: string;
-  readonly status: string;
-  readonly date: Date | null;
+  readonly id!: string;
+  readonly status!: string;
+  readonly date!: Date | null;
   /** "clock_in" or "clock_out". */
-  readonly correctionType: string | null;
-  readonly requestedTime: Date | null;
-  readonly reason: string | null;
-  readonly employeeName: string | null;
-  readonly employeeId: string | null;
-  readonly area: string | null;
-  readonly managerNotes: string | null;
-  readonly hrNotes: string | null;
-  readonly createdAt: Date | null;
+  readonly correctionType!: string | null;
+  readonly requestedTime!: Date | null;
+  readonly reason!: string | null;
+  readonly employeeName!: string | null;
+  readonly employeeId!: string | null;
+  readonly area!: string | null;
+  readonly managerNotes!: string | null;
+  readonly hrNotes!: string | null;
+  readonly createdAt!: Date | null;
 
   constructor(fields: Omit<Fields<AttendanceCorrection>, 'statusTone' | 'employeeLabel' | 'isWaiting'>) {
-    this.id = fields.id;
-    this.status = fields.status;
-    this.date = fields.date;
-    this.correctionType = fields.correctionType;
-    this.requestedTime = fields.requestedTime;
-    this.reason = fields.reason;
-    this.employeeName = fields.employeeName;
-    this.employeeId = fields.employeeId;
-    this.area = fields.area;
-    this.managerNotes = fields.managerNotes;
-    this.hrNotes = fields.hrNotes;
-    this.createdAt = fields.createdAt;
-    Object.freeze(this);
+    initRecord(this, fields);
   }
 
   static fromJson(value: unknown): AttendanceCorrection {

@@ -1,45 +1,30 @@
-import { _date, isJsonObject, isPresent, textOf, type JsonObject } from '#/core/network/json';
-
-function text(json: JsonObject, key: string): string | null {
-  return isPresent(json[key]) ? textOf(json[key]) : null;
-}
+import { _date, objectOf, textAt as text } from '#/core/network/json';
+import { initRecord } from './record';
 
 /** The HR API's record of one employee (the user's own, or a directory entry). */
 export class Employee {
-  readonly id: string;
-  readonly fullName: string;
-  readonly jobTitle: string;
-  readonly nik: string | null;
-  readonly email: string | null;
-  readonly orgNodeName: string | null;
-  readonly reportingToName: string | null;
-  readonly lineManagerName: string | null;
+  readonly id!: string;
+  readonly fullName!: string;
+  readonly jobTitle!: string;
+  readonly nik!: string | null;
+  readonly email!: string | null;
+  readonly orgNodeName!: string | null;
+  readonly reportingToName!: string | null;
+  readonly lineManagerName!: string | null;
   /** "permanent", "contract", "probation", "pip" are known. */
-  readonly employmentType: string | null;
-  readonly joinDate: Date | null;
-  readonly profilePhotoUrl: string | null;
+  readonly employmentType!: string | null;
+  readonly joinDate!: Date | null;
+  readonly profilePhotoUrl!: string | null;
   /** "active" is shown. */
-  readonly status: string | null;
+  readonly status!: string | null;
 
   constructor(fields: Omit<Employee, 'initials'>) {
-    this.id = fields.id;
-    this.fullName = fields.fullName;
-    this.jobTitle = fields.jobTitle;
-    this.nik = fields.nik;
-    this.email = fields.email;
-    this.orgNodeName = fields.orgNodeName;
-    this.reportingToName = fields.reportingToName;
-    this.lineManagerName = fields.lineManagerName;
-    this.employmentType = fields.employmentType;
-    this.joinDate = fields.joinDate;
-    this.profilePhotoUrl = fields.profilePhotoUrl;
-    this.status = fields.status;
-    Object.freeze(this);
+    initRecord(this, fields);
   }
 
   /** Every present value is taken by its text form, so numbers and booleans are accepted. */
   static fromJson(value: unknown): Employee {
-    const json: JsonObject = isJsonObject(value) ? value : {};
+    const json = objectOf(value);
     return new Employee({
       id: text(json, 'id') ?? '',
       fullName: text(json, 'full_name') ?? '-',

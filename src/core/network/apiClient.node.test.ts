@@ -3,7 +3,7 @@ import { SecureTokenStore } from '#/core/auth/tokenStore';
 import { ServerConfig } from '#/core/config/serverConfig';
 import { LOCALE_EN, LOCALE_ID, Str } from '#/core/i18n/str';
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
-import { ApiClient, ApiException, type ClientTimeouts } from './apiClient';
+import { ApiClient, type ClientTimeouts } from './apiClient';
 import { buildFormData } from './multipart';
 import {
   closedPortUrl,
@@ -14,6 +14,7 @@ import {
   type LoopbackServer,
   type SeenRequest,
 } from './testing/loopback';
+import { apiFailure as failure } from './testing/apiFailure';
 
 const TOKEN_PATH = '/realms/vornaby/protocol/openid-connect/token';
 const LOGOUT_PATH = '/realms/vornaby/protocol/openid-connect/logout';
@@ -89,16 +90,6 @@ async function signedIn(session: AuthTokens, extra?: Parameters<typeof client>[0
   const api = client(extra);
   await api._adoptTokens(session);
   return api;
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected an ApiException');
 }
 
 describe('HR API answers', () => {

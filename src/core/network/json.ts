@@ -29,6 +29,27 @@ export function textOf(value: unknown): string {
   }
 }
 
+const EMPTY_OBJECT: JsonObject = Object.freeze({});
+
+/** The value as an object; anything else reads as an empty object. */
+export function objectOf(value: unknown): JsonObject {
+  return isJsonObject(value) ? value : EMPTY_OBJECT;
+}
+
+/** The value of the first key that is present (neither absent nor null), else undefined. */
+export function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    if (isPresent(json[key])) return json[key];
+  }
+  return undefined;
+}
+
+/** The text form of the first present key, or null. */
+export function textAt(json: JsonObject, ...keys: readonly string[]): string | null {
+  const value = firstPresent(json, keys);
+  return isPresent(value) ? textOf(value) : null;
+}
+
 function firstListOf(value: unknown, keys: readonly string[]): readonly unknown[] {
   if (Array.isArray(value)) return value;
   if (!isJsonObject(value)) return [];
@@ -97,7 +118,11 @@ export function _date(value: unknown): Date | null {
 
 const NUMBER_PATTERN = /^[+-]?(?:\d+\.?\d*(?:[eE][+-]?\d+)?|\.\d+(?:[eE][+-]?\d+)?|NaN|Infinity)$/;
 
-/** A number, or numeric text, as a floating-point value; null when absent or not a number. */
+/**
+ * A number, or numeric text, as a floating-point value; null when absent or not a number.
+ * Text that is not a number gives null instead of an exception: one odd value of a record
+ * must not make the whole answer unreadable, and every reader stays total.
+ */
 export function _double(value: unknown): number | null {
   if (!isPresent(value)) return null;
   if (typeof value === 'number') return value;

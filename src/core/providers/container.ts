@@ -190,6 +190,9 @@ export class AppContainer {
       queryKey: provider.key as QueryKey,
       queryFn: () => this._compute(provider),
       gcTime: provider.autoDispose ? 0 : Infinity,
+      // A held failure stays when a screen starts following it, unless it was invalidated
+      // while nothing followed it: then this is its next read, which computes it anew.
+      retryOnMount: this._invalidatedFailures.has(hashKey(provider.key as QueryKey)),
     };
   }
 

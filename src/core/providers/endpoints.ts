@@ -31,20 +31,13 @@ export function _serviceBase(container: AppContainer, key: string, port: number)
  * Code that cannot wait uses `_serviceBase` above.
  */
 
-export const quiloBaseProvider = futureProvider<string>('quiloBaseProvider', async (ctx) =>
-  serviceBase(
-    await ctx.watch(appEndpointsProvider),
-    SIBLING_SERVICES.quilo.key,
-    SIBLING_SERVICES.quilo.port,
-    ctx.container.serverConfig.state,
-  ),
-);
+/** The base provider of one sibling service. */
+function siblingBaseProvider(name: string, service: { key: string; port: number }) {
+  return futureProvider<string>(name, async (ctx) =>
+    serviceBase(await ctx.watch(appEndpointsProvider), service.key, service.port, ctx.container.serverConfig.state),
+  );
+}
 
-export const financeBaseProvider = futureProvider<string>('financeBaseProvider', async (ctx) =>
-  serviceBase(
-    await ctx.watch(appEndpointsProvider),
-    SIBLING_SERVICES.finance.key,
-    SIBLING_SERVICES.finance.port,
-    ctx.container.serverConfig.state,
-  ),
-);
+export const quiloBaseProvider = siblingBaseProvider('quiloBaseProvider', SIBLING_SERVICES.quilo);
+
+export const financeBaseProvider = siblingBaseProvider('financeBaseProvider', SIBLING_SERVICES.finance);

@@ -1,8 +1,12 @@
+import { AppContainer } from '#/core/providers/container';
+import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
+import { MemoryStorage } from '#/core/services/storage';
 import {
   addressFromGeocoderAnswer,
   LatestFixRequests,
   LocationDenied,
   LocationService,
+  locationServiceProvider,
   reverseGeocode,
   type GeoFix,
   type PositionPermission,
@@ -237,4 +241,12 @@ describe('LatestFixRequests', () => {
     only.resolve(fixAt('somewhere'));
     await expect(pending).resolves.toBeNull();
   });
+});
+
+test('locationServiceProvider keeps one service for the life of its container', () => {
+  const container = () => new AppContainer({ preferences: new MemoryStorage(), secureStorage: new MemorySecureStorage() });
+  const [a, b] = [container(), container()];
+  expect(locationServiceProvider(a)).toBeInstanceOf(LocationService);
+  expect(locationServiceProvider(a)).toBe(locationServiceProvider(a));
+  expect(locationServiceProvider(b)).not.toBe(locationServiceProvider(a));
 });

@@ -2,6 +2,8 @@ import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import { buildSettings } from '#/core/config';
+import { isJsonObject, textAt } from '#/core/network/json';
+import type { AppContainer } from '#/core/providers/container';
 
 /** One position with its address text ("Unknown" when nothing better is known). */
 export interface GeoFix {
@@ -89,36 +91,19 @@ function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : String(value);
-}
-
-function firstPresent(source: Record<string, unknown>, keys: readonly string[]): string | null {
-  for (const key of keys) {
-    const text = textOf(source[key]);
-    if (text !== null) return text;
-  }
-  return null;
-}
-
 /** The short address text of a geocoder answer body (already decoded JSON). */
 export function addressFromGeocoderAnswer(body: unknown): string {
-  if (!isObject(body)) return UNKNOWN_ADDRESS;
+  if (!isJsonObject(body)) return UNKNOWN_ADDRESS;
   const address = body.address;
-  if (isObject(address)) {
+  if (isJsonObject(address)) {
     const parts = [
-      firstPresent(address, ['suburb', 'village', 'neighbourhood']),
-      firstPresent(address, ['city', 'town', 'county']),
-      textOf(address.state),
+      textAt(address, 'suburb', 'village', 'neighbourhood'),
+      textAt(address, 'city', 'town', 'county'),
+      textAt(address, 'state'),
     ].filter((part): part is string => part !== null && part !== '');
     if (parts.length > 0) return parts.join(', ');
   }
-  return textOf(body.display_name) ?? UNKNOWN_ADDRESS;
+  return textAt(body, 'display_name') ?? UNKNOWN_ADDRESS;
 }
 
 export interface GeocoderOptions {
@@ -212,6 +197,21 @@ export class LocationService {
   private _reverseGeocode(latitude: number, longitude: number): Promise<string> {
     return reverseGeocode(this._geocoder, latitude, longitude);
   }
+}
+
+const locationServices = new WeakMap<AppContainer, LocationService>();
+
+/**
+ * The one `LocationService` of the container, with its own HTTP client (no base address,
+ * no token): created on first use and kept for the life of the container.
+ */
+export function locationServiceProvider(container: AppContainer): LocationService {
+  let service = locationServices.get(container);
+  if (service === undefined) {
+    service = new LocationService({ fetch: container.services.fetch });
+    locationServices.set(container, service);
+  }
+  return service;
 }
 
 /** What became of one location request of the clock screen. */

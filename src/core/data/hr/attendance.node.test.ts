@@ -4,12 +4,12 @@ import { ServerConfig } from '#/core/config/serverConfig';
 import { HrRepository } from '#/core/data';
 import { AttendanceCorrection } from '#/core/models/attendance';
 import { ApiClient } from '#/core/network/apiClient';
-import { ApiException } from '#/core/network/apiException';
 import { sendJson, sendText, startServer, type LoopbackServer } from '#/core/network/testing/loopback';
 import type { CapturedPhoto } from '#/core/services/photo';
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
 import { startDemoServer, type DemoServer } from '../../../../demo/src/server';
 import { UNREADABLE_ANSWER } from './attendance';
+import { apiFailure as failure } from '#/core/network/testing/apiFailure';
 
 // Plain node has the browser's Blob, FormData and fetch of data: URLs, so the web codec serves here.
 jest.mock('#/core/services/photoCodec', () => jest.requireActual('#/core/services/photoCodec.web'));
@@ -23,16 +23,6 @@ const selfie: CapturedPhoto = {
   bytes: JPEG.length,
   mimeType: 'image/jpeg',
 };
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected an ApiException');
-}
 
 function repositoryFor(hrBase: string, identityBase: string, session: AuthTokens | null = null): HrRepository {
   const api = new ApiClient({

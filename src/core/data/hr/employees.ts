@@ -1,5 +1,5 @@
 import { Employee } from '#/core/models/employee';
-import { readObjectList } from '#/core/models/attendance';
+import { readObjectList } from '#/core/models/record';
 import { HrRepository } from '../hrRepository';
 
 export const DIRECTORY_PAGE_SIZE = 200;
