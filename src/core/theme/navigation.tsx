@@ -31,11 +31,12 @@ export function navigationTheme(theme: AppTheme): Theme {
 }
 
 /**
- * Screen options of the shell's bottom tabs: height 62, flat surface bar, labels
- * always shown (12 pt, 500 when selected, 400 otherwise), icons 20.
+ * Screen options of the shell's bottom tabs: height 62 above the display's bottom inset
+ * (the bar pads itself by the inset, so a fixed 62 would squeeze its content), flat
+ * surface bar, labels always shown (12 pt, 500 when selected, 400 otherwise), icons 20.
  * Each tab still sets its own `tabBarIcon` (use `theme.bottomNav.iconSize`).
  */
-export function bottomTabOptions(theme: AppTheme): BottomTabNavigationOptions {
+export function bottomTabOptions(theme: AppTheme, bottomInset = 0): BottomTabNavigationOptions {
   const nav = theme.bottomNav;
   return {
     tabBarActiveTintColor: nav.selectedColor,
@@ -43,7 +44,7 @@ export function bottomTabOptions(theme: AppTheme): BottomTabNavigationOptions {
     tabBarShowLabel: true,
     tabBarLabelPosition: 'below-icon',
     tabBarStyle: {
-      height: nav.height,
+      height: nav.height + bottomInset,
       backgroundColor: nav.background,
       borderTopWidth: 0,
       elevation: 0,

@@ -59,31 +59,27 @@ export function AttendanceScreen({ location = defaultLocation, photos = photoSer
     }
   }, [container]);
 
+  // What the camera and the review views both show of the attempt.
+  const attemptProps = { action: state.action, error: state.error, locationText: state.locationText, onCancel: attempt.cancel };
   let view;
   if (state.step === 'capturing') {
     view = (
       <CameraStepView
         key={state.cameraSession}
-        action={state.action}
-        error={state.error}
-        locationText={state.locationText}
+        {...attemptProps}
         photos={photos}
         onCapture={(take) => void attempt.capture(take)}
-        onCancel={attempt.cancel}
         onCameraFailed={attempt.cameraFailed}
       />
     );
   } else if ((state.step === 'review' || state.step === 'submitting') && state.photo !== null) {
     view = (
       <ReviewView
-        action={state.action}
+        {...attemptProps}
         photo={state.photo}
-        locationText={state.locationText}
-        error={state.error}
         submitting={state.step === 'submitting'}
         onSubmit={() => void attempt.submit()}
         onRetake={() => attempt.start(state.action)}
-        onCancel={attempt.cancel}
       />
     );
   } else {

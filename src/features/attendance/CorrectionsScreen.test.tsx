@@ -18,7 +18,8 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 
-function setUp() {
+/** `firstList` is the first answer of the own corrections; later ones are empty unless set. */
+function setUp(firstList: Promise<AttendanceCorrection[]> = Promise.resolve([])) {
   const container = new AppContainer({
     preferences: new MemoryStorage(),
     secureStorage: new MemorySecureStorage(),
@@ -28,7 +29,7 @@ function setUp() {
   // The request as it leaves the repository, body included.
   const post = jest.fn((_path: string, _options?: { body?: unknown }) => Promise.resolve<unknown>(null));
   hr.api.post = post;
-  const myCorrections = jest.fn(() => Promise.resolve<AttendanceCorrection[]>([]));
+  const myCorrections = jest.fn(() => Promise.resolve<AttendanceCorrection[]>([])).mockReturnValueOnce(firstList);
   hr.myCorrections = myCorrections;
   render(
     <ContainerScope container={container}>
@@ -119,5 +120,31 @@ describe('the corrections screen', () => {
     expect(screen.getByTestId('correction-day-value')).toHaveTextContent('Rabu, 20 Mei 2026');
     act(() => picker.onChange?.(event('set'), new Date(2026, 4, 18, 14, 0)));
     expect(screen.getByTestId('correction-day-value')).toHaveTextContent('Senin, 18 Mei 2026');
+  });
+
+  it('while sending shows the spinner alone in the button, which cannot be pressed again', async () => {
+    const { post } = setUp();
+    let answer: (value: unknown) => void = () => undefined;
+    post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.changeText(screen.getByTestId('correction-reason'), 'HP mati di jalan');
+    fireEvent.press(screen.getByTestId('correction-submit'));
+    await flush();
+    expect(screen.getByTestId('correction-submit-progress')).toBeTruthy();
+    expect(screen.queryByText('Kirim Pengajuan')).toBeNull();
+    fireEvent.press(screen.getByTestId('correction-submit'));
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => answer(null));
+    await flush();
+    expect(screen.getByText('Kirim Pengajuan')).toBeTruthy();
+  });
+
+  it('shows a list that failed to load with its message, and loads it again on retry', async () => {
+    const { myCorrections } = setUp(Promise.reject(new ApiException('Server sedang sibuk.', 503)));
+    await flush();
+    expect(screen.getByTestId('my-corrections-error')).toHaveTextContent(/Server sedang sibuk\./);
+    myCorrections.mockResolvedValueOnce([AttendanceCorrection.fromJson({ id: 'c1', correction_type: 'clock_in', reason: 'Lupa absen pagi' })]);
+    fireEvent.press(screen.getByText('Coba lagi'));
+    await flush();
+    expect(screen.getByText('Lupa absen pagi')).toBeTruthy();
   });
 });

@@ -10,9 +10,10 @@ import { ApiException } from '#/core/network/apiException';
 import { myCorrectionsProvider } from '#/core/providers/attendance';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterCorrection } from '#/core/providers/invalidation';
-import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
+import { useAppTheme, usePalette } from '#/core/theme';
 import { AppBar, AppButton, AppCard, AppTextField, EmptyState, ErrorState, useSnackBar } from '#/shared/widgets';
 import { DatePickerField, timeText, TimePickerField, type TimeOfDay } from '#/shared/widgets/pickers';
+import { ErrorBox } from './clock/parts';
 import { CorrectionTile } from './CorrectionTile';
 import {
   CORRECTION_SENT,
@@ -52,6 +53,15 @@ export function CorrectionsScreen({ navigation }: RootScreenProps<'Corrections'>
   );
 }
 
+type TextFieldKey = 'place' | 'reason';
+const NO_TEXTS: Readonly<Record<TextFieldKey, string>> = { place: '', reason: '' };
+
+/** The free-text fields; the reason starts two lines high (a growth to four needs a line cap in AppTextField). */
+const TEXT_FIELDS: readonly { key: TextFieldKey; testID: string; label: string; hint: string; lines: number }[] = [
+  { key: 'place', testID: 'correction-place', label: 'Lokasi (opsional)', hint: 'mis. Kantor Bintaro', lines: 1 },
+  { key: 'reason', testID: 'correction-reason', label: 'Alasan', hint: 'mis. HP mati saat sampai kantor', lines: 2 },
+];
+
 const TYPES: readonly { value: CorrectionType; label: string }[] = [
   { value: 'clock_in', label: 'Clock In' },
   { value: 'clock_out', label: 'Clock Out' },
@@ -68,8 +78,7 @@ export function CorrectionRequestCard() {
   const [type, setType] = useState<CorrectionType>('clock_in');
   const [day, setDay] = useState<Date>(opened);
   const [time, setTime] = useState<TimeOfDay>(DEFAULT_CORRECTION_TIME);
-  const [place, setPlace] = useState('');
-  const [reason, setReason] = useState('');
+  const [texts, setTexts] = useState<Record<TextFieldKey, string>>(NO_TEXTS);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
@@ -81,7 +90,7 @@ export function CorrectionRequestCard() {
   }, []);
 
   const submit = async () => {
-    const checked = correctionSubmission({ type, day, time, place, reason });
+    const checked = correctionSubmission({ type, day, time, ...texts });
     if (!checked.ok) {
       setError(checked.error);
       return;
@@ -92,8 +101,8 @@ export function CorrectionRequestCard() {
       await container.hr.submitCorrection(...checked.args);
       void afterCorrection(container);
       if (shown.current) {
-        setReason('');
-        setPlace('');
+        // Type, day and time stay as chosen.
+        setTexts(NO_TEXTS);
         snackBar.show(CORRECTION_SENT, { durationMs: CORRECTION_SNACK_MS });
       }
     } catch (failure) {
@@ -127,29 +136,25 @@ export function CorrectionRequestCard() {
           onChange={setTime}
           disabled={busy}
         />
-        <AppTextField
-          testID="correction-place"
-          label="Lokasi (opsional)"
-          hint="mis. Kantor Bintaro"
-          value={place}
-          onChangeText={setPlace}
-          editable={!busy}
-        />
-        <AppTextField
-          testID="correction-reason"
-          label="Alasan"
-          hint="mis. HP mati saat sampai kantor"
-          value={reason}
-          onChangeText={setReason}
-          editable={!busy}
-          multiline
-          numberOfLines={2}
-        />
-        {error !== null ? <ErrorBox message={error} /> : null}
+        {TEXT_FIELDS.map((field) => (
+          <AppTextField
+            key={field.key}
+            testID={field.testID}
+            label={field.label}
+            hint={field.hint}
+            value={texts[field.key]}
+            onChangeText={(text) => setTexts((now) => ({ ...now, [field.key]: text }))}
+            editable={!busy}
+            multiline={field.lines > 1}
+            numberOfLines={field.lines}
+          />
+        ))}
+        {error !== null ? <ErrorBox message={error} icon={false} testID="correction-error" /> : null}
         <AppButton
           testID="correction-submit"
           label="Kirim Pengajuan"
           loading={busy}
+          loadingLabel={null}
           onPress={() => void submit()}
           style={styles.submit}
         />
@@ -189,15 +194,6 @@ function TypeSelector({ value, onChange, disabled }: { value: CorrectionType; on
           </Pressable>
         );
       })}
-    </View>
-  );
-}
-
-function ErrorBox({ message }: { message: string }) {
-  const theme = useAppTheme();
-  return (
-    <View testID="correction-error" style={[styles.errorBox, { backgroundColor: withOpacity(theme.scheme.error, 0.08) }]}>
-      <Text style={[styles.errorText, { color: theme.scheme.error }]}>{message}</Text>
     </View>
   );
 }
@@ -242,8 +238,6 @@ const styles = StyleSheet.create({
   segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
   segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 8 },
   segmentLabel: { fontSize: 14, fontWeight: '500' },
-  errorBox: { borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10 },
-  errorText: { fontSize: 12 },
   submit: { alignSelf: 'stretch' },
   spinner: { marginVertical: 16 },
 });

@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LOCALE_ID, Str, StrScope } from '#/core/i18n';
 import { Employee } from '#/core/models/employee';
@@ -27,7 +28,7 @@ function MockCountingPage() {
   );
 }
 
-function setUp(unread: number) {
+function setUp(unread: number, bottomInset = 0) {
   const container = new AppContainer({ preferences: new MemoryStorage(), secureStorage: new MemorySecureStorage() });
   const hr = container.hr;
   const ping = jest.fn(() => Promise.resolve());
@@ -39,14 +40,26 @@ function setUp(unread: number) {
     <ContainerScope container={container}>
       <StrScope value={new Str(LOCALE_ID)}>
         <ThemeScope mode="light">
-          <NavigationContainer>
-            <AppShell />
-          </NavigationContainer>
+          <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: bottomInset }}>
+            <NavigationContainer>
+              <AppShell />
+            </NavigationContainer>
+          </SafeAreaInsetsContext.Provider>
         </ThemeScope>
       </StrScope>
     </ContainerScope>,
   );
   return { container, ping, me, view };
+}
+
+/** The height of the nearest element around `element` that sets one: the tab bar around a tab. */
+type Element = ReturnType<typeof screen.getByTestId>;
+function heightAround(element: Element): number | undefined {
+  for (let at: Element | null = element.parent; at !== null; at = at.parent) {
+    const style: unknown = StyleSheet.flatten(at.props.style);
+    if (typeof style === 'object' && style !== null && 'height' in style && typeof style.height === 'number') return style.height;
+  }
+  return undefined;
 }
 
 /** Lets the answers and the batched redraws land (the timers are fake). */
@@ -95,5 +108,14 @@ describe('AppShell', () => {
     view.unmount();
     act(() => jest.advanceTimersByTime(3 * PING_INTERVAL_MS));
     expect(ping).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [0, 62],
+    [24, 86],
+  ])('draws the tab bar 62 high above a bottom inset of %d', async (inset, height) => {
+    setUp(0, inset);
+    await settle();
+    expect(heightAround(screen.getByTestId('tab-home'))).toBe(height);
   });
 });

@@ -45,8 +45,8 @@ export function AppShell() {
       ]}
     >
       <AppBar title={<ShellTitle />} actions={<NotificationBell onPress={openNotifications} />} />
-      <SnackBarHost bottomOffset={theme.bottomNav.height}>
-        <ShellTabs />
+      <SnackBarHost bottomOffset={theme.bottomNav.height + (insets?.bottom ?? 0)}>
+        <ShellTabs bottomInset={insets?.bottom ?? 0} />
       </SnackBarHost>
     </View>
   );
@@ -84,14 +84,16 @@ const PAGES: Record<ShellTabRoute, ComponentType> = {
   Profile: () => <PlainProfilePage />,
 };
 
-function ShellTabs() {
+function ShellTabs({ bottomInset }: { bottomInset: number }) {
   const s = useStr();
   const theme = useAppTheme();
   const pendingTotal = usePendingTotal();
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenOptions={{ ...bottomTabOptions(theme), headerShown: false, lazy: true }}
+      // The shell already keeps the top and the sides clear; the bar takes the bottom inset.
+      safeAreaInsets={{ top: 0, left: 0, right: 0, bottom: bottomInset }}
+      screenOptions={{ ...bottomTabOptions(theme, bottomInset), headerShown: false, lazy: true }}
     >
       {SHELL_TABS.map((tab) => {
         const Page = PAGES[tab.route];

@@ -11,6 +11,8 @@ export interface AppButtonProps {
   variant?: AppButtonVariant;
   /** Shows a spinner instead of the icon and ignores presses. */
   loading?: boolean;
+  /** The text beside the spinner while loading: the label unless given; null shows the spinner alone. */
+  loadingLabel?: string | null;
   disabled?: boolean;
   icon?: IconSpec;
   style?: StyleProp<ViewStyle>;
@@ -23,6 +25,7 @@ export function AppButton({
   onPress,
   variant = 'filled',
   loading = false,
+  loadingLabel,
   disabled = false,
   icon,
   style,
@@ -33,6 +36,7 @@ export function AppButton({
   const look = theme.buttons[variant];
   const inactive = disabled || loading;
   const foreground = disabled ? look.disabledForeground : look.foreground;
+  const text = loading && loadingLabel !== undefined ? loadingLabel : label;
 
   return (
     <Pressable
@@ -53,13 +57,16 @@ export function AppButton({
     >
       <View style={styles.row}>
         {loading ? (
-          <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size="small" color={look.foreground} />
+          // Drawn like the label: on-primary on a filled button, whichever the theme.
+          <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size="small" color={foreground} />
         ) : icon !== undefined ? (
           <AppIcon icon={icon} size={18} color={foreground} />
         ) : null}
-        <Text style={[look.label, { color: foreground }]} numberOfLines={1}>
-          {label}
-        </Text>
+        {text !== null ? (
+          <Text style={[look.label, { color: foreground }]} numberOfLines={1}>
+            {text}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );

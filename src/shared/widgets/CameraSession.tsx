@@ -1,6 +1,15 @@
 import { CameraView, useCameraPermissions, type CameraMountError } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { photoService as defaultPhotoService, type CapturedPhoto, type PhotoService } from '#/core/services/photo';
 import { useAppTheme } from '#/core/theme';
@@ -34,13 +43,33 @@ export interface CameraSession {
   retryPermission(): void;
   /** Takes one still picture as the camera delivers it (not compressed). */
   takePicture(): Promise<CapturedPhoto>;
+  /** The preview's width over height as shown upright; null until the camera tells. */
+  readonly aspect: number | null;
   /** @internal wiring of the preview */
   readonly _view: {
     ref: RefObject<CameraView | null>;
+    /** The browser mirrors the front camera's video; the preview turns it back. */
+    unmirror: boolean;
     onCameraReady(): void;
     onMountError(event: CameraMountError): void;
+    onFirstFrame(frame: FirstFrame): void;
   };
 }
+
+/** What the browser's video element tells once it shows a picture. */
+export interface FirstFrame {
+  readonly width: number;
+  readonly height: number;
+  readonly mirrored: boolean;
+}
+
+/**
+ * The session's preset on Android: the 1920 by 1080 class. Given as a ratio, it also makes
+ * the preview fit the view instead of filling it, so the preview keeps the camera's shape.
+ */
+const ANDROID_RATIO = '16:9';
+/** The Android camera reports landscape sizes; the preview is shown upright. */
+const ANDROID_ASPECT = 9 / 16;
 
 export function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -61,6 +90,9 @@ export function useCameraSession(
   const [facing, setFacing] = useState<CameraLens>(lens);
   const [triedOtherLens, setTriedOtherLens] = useState(false);
   const [ready, setReady] = useState(false);
+  // The browser says "ready" once it has the stream, before the video shows a picture; a
+  // picture taken then is black, so on the web the session runs from its first frame.
+  const [frame, setFrame] = useState<FirstFrame | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const askedOnOpen = useRef(false);
   const ref = useRef<CameraView | null>(null);
@@ -88,6 +120,7 @@ export function useCameraSession(
   const onMountError = useCallback(
     (event: CameraMountError) => {
       setReady(false);
+      setFrame(null);
       if (!triedOtherLens) {
         // No camera facing the wanted way: take the other one.
         setTriedOtherLens(true);
@@ -100,6 +133,8 @@ export function useCameraSession(
   );
 
   const onCameraReady = useCallback(() => setReady(true), []);
+  const onFirstFrame = useCallback((next: FirstFrame) => setFrame(next), []);
+  const running = ready && (Platform.OS !== 'web' || frame !== null);
 
   const retryPermission = useCallback(() => {
     const next = permission?.canAskAgain === false ? getPermission() : requestPermission();
@@ -108,11 +143,11 @@ export function useCameraSession(
 
   const takePicture = useCallback(async (): Promise<CapturedPhoto> => {
     const camera = ref.current;
-    if (!camera || !ready) throw new Error('kamera belum siap');
+    if (!camera || !running) throw new Error('kamera belum siap');
     const picture = await camera.takePictureAsync({ quality: 1, isImageMirror: false });
     if (!picture?.uri) throw new Error('kamera tidak memberi foto');
     return photos.fromCamera({ uri: picture.uri, width: picture.width, height: picture.height });
-  }, [ready, photos]);
+  }, [running, photos]);
 
   let status: CameraStatus;
   let shownFailure = failure;
@@ -122,15 +157,20 @@ export function useCameraSession(
     shownFailure = CAMERA_MESSAGES.unavailable;
   } else if (available === null || permission === null) status = 'checking';
   else if (!permission.granted) status = permission.canAskAgain ? 'needsPermission' : 'blocked';
-  else status = ready ? 'running' : 'starting';
+  else status = running ? 'running' : 'starting';
+
+  let aspect: number | null = null;
+  if (Platform.OS === 'android') aspect = ANDROID_ASPECT;
+  else if (frame !== null && frame.width > 0 && frame.height > 0) aspect = frame.width / frame.height;
 
   return {
     status,
     failure: shownFailure,
     facing,
+    aspect,
     retryPermission,
     takePicture,
-    _view: { ref, onCameraReady, onMountError },
+    _view: { ref, unmirror: frame?.mirrored ?? false, onCameraReady, onMountError, onFirstFrame },
   };
 }
 
@@ -138,17 +178,42 @@ export interface CameraPreviewProps {
   session: CameraSession;
   /** A message shown instead of the preview (e.g. a failed capture); the camera is released. */
   error?: string | null;
+  /** The area the preview is centred in. */
   style?: StyleProp<ViewStyle>;
+  /** Corners of the preview itself (and of what stands in its place). */
+  radius?: number;
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The largest box of `aspect` (width over height) that fits `area`; the whole area while the shape is unknown. */
+export function fittedPreviewSize(area: Size, aspect: number | null): Size {
+  if (aspect === null || !(aspect > 0) || area.width <= 0 || area.height <= 0) return area;
+  const width = Math.min(area.width, area.height * aspect);
+  return { width, height: width / aspect };
 }
 
 /** The live preview of a session, or what stands in its place: a spinner, the permission request or the failure. */
-export function CameraPreview({ session, error, style }: CameraPreviewProps) {
+export function CameraPreview({ session, error, style, radius = 0 }: CameraPreviewProps) {
   const theme = useAppTheme();
+  const [area, setArea] = useState<Size | null>(null);
+  const box = useRef<View>(null);
   const shownError = error ?? session.failure;
+  const mounted = shownError === null && session.status !== 'checking' && session.status !== 'needsPermission' && session.status !== 'blocked';
+  const { ref, unmirror, onCameraReady, onMountError, onFirstFrame } = session._view;
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !mounted) return;
+    const video = videoIn(box.current);
+    return video === null ? undefined : whenFirstFrame(video, onFirstFrame);
+  }, [mounted, session.facing, onFirstFrame]);
 
   if (shownError !== null && shownError !== undefined) {
     return (
-      <View style={[styles.area, styles.centred, { backgroundColor: theme.scheme.surfaceContainerHighest }, style]}>
+      <View style={[styles.area, styles.centred, { backgroundColor: theme.scheme.surfaceContainerHighest, borderRadius: radius }, style]}>
         <Text testID="camera-error" style={[theme.texts.bodyMedium, styles.message, { color: theme.scheme.error }]}>
           {shownError}
         </Text>
@@ -158,7 +223,7 @@ export function CameraPreview({ session, error, style }: CameraPreviewProps) {
 
   if (session.status === 'needsPermission' || session.status === 'blocked') {
     return (
-      <View style={[styles.area, styles.centred, { backgroundColor: theme.scheme.surfaceContainerHighest }, style]}>
+      <View style={[styles.area, styles.centred, { backgroundColor: theme.scheme.surfaceContainerHighest, borderRadius: radius }, style]}>
         <Text style={[theme.texts.bodyMedium, styles.message, { color: theme.scheme.onSurface }]}>
           {session.status === 'blocked' ? CAMERA_MESSAGES.permissionBlocked : CAMERA_MESSAGES.permissionNeeded}
         </Text>
@@ -167,22 +232,32 @@ export function CameraPreview({ session, error, style }: CameraPreviewProps) {
     );
   }
 
-  const { ref, onCameraReady, onMountError } = session._view;
+  const size = area === null ? null : fittedPreviewSize(area, session.aspect);
   return (
-    <View style={[styles.area, styles.live, style]}>
-      {session.status === 'checking' ? null : (
-        <CameraView
-          ref={ref}
-          testID="camera-view"
-          style={StyleSheet.absoluteFill}
-          facing={session.facing}
-          mode="picture"
-          flash="off"
-          mirror={false}
-          onCameraReady={onCameraReady}
-          onMountError={onMountError}
-        />
-      )}
+    <View
+      style={[styles.area, styles.centredBox, style]}
+      onLayout={(event: LayoutChangeEvent) => setArea({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+    >
+      <View
+        ref={box}
+        testID="camera-preview"
+        style={[styles.live, { borderRadius: radius }, size ?? StyleSheet.absoluteFill, unmirror && styles.unmirrored]}
+      >
+        {mounted ? (
+          <CameraView
+            ref={ref}
+            testID="camera-view"
+            style={StyleSheet.absoluteFill}
+            facing={session.facing}
+            mode="picture"
+            ratio={ANDROID_RATIO}
+            flash="off"
+            mirror={false}
+            onCameraReady={onCameraReady}
+            onMountError={onMountError}
+          />
+        ) : null}
+      </View>
       {session.status === 'running' ? null : (
         <View style={[StyleSheet.absoluteFill, styles.centred]}>
           <ActivityIndicator testID="camera-starting" size="small" color={theme.scheme.primary} />
@@ -192,9 +267,58 @@ export function CameraPreview({ session, error, style }: CameraPreviewProps) {
   );
 }
 
+/** The browser's video element inside a preview box (react-native-web draws a view as an element). */
+function videoIn(view: View | null): HTMLVideoElement | null {
+  if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return null;
+  return view.querySelector('video');
+}
+
+/**
+ * Calls `onFrame` once the video shows a picture that can be captured: a frame handed to
+ * the screen with enough data behind it. Returns the cancel.
+ */
+export function whenFirstFrame(video: HTMLVideoElement, onFrame: (frame: FirstFrame) => void): () => void {
+  let done = false;
+  let handle: number | null = null;
+  const events = ['loadeddata', 'playing', 'timeupdate'] as const;
+  const stop = () => {
+    done = true;
+    for (const name of events) video.removeEventListener(name, check);
+    if (handle !== null) video.cancelVideoFrameCallback?.(handle);
+  };
+  function check() {
+    if (done || video.readyState < video.HAVE_ENOUGH_DATA || video.videoWidth === 0 || video.videoHeight === 0) return false;
+    stop();
+    onFrame({ width: video.videoWidth, height: video.videoHeight, mirrored: isMirrored(video) });
+    return true;
+  }
+  const nextFrame = () => {
+    if (typeof video.requestVideoFrameCallback !== 'function') return;
+    handle = video.requestVideoFrameCallback(() => {
+      handle = null;
+      if (!check() && !done) nextFrame();
+    });
+  };
+  for (const name of events) video.addEventListener(name, check);
+  // A frame presented is the surest sign; the media events cover browsers without that callback.
+  nextFrame();
+  return stop;
+}
+
+/** Whether the element is drawn flipped left to right (expo-camera flips the front camera's video). */
+function isMirrored(video: HTMLVideoElement): boolean {
+  if (typeof getComputedStyle !== 'function' || typeof DOMMatrixReadOnly === 'undefined') return false;
+  const transform = getComputedStyle(video).transform;
+  if (transform === '' || transform === 'none') return false;
+  return new DOMMatrixReadOnly(transform).a < 0;
+}
+
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },
-  live: { backgroundColor: '#000' },
+  centredBox: { alignItems: 'center', justifyContent: 'center' },
+  live: { backgroundColor: '#000', overflow: 'hidden' },
+  // The preview is shown as the camera delivers it, like the photo.
+  unmirrored: { transform: [{ scaleX: -1 }] },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { textAlign: 'center' },
 });

@@ -32,7 +32,7 @@ export function CameraStepView({ action, error, locationText, photos, onCapture,
   return (
     <View testID="clock-camera" style={styles.page}>
       <StepHeader title={action === 'in' ? CLOCK_TEXTS.selfieIn : CLOCK_TEXTS.selfieOut} onCancel={onCancel} />
-      <CameraPreview session={session} style={styles.preview} />
+      <CameraPreview session={session} style={styles.preview} radius={12} />
       {error !== null ? <ErrorBox message={error} /> : null}
       <LocationLine text={locationText} />
       <AppButton
@@ -48,5 +48,5 @@ export function CameraStepView({ action, error, locationText, photos, onCapture,
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 16, gap: 12 },
-  preview: { flex: 1, borderRadius: 12, minHeight: 240 },
+  preview: { flex: 1, minHeight: 240 },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import type { AttendanceCorrection, AttendanceToday } from '#/core/models/attendance';
 import type { ProviderView } from '#/core/providers/hooks';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppCard, AppIcon, ErrorState, SectionTitle } from '#/shared/widgets';
+import { AppCard, AppIcon, ErrorState, SectionTitle, type IconName } from '#/shared/widgets';
 import { BigButton, Divider, ErrorBox, MenuRow, Row, TimeBox } from './parts';
 import type { AttendanceMenuTarget } from './menuTargets';
 import { CLOCK_TEXTS, clockButtons, correctionsSubtitle, failureText, timeText, type ClockAction } from './rules';
@@ -19,6 +19,13 @@ export interface IdleViewProps {
   menu: Partial<Record<AttendanceMenuTarget, () => void>>;
 }
 
+/** The menu card's rows, in this order; the corrections row counts the waiting requests. */
+const MENU_ROWS: readonly { target: AttendanceMenuTarget; icon: IconName; title: string; subtitle?: string }[] = [
+  { target: 'history', icon: 'history', title: CLOCK_TEXTS.history },
+  { target: 'corrections', icon: 'edit-calendar', title: CLOCK_TEXTS.corrections },
+  { target: 'schedule', icon: 'event-note', title: CLOCK_TEXTS.schedule, subtitle: CLOCK_TEXTS.scheduleHint },
+];
+
 /** Today's status, the clock buttons and the way to the other attendance pages. */
 export function IdleView({ today, corrections, now, error, refreshing, onRefresh, onStart, menu }: IdleViewProps) {
   const theme = useAppTheme();
@@ -26,29 +33,12 @@ export function IdleView({ today, corrections, now, error, refreshing, onRefresh
   const record = today.status === 'value' ? today.value : undefined;
   const buttons = clockButtons(record, now);
 
-  const menuRows = [
-    menu.history && <MenuRow key="history" testID="menu-history" icon="history" title={CLOCK_TEXTS.history} onPress={menu.history} />,
-    menu.corrections && (
-      <MenuRow
-        key="corrections"
-        testID="menu-corrections"
-        icon="edit-calendar"
-        title={CLOCK_TEXTS.corrections}
-        subtitle={correctionsSubtitle(corrections)}
-        onPress={menu.corrections}
-      />
-    ),
-    menu.schedule && (
-      <MenuRow
-        key="schedule"
-        testID="menu-schedule"
-        icon="event-note"
-        title={CLOCK_TEXTS.schedule}
-        subtitle={CLOCK_TEXTS.scheduleHint}
-        onPress={menu.schedule}
-      />
-    ),
-  ].filter(Boolean);
+  const menuRows = MENU_ROWS.flatMap((row) => {
+    const open = menu[row.target];
+    if (open === undefined) return [];
+    const subtitle = row.target === 'corrections' ? correctionsSubtitle(corrections) : row.subtitle;
+    return [<MenuRow key={row.target} testID={`menu-${row.target}`} icon={row.icon} title={row.title} subtitle={subtitle} onPress={open} />];
+  });
 
   return (
     <ScrollView

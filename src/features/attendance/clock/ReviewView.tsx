@@ -35,7 +35,8 @@ export function ReviewView({ action, photo, locationText, error, submitting, onS
       {error !== null ? <ErrorBox message={error} /> : null}
       <AppButton
         testID="clock-send"
-        label={submitting ? CLOCK_TEXTS.sending : CLOCK_TEXTS.send}
+        label={CLOCK_TEXTS.send}
+        loadingLabel={CLOCK_TEXTS.sending}
         icon="send"
         loading={submitting}
         onPress={onSubmit}

@@ -68,15 +68,18 @@ export function BigButton({
   );
 }
 
-/** The message of a failed step: error icon and text in the error colour on a light error ground. */
-export function ErrorBox({ message }: { message: string }) {
+/**
+ * The message of a failed step: the text in 12 pt error colour on a light error ground,
+ * after an error icon unless `icon` is false.
+ */
+export function ErrorBox({ message, icon = true, testID = 'clock-error' }: { message: string; icon?: boolean; testID?: string }) {
   const theme = useAppTheme();
   const { error } = theme.scheme;
   const onGround = theme.brightness === 'dark' ? '#FCA5A5' : error;
   return (
-    <View testID="clock-error" style={[styles.errorBox, { backgroundColor: withOpacity(error, 0.12), borderColor: withOpacity(error, 0.3) }]}>
-      <AppIcon icon="error-outline" size={18} color={onGround} />
-      <Text testID="clock-error-text" style={[styles.errorText, { color: onGround }]}>
+    <View testID={testID} style={[styles.errorBox, { backgroundColor: withOpacity(error, 0.12), borderColor: withOpacity(error, 0.3) }]}>
+      {icon ? <AppIcon icon="error-outline" size={18} color={onGround} /> : null}
+      <Text testID={`${testID}-text`} style={[styles.errorText, { color: onGround }]}>
         {message}
       </Text>
     </View>
