@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { afterClockEvent } from '#/core/providers/invalidation';
 import { myCorrectionsProvider, todayAttendanceProvider } from '#/core/providers/attendance';
 import { useContainer, useProvider } from '#/core/providers/hooks';
-import { LocationService } from '#/core/services/location';
+import { locationServiceProvider, type LocationService } from '#/core/services/location';
 import { photoService, type PhotoService } from '#/core/services/photo';
 import { useAppTheme } from '#/core/theme';
 import { useSnackBar } from '#/shared/widgets';
@@ -14,8 +14,6 @@ import { useMenuTargets } from './clock/menuTargets';
 import { ReviewView } from './clock/ReviewView';
 import { CLOCK_TEXTS } from './clock/rules';
 import { useClockAttempt } from './clock/useClockAttempt';
-
-const defaultLocation = new LocationService();
 
 export interface AttendanceScreenProps {
   /** The position source with its geocoder; tests pass a fake. */
@@ -28,8 +26,9 @@ export interface AttendanceScreenProps {
  * The "Presensi" tab: today's status, and clocking in or out with a selfie and the
  * phone's position. It has no title bar of its own and lives as long as the shell.
  */
-export function AttendanceScreen({ location = defaultLocation, photos = photoService }: AttendanceScreenProps) {
+export function AttendanceScreen({ location: locationOverride, photos = photoService }: AttendanceScreenProps) {
   const container = useContainer();
+  const location = locationOverride ?? locationServiceProvider(container);
   const theme = useAppTheme();
   const snack = useSnackBar();
   const today = useProvider(todayAttendanceProvider);

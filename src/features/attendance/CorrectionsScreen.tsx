@@ -56,10 +56,10 @@ export function CorrectionsScreen({ navigation }: RootScreenProps<'Corrections'>
 type TextFieldKey = 'place' | 'reason';
 const NO_TEXTS: Readonly<Record<TextFieldKey, string>> = { place: '', reason: '' };
 
-/** The free-text fields; the reason starts two lines high (a growth to four needs a line cap in AppTextField). */
-const TEXT_FIELDS: readonly { key: TextFieldKey; testID: string; label: string; hint: string; lines: number }[] = [
-  { key: 'place', testID: 'correction-place', label: 'Lokasi (opsional)', hint: 'mis. Kantor Bintaro', lines: 1 },
-  { key: 'reason', testID: 'correction-reason', label: 'Alasan', hint: 'mis. HP mati saat sampai kantor', lines: 2 },
+/** The free-text fields; the reason starts two lines high and grows to four. */
+const TEXT_FIELDS: readonly { key: TextFieldKey; testID: string; label: string; hint: string; lines: [number, number] }[] = [
+  { key: 'place', testID: 'correction-place', label: 'Lokasi (opsional)', hint: 'mis. Kantor Bintaro', lines: [1, 1] },
+  { key: 'reason', testID: 'correction-reason', label: 'Alasan', hint: 'mis. HP mati saat sampai kantor', lines: [2, 4] },
 ];
 
 const TYPES: readonly { value: CorrectionType; label: string }[] = [
@@ -145,8 +145,8 @@ export function CorrectionRequestCard() {
             value={texts[field.key]}
             onChangeText={(text) => setTexts((now) => ({ ...now, [field.key]: text }))}
             editable={!busy}
-            multiline={field.lines > 1}
-            numberOfLines={field.lines}
+            minLines={field.lines[0] > 1 ? field.lines[0] : undefined}
+            maxLines={field.lines[1] > 1 ? field.lines[1] : undefined}
           />
         ))}
         {error !== null ? <ErrorBox message={error} icon={false} testID="correction-error" /> : null}

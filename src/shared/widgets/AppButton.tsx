@@ -37,6 +37,9 @@ export function AppButton({
   const inactive = disabled || loading;
   const foreground = disabled ? look.disabledForeground : look.foreground;
   const text = loading && loadingLabel !== undefined ? loadingLabel : label;
+  // A filled button that swaps its label for a spinner shows a small white one in both
+  // themes; beside a label the spinner takes the label's colour.
+  const spinner = variant === 'filled' && loading && loadingLabel === null && !disabled ? '#FFFFFF' : foreground;
 
   return (
     <Pressable
@@ -57,8 +60,7 @@ export function AppButton({
     >
       <View style={styles.row}>
         {loading ? (
-          // Drawn like the label: on-primary on a filled button, whichever the theme.
-          <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size="small" color={foreground} />
+          <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size="small" color={spinner} />
         ) : icon !== undefined ? (
           <AppIcon icon={icon} size={18} color={foreground} />
         ) : null}

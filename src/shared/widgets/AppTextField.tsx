@@ -30,9 +30,14 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'place
   style?: StyleProp<ViewStyle>;
   /** Accessibility label of the visibility toggle of a secure field. */
   visibilityToggleLabel?: string;
+  /** A multi-line field: starts this many lines high... */
+  minLines?: number;
+  /** ...grows with its text up to this many lines, then scrolls. */
+  maxLines?: number;
 }
 
 const LABEL_LINE = 16;
+const INPUT_LINE = 20;
 
 export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function AppTextField(
   {
@@ -44,6 +49,8 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
     trailing,
     style,
     visibilityToggleLabel,
+    minLines,
+    maxLines,
     onFocus,
     onBlur,
     onChangeText,
@@ -125,7 +132,14 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
               setFocused(false);
               onBlur?.(e);
             }}
-            style={[field.input, styles.input, label !== undefined && styles.inputUnderLabel]}
+            multiline={minLines !== undefined || maxLines !== undefined ? true : input.multiline}
+            style={[
+              field.input,
+              styles.input,
+              label !== undefined && styles.inputUnderLabel,
+              minLines !== undefined && { minHeight: minLines * INPUT_LINE },
+              maxLines !== undefined && { maxHeight: maxLines * INPUT_LINE },
+            ]}
           />
         </View>
         {secure ? (
