@@ -169,4 +169,50 @@ describe('clocking in and out in the browser', () => {
       await context.close();
     }
   });
+  it('a press the moment the camera button turns on takes a real picture, previewed unmirrored at the camera\'s shape', async () => {
+    for (const dark of [false, true]) {
+      const server = await startDemoAt(MORNING);
+      const { page, context } = await signedIn(server, 'rina', { dark });
+      await page.getByTestId('clock-in-button').click();
+      await page.waitForFunction(
+        `document.querySelector('[data-testid="clock-take-photo"]')?.getAttribute('aria-disabled') !== 'true'`,
+        undefined,
+        { polling: 'raf' },
+      );
+      const preview = (await page.evaluate(`(() => {
+        const video = document.querySelector('video');
+        const box = document.querySelector('[data-testid="camera-preview"]').getBoundingClientRect();
+        // The net horizontal flip of the video on screen: its own transform and its box's.
+        let flip = 1;
+        for (let el = video; el; el = el.parentElement) {
+          const m = new DOMMatrix(getComputedStyle(el).transform);
+          if (m.a < 0) flip = -flip;
+        }
+        return { ratio: box.width / box.height, video: video.videoWidth / video.videoHeight, flip };
+      })()`)) as { ratio: number; video: number; flip: number };
+      assert.ok(Math.abs(preview.ratio - preview.video) < 0.02, `preview ${preview.ratio} vs camera ${preview.video}`);
+      assert.equal(preview.flip, 1);
+      await screenshot(page, `attendance-camera-${dark ? 'dark' : 'light'}`);
+
+      await page.getByTestId('clock-take-photo').click();
+      await page.getByTestId('clock-photo').locator('img').waitFor();
+      const brightness = await page.evaluate(`(async () => {
+        const img = document.querySelector('[data-testid="clock-photo"] img');
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        const g = canvas.getContext('2d');
+        g.drawImage(img, 0, 0);
+        const d = g.getImageData(0, 0, canvas.width, canvas.height).data;
+        let sum = 0;
+        for (let i = 0; i < d.length; i += 4) sum += d[i] + d[i + 1] + d[i + 2];
+        return sum / (d.length / 4) / 3;
+      })()`);
+      assert.ok(Number(brightness) > 10, `the photo is black (mean ${String(brightness)})`);
+      await context.close();
+      await demo?.close();
+      demo = null;
+    }
+  });
 });
