@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '#/app/navigation';
+import type { RootScreenProps } from '#/root/navigation';
 import { formatDate, useStr } from '#/core/i18n';
 import type { CorrectionType } from '#/core/models/attendance';
 import { ApiException } from '#/core/network/apiException';

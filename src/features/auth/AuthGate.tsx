@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { RootScreenProps } from '#/app/navigation';
+import type { RootScreenProps } from '#/root/navigation';
 import { AuthStatus, authProvider } from '#/core/providers/auth';
 import { useNotifier } from '#/core/providers/hooks';
 import { AppShell } from '#/features/shell/AppShell';

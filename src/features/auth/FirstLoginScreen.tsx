@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import type { RootScreenProps } from '#/app/navigation';
+import type { RootScreenProps } from '#/root/navigation';
 import { useStr } from '#/core/i18n';
 import { authProvider } from '#/core/providers/auth';
 import { useContainer } from '#/core/providers/hooks';

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '#/app/navigation';
+import type { RootStackParamList } from '#/root/navigation';
 import { useStr } from '#/core/i18n';
 import { authProvider } from '#/core/providers/auth';
 import { serverConfigProvider } from '#/core/providers/core';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { PelvoTavrekApp } from '#/app/PelvoTavrekApp';
+import { PelvoTavrekApp } from '#/root/PelvoTavrekApp';
 import { AuthTokens } from '#/core/auth/authTokens';
 import { ServerConfig } from '#/core/config';
 import { ApiException } from '#/core/network/apiClient';
