@@ -1,6 +1,7 @@
 import { AppContainer } from '#/core/providers/container';
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
 import { MemoryStorage } from '#/core/services/storage';
+import { deferred } from '#/core/testing/deferred';
 import {
   addressFromGeocoderAnswer,
   LatestFixRequests,
@@ -191,15 +192,6 @@ describe('addressFromGeocoderAnswer', () => {
 });
 
 describe('LatestFixRequests', () => {
-  function deferred<T>() {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
   const fixAt = (address: string): GeoFix => ({ latitude: 0, longitude: 0, address });
 
   it('drops an older answer that arrives after a newer request started', async () => {

@@ -16,41 +16,15 @@ import { MemorySecureStorage } from '#/core/services/secureStorage';
 import { MemoryStorage } from '#/core/services/storage';
 import { ThemeScope } from '#/core/theme';
 import { SnackBarHost } from '#/shared/widgets';
+import { cameraMockState } from '#/shared/widgets/testing/expoCameraMock';
+import { deferred } from '#/core/testing/deferred';
 import { AttendanceScreen } from './AttendanceScreen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 
-interface CameraMockState {
-  takePicture: jest.Mock;
-  props: { onCameraReady(): void; onMountError(e: { message: string }): void; facing: string } | null;
-  mounted: number;
-}
+jest.mock('expo-camera', () => jest.requireActual('#/shared/widgets/testing/expoCameraMock').expoCameraModule());
 
-jest.mock('expo-camera', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const state: CameraMockState = { takePicture: jest.fn(), props: null, mounted: 0 };
-  const permission = { granted: true, canAskAgain: true, status: 'granted' };
-  class CameraView extends React.Component<Record<string, unknown>> {
-    static isAvailableAsync = async () => true;
-    override componentDidMount() {
-      state.mounted++;
-    }
-    override componentWillUnmount() {
-      state.mounted--;
-    }
-    takePictureAsync(options: unknown) {
-      return state.takePicture(options);
-    }
-    override render() {
-      state.props = this.props as unknown as CameraMockState['props'];
-      return React.createElement(View, { testID: 'camera-view' });
-    }
-  }
-  return { CameraView, useCameraPermissions: () => [permission, jest.fn(), jest.fn()], __state: state };
-});
-
-const camera: CameraMockState = jest.requireMock<{ __state: CameraMockState }>('expo-camera').__state;
+const camera = cameraMockState();
 
 const raw: CapturedPhoto = { uri: 'file:///cam/raw.jpg', width: 3000, height: 4000, bytes: 2_400_000, mimeType: 'image/jpeg' };
 // 35,400 bytes are 34.57 KiB: shown as 35 KB.
@@ -58,16 +32,6 @@ const small: CapturedPhoto = { uri: 'file:///cache/small.jpg', width: 360, heigh
 const OFFICE: GeoFix = { latitude: -6.225, longitude: 106.8083, address: 'Senayan, Jakarta Selatan, DKI Jakarta' };
 const HOME: GeoFix = { latitude: -6.2297, longitude: 106.8571, address: 'Tebet, Jakarta Selatan, DKI Jakarta' };
 
-/** A promise settled by the test. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const at = (hour: number, minute = 0) => new Date(2026, 11, 16, hour, minute);
 const record = (fields: Partial<{ clock_in_at: string; clock_out_at: string; clock_in_area: string }>) =>

@@ -4,55 +4,13 @@ import type { ReactNode } from 'react';
 import type { CapturedPhoto } from '#/core/services/photo';
 import { ThemeScope } from '#/core/theme';
 import { CameraCaptureHost, CameraCapturePage, CameraCaptureScreen, openCamera } from './CameraCaptureScreen';
+import { cameraMockState } from './testing/expoCameraMock';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testing/iconMock'));
 
-interface Permission {
-  granted: boolean;
-  canAskAgain: boolean;
-  status: string;
-}
+jest.mock('expo-camera', () => jest.requireActual('./testing/expoCameraMock').expoCameraModule());
 
-interface CameraMockState {
-  permission: Permission;
-  request: jest.Mock;
-  get: jest.Mock;
-  takePicture: jest.Mock;
-  props: Record<string, unknown> | null;
-  mounted: number;
-}
-
-jest.mock('expo-camera', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const state: CameraMockState = {
-    permission: { granted: true, canAskAgain: true, status: 'granted' },
-    request: jest.fn(),
-    get: jest.fn(),
-    takePicture: jest.fn(),
-    props: null,
-    mounted: 0,
-  };
-  class CameraView extends React.Component<Record<string, unknown>> {
-    static isAvailableAsync = async () => true;
-    override componentDidMount() {
-      state.mounted++;
-    }
-    override componentWillUnmount() {
-      state.mounted--;
-    }
-    takePictureAsync(options: unknown) {
-      return state.takePicture(options);
-    }
-    override render() {
-      state.props = this.props;
-      return React.createElement(View, { testID: 'camera-view' });
-    }
-  }
-  return { CameraView, useCameraPermissions: () => [state.permission, state.request, state.get], __state: state };
-});
-
-const camera: CameraMockState = jest.requireMock<{ __state: CameraMockState }>('expo-camera').__state;
+const camera = cameraMockState();
 
 const raw: CapturedPhoto = { uri: 'file:///cam/raw.jpg', width: 1920, height: 1080, bytes: 800_000, mimeType: 'image/jpeg' };
 const small: CapturedPhoto = { uri: 'file:///cache/small.jpg', width: 480, height: 270, bytes: 25_000, mimeType: 'image/jpeg' };
@@ -69,7 +27,8 @@ function themed(node: ReactNode) {
 }
 
 function cameraProps() {
-  return camera.props as { facing: string; onCameraReady(): void; onMountError(e: { message: string }): void };
+  if (camera.props === null) throw new Error('no camera preview shown');
+  return camera.props;
 }
 
 beforeEach(() => {
