@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { myCorrectionsProvider } from '#/core/providers/attendance';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterCorrection } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppBar, AppButton, AppCard, AppTextField, EmptyState, ErrorState, useSnackBar } from '#/shared/widgets';
+import { AppBar, AppButton, AppCard, AppTextField, EmptyState, ErrorState, useSnackBar, useStillShown } from '#/shared/widgets';
 import { DatePickerField, timeText, TimePickerField, type TimeOfDay } from '#/shared/widgets/pickers';
 import { ErrorBox } from './clock/parts';
 import { CorrectionTile } from './CorrectionTile';
@@ -81,13 +81,7 @@ export function CorrectionRequestCard() {
   const [texts, setTexts] = useState<Record<TextFieldKey, string>>(NO_TEXTS);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const submit = async () => {
     const checked = correctionSubmission({ type, day, time, ...texts });

@@ -7,8 +7,8 @@ import { useStr } from '#/core/i18n';
 import { authProvider } from '#/core/providers/auth';
 import { useContainer } from '#/core/providers/hooks';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppBar, ErrorState, Screen } from '#/shared/widgets';
-import { PasswordField, SubmitButton, useStillShown } from './authElements';
+import { AppBar, ErrorState, Screen, useStillShown } from '#/shared/widgets';
+import { PasswordField, SubmitButton } from './authElements';
 import { takeFirstLogin, type FirstLoginHandoff } from './firstLoginHandoff';
 
 interface FieldErrors {

@@ -11,8 +11,8 @@ import { authProvider } from '#/core/providers/auth';
 import { serverConfigProvider } from '#/core/providers/core';
 import { useContainer, useNotifier } from '#/core/providers/hooks';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppTextField, PelvoLogoMark, useSnackBar } from '#/shared/widgets';
-import { AuthErrorBox, _LogoMicrosoft, PasswordField, QuietButton, SubmitButton, useStillShown } from './authElements';
+import { AppTextField, PelvoLogoMark, useSnackBar, useStillShown } from '#/shared/widgets';
+import { AuthErrorBox, _LogoMicrosoft, PasswordField, QuietButton, SubmitButton } from './authElements';
 import { handOverFirstLogin } from './firstLoginHandoff';
 import { useServerSheet } from './ServerSheet';
 

@@ -18,8 +18,7 @@ import { ApiClient, ApiException } from '#/core/network/apiClient';
 import { serverConfigProvider } from '#/core/providers/core';
 import { useContainer, useNotifier } from '#/core/providers/hooks';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
-import { AppButton, AppTextField, useSnackBar, type AppTextFieldProps } from '#/shared/widgets';
-import { useStillShown } from './authElements';
+import { AppButton, AppTextField, useSnackBar, useStillShown, type AppTextFieldProps } from '#/shared/widgets';
 
 type _NoteTone = 'ok' | 'error';
 

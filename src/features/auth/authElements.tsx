@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { forwardRef, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { forwardRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -15,20 +15,6 @@ import {
 import { useAppTheme, withOpacity } from '#/core/theme';
 import { AppTextField, type AppTextFieldProps } from '#/shared/widgets';
 
-/**
- * True while the component is on screen: an answer that arrives after it has gone
- * changes nothing there.
- */
-export function useStillShown(): RefObject<boolean> {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 export type PasswordFieldProps = Omit<
   AppTextFieldProps,

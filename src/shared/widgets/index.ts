@@ -25,3 +25,4 @@ export {
   type SnackBarHostProps,
   type SnackBarOptions,
 } from './SnackBar';
+export { useStillShown } from './useStillShown';

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { LatestFixRequests, type GeoFix, type LocationService } from '#/core/services/location';
 import type { CapturedPhoto, PhotoService } from '#/core/services/photo';
+import { useStillShown } from '#/shared/widgets/useStillShown';
 import {
   CLOCK_TEXTS,
   failureText,
@@ -61,7 +62,7 @@ const INITIAL: ClockAttemptState = {
 export function useClockAttempt(deps: ClockAttemptDeps): ClockAttempt {
   const [state, setState] = useState<ClockAttemptState>(INITIAL);
   const current = useRef(state);
-  const shown = useRef(true);
+  const shown = useStillShown();
   const capturing = useRef(false);
   const depsRef = useRef(deps);
   useLayoutEffect(() => {
@@ -77,15 +78,9 @@ export function useClockAttempt(deps: ClockAttemptDeps): ClockAttempt {
     if (!shown.current) return;
     current.current = { ...current.current, ...change };
     setState(current.current);
-  }, []);
+  }, [shown]);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      fixesRef.current?.cancel();
-    };
-  }, []);
+  useEffect(() => () => fixesRef.current?.cancel(), []);
 
   const start = useCallback(
     (action: ClockAction) => {
@@ -154,7 +149,7 @@ export function useClockAttempt(deps: ClockAttemptDeps): ClockAttempt {
     if (!shown.current) return;
     update({ step: 'idle', photo: null, fix: null });
     depsRef.current.onSentShown(action);
-  }, [update]);
+  }, [shown, update]);
 
   const cancel = useCallback(() => {
     if (current.current.step === 'submitting') return;
