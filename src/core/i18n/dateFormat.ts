@@ -19,18 +19,9 @@ export function setDefaultDateLocale(name: DateLocaleName): void {
   defaultLocale = name;
 }
 
-export function defaultDateLocale(): DateLocaleName {
-  return defaultLocale;
-}
-
 /** Formats with a date-fns pattern ("EEEE, d MMMM yyyy", "HH:mm") in the given or default locale. */
 export function formatDate(date: Date, pattern: string, localeName: DateLocaleName = defaultLocale): string {
   return formatWithLocale(date, pattern, { locale: locales.get(localeName) ?? (localeName === 'en_US' ? enUS : id) });
-}
-
-/** Formats in the language of `Str.current`, for code without a screen. */
-export function formatDateCurrent(date: Date, pattern: string): string {
-  return formatDate(date, pattern, Str.current.dateLocale);
 }
 
 /**

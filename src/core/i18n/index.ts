@@ -4,9 +4,7 @@ export { LocaleController, KEY_APP_LOCALE } from './localeController';
 export {
   loadDateFormattingData,
   setDefaultDateLocale,
-  defaultDateLocale,
   formatDate,
-  formatDateCurrent,
   bindLanguage,
   type DateLocaleName,
 } from './dateFormat';

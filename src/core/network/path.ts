@@ -16,6 +16,3 @@ export function seg(value: string | number | bigint | boolean): string {
   // treat them specially, so they are encoded too.
   return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
-
-/** Same as {@link seg}, under a longer name for readers who prefer it. */
-export const pathSegment = seg;

@@ -67,7 +67,6 @@ export class AppContainer {
   private readonly _stateListeners = new Map<string, Set<Listener>>();
   /** Dependency hash → the providers that follow it. */
   private readonly _dependents = new Map<string, Map<string, FutureProvider<unknown>>>();
-  private readonly _serverListeners = new Set<Listener>();
   /** Dependency hash → followers whose own computation is reading it right now. */
   private readonly _watching = new Map<string, Set<string>>();
   /** Failed providers that were invalidated since; the query cache alone cannot tell. */
@@ -158,21 +157,12 @@ export class AppContainer {
     return this._generation;
   }
 
-  /** Called when the server changes: everything that follows it is rebuilt. */
-  onServerChange(listener: Listener): () => void {
-    this._serverListeners.add(listener);
-    return () => {
-      this._serverListeners.delete(listener);
-    };
-  }
-
   private _onServerChanged(): void {
     this._generation += 1;
     this._apiClient = null;
     this._hr = null;
     void this.queryClient.cancelQueries();
     void this.queryClient.resetQueries();
-    for (const listener of [...this._serverListeners]) listener();
   }
 
   /** Sign-out: every cached answer goes, and no pending answer may land afterwards. */

@@ -16,8 +16,3 @@ export const SHELL_TABS = [
 
 export type ShellTabRoute = (typeof SHELL_TABS)[number]['route'];
 export type ShellTabParamList = { [R in ShellTabRoute]: undefined };
-
-/** The route of tab `index` (the home page's quick links switch tabs by number). */
-export function shellTabRoute(index: number): ShellTabRoute {
-  return (SHELL_TABS[index] ?? SHELL_TABS[0]).route;
-}
