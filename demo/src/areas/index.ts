@@ -11,11 +11,13 @@ import { geocoderArea } from './geocoder';
 import { holidaysArea } from './holidays';
 import { notificationsArea } from './notifications';
 import { passwordArea } from './password';
+import { profileArea } from './profile';
 import { schedulesArea } from './schedules';
 
 export const AREAS: readonly Area[] = [
   appEndpointsArea,
   employeesArea,
+  profileArea,
   attendanceArea,
   correctionsArea,
   schedulesArea,
