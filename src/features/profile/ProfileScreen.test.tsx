@@ -1,7 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, NavigationContext } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { AuthTokens } from '#/core/auth/authTokens';
 import { ServerConfig } from '#/core/config';
@@ -448,5 +450,41 @@ describe('the password sheet', () => {
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Password berhasil diganti.');
     expect(auth.state.status).toBe(AuthStatus.authenticated);
     expect((await container.tokenStore.read())?.accessToken).toBe('access');
+  });
+});
+
+describe('inside the real navigators', () => {
+  it('finds a page registered on the root stack from inside the tab, and opens it there', async () => {
+    const Stack = createNativeStackNavigator();
+    const Tabs = createBottomTabNavigator();
+    const container = new AppContainer({ preferences: new MemoryStorage(), secureStorage: new MemorySecureStorage() });
+    container.attachSession(new AuthController(container, {} as SignInPlatform));
+    container.hr.me = jest.fn(async () => Employee.fromJson(RINA));
+    container.hr.myDetails = jest.fn(async () => DETAILS);
+    const appInfo: AppInfoService = { version: async () => null };
+    const Profile = () => <ProfileScreen appInfo={appInfo} openCamera={jest.fn(async () => null)} />;
+    const Shell = () => (
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="Profile" component={Profile} />
+      </Tabs.Navigator>
+    );
+    const Overtime = () => <Text>overtime page</Text>;
+    render(
+      <ContainerScope container={container}>
+        <LanguageFrame>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Gate" component={Shell} />
+              <Stack.Screen name={PROFILE_MENU_ROUTES.overtime} component={Overtime} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </LanguageFrame>
+      </ContainerScope>,
+    );
+    await settle();
+    expect(menuIds()).toEqual(['overtime', 'language', 'theme', 'password']);
+    fireEvent.press(screen.getByTestId('profile-menu-overtime'));
+    await settle(500);
+    expect(screen.getByText('overtime page')).toBeTruthy();
   });
 });
