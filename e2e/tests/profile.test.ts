@@ -145,20 +145,28 @@ describe('the profile tab in the browser', () => {
   });
 
   it('shows a failed details request as an error with a retry, and a failed record without losing the menu', async () => {
-    let failDetails = true;
+    let failDetails: 'status' | 'abort' | null = 'status';
     const { page, context } = await openProfile('rina', {
       before: (p) =>
         p.route('**/v1/employees/me/details', (route) =>
-          failDetails
+          failDetails === 'status'
             ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false,"error":{"message":"Layanan HR sedang gangguan."}}' })
-            : route.continue(),
+            : failDetails === 'abort'
+              ? route.abort('connectionreset')
+              : route.continue(),
         ),
     });
     const error = page.getByTestId('employee-details-error');
     await error.getByText('Layanan HR sedang gangguan.').waitFor();
     await page.getByTestId('employee-tab-payroll').click();
     assert.equal(await page.getByText('Data belum diisi — hubungi HR').count(), 0);
-    failDetails = false;
+    // A connection that breaks off is a failure too, never an empty record.
+    failDetails = 'abort';
+    await error.getByText('Coba lagi').click();
+    await error.getByText('Layanan HR sedang gangguan.').waitFor({ state: 'detached' });
+    await error.waitFor();
+    assert.equal(await page.getByText('Data belum diisi — hubungi HR').count(), 0);
+    failDetails = null;
     await error.getByText('Coba lagi').click();
     await page.getByText('Bank Mandiri', { exact: true }).waitFor();
     await page.getByTestId('employee-tab-personal').click();
