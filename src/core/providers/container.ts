@@ -177,6 +177,7 @@ export class AppContainer {
 
   private _onServerChanged(): void {
     this._generation += 1;
+    this._apiClient?._retire();
     this._apiClient = null;
     this._hr = null;
     void this.queryClient.cancelQueries();
