@@ -188,7 +188,7 @@ export function sameOriginAnswer(requestUrl: string, finalUrl: string): boolean 
   if (asked === answered) return true;
   // http://host → https://host (any port) is the one move that gives nothing away.
   const host = (origin: string) => origin.replace(/^[a-z]+:\/\//, '').replace(/:\d+$/, '');
-  return answered.startsWith('https://') && host(asked) === host(answered);
+  return asked.startsWith('http://') && answered.startsWith('https://') && host(asked) === host(answered);
 }
 
 /** Aborts a request when its phase's time is up, remembering which phase that was. */
