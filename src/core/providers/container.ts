@@ -78,6 +78,8 @@ export class AppContainer {
   private readonly _inputVersions = new Map<string, number>();
   /** Provider hash → the input count of the computation that settled last. */
   private readonly _settledInputs = new Map<string, number>();
+  /** Provider hash → screens to redraw at once when its inputs change. */
+  private readonly _inputListeners = new Map<string, Set<Listener>>();
 
   constructor(services: ContainerServices, overrides: ContainerOverrides = {}) {
     this.services = { clock: systemClock, ...services };
@@ -362,8 +364,32 @@ export class AppContainer {
       if (query.isActive()) void this.queryClient.resetQueries(filters).catch(() => undefined);
       else this.queryClient.removeQueries(filters);
     }
+    for (const listener of [...(this._inputListeners.get(hash) ?? [])]) listener();
     const followers = this._dependents.get(hash);
     if (followers !== undefined) for (const follower of [...followers.keys()]) this._inputsChanged(follower, seen);
+  }
+
+  /** How many times what the provider follows has changed. */
+  inputVersion(provider: FutureProvider<unknown>): number {
+    return this._inputVersion(hashKey(provider.key as QueryKey));
+  }
+
+  /**
+   * Calls `listener` right when what the provider follows changes. The cache tells its
+   * readers a moment later; a screen redrawn with the new input in between would show the
+   * answer of the old one.
+   */
+  subscribeInputs(provider: FutureProvider<unknown>, listener: Listener): () => void {
+    const hash = hashKey(provider.key as QueryKey);
+    let listeners = this._inputListeners.get(hash);
+    if (listeners === undefined) {
+      listeners = new Set();
+      this._inputListeners.set(hash, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   }
 
   // ---- simple state providers ------------------------------------------------------

@@ -38,6 +38,18 @@ export interface ProviderView<T> {
 /** Follows a future provider: the screen redraws whenever its answer changes. */
 export function useProvider<T>(provider: FutureProvider<T>): ProviderView<T> {
   const container = useContainer();
+  const follower = provider as FutureProvider<unknown>;
+  const subscribeInputs = useCallback(
+    (listener: () => void) => container.subscribeInputs(follower, listener),
+    [container, follower],
+  );
+  // Redrawn in the same turn as the input that changed (the month a screen shows, say), so
+  // the new input is never drawn beside the old input's answer.
+  useSyncExternalStore(
+    subscribeInputs,
+    () => container.inputVersion(follower),
+    () => container.inputVersion(follower),
+  );
   return providerView(useQuery(container.queryOptions(provider), container.queryClient));
 }
 
