@@ -3,7 +3,7 @@ import type { TokenStore } from '#/core/auth/tokenStore';
 import { REALM, type ServerConfig } from '#/core/config/serverConfig';
 import { Str } from '#/core/i18n/str';
 import { systemClock, type Clock } from '#/core/services/clock';
-import { ApiException } from './apiException';
+import { ApiException, unreadableAnswer } from './apiException';
 import { isJsonObject, isPresent, textOf } from './json';
 import { derivedServiceBase, originOf, SIBLING_SERVICES } from './siblings';
 import {
@@ -121,7 +121,7 @@ function isEmptyBody(data: unknown): boolean {
  */
 function refuseUnreadable(answer: HttpResponse): void {
   if (answer.status < 400 && answer.status !== 204 && !answer.isJson && !isEmptyBody(answer.data)) {
-    throw new ApiException(Str.current.get('err.unreadable'));
+    throw unreadableAnswer();
   }
 }
 
