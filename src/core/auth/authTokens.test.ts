@@ -110,6 +110,8 @@ describe('SecureTokenStore', () => {
     ['no expiry', '{"access_token":"a","refresh_token":"r"}'],
     ['an expiry that is no date', '{"access_token":"a","refresh_token":"r","expires_at":"soon"}'],
     ['roles of the wrong type', '{"access_token":"a","refresh_token":"r","expires_at":"2024-05-01T08:00:00","roles":[1]}'],
+    ['an access token with a line break', '{"access_token":"a\\nb","refresh_token":"r","expires_at":"2024-05-01T08:00:00"}'],
+    ['a refresh token that is not ASCII', '{"access_token":"a","refresh_token":"r\u00e9","expires_at":"2024-05-01T08:00:00"}'],
   ])('a damaged entry (%s) reads as no session and is gone afterwards', async (_name, text) => {
     const storage = new MemorySecureStorage();
     storage.entries.set(SESSION_KEY, text);
@@ -121,5 +123,67 @@ describe('SecureTokenStore', () => {
     const storage = new MemorySecureStorage();
     storage.getItem = () => Promise.reject(new Error('keystore locked'));
     expect(await new SecureTokenStore(storage).read()).toBeNull();
+  });
+});
+
+describe('well-formed tokens only', () => {
+  test.each([
+    ['a line break in the access token', { access_token: 'abc\r\ndef' }],
+    ['a space in the access token', { access_token: 'abc def' }],
+    ['a non-Latin character in the access token', { access_token: 'токен' }],
+    ['an empty access token', { access_token: '' }],
+    ['a control character in the refresh token', { access_token: 'a', refresh_token: 'r\u0000' }],
+    ['a non-ASCII refresh token', { access_token: 'a', refresh_token: 'rück' }],
+  ])('%s fails the grant', (_name, answer) => {
+    expect(() => AuthTokens.fromKeycloak(answer, NOW)).toThrow(TypeError);
+  });
+
+  test('every visible ASCII character is accepted; a missing refresh token is empty', () => {
+    const visible = Array.from({ length: 0x7e - 0x20 }, (_, i) => String.fromCharCode(0x21 + i)).join('');
+    const t = AuthTokens.fromKeycloak({ access_token: visible, refresh_token: visible }, NOW);
+    expect([t.accessToken, t.refreshToken]).toEqual([visible, visible]);
+    expect(AuthTokens.fromKeycloak({ access_token: 'a' }, NOW).refreshToken).toBe('');
+  });
+
+  test('a refresh answer without a new refresh token keeps the previous one', () => {
+    const previous = new AuthTokens('a0', 'r0', NOW);
+    for (const answer of [{ access_token: 'a1' }, { access_token: 'a1', refresh_token: '' }, { access_token: 'a1', refresh_token: null }]) {
+      expect(AuthTokens.fromKeycloak(answer, NOW, { previous }).refreshToken).toBe('r0');
+    }
+    expect(AuthTokens.fromKeycloak({ access_token: 'a1', refresh_token: 'r1' }, NOW, { previous }).refreshToken).toBe('r1');
+  });
+});
+
+describe('an erase is final', () => {
+  test('a write that waits on the erase count it saw is dropped once the store was erased', async () => {
+    const storage = new MemorySecureStorage();
+    const store = new SecureTokenStore(storage);
+    const t = new AuthTokens('a', 'r', NOW);
+    const seen = store.erasures;
+    await expect(store.write(t, { unlessErasedSince: seen })).resolves.toBe(true);
+    void store.clear();
+    await expect(store.write(t, { unlessErasedSince: seen })).resolves.toBe(false);
+    expect(storage.entries.has(SESSION_KEY)).toBe(false);
+    await expect(store.write(t)).resolves.toBe(true); // a new sign-in writes whatever came before
+    expect(storage.entries.has(SESSION_KEY)).toBe(true);
+  });
+
+  test('an erase is not overtaken by a write called before it that reaches the platform later', async () => {
+    const storage = new MemorySecureStorage();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = async (key, value) => {
+      await held;
+      return setItem(key, value);
+    };
+    const store = new SecureTokenStore(storage);
+    const writing = store.write(new AuthTokens('a', 'r', NOW));
+    const erasing = store.clear();
+    release();
+    await Promise.all([writing, erasing]);
+    expect(storage.entries.has(SESSION_KEY)).toBe(false);
   });
 });

@@ -30,6 +30,26 @@ function requiredText(source: JsonObject, key: string): string {
 }
 
 /**
+ * Tokens travel in an HTTP header and a form: only visible ASCII can. A token with a line
+ * break or a non-Latin character would make every later request fail before it is sent.
+ */
+const WELL_FORMED_TOKEN = /^[\x21-\x7e]+$/;
+
+function token(value: string, key: string, { mayBeEmpty }: { mayBeEmpty: boolean }): string {
+  if (value === '' && mayBeEmpty) return value;
+  if (!WELL_FORMED_TOKEN.test(value)) throw new TypeError(`"${key}" is not a well-formed token`);
+  return value;
+}
+
+export interface FromKeycloakOptions {
+  /**
+   * The tokens a refresh grant renews: an answer without a (non-empty) "refresh_token"
+   * keeps their refresh token, as identity servers that do not rotate it expect.
+   */
+  readonly previous?: AuthTokens;
+}
+
+/**
  * The session's tokens and the facts about the user taken from the access token.
  * Immutable. Its text form never shows the tokens.
  */
@@ -52,12 +72,17 @@ export class AuthTokens {
 
   /**
    * From an identity-server token answer (password, authorisation-code and refresh
-   * grants alike). Fails with a TypeError when "access_token" or a claim has the wrong type.
+   * grants alike). Fails with a TypeError when "access_token" or a claim has the wrong
+   * type, or when a token is not visible ASCII.
    */
-  static fromKeycloak(answer: JsonObject, now: Date = new Date()): AuthTokens {
-    const accessToken = requiredText(answer, 'access_token');
+  static fromKeycloak(answer: JsonObject, now: Date = new Date(), options: FromKeycloakOptions = {}): AuthTokens {
+    const accessToken = token(requiredText(answer, 'access_token'), 'access_token', { mayBeEmpty: false });
     const claims = decodeJwt(accessToken);
-    const refreshToken = typeof answer.refresh_token === 'string' ? answer.refresh_token : '';
+    const given = typeof answer.refresh_token === 'string' ? answer.refresh_token : '';
+    const refreshToken =
+      given === '' && options.previous !== undefined
+        ? options.previous.refreshToken
+        : token(given, 'refresh_token', { mayBeEmpty: true });
     const expiresIn = answer.expires_in;
     const seconds =
       typeof expiresIn === 'number' && Number.isFinite(expiresIn) ? Math.trunc(expiresIn) : DEFAULT_EXPIRES_IN_S;
@@ -79,7 +104,7 @@ export class AuthTokens {
     );
   }
 
-  /** From the stored form; fails when a required field is missing or malformed. */
+  /** From the stored form; fails when a required field is missing or malformed (a bad token included). */
   static fromJson(stored: unknown): AuthTokens {
     if (!isJsonObject(stored)) throw new TypeError('stored session is not an object');
     const expiresAt = parseIsoDateTime(requiredText(stored, 'expires_at'));
@@ -89,8 +114,8 @@ export class AuthTokens {
       throw new TypeError('"roles" is not a list of text');
     }
     return new AuthTokens(
-      requiredText(stored, 'access_token'),
-      requiredText(stored, 'refresh_token'),
+      token(requiredText(stored, 'access_token'), 'access_token', { mayBeEmpty: false }),
+      token(requiredText(stored, 'refresh_token'), 'refresh_token', { mayBeEmpty: true }),
       expiresAt,
       (roles as string[] | null | undefined) ?? [],
       optionalText(stored, 'email'),

@@ -99,7 +99,7 @@ describe('HR API answers', () => {
     ['bare object', 200, 'application/json', '{"items":[1]}', { items: [1] }],
     ['204', 204, 'application/json', '', null],
     ['empty 200', 200, 'application/json', '', null],
-    ['text answer', 200, 'text/plain', 'pong', 'pong'],
+    ['empty 200 of another type', 200, 'text/html', '', null],
   ])('%s', async (_name, status, type, body, expected) => {
     hr.handle((_req, res) => sendText(res, status, body, type));
     await expect(client().get('/v1/x')).resolves.toEqual(expected);
@@ -138,6 +138,43 @@ describe('HR API answers', () => {
       '{"note":"hai"}',
     ]);
     expect([c.method, c.body]).toEqual(['DELETE', '[1]']);
+  });
+});
+
+describe('success answers that are not JSON', () => {
+  const unreadable = (lang = LOCALE_ID) => new Str(lang).get('err.unreadable');
+  const PAGES: [string, string, string][] = [
+    ['an HTML page', 'text/html', '<html><body>Login to the hotel Wi-Fi</body></html>'],
+    ['plain text', 'text/plain', 'pong'],
+    ['cut-off JSON', 'application/json', '{"success":true,"data":[{"id":'],
+  ];
+
+  test.each(PAGES)('%s fails every kind of request with the unreadable message', async (_name, type, body) => {
+    const quilo = await startServer((_req, res) => sendText(res, 200, body, type));
+    try {
+      hr.handle((_req, res) => sendText(res, 200, body, type));
+      const api = await signedIn(tokens('a1', 'r1', 3_600_000));
+      api._rememberAnnouncedEndpoints(new Map([['quilo.api_base_url', quilo.url]]));
+      const form = () => buildFormData({ fields: { a: '1' } });
+      for (const call of [
+        () => api.get('/v1/x'),
+        () => api.post('/v1/x', { body: {} }),
+        () => api.delete('/v1/x'),
+        () => api.upload('/v1/attendance/clock-in', form),
+        () => api.external(quilo.url, '/api/x'),
+      ]) {
+        const error = await failure(call());
+        expect([error.message, error.status]).toEqual([unreadable(), undefined]);
+      }
+    } finally {
+      await quilo.close();
+    }
+  });
+
+  test('the message follows the chosen language', async () => {
+    hr.handle((_req, res) => sendText(res, 200, '<html></html>'));
+    Str.current = new Str(LOCALE_EN);
+    expect((await failure(client().get('/v1/x'))).message).toBe(unreadable(LOCALE_EN));
   });
 });
 

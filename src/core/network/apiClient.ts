@@ -3,7 +3,7 @@ import type { TokenStore } from '#/core/auth/tokenStore';
 import { REALM, type ServerConfig } from '#/core/config/serverConfig';
 import { Str } from '#/core/i18n/str';
 import { systemClock, type Clock } from '#/core/services/clock';
-import { ApiException } from './apiException';
+import { ApiException, unreadableAnswer } from './apiException';
 import { isJsonObject, isPresent, textOf } from './json';
 import { derivedServiceBase, originOf, SIBLING_SERVICES } from './siblings';
 import {
@@ -116,6 +116,16 @@ function isEmptyBody(data: unknown): boolean {
 }
 
 /**
+ * A success answer whose body is not JSON (a captive portal's page, a gateway's notice, a
+ * cut-off document) is no data: the operation fails instead of reading it as empty.
+ */
+function refuseUnreadable(answer: HttpResponse): void {
+  if (answer.status < 400 && answer.status !== 204 && !answer.isJson && !isEmptyBody(answer.data)) {
+    throw unreadableAnswer();
+  }
+}
+
+/**
  * The one client of the organisation's servers. It attaches the session's bearer token,
  * renews the token when it is about to expire or when the HR API answers 401, unwraps the
  * HR API's envelope, and turns every failure into an {@link ApiException}.
@@ -136,6 +146,8 @@ export class ApiClient {
   private _refreshing: Promise<AuthTokens | null> | null = null;
   /** Bumped whenever the session is replaced or ended; late results of the old one are dropped. */
   private _epoch = 0;
+  /** The store's erase count when the current tokens became current. */
+  private _storeErasures: number | undefined;
   private _announcedOrigins = new Set<string>();
 
   constructor(options: ApiClientOptions) {
@@ -158,6 +170,17 @@ export class ApiClient {
   _setTokens(tokens: AuthTokens | null): void {
     this._epoch += 1;
     this._tokens = tokens;
+    this._storeErasures = this.store.erasures;
+  }
+
+  /**
+   * The client of a server that is no longer chosen: it forgets its tokens, so that a
+   * request or renewal still under way neither writes them back nor ends the session of
+   * the server that follows.
+   */
+  _retire(): void {
+    this._setTokens(null);
+    this.onUnauthorized = undefined;
   }
 
   /** A new session: stored first, then made current. */
@@ -185,6 +208,7 @@ export class ApiClient {
   private async _runRefresh(): Promise<AuthTokens | null> {
     const tokens = this._tokens;
     const epoch = this._epoch;
+    const erasures = this._storeErasures;
     if (tokens === null || tokens.refreshToken === '') return null;
     const answer = await this._authSend({
       url: this.config.tokenEndpoint,
@@ -193,13 +217,20 @@ export class ApiClient {
     if (answer.status !== 200 || !isJsonObject(answer.data) || !isPresent(answer.data.access_token)) return null;
     let renewed: AuthTokens;
     try {
-      renewed = AuthTokens.fromKeycloak(answer.data, this._clock.now());
+      // An answer without a new refresh token leaves the one we have in force.
+      renewed = AuthTokens.fromKeycloak(answer.data, this._clock.now(), { previous: tokens });
     } catch {
       return null;
     }
     // Signed out (or signed in anew) while the grant ran: the renewed tokens belong to nobody.
     if (epoch !== this._epoch) return null;
-    await this.store.write(renewed);
+    // The store was erased since these tokens were current (a change of server erases it
+    // while this client is left behind): the erase stands, nothing is written back.
+    const written = await this.store.write(renewed, { unlessErasedSince: erasures });
+    if (written === false) {
+      if (epoch === this._epoch) this._setTokens(null);
+      return null;
+    }
     if (epoch !== this._epoch) {
       if (this._tokens === null) await this.store.clear().catch(() => undefined);
       return null;
@@ -245,6 +276,10 @@ export class ApiClient {
       headers,
       body,
       timeouts: request.timeouts ?? this._timeouts.auth,
+      // Passwords and refresh tokens go to the identity server and nowhere else: a redirect
+      // is an answer of its own (a refusal), never followed with the form.
+      redirect: 'manual',
+      keepOrigin: true,
     });
   }
 
@@ -274,6 +309,7 @@ export class ApiClient {
       headers: { ...headers, ...this._authorization() },
       body,
       timeouts: this._timeouts.api,
+      keepOrigin: true,
     });
     if (answer.status === 401 && options.retried !== true) {
       const renewed = await this._refreshOrApiError();
@@ -285,6 +321,7 @@ export class ApiClient {
       }
       throw new ApiException(Str.current.get('err.sessionExpired'), 401);
     }
+    refuseUnreadable(answer);
     const { status, data } = answer;
     if (status < 400) {
       if (status === 204 || isEmptyBody(data)) return null;
@@ -309,12 +346,14 @@ export class ApiClient {
         headers: this._authorization(),
         body: await buildForm(),
         timeouts: this._timeouts.api,
+        keepOrigin: true,
       });
     let answer = await attempt();
     if (answer.status === 401) {
       const renewed = await this._refreshOrApiError();
       if (renewed !== null) answer = await attempt();
     }
+    refuseUnreadable(answer);
     const { status, data } = answer;
     if (status < 400) {
       if (isEmptyBody(data)) return null;
@@ -358,13 +397,16 @@ export class ApiClient {
     }
     if (this._needsRefresh()) await this._refreshOrApiError();
     const { body, headers } = jsonBody(options.body);
-    const { status, data } = await this._transport({
+    const answer = await this._transport({
       method: options.method ?? 'GET',
       url,
       headers: { ...headers, ...this._authorization() },
       body,
       timeouts: this._timeouts.external,
+      keepOrigin: true,
     });
+    refuseUnreadable(answer);
+    const { status, data } = answer;
     if (status < 400) {
       if (status === 204 || isEmptyBody(data)) return null;
       if (isJsonObject(data) && 'success' in data && 'data' in data) return data.data ?? null;
@@ -414,6 +456,10 @@ export class ApiClient {
         return Str.current.get('err.timeout');
       case 'connectionError':
         return Str.current.get('err.unreachable');
+      case 'tooLarge':
+        return Str.current.get('err.tooLarge');
+      case 'redirected':
+        return Str.current.get('err.redirected');
       default:
         return failure.message !== '' ? failure.message : Str.current.get('err.network');
     }

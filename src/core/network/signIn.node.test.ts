@@ -136,6 +136,16 @@ describe('password sign-in: refusals the demo does not give', () => {
     expect(idp.requests.at(-1)?.headers.authorization).toBeUndefined();
   });
 
+  it('first-login: a 200 that is not JSON has set no password', async () => {
+    const api = client(new ServerConfig(idp.url, idp.url));
+    idp.handle((_req, res) => sendText(res, 200, '<html>Wi-Fi login</html>'));
+    await expect(api.firstLoginSetPassword({ newPassword: 'n', tempPassword: 't', username: 'u' })).rejects.toEqual(
+      new ApiException('Data dari server tidak dapat dibaca.'),
+    );
+    idp.handle((_req, res) => sendText(res, 200, ''));
+    await expect(api.firstLoginSetPassword({ newPassword: 'n', tempPassword: 't', username: 'u' })).resolves.toBeUndefined();
+  });
+
   it('reachability: another status and an unreachable server', async () => {
     idp.handle((_req, res) => sendJson(res, 503, {}));
     await expect(client(new ServerConfig(idp.url, idp.url))._pastikanKeycloakTerjangkau()).rejects.toEqual(

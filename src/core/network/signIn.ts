@@ -11,7 +11,7 @@ import { AuthTokens } from '#/core/auth/authTokens';
 import { decodeJwt } from '#/core/auth/jwt';
 import { parseUri } from '#/core/config/serverConfig';
 import { ApiClient, CLIENT_ID } from './apiClient';
-import { ApiException } from './apiException';
+import { ApiException, unreadableAnswer } from './apiException';
 import { isJsonObject, isPresent, textOf, type JsonObject } from './json';
 import { TransportError, type HttpResponse } from './transport';
 
@@ -286,7 +286,11 @@ ApiClient.prototype.firstLoginSetPassword = async function firstLoginSetPassword
     url: `${this.config.apiBase}/v1/auth/first-login/set-password`,
     json: { username: username.trim(), temp_password: tempPassword, new_password: newPassword },
   });
-  if (answer.status === 200) return;
+  if (answer.status === 200) {
+    // A 200 page of something else (a captive portal) has not set any password.
+    if (!answer.isJson && answer.data !== null) throw unreadableAnswer();
+    return;
+  }
   const body = asObject(answer.data);
   const error = body.error;
   const message =

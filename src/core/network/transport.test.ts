@@ -1,6 +1,6 @@
 import { LOCALE_EN, Str } from '#/core/i18n/str';
 import { ApiClient } from './apiClient';
-import { TransportError } from './transport';
+import { sendHttp, TransportError, type FetchLike } from './transport';
 
 const id = Str.current;
 afterEach(() => {
@@ -34,5 +34,24 @@ describe('_networkMessage', () => {
   test('follows the chosen language', () => {
     Str.current = new Str(LOCALE_EN);
     expect(ApiClient._networkMessage(new TransportError('timeout', ''))).toBe('Connection timed out. Check your network.');
+  });
+});
+
+describe('a fetch without body streams (React Native’s own, over XMLHttpRequest)', () => {
+  const answer = (body: string, headers: Record<string, string> = {}) =>
+    (async () =>
+      ({
+        status: 200,
+        url: 'https://hr.example/x',
+        headers: new Headers({ 'content-type': 'application/json', ...headers }),
+        body: undefined,
+        text: async () => body,
+      }) as unknown as Response) as FetchLike;
+
+  test('reads the text whole and measures it after', async () => {
+    const request = { method: 'GET', url: 'https://hr.example/x', maxBytes: 10, keepOrigin: true };
+    await expect(sendHttp(answer('"12345678"'), request)).resolves.toEqual({ status: 200, data: '12345678', isJson: true });
+    await expect(sendHttp(answer('"123456789"'), request)).rejects.toMatchObject({ kind: 'tooLarge' });
+    await expect(sendHttp(answer('"1"', { 'content-length': '11' }), request)).rejects.toMatchObject({ kind: 'tooLarge' });
   });
 });

@@ -10,7 +10,12 @@
  * means "no limit" for its phase.
  */
 
+import { originOf } from './siblings';
+
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** No answer of a real server comes near this; a longer body is refused, not read. */
+export const MAX_ANSWER_BYTES = 10 * 1024 * 1024;
 
 export interface PhaseTimeouts {
   readonly connectMs?: number;
@@ -25,6 +30,10 @@ export type TransportErrorKind =
   | 'receiveTimeout'
   /** Host unreachable, connection refused, DNS failure. */
   | 'connectionError'
+  /** The body is longer than the request allows. */
+  | 'tooLarge'
+  /** The answer came from another origin than the one asked (a followed redirect). */
+  | 'redirected'
   | 'other';
 
 /** A request that got no HTTP answer. Its message never carries request headers. */
@@ -44,12 +53,26 @@ export interface HttpRequest {
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: BodyInit | null;
   readonly timeouts?: PhaseTimeouts;
+  /**
+   * 'manual': a redirect is not followed but delivered as the answer (its 3xx status, or
+   * status 0 where the platform hides it). Default 'follow'.
+   */
+  readonly redirect?: 'follow' | 'manual';
+  /**
+   * Refuse an answer whose final address left the request's origin (an upgrade of the same
+   * host to https excepted), for fetch implementations that follow redirects regardless.
+   */
+  readonly keepOrigin?: boolean;
+  /** The longest body accepted, in bytes; {@link MAX_ANSWER_BYTES} unless given. */
+  readonly maxBytes?: number;
 }
 
 export interface HttpResponse {
   readonly status: number;
   /** Decoded JSON, or the text of a non-JSON answer; null for an empty body. */
   readonly data: unknown;
+  /** True when the body was JSON and is decoded in `data`; false for text and for no body. */
+  readonly isJson: boolean;
 }
 
 const CONNECTION_ERROR_CODES = new Set([
@@ -105,16 +128,67 @@ function headLimit(timeouts: PhaseTimeouts, hasBody: boolean): number | undefine
   return connectMs + (hasBody ? (sendMs as number) : 0) + receiveMs;
 }
 
-function decodeBody(text: string, contentType: string | null): unknown {
-  if (text === '') return null;
+function decodeBody(text: string, contentType: string | null): { data: unknown; isJson: boolean } {
+  if (text === '') return { data: null, isJson: false };
   if (contentType !== null && contentType.toLowerCase().includes('json')) {
     try {
-      return JSON.parse(text);
+      return { data: JSON.parse(text), isJson: true };
     } catch {
-      return text;
+      // Unparsable "JSON" stays text: callers that expect JSON refuse it.
     }
   }
-  return text;
+  return { data: text, isJson: false };
+}
+
+function tooLarge(maxBytes: number): TransportError {
+  return new TransportError('tooLarge', `answer longer than ${maxBytes} bytes`);
+}
+
+/**
+ * The body as text, read no further than `maxBytes`: a declared length above it is refused
+ * before reading, a streamed body is counted as it arrives. Fetch implementations without
+ * a body stream (React Native's XMLHttpRequest-based one) are read whole and measured after.
+ */
+async function readText(response: Response, maxBytes: number): Promise<string> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  const stream = response.body;
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    await stream?.cancel().catch(() => undefined);
+    throw tooLarge(maxBytes);
+  }
+  if (stream === null || stream === undefined || typeof stream.getReader !== 'function') {
+    const text = await response.text();
+    if (text.length > maxBytes) throw tooLarge(maxBytes);
+    return text;
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder('utf-8');
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge(maxBytes);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+/** Whether an answer from `finalUrl` may stand for a request to `requestUrl`. */
+export function sameOriginAnswer(requestUrl: string, finalUrl: string): boolean {
+  // Implementations that do not report the final address leave it empty.
+  if (finalUrl === '' || finalUrl === requestUrl) return true;
+  const asked = originOf(requestUrl);
+  const answered = originOf(finalUrl);
+  if (asked === null || answered === null) return false;
+  if (asked === answered) return true;
+  // http://host → https://host (any port) is the one move that gives nothing away.
+  const host = (origin: string) => origin.replace(/^[a-z]+:\/\//, '').replace(/:\d+$/, '');
+  return asked.startsWith('http://') && answered.startsWith('https://') && host(asked) === host(answered);
 }
 
 /** Aborts a request when its phase's time is up, remembering which phase that was. */
@@ -156,10 +230,15 @@ export async function sendHttp(fetchImpl: FetchLike, request: HttpRequest): Prom
       headers: request.headers,
       body,
       signal: deadline.controller.signal,
+      redirect: request.redirect ?? 'follow',
     });
+    if (request.keepOrigin === true && !sameOriginAnswer(request.url, response.url ?? '')) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new TransportError('redirected', 'answer from another address');
+    }
     deadline.arm(timeouts.receiveMs, 'receiveTimeout');
-    const text = await response.text();
-    return { status: response.status, data: decodeBody(text, response.headers.get('content-type')) };
+    const text = await readText(response, request.maxBytes ?? MAX_ANSWER_BYTES);
+    return { status: response.status, ...decodeBody(text, response.headers.get('content-type')) };
   } catch (error) {
     throw deadline.expired ?? toTransportError(error);
   } finally {

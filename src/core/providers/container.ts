@@ -71,6 +71,15 @@ export class AppContainer {
   private readonly _watching = new Map<string, Set<string>>();
   /** Failed providers that were invalidated since; the query cache alone cannot tell. */
   private readonly _invalidatedFailures = new Set<string>();
+  /**
+   * Provider hash → how many times what it follows has changed. A computation remembers
+   * the count it started with; an answer of an older count belongs to inputs that are gone.
+   */
+  private readonly _inputVersions = new Map<string, number>();
+  /** Provider hash → the input count of the computation that settled last. */
+  private readonly _settledInputs = new Map<string, number>();
+  /** Provider hash → screens to redraw at once when its inputs change. */
+  private readonly _inputListeners = new Map<string, Set<Listener>>();
 
   constructor(services: ContainerServices, overrides: ContainerOverrides = {}) {
     this.services = { clock: systemClock, ...services };
@@ -107,10 +116,21 @@ export class AppContainer {
     });
     this.queryClient.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated') return;
-      if (event.action.type === 'success' || event.action.type === 'error') {
-        this._invalidatedFailures.delete(event.query.queryHash);
+      if (event.action.type !== 'success' && event.action.type !== 'error') return;
+      const hash = event.query.queryHash;
+      // A late answer of a query that was dropped from the cache concerns nobody.
+      if (this.queryClient.getQueryCache().get(hash) !== event.query) return;
+      const settled = this._settledInputs.get(hash);
+      if (settled !== undefined && settled !== this._inputVersion(hash)) {
+        // An answer of inputs that changed in the moment between its computation's end and
+        // its landing in the cache: taken out again at once, before any reader or redraw
+        // (screens are redrawn in a later task) can meet it.
+        this._inputsChanged(hash);
+        return;
       }
-      if (event.action.type === 'success') this._invalidateDependents(event.query.queryHash);
+      this._invalidatedFailures.delete(hash);
+      // A new answer, or a new failure, changes what the followers were computed from.
+      this._dependencyAnswered(hash);
     });
   }
 
@@ -159,6 +179,7 @@ export class AppContainer {
 
   private _onServerChanged(): void {
     this._generation += 1;
+    this._apiClient?._retire();
     this._apiClient = null;
     this._hr = null;
     void this.queryClient.cancelQueries();
@@ -188,16 +209,31 @@ export class AppContainer {
 
   /**
    * The provider's answer: the cached one (a held failure is raised again), or the
-   * pending computation, or a new one. Concurrent reads share one computation.
+   * pending computation, or a new one. Concurrent reads share one computation. When what
+   * the provider follows changes while the answer is awaited, the answer of the new
+   * inputs is awaited instead.
    */
   async read<T>(provider: FutureProvider<T>): Promise<T> {
+    const hash = hashKey(provider.key as QueryKey);
+    for (;;) {
+      const generation = this._generation;
+      const inputs = this._inputVersion(hash);
+      try {
+        const value = await this._readOnce(provider, hash);
+        if (generation !== this._generation || inputs === this._inputVersion(hash)) return value;
+      } catch (error) {
+        if (generation !== this._generation || inputs === this._inputVersion(hash)) throw error;
+      }
+    }
+  }
+
+  private _readOnce<T>(provider: FutureProvider<T>, hash: string): Promise<T> {
     const state = this.queryClient.getQueryState<T>(provider.key as QueryKey);
     if (state !== undefined && state.fetchStatus === 'idle') {
-      if (state.status === 'success' && !state.isInvalidated) return state.data as T;
-      const hash = hashKey(provider.key as QueryKey);
+      if (state.status === 'success' && !state.isInvalidated) return Promise.resolve(state.data as T);
       // A failed query is marked invalidated by the cache itself; it is held until a caller
       // invalidates it on purpose.
-      if (state.status === 'error' && !this._invalidatedFailures.has(hash)) throw state.error;
+      if (state.status === 'error' && !this._invalidatedFailures.has(hash)) return Promise.reject(state.error);
       this._invalidatedFailures.delete(hash);
     }
     return this.queryClient.fetchQuery(this.queryOptions(provider));
@@ -242,11 +278,12 @@ export class AppContainer {
   private async _compute<T>(provider: FutureProvider<T>): Promise<T> {
     const generation = this._generation;
     const follower = provider as FutureProvider<unknown>;
+    const followerHash = hashKey(follower.key as QueryKey);
+    const inputs = this._inputVersion(followerHash);
     const ctx: ProviderContext = {
       container: this,
       watch: async <U>(dep: FutureProvider<U>) => {
         const depHash = hashKey(dep.key as QueryKey);
-        const followerHash = hashKey(follower.key as QueryKey);
         this._follow(depHash, follower);
         // The dependency's first answer arrives because this computation asked for it;
         // that must not restart this computation.
@@ -272,11 +309,19 @@ export class AppContainer {
       value = await provider.compute(ctx);
     } catch (error) {
       if (generation !== this._generation) throw new DiscardedAnswerError();
+      this._settledInputs.set(followerHash, inputs);
       if (!provider.hasEmptyOnFailure) throw error;
       value = provider.emptyValue as T;
     }
     if (generation !== this._generation) throw new DiscardedAnswerError();
+    // When the inputs changed meanwhile, this computation was cancelled and its answer is
+    // dropped; should it land all the same, the cache listener takes it out again.
+    this._settledInputs.set(followerHash, inputs);
     return value;
+  }
+
+  private _inputVersion(hash: string): number {
+    return this._inputVersions.get(hash) ?? 0;
   }
 
   private _follow(dependencyHash: string, follower: FutureProvider<unknown>): void {
@@ -288,14 +333,63 @@ export class AppContainer {
     followers.set(hashKey(follower.key as QueryKey), follower);
   }
 
-  private _invalidateDependents(dependencyHash: string): void {
+  /**
+   * A followed provider has a new answer or failure. Followers computed from the previous
+   * one start anew; a follower whose own computation asked for this answer keeps going.
+   */
+  private _dependencyAnswered(dependencyHash: string): void {
     const followers = this._dependents.get(dependencyHash);
     if (followers === undefined) return;
     const watching = this._watching.get(dependencyHash);
-    for (const [hash, follower] of followers) {
+    for (const hash of [...followers.keys()]) {
       if (watching?.has(hash)) continue;
-      void this.invalidate(follower);
+      this._inputsChanged(hash);
     }
+  }
+
+  /**
+   * What the provider follows has changed: its answer (or failure) belongs to inputs that
+   * are gone. It is dropped, so that no reader sees it as the current one, and a running
+   * computation is cancelled rather than joined; a followed provider computes anew at once
+   * (its readers see loading), an unfollowed one on its next read. Its own followers follow.
+   */
+  private _inputsChanged(hash: string, seen = new Set<string>()): void {
+    if (seen.has(hash)) return;
+    seen.add(hash);
+    this._inputVersions.set(hash, this._inputVersion(hash) + 1);
+    this._invalidatedFailures.delete(hash);
+    const query = this.queryClient.getQueryCache().get(hash);
+    if (query !== undefined) {
+      const filters = { queryKey: query.queryKey, exact: true };
+      if (query.isActive()) void this.queryClient.resetQueries(filters).catch(() => undefined);
+      else this.queryClient.removeQueries(filters);
+    }
+    for (const listener of [...(this._inputListeners.get(hash) ?? [])]) listener();
+    const followers = this._dependents.get(hash);
+    if (followers !== undefined) for (const follower of [...followers.keys()]) this._inputsChanged(follower, seen);
+  }
+
+  /** How many times what the provider follows has changed. */
+  inputVersion(provider: FutureProvider<unknown>): number {
+    return this._inputVersion(hashKey(provider.key as QueryKey));
+  }
+
+  /**
+   * Calls `listener` right when what the provider follows changes. The cache tells its
+   * readers a moment later; a screen redrawn with the new input in between would show the
+   * answer of the old one.
+   */
+  subscribeInputs(provider: FutureProvider<unknown>, listener: Listener): () => void {
+    const hash = hashKey(provider.key as QueryKey);
+    let listeners = this._inputListeners.get(hash);
+    if (listeners === undefined) {
+      listeners = new Set();
+      this._inputListeners.set(hash, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   }
 
   // ---- simple state providers ------------------------------------------------------
@@ -311,7 +405,7 @@ export class AppContainer {
     if (this._states.has(hash) && Object.is(this._states.get(hash), value)) return;
     this._states.set(hash, value);
     for (const listener of [...(this._stateListeners.get(hash) ?? [])]) listener();
-    this._invalidateDependents(hash);
+    this._dependencyAnswered(hash);
   }
 
   subscribeState(provider: StateProvider<unknown>, listener: Listener): () => void {

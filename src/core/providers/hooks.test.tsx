@@ -1,11 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
 import { MemoryStorage } from '#/core/services/storage';
 import { AppContainer } from './container';
 import { ContainerScope, useProvider } from './hooks';
-import { futureProvider } from './provider';
+import { futureProvider, stateProvider } from './provider';
+import { deferred } from '#/core/testing/deferred';
 
 function Shown({ provider }: { provider: ReturnType<typeof futureProvider<string>> }) {
   const view = useProvider(provider);
@@ -37,5 +38,31 @@ describe('useProvider and held failures', () => {
       </ContainerScope>,
     );
     expect(await screen.findByText(shown)).toBeTruthy();
+  });
+});
+
+describe('useProvider and a changed input', () => {
+  it('shows loading, not the old month, until the new month answers', async () => {
+    const container = new AppContainer({ preferences: new MemoryStorage(), secureStorage: new MemorySecureStorage() });
+    const month = stateProvider('shownMonth', () => 'jan');
+    const answers: Record<string, ReturnType<typeof deferred<string>>> = {};
+    const rows = futureProvider<string>('monthRows', (ctx) => {
+      const m = ctx.watchState(month);
+      answers[m] = deferred<string>();
+      return answers[m].promise;
+    });
+    render(
+      <ContainerScope container={container}>
+        <Shown provider={rows} />
+      </ContainerScope>,
+    );
+    await act(async () => answers.jan.resolve('rows of jan'));
+    expect(await screen.findByText('rows of jan')).toBeTruthy();
+    act(() => container.setState(month, 'feb'));
+    // Drawn in the same turn as the switch: the old month's rows are gone at once.
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(screen.queryByText('rows of jan')).toBeNull();
+    await act(async () => answers.feb.resolve('rows of feb'));
+    expect(await screen.findByText('rows of feb')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { QueryClientProvider, useQuery, type QueryObserverResult } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { AppContainer } from './container';
@@ -23,9 +23,12 @@ export function useContainer(): AppContainer {
 
 /** What a screen sees of a future provider. */
 export interface ProviderView<T> {
-  /** loading: no answer yet (or recomputing after a failure); value; failure. */
+  /**
+   * loading: no answer yet, recomputing after a failure, or recomputing because something
+   * it follows changed (the answer of the old inputs is gone); value; failure.
+   */
   status: 'loading' | 'value' | 'failure';
-  /** The current value, kept while the provider recomputes. */
+  /** The current value, kept while the provider recomputes for the same inputs. */
   value: T | undefined;
   error: unknown;
   /** True while a computation runs, also when a previous value is shown. */
@@ -35,7 +38,23 @@ export interface ProviderView<T> {
 /** Follows a future provider: the screen redraws whenever its answer changes. */
 export function useProvider<T>(provider: FutureProvider<T>): ProviderView<T> {
   const container = useContainer();
-  const query = useQuery(container.queryOptions(provider), container.queryClient);
+  const follower = provider as FutureProvider<unknown>;
+  const subscribeInputs = useCallback(
+    (listener: () => void) => container.subscribeInputs(follower, listener),
+    [container, follower],
+  );
+  // Redrawn in the same turn as the input that changed (the month a screen shows, say), so
+  // the new input is never drawn beside the old input's answer.
+  useSyncExternalStore(
+    subscribeInputs,
+    () => container.inputVersion(follower),
+    () => container.inputVersion(follower),
+  );
+  return providerView(useQuery(container.queryOptions(provider), container.queryClient));
+}
+
+/** The three states of a provider's cache entry. */
+export function providerView<T>(query: QueryObserverResult<T>): ProviderView<T> {
   const status: ProviderView<T>['status'] =
     query.status === 'success'
       ? 'value'

@@ -17,8 +17,8 @@ import {
   type CorrectionType,
   type WeekdayKey,
 } from '#/core/models/attendance';
-import { ApiException } from '#/core/network/apiException';
-import type { JsonObject } from '#/core/network/json';
+import { ApiException, unreadableAnswer } from '#/core/network/apiException';
+import { isJsonObject, type JsonObject } from '#/core/network/json';
 import { seg } from '#/core/network/path';
 import { appendUploadFile, photoUploadFile, type CapturedPhoto } from '#/core/services/photo';
 import { HrRepository } from '../hrRepository';
@@ -28,7 +28,10 @@ export type ClockAction = 'in' | 'out';
 /** The file name of the selfie part of a clock request. */
 export const SELFIE_FILE_NAME = 'selfie.jpg';
 
-/** A server answer the app cannot read fails the operation like any other server failure. */
+/**
+ * A server answer the app cannot read fails the operation like any other server failure
+ * (the Indonesian text of "err.unreadable"; operations raise it in the chosen language).
+ */
 export const UNREADABLE_ANSWER = 'Data dari server tidak dapat dibaca.';
 
 declare module '../hrRepository' {
@@ -67,7 +70,7 @@ function readAnswer<T>(read: () => T): T {
   try {
     return read();
   } catch (error) {
-    if (error instanceof RecordShapeError) throw new ApiException(UNREADABLE_ANSWER);
+    if (error instanceof RecordShapeError) throw unreadableAnswer();
     throw error;
   }
 }
@@ -83,7 +86,9 @@ proto.today = async function today(this: HrRepository) {
     if (error instanceof ApiException && error.status === 404) return null;
     throw error;
   }
-  return answer === null || answer === undefined ? null : AttendanceToday.fromJson(answer);
+  if (answer === null || answer === undefined) return null;
+  if (!isJsonObject(answer)) throw unreadableAnswer();
+  return AttendanceToday.fromJson(answer);
 };
 
 proto.clock = async function clock(this: HrRepository, action, photo, latitude, longitude, area) {
@@ -110,7 +115,8 @@ proto.ping = async function ping(this: HrRepository) {
 proto.todayHoliday = async function todayHoliday(this: HrRepository) {
   try {
     const answer = await this.api.get('/v1/public-holidays/today');
-    return answer === null || answer === undefined ? null : Holiday.fromJson(answer);
+    // Anything but a holiday object is no holiday (a text would otherwise read as "Hari Libur").
+    return isJsonObject(answer) ? Holiday.fromJson(answer) : null;
   } catch {
     return null;
   }

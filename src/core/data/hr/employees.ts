@@ -1,5 +1,7 @@
 import { Employee } from '#/core/models/employee';
 import { readObjectList } from '#/core/models/record';
+import { unreadableAnswer } from '#/core/network/apiException';
+import { isJsonObject } from '#/core/network/json';
 import { HrRepository } from '../hrRepository';
 
 export const DIRECTORY_PAGE_SIZE = 200;
@@ -14,7 +16,9 @@ declare module '../hrRepository' {
 }
 
 HrRepository.prototype.me = async function me(this: HrRepository) {
-  return Employee.fromJson(await this.api.get('/v1/employees/me'));
+  const answer = await this.api.get('/v1/employees/me');
+  if (!isJsonObject(answer)) throw unreadableAnswer();
+  return Employee.fromJson(answer);
 };
 
 HrRepository.prototype.employees = async function employees(this: HrRepository) {
