@@ -16,6 +16,7 @@ import {
   type Office,
   type WorkType,
 } from './store';
+import { seedTimeBank } from './areas/timeBank';
 import { addDays, atJakarta, jakartaDate, jakartaMinutes, weekday } from './time';
 
 export interface DemoAccount {
@@ -216,6 +217,7 @@ export function seedOrganisation({ now, holidays = [] }: SeedOptions): { store: 
 
   seedAttendance(store, rand, now);
   seedCorrections(store, now);
+  seedTimeBank(store, now);
   seedNotifications(store, now);
   return { store, accounts };
 }

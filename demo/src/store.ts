@@ -91,6 +91,21 @@ export interface Correction {
   createdAt: Date;
 }
 
+export type TimeBankStatus = 'pending' | 'manager_approved' | 'approved' | 'hr_approved' | 'rejected';
+
+/** One overtime entry of an employee's time bank. */
+export interface TimeBankRecord {
+  id: string;
+  employeeId: string;
+  date: string;
+  hours: number;
+  category: string;
+  description: string;
+  status: TimeBankStatus;
+  notes: string | null;
+  createdAt: Date;
+}
+
 export interface WeekSchedule {
   id: string;
   employeeId: string;
@@ -148,6 +163,7 @@ export class DemoStore {
   /** Keyed by employee id and date. */
   private readonly attendance = new Map<string, AttendanceEntry>();
   readonly corrections = new Map<string, Correction>();
+  readonly timeBank = new Map<string, TimeBankRecord>();
   readonly schedules = new Map<string, WeekSchedule>();
   readonly workTypeChanges = new Map<string, WorkTypeChange>();
   readonly notifications: AppNotification[] = [];

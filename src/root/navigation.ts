@@ -10,6 +10,8 @@ export type RootStackParamList = {
   FirstLogin: undefined;
   /** Attendance corrections: the request form and the own requests; always opens empty. */
   Corrections: undefined;
+  /** The time bank: balance, overtime form and the own entries. */
+  Overtime: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -12,12 +12,14 @@ import { holidaysArea } from './holidays';
 import { notificationsArea } from './notifications';
 import { passwordArea } from './password';
 import { schedulesArea } from './schedules';
+import { timeBankArea } from './timeBank';
 
 export const AREAS: readonly Area[] = [
   appEndpointsArea,
   employeesArea,
   attendanceArea,
   correctionsArea,
+  timeBankArea,
   schedulesArea,
   holidaysArea,
   notificationsArea,
