@@ -12,6 +12,15 @@ export type RootStackParamList = {
   Corrections: undefined;
   /** The time bank: balance, overtime form and the own entries. */
   Overtime: undefined;
+  /** The team screen in a page of its own ("Perlu Ditindak"), for approval notifications. */
+  TeamPage: undefined;
+  /** The approval queues of the team screen. */
+  LeaveApprovals: undefined;
+  CorrectionApprovals: undefined;
+  OvertimeApprovals: undefined;
+  ReimbursementApprovals: undefined;
+  /** Today's team presence. */
+  AtOffice: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -8,6 +8,8 @@ import { useStr } from '#/core/i18n';
 import { meProvider } from '#/core/providers/employees';
 import { AttendanceScreen } from '#/features/attendance/AttendanceScreen';
 import { useContainer, useProvider } from '#/core/providers/hooks';
+import { usePendingTotal } from '#/core/providers/team';
+import { TeamScreen } from '#/features/team/TeamScreen';
 import { bottomTabOptions, useAppTheme } from '#/core/theme';
 import { AppBar, PelvoLogoMark, SnackBarHost } from '#/shared/widgets';
 import { CountBadge, pendingBadgeLabel } from './badges';
@@ -70,17 +72,12 @@ function ShellTitle() {
   );
 }
 
-/** The Team tab's count: follows `pendingTotalProvider` once the approval queues exist. */
-function usePendingTotal(): number {
-  return 0;
-}
-
 /** The pages of the tabs; those still to come are plain pages until they arrive. */
 const PAGES: Record<ShellTabRoute, ComponentType> = {
   Home: () => <PlainTabPage label="nav.home" testID="tab-page-home" />,
   Attendance: () => <AttendanceScreen />,
   Leave: () => <PlainTabPage label="nav.leave" testID="tab-page-leave" />,
-  Team: () => <PlainTabPage label="nav.team" testID="tab-page-team" />,
+  Team: () => <TeamScreen />,
   Profile: () => <PlainProfilePage />,
 };
 
