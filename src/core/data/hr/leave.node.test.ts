@@ -7,6 +7,7 @@ import { apiFailure as failure } from '#/core/network/testing/apiFailure';
 import { sendJson, startServer, type LoopbackServer, type SeenRequest } from '#/core/network/testing/loopback';
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
 import type { CapturedPhoto } from '#/core/services/photo';
+import { startDemoServer, type DemoServer } from '../../../../demo/src/server';
 import { UNREADABLE_ANSWER } from './attendance';
 import { MISSING_LEAVE_ID } from './leave';
 
@@ -188,5 +189,65 @@ describe('leave requests over loopback', () => {
   test('a bare submission sends no reason, no delegate and no attachment part', async () => {
     await repo().submitLeave({ leaveTypeId: 't1', start: new Date(2024, 2, 12), end: new Date(2024, 2, 12), reason: '', delegateId: '' });
     expect(Object.keys(partsOf(hr.requests[0]))).toEqual(['leave_type_id', 'start_date', 'end_date']);
+  });
+});
+
+describe('against the demo backend', () => {
+  let demo: DemoServer;
+
+  beforeAll(async () => {
+    demo = await startDemoServer({
+      host: '127.0.0.1',
+      hrPort: 0,
+      idpPort: 0,
+      quiloPort: 0,
+      financePort: 0,
+      geocoderPort: 0,
+      quiet: true,
+      now: () => new Date('2026-12-16T09:00:00+07:00'),
+    });
+  });
+
+  afterAll(() => demo.close());
+
+  async function signIn(who: string): Promise<HrRepository> {
+    const account = demo.accounts.find((a) => a.email.startsWith(who));
+    if (account === undefined) throw new Error(`no demo account ${who}`);
+    const config = new ServerConfig(demo.urls.hrApi, demo.urls.identity);
+    const response = await fetch(config.tokenEndpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'password', client_id: 'pelvo-tavrek', username: account.email, password: account.password }).toString(),
+    });
+    const api = new ApiClient({ config, tokenStore: new SecureTokenStore(new MemorySecureStorage()), fetch });
+    api._setTokens(AuthTokens.fromKeycloak(await response.json()));
+    return new HrRepository(api);
+  }
+
+  test('a sick-leave request with photo and delegate is listed, reminded and withdrawn', async () => {
+    const rina = await signIn('rina');
+    const budi = await signIn('budi');
+    const sick = (await rina.leaveTypes()).find((t) => t.requiresAttachment)!;
+    await rina.submitLeave({
+      leaveTypeId: sick.id,
+      start: new Date(2027, 1, 1),
+      end: new Date(2027, 1, 2),
+      reason: 'Rawat jalan',
+      delegateId: '1005',
+      attachment: { photo, fileName: 'lampiran-20261216-090000.jpg' },
+    });
+    const [newest] = await rina.myLeaveRequests();
+    expect(newest).toMatchObject({ status: 'pending_manager', totalDays: 2, delegateNames: ['Rizky Ramadhan'], attachmentName: 'lampiran-20261216-090000.jpg' });
+    expect((await rina.leaveApprovals(newest.id)).map((s) => [s.level, s.approverName])).toEqual([
+      ['manager', 'Budi Santoso'],
+      ['hr', 'Human Capital'],
+    ]);
+    expect((await budi.pendingLeave()).map((r) => r.id)).toContain(newest.id);
+    await rina.nudgeLeave(newest.id);
+    await rina.cancelLeave(newest.id);
+    expect((await rina.leaveRequest(newest.id)).status).toBe('cancelled');
+    expect((await failure(rina.cancelLeave(newest.id))).status).toBe(409);
+    const [annual] = await rina.leaveBalances();
+    expect([annual.remaining, annual.carryOverLeft]).toEqual([15, 3]);
   });
 });
