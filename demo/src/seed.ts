@@ -5,6 +5,7 @@
  */
 import { createHash, randomUUID } from 'node:crypto';
 
+import { seedLeave } from './leaveBook';
 import { PLACES, placeLabel, type Place } from './places';
 import {
   DemoStore,
@@ -218,6 +219,7 @@ export function seedOrganisation({ now, holidays = [] }: SeedOptions): { store: 
   seedAttendance(store, rand, now);
   seedCorrections(store, now);
   seedTimeBank(store, now);
+  seedLeave(store, now);
   seedNotifications(store, now);
   return { store, accounts };
 }

@@ -4,6 +4,7 @@
  */
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { LeaveBook } from './leaveBook';
 import type { Place } from './places';
 import { addDays, mondayOf } from './time';
 
@@ -170,6 +171,8 @@ export class DemoStore {
   readonly holidays = new Map<string, string>();
   /** Last heartbeat of each employee's app. */
   readonly lastSeen = new Map<string, Date>();
+  /** Leave types, entitlements, requests and cancellations. */
+  readonly leave = new LeaveBook();
   private readonly files = new Map<string, StoredFile>();
   private fileBytes = 0;
 

@@ -9,6 +9,7 @@ import { employeesArea } from './employees';
 import { filesArea } from './files';
 import { geocoderArea } from './geocoder';
 import { holidaysArea } from './holidays';
+import { leaveArea } from './leave';
 import { notificationsArea } from './notifications';
 import { passwordArea } from './password';
 import { schedulesArea } from './schedules';
@@ -22,6 +23,7 @@ export const AREAS: readonly Area[] = [
   timeBankArea,
   schedulesArea,
   holidaysArea,
+  leaveArea,
   notificationsArea,
   passwordArea,
   filesArea,
