@@ -15,6 +15,7 @@ import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
 import { OvertimeScreen } from '#/features/overtime/OvertimeScreen';
 import { ApprovalDialogsHost } from '#/features/team/approvalDialogs';
 import { _CorrectionApprovalsScreen } from '#/features/team/CorrectionApprovalsScreen';
+import { _LeaveApprovalsScreen } from '#/features/team/LeaveApprovalsScreen';
 import { _OvertimeApprovalsScreen } from '#/features/team/OvertimeApprovalsScreen';
 import { PlainAtOfficePage, PlainReimbursementApprovalsPage } from '#/features/team/PlainTitledPage';
 import { _TeamPage } from '#/features/team/TeamScreen';
@@ -69,6 +70,7 @@ function Navigation() {
         <Stack.Screen name="Corrections" component={CorrectionsScreen} />
         <Stack.Screen name="Overtime" component={OvertimeScreen} />
         <Stack.Screen name="TeamPage" component={_TeamPage} />
+        <Stack.Screen name="LeaveApprovals" component={_LeaveApprovalsScreen} />
         <Stack.Screen name="CorrectionApprovals" component={_CorrectionApprovalsScreen} />
         <Stack.Screen name="OvertimeApprovals" component={_OvertimeApprovalsScreen} />
         <Stack.Screen name="ReimbursementApprovals" component={PlainReimbursementApprovalsPage} />

@@ -103,3 +103,9 @@ export function timeBankReviewBody(approved: boolean, notes?: string | null): { 
   if (notes != null && notes !== '') body.notes = notes;
   return body;
 }
+
+/** The shortest decimal form of a number: "2", "1.5", "1.25"; "-" without a number. */
+export function shortestNumber(x: number | null | undefined): string {
+  if (x === null || x === undefined || !Number.isFinite(x)) return '-';
+  return String(x);
+}

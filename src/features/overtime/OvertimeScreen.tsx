@@ -4,7 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
-import { fmtDays } from '#/core/models/format';
+import { fmtDays } from '#/core/models/leave';
 import type { AppContainer } from '#/core/providers/container';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterOvertime } from '#/core/providers/invalidation';
@@ -53,7 +53,7 @@ export function OvertimePage({ onBack }: { onBack: () => void }) {
       testID="overtime-screen"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <AppBar title={OVERTIME_TITLE} onBack={onBack} />
+      <AppBar title={OVERTIME_TITLE} onBack={onBack} backLabel="Kembali" />
       <ScrollView
         testID="overtime-scroll"
         style={styles.fill}

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, useStr } from '#/core/i18n';
-import { shortestNumber } from '#/core/models/format';
-import type { TimeBankEntry } from '#/core/models/timeBank';
+import { shortestNumber, type TimeBankEntry } from '#/core/models/timeBank';
 import { useTexts } from '#/core/theme';
 import { AppBadge } from '#/shared/widgets';
 
@@ -44,7 +43,7 @@ export function TimeBankTile({ entry, trailing, testID }: TimeBankTileProps) {
           {timeBankDetail(entry)}
         </Text>
       </View>
-      {trailing ?? <AppBadge label={entry.statusLabel(s)} tone={entry.statusTone} />}
+      {trailing ?? <AppBadge label={entry.statusLabel(s)} tone={entry.statusTone} style={styles.badge} />}
     </View>
   );
 }
@@ -53,4 +52,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   column: { flex: 1, gap: 2 },
   headline: { fontWeight: '500' },
+  badge: { alignSelf: 'center' },
 });

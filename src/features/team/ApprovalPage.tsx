@@ -56,7 +56,7 @@ export function ApprovalPage({ title, onBack, refresh, children, testID }: Appro
       testID={testID}
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <AppBar title={title} onBack={onBack} />
+      <AppBar title={title} onBack={onBack} backLabel="Kembali" />
       <ScrollView
         testID={testID ? `${testID}-scroll` : undefined}
         style={styles.fill}

@@ -12,7 +12,7 @@ function PlainTitledPage({ title, onBack, testID }: { title: string; onBack: () 
   const insets = useSafeAreaInsets();
   return (
     <View testID={testID} style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <AppBar title={title} onBack={onBack} />
+      <AppBar title={title} onBack={onBack} backLabel="Kembali" />
     </View>
   );
 }

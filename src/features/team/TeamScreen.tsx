@@ -12,7 +12,8 @@ import type { AppContainer } from '#/core/providers/container';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { teamRefresh } from '#/core/providers/invalidation';
 import type { FutureProvider } from '#/core/providers/provider';
-import { usePendingTotal } from '#/core/providers/team';
+import { pendingCancellationsProvider, pendingLeaveHrProvider, pendingLeaveProvider } from '#/core/providers/leave';
+import { usePendingTotal, useSessionRoles, visibleCancellations } from '#/core/providers/team';
 import { pendingTimeBankProvider } from '#/core/providers/timeBank';
 import { useAppTheme, usePalette, useTexts } from '#/core/theme';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
@@ -76,8 +77,11 @@ export function TeamContent({ onOpen }: { onOpen: (target: TeamTarget) => void }
   const shown = useStillShown();
   const [refreshing, setRefreshing] = useState(false);
   const total = usePendingTotal();
+  const roles = useSessionRoles();
+  // Cancellation requests count as far as the leave page shows them.
+  const cancellations = useProvider(pendingCancellationsProvider).value;
   const counts = {
-    leave: 0,
+    leave: useCount(pendingLeaveProvider, pendingLeaveHrProvider) + (cancellations !== undefined ? visibleCancellations(cancellations, roles).length : 0),
     overtime: useCount(pendingTimeBankProvider),
     corrections: useCount(pendingCorrectionsProvider, pendingCorrectionsHrProvider),
     reimbursement: 0,
@@ -85,7 +89,7 @@ export function TeamContent({ onOpen }: { onOpen: (target: TeamTarget) => void }
 
   const refresh = async () => {
     setRefreshing(true);
-    await teamScreenRefresh(container, pendingCorrectionsProvider);
+    await teamScreenRefresh(container, pendingLeaveProvider);
     if (shown.current) setRefreshing(false);
   };
 
@@ -115,7 +119,7 @@ export function TeamContent({ onOpen }: { onOpen: (target: TeamTarget) => void }
       <View style={styles.header}>
         <MaterialIcons name="groups" size={24} color={palette.primary} />
         <Text style={[texts.titleLarge, styles.fillText]}>{s.get('team.title')}</Text>
-        {total > 0 ? <AppBadge testID="team-total" label={`${total} ${s.get('team.pending')}`} tone="brand" /> : null}
+        {total > 0 ? <AppBadge testID="team-total" label={`${total} ${s.get('team.pending')}`} tone="brand" style={styles.centred} /> : null}
       </View>
       <Text style={[texts.bodySmall, styles.subtitle]}>{s.get('team.subtitle')}</Text>
       <AppCard padding={0} testID="team-menu">
@@ -173,7 +177,7 @@ function MenuRow({ icon: rowIcon, title, subtitle, count, onTap, testID }: MenuR
         <Text style={[texts.bodyMedium, styles.rowTitle]}>{title}</Text>
         {subtitle ? <Text style={texts.bodySmall}>{subtitle}</Text> : null}
       </View>
-      {showCount ? <AppBadge testID={testID ? `${testID}-count` : undefined} label={String(count)} tone="warning" /> : null}
+      {showCount ? <AppBadge testID={testID ? `${testID}-count` : undefined} label={String(count)} tone="warning" style={styles.centred} /> : null}
       <MaterialIcons name="chevron-right" size={22} color={palette.mutedForeground} />
     </Pressable>
   );
@@ -191,7 +195,7 @@ function TeamPage({ navigation }: RootScreenProps<'TeamPage'>) {
       testID="team-page"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}
     >
-      <AppBar title={TEAM_PAGE_TITLE} onBack={() => navigation.goBack()} />
+      <AppBar title={TEAM_PAGE_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
       <View style={styles.pageBody}>
         <TeamContent onOpen={(target) => TeamScreen._open(navigation, target)} />
       </View>
@@ -211,5 +215,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingHorizontal: 16, paddingVertical: 12 },
   rowTitle: { fontWeight: '500' },
   pressed: { opacity: 0.7 },
+  centred: { alignSelf: 'center' },
   allClear: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

@@ -105,9 +105,18 @@ export function ApprovalDialogsHost() {
     decide(shown, false, reason);
   };
 
+  // The reject note asked from the sheet is drawn inside the sheet's modal, so that it
+  // stands above the sheet whatever order the platform stacks modals in.
+  const noteDialog = note !== null ? <RejectNoteDialog onDone={(text) => closeNote(null, text)} /> : null;
   return (
     <>
-      <Modal visible={sheet !== null} transparent animationType="slide" onRequestClose={() => closeSheet(null)}>
+      <Modal
+        visible={sheet !== null}
+        transparent
+        animationType="fade"
+        // The back key closes the reject note first, then the sheet.
+        onRequestClose={() => (noteRef.current !== null ? closeNote(null, null) : closeSheet(null))}
+      >
         {sheet !== null ? (
           <ApprovalDetailSheet
             options={sheet.options}
@@ -116,9 +125,10 @@ export function ApprovalDialogsHost() {
             onReject={() => void reject(sheet)}
           />
         ) : null}
+        {sheet !== null && noteDialog !== null ? <View style={StyleSheet.absoluteFill}>{noteDialog}</View> : null}
       </Modal>
-      <Modal visible={note !== null} transparent animationType="fade" onRequestClose={() => closeNote(null, null)}>
-        {note !== null ? <RejectNoteDialog onDone={(text) => closeNote(null, text)} /> : null}
+      <Modal visible={note !== null && sheet === null} transparent animationType="fade" onRequestClose={() => closeNote(null, null)}>
+        {sheet === null ? noteDialog : null}
       </Modal>
     </>
   );
