@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
 import { fmtDays } from '#/core/models/leave';
@@ -16,6 +15,7 @@ import { DatePickerField } from '#/shared/widgets/pickers';
 import { HoursSlider } from './HoursSlider';
 import { DEFAULT_HOURS, failureText, HOURS_RANGE, OVERTIME_SENT, OVERTIME_SNACK_MS, overtimeDayRange } from './overtimeForm';
 import { TimeBankTile } from './TimeBankTile';
+import { useInsets } from '#/shared/widgets/useInsets';
 
 export const OVERTIME_TITLE = 'Lembur / Bank Waktu';
 
@@ -38,7 +38,7 @@ export function OvertimePage({ onBack }: { onBack: () => void }) {
   const container = useContainer();
   const theme = useAppTheme();
   const palette = usePalette();
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   const [refreshing, setRefreshing] = useState(false);
   const shown = useStillShown();
 

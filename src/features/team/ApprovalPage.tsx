@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MISSING_ID } from '#/core/data/hr/timeBank';
 import { ApiException } from '#/core/network/apiException';
@@ -8,6 +7,7 @@ import type { AppContainer } from '#/core/providers/container';
 import type { FutureProvider } from '#/core/providers/provider';
 import { useAppTheme, usePalette } from '#/core/theme';
 import { AppBar, useStillShown } from '#/shared/widgets';
+import { useInsets } from '#/shared/widgets/useInsets';
 
 /**
  * A decision needs the item's id in its path; an item the server sent without one fails
@@ -43,7 +43,7 @@ export interface ApprovalPageProps {
 export function ApprovalPage({ title, onBack, refresh, children, testID }: ApprovalPageProps) {
   const theme = useAppTheme();
   const palette = usePalette();
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   const [refreshing, setRefreshing] = useState(false);
   const shown = useStillShown();
   const onRefresh = async () => {

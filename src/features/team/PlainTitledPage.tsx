@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
 import { useAppTheme } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBar } from '#/shared/widgets';
+import { useInsets } from '#/shared/widgets/useInsets';
 
 /** A page whose screen comes later: its title bar only. */
 function PlainTitledPage({ title, onBack, testID }: { title: string; onBack: () => void; testID: string }) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   return (
     <View testID={testID} style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top }]}>
       <AppBar title={title} onBack={onBack} backLabel="Kembali" />

@@ -4,7 +4,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
 import { pendingCorrectionsHrProvider, pendingCorrectionsProvider } from '#/core/providers/attendance';
@@ -18,6 +17,7 @@ import { pendingTimeBankProvider } from '#/core/providers/timeBank';
 import { useAppTheme, usePalette, useTexts } from '#/core/theme';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
 import { AppBadge, AppBar, AppCard, AppIcon, useStillShown, type IconSpec } from '#/shared/widgets';
+import { useInsets } from '#/shared/widgets/useInsets';
 
 export const TEAM_PAGE_TITLE = 'Perlu Ditindak';
 
@@ -189,7 +189,7 @@ export const _MenuRow = MenuRow;
 /** "Perlu Ditindak": the team screen in a page of its own (opened for approval notifications). */
 function TeamPage({ navigation }: RootScreenProps<'TeamPage'>) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   return (
     <View
       testID="team-page"

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, usePalette, useTexts, withOpacity } from '#/core/theme';
 import { AppBadge, AppButton, AppTextField, InfoRow, type BadgeTone, type InfoRowProps } from '#/shared/widgets';
+import { useInsets } from '#/shared/widgets/useInsets';
 
 /** Sends the decision on one item; the queue's own decision path. */
 export type ActOperation = (approve: boolean, note: string | null) => Promise<void>;
@@ -146,7 +146,7 @@ function ApprovalDetailSheet({ options, onDismiss, onApprove, onReject }: SheetP
   const theme = useAppTheme();
   const palette = usePalette();
   const texts = useTexts();
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   const { height } = useWindowDimensions();
   const errorColor = theme.textField.errorText.color as string;
   return (
