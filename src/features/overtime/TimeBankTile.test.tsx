@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { LOCALE_ID, Str, StrScope } from '#/core/i18n';
 import { TimeBankEntry } from '#/core/models/timeBank';
@@ -27,7 +28,7 @@ describe('TimeBankTile', () => {
     );
     const { rerender } = render(wrap());
     expect(screen.getByText('Disetujui Atasan')).toBeTruthy();
-    rerender(wrap(<>{'buttons'}</>));
+    rerender(wrap(<Text>buttons</Text>));
     expect(screen.queryByText('Disetujui Atasan')).toBeNull();
     expect(screen.getByText('buttons')).toBeTruthy();
   });
