@@ -40,7 +40,7 @@ const FIELDS = [
   'client_id', 'refresh_token', 'code', 'code_verifier', 'redirect_uri', 'password', 'request', 'email', 'action',
   'latitude', 'longitude', 'photo', 'scope', 'start_date', 'end_date', 'per_page', 'page', 'year', 'month', 'format',
   'code_challenge', 'code_challenge_method', 'response_type', 'state', 'search', 'addressdetails',
-  'leave_type_id', 'delegate_to', 'attachment', 'approved',
+  'leave_type_id', 'delegate_to', 'attachment', 'approved', 'entry_type', 'category', 'hours', 'description',
 ];
 
 const STRINGS = [
@@ -48,7 +48,7 @@ const STRINGS = [
   'clock_in', 'approved', 'monday', 'WFH', 'pelvo-tavrek', 'password', 'refresh_token', 'authorization_code',
   'pelvotavrek://auth', 'http://localhost:1/', '../../etc/passwd', '%00', '<script>alert(1)</script>',
   '\u0000\uffff', 'ß😀', 'x'.repeat(5000), "' OR 1=1 --", '{"a":', '__proto__', 'constructor', '-6.2', '106.8',
-  'lt-annual', 'lt-sick', '2027-01-04', '1005',
+  'lt-annual', 'lt-sick', '2027-01-04', '1005', 'credit', 'overtime',
 ];
 
 describe('fuzz', () => {
