@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { LOCALE_ID, Str } from '#/core/i18n';
 import { AttendanceCorrection } from '#/core/models/attendance';
@@ -189,6 +190,23 @@ describe('the detail sheet', () => {
     await flush();
     expect(closed).toBe(true);
     expect(act1).not.toHaveBeenCalled();
+  });
+
+  it('the back key closes the reject note first, then the sheet', async () => {
+    const fakes = await overtimePage();
+    fireEvent.press(screen.getByText('Rizky Ramadhan · 2.5 jam'));
+    await flush();
+    fireEvent.press(screen.getByTestId('approval-sheet-reject'));
+    await flush();
+    const backKey = () => act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+    backKey();
+    await flush();
+    expect(screen.queryByTestId('reject-note-dialog')).toBeNull();
+    expect(screen.getByTestId('approval-sheet')).toBeTruthy();
+    backKey();
+    await flush();
+    expect(screen.queryByTestId('approval-sheet')).toBeNull();
+    expect(fakes.reviewTimeBank).not.toHaveBeenCalled();
   });
 
   test.each<[string, string | null | undefined, string]>([
