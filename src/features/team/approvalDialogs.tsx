@@ -162,7 +162,8 @@ function ApprovalDetailSheet({ options, onDismiss, onApprove, onReject }: SheetP
         testID="approval-sheet"
         style={[
           styles.sheet,
-          { backgroundColor: theme.scheme.surface, maxHeight: height * 0.85, paddingBottom: 12 + insets.bottom },
+          // The thin top edge sets the sheet apart where the surface is the page's own colour (dark).
+          { backgroundColor: theme.scheme.surface, borderColor: palette.border, maxHeight: height * 0.85, paddingBottom: 12 + insets.bottom },
         ]}
       >
         <View style={styles.header}>
@@ -250,6 +251,9 @@ export const _RejectNoteDialog = RejectNoteDialog;
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: 16,
