@@ -58,13 +58,13 @@ export async function hrData<T>(demo: DemoServer, token: string, path: string): 
   return ((await response.json()) as { data: T }).data;
 }
 
-/** The stored-session preference of `email` signed in with `tokens` at `now`. */
-export function storedSession(email: string, tokens: Tokens, now: Date): Record<string, string> {
+/** The stored-session preference of `email` signed in with `tokens` and its realm `roles` at `now`. */
+export function storedSession(email: string, tokens: Tokens, now: Date, roles: readonly string[] = []): Record<string, string> {
   const stored = {
     access_token: tokens.access_token,
     refresh_token: tokens.refresh_token,
     expires_at: new Date(now.getTime() + tokens.expires_in * 1000).toISOString(),
-    roles: [],
+    roles: [...roles],
     email,
     name: null,
     sub: null,
@@ -88,7 +88,8 @@ export async function signedInPage(
   const { context, page } = await openPage(browser, {
     timezoneId: DEMO_TIMEZONE,
     ...options,
-    preferences: { ...demoPreferences(demo), ...storedSession(account.email, tokens, now), ...options.preferences },
+    // The session carries the account's real roles, as a sign-in would store them.
+    preferences: { ...demoPreferences(demo), ...storedSession(account.email, tokens, now, account.roles), ...options.preferences },
   });
   await page.clock.setFixedTime(now);
   return { context, page, token: tokens.access_token };

@@ -6,6 +6,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 
 import { seedProfiles } from './areas/profile';
+import { seedLeave } from './leaveBook';
 import { PLACES, placeLabel, type Place } from './places';
 import {
   DemoStore,
@@ -17,6 +18,7 @@ import {
   type Office,
   type WorkType,
 } from './store';
+import { seedTimeBank } from './areas/timeBank';
 import { addDays, atJakarta, jakartaDate, jakartaMinutes, weekday } from './time';
 
 export interface DemoAccount {
@@ -217,6 +219,8 @@ export function seedOrganisation({ now, holidays = [] }: SeedOptions): { store: 
 
   seedAttendance(store, rand, now);
   seedCorrections(store, now);
+  seedTimeBank(store, now);
+  seedLeave(store, now);
   seedNotifications(store, now);
   seedProfiles(store);
   return { store, accounts };

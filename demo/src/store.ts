@@ -4,6 +4,7 @@
  */
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { LeaveBook } from './leaveBook';
 import type { Place } from './places';
 import { addDays, mondayOf } from './time';
 
@@ -91,6 +92,21 @@ export interface Correction {
   createdAt: Date;
 }
 
+export type TimeBankStatus = 'pending' | 'manager_approved' | 'approved' | 'hr_approved' | 'rejected';
+
+/** One overtime entry of an employee's time bank. */
+export interface TimeBankRecord {
+  id: string;
+  employeeId: string;
+  date: string;
+  hours: number;
+  category: string;
+  description: string;
+  status: TimeBankStatus;
+  notes: string | null;
+  createdAt: Date;
+}
+
 export interface WeekSchedule {
   id: string;
   employeeId: string;
@@ -148,6 +164,7 @@ export class DemoStore {
   /** Keyed by employee id and date. */
   private readonly attendance = new Map<string, AttendanceEntry>();
   readonly corrections = new Map<string, Correction>();
+  readonly timeBank = new Map<string, TimeBankRecord>();
   readonly schedules = new Map<string, WeekSchedule>();
   readonly workTypeChanges = new Map<string, WorkTypeChange>();
   readonly notifications: AppNotification[] = [];
@@ -158,6 +175,8 @@ export class DemoStore {
   readonly employeeDetails = new Map<string, Record<string, unknown>>();
   /** The stored file of each employee's profile photo, by employee id. */
   readonly profilePhotos = new Map<string, string>();
+  /** Leave types, entitlements, requests and cancellations. */
+  readonly leave = new LeaveBook();
   private readonly files = new Map<string, StoredFile>();
   private fileBytes = 0;
 

@@ -12,6 +12,13 @@ import { navigationTheme, ThemeScope, useAppTheme } from '#/core/theme';
 import { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
 import { AuthGate } from '#/features/auth/AuthGate';
 import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
+import { OvertimeScreen } from '#/features/overtime/OvertimeScreen';
+import { ApprovalDialogsHost } from '#/features/team/approvalDialogs';
+import { _CorrectionApprovalsScreen } from '#/features/team/CorrectionApprovalsScreen';
+import { _LeaveApprovalsScreen } from '#/features/team/LeaveApprovalsScreen';
+import { _OvertimeApprovalsScreen } from '#/features/team/OvertimeApprovalsScreen';
+import { PlainAtOfficePage, PlainReimbursementApprovalsPage } from '#/features/team/PlainTitledPage';
+import { _TeamPage } from '#/features/team/TeamScreen';
 import { CameraCaptureHost } from '#/shared/widgets/CameraCaptureScreen';
 import { SnackBarHost } from '#/shared/widgets';
 import type { RootStackParamList } from './navigation';
@@ -42,6 +49,8 @@ function RootFrame() {
             <Navigation />
             {/* One camera page for every feature that takes a photo (CameraCaptureScreen.open). */}
             <CameraCaptureHost />
+            {/* One host for the approval detail sheet and the reject-note dialog. */}
+            <ApprovalDialogsHost />
           </SnackBarHost>
         </ThemeScope>
       </SafeAreaProvider>
@@ -59,6 +68,13 @@ function Navigation() {
         <Stack.Screen name="Gate" component={AuthGate} />
         <Stack.Screen name="FirstLogin" component={FirstLoginScreen} />
         <Stack.Screen name="Corrections" component={CorrectionsScreen} />
+        <Stack.Screen name="Overtime" component={OvertimeScreen} />
+        <Stack.Screen name="TeamPage" component={_TeamPage} />
+        <Stack.Screen name="LeaveApprovals" component={_LeaveApprovalsScreen} />
+        <Stack.Screen name="CorrectionApprovals" component={_CorrectionApprovalsScreen} />
+        <Stack.Screen name="OvertimeApprovals" component={_OvertimeApprovalsScreen} />
+        <Stack.Screen name="ReimbursementApprovals" component={PlainReimbursementApprovalsPage} />
+        <Stack.Screen name="AtOffice" component={PlainAtOfficePage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { LeaveRequestJson } from '#/core/models/leave';
+
 /**
  * The pages pushed on the root stack. The gate is the home; areas add their pages here
  * as they arrive.
@@ -10,6 +12,21 @@ export type RootStackParamList = {
   FirstLogin: undefined;
   /** Attendance corrections: the request form and the own requests; always opens empty. */
   Corrections: undefined;
+  /** The time bank: balance, overtime form and the own entries. */
+  Overtime: undefined;
+  /** The team screen in a page of its own ("Perlu Ditindak"), for approval notifications. */
+  TeamPage: undefined;
+  /** The approval queues of the team screen. */
+  LeaveApprovals: undefined;
+  CorrectionApprovals: undefined;
+  OvertimeApprovals: undefined;
+  ReimbursementApprovals: undefined;
+  /** Today's team presence. */
+  AtOffice: undefined;
+  /** One own leave request, handed over as plain JSON (`LeaveRequest.toJson`); the page does not reload it. */
+  LeaveDetail: { request: LeaveRequestJson };
+  /** Colleagues' leave by month; opens on the month last shown. */
+  LeaveCalendar: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -9,10 +9,12 @@ import { employeesArea } from './employees';
 import { filesArea } from './files';
 import { geocoderArea } from './geocoder';
 import { holidaysArea } from './holidays';
+import { leaveArea } from './leave';
 import { notificationsArea } from './notifications';
 import { passwordArea } from './password';
 import { profileArea } from './profile';
 import { schedulesArea } from './schedules';
+import { timeBankArea } from './timeBank';
 
 export const AREAS: readonly Area[] = [
   appEndpointsArea,
@@ -20,8 +22,10 @@ export const AREAS: readonly Area[] = [
   profileArea,
   attendanceArea,
   correctionsArea,
+  timeBankArea,
   schedulesArea,
   holidaysArea,
+  leaveArea,
   notificationsArea,
   passwordArea,
   filesArea,

@@ -5,7 +5,9 @@
 import './hrServices';
 import './hr/attendance';
 import './hr/employees';
+import './hr/leave';
 import './hr/notifications';
 import './hr/profile';
+import './hr/timeBank';
 
 export { HrRepository } from './hrRepository';

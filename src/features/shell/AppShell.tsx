@@ -9,6 +9,8 @@ import { meProvider } from '#/core/providers/employees';
 import { AttendanceScreen } from '#/features/attendance/AttendanceScreen';
 import { ProfileScreen } from '#/features/profile/ProfileScreen';
 import { useContainer, useProvider } from '#/core/providers/hooks';
+import { usePendingTotal } from '#/core/providers/team';
+import { TeamScreen } from '#/features/team/TeamScreen';
 import { bottomTabOptions, useAppTheme } from '#/core/theme';
 import { AppBar, PelvoLogoMark, SnackBarHost } from '#/shared/widgets';
 import { CountBadge, pendingBadgeLabel } from './badges';
@@ -71,18 +73,13 @@ function ShellTitle() {
   );
 }
 
-/** The Team tab's count: follows `pendingTotalProvider` once the approval queues exist. */
-function usePendingTotal(): number {
-  return 0;
-}
-
 /** The pages of the tabs; those still to come are plain pages until they arrive. */
 const PAGES: Record<ShellTabRoute, ComponentType> = {
   Home: () => <PlainTabPage label="nav.home" testID="tab-page-home" />,
   Attendance: () => <AttendanceScreen />,
   Leave: () => <PlainTabPage label="nav.leave" testID="tab-page-leave" />,
-  Team: () => <PlainTabPage label="nav.team" testID="tab-page-team" />,
   Profile: () => <ProfileScreen />,
+  Team: () => <TeamScreen />,
 };
 
 function ShellTabs({ bottomInset }: { bottomInset: number }) {

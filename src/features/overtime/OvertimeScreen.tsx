@@ -1,0 +1,255 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate, useStr } from '#/core/i18n';
+import { fmtDays } from '#/core/models/leave';
+import type { AppContainer } from '#/core/providers/container';
+import { useContainer, useProvider } from '#/core/providers/hooks';
+import { afterOvertime } from '#/core/providers/invalidation';
+import { myTimeBankProvider, timeBankBalanceProvider } from '#/core/providers/timeBank';
+import { useAppTheme, usePalette, useTexts } from '#/core/theme';
+import type { RootScreenProps } from '#/root/navigation';
+import { AppBadge, AppBar, AppButton, AppCard, AppTextField, EmptyState, ErrorState, useSnackBar, useStillShown } from '#/shared/widgets';
+import { DatePickerField } from '#/shared/widgets/pickers';
+import { HoursSlider } from './HoursSlider';
+import { DEFAULT_HOURS, failureText, HOURS_RANGE, OVERTIME_SENT, OVERTIME_SNACK_MS, overtimeDayRange } from './overtimeForm';
+import { TimeBankTile } from './TimeBankTile';
+import { useInsets } from '#/shared/widgets/useInsets';
+
+export const OVERTIME_TITLE = 'Lembur / Bank Waktu';
+
+/** Pull-to-refresh: both answers are discarded; the refresh ends with the fresh history, failures quietly. */
+export async function overtimeRefresh(container: AppContainer): Promise<void> {
+  void afterOvertime(container);
+  try {
+    await container.read(myTimeBankProvider);
+  } catch {
+    // The history card shows the failure.
+  }
+}
+
+/** "Lembur / Bank Waktu": the balance, the entry form and the own entries. */
+export function OvertimeScreen({ navigation }: RootScreenProps<'Overtime'>) {
+  return <OvertimePage onBack={() => navigation.goBack()} />;
+}
+
+export function OvertimePage({ onBack }: { onBack: () => void }) {
+  const container = useContainer();
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const insets = useInsets();
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useStillShown();
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await overtimeRefresh(container);
+    if (shown.current) setRefreshing(false);
+  };
+
+  return (
+    <View
+      testID="overtime-screen"
+      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      <AppBar title={OVERTIME_TITLE} onBack={onBack} backLabel="Kembali" />
+      <ScrollView
+        testID="overtime-scroll"
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />
+        }
+      >
+        <BalanceCard />
+        <OvertimeFormCard />
+        <HistoryCard />
+      </ScrollView>
+    </View>
+  );
+}
+
+const savingsIcon = ({ size, color }: { size: number; color: string }) => <MaterialIcons name="savings" size={size} color={color} />;
+const moreTimeIcon = ({ size, color }: { size: number; color: string }) => <MaterialIcons name="more-time" size={size} color={color} />;
+
+/** "Saldo Bank Waktu": the hours available; "—" until there is an answer, with a retry after a failure. */
+export function BalanceCard() {
+  const container = useContainer();
+  const s = useStr();
+  const theme = useAppTheme();
+  const texts = useTexts();
+  const balance = useProvider(timeBankBalanceProvider);
+  const failed = balance.status === 'failure';
+  const figure = balance.value !== undefined && !failed ? fmtDays(balance.value) : '—';
+  return (
+    <AppCard title="Saldo Bank Waktu" icon={savingsIcon} testID="overtime-balance">
+      <View style={styles.balanceRow}>
+        <Text testID="overtime-balance-value" style={[styles.balance, { color: theme.scheme.primary }]}>
+          {figure}
+        </Text>
+        <Text style={texts.bodySmall}>jam tersedia</Text>
+      </View>
+      {failed ? (
+        <View testID="overtime-balance-error" style={styles.balanceError}>
+          <Text style={[theme.textField.errorText, styles.flexText]}>{failureText(balance.error, s.get('common.loadFailed'))}</Text>
+          <AppButton
+            testID="overtime-balance-retry"
+            variant="text"
+            icon="refresh"
+            label={s.get('common.retry')}
+            onPress={() => void container.invalidate(timeBankBalanceProvider)}
+            style={styles.retry}
+          />
+        </View>
+      ) : null}
+    </AppCard>
+  );
+}
+
+/** "Ajukan Lembur": day, hours and description. */
+export function OvertimeFormCard() {
+  const container = useContainer();
+  const s = useStr();
+  const theme = useAppTheme();
+  const texts = useTexts();
+  const snackBar = useSnackBar();
+  // The window and the initial day are those of the moment the page opens.
+  const [opened] = useState(() => container.services.clock.now());
+  const range = overtimeDayRange(opened);
+  const [day, setDay] = useState<Date>(opened);
+  const [hours, setHours] = useState(DEFAULT_HOURS);
+  const [description, setDescription] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // A second press before the first one's answer must not send a second entry.
+  const busy = useRef(false);
+  const shown = useStillShown();
+
+  const _submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    setError(null);
+    try {
+      await container.hr.submitOvertime(day, description.trim(), hours);
+      void afterOvertime(container);
+      if (shown.current) {
+        // The day stays, so several entries for one day can be logged in a row.
+        setDescription('');
+        setHours(DEFAULT_HOURS);
+        snackBar.show(OVERTIME_SENT, { durationMs: OVERTIME_SNACK_MS });
+      }
+    } catch (failure) {
+      if (shown.current) setError(failureText(failure, s.get('err.network')));
+    } finally {
+      busy.current = false;
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  const hoursText = (value: number) => `${fmtDays(value)} jam`;
+
+  return (
+    <AppCard title="Ajukan Lembur" icon={moreTimeIcon} testID="overtime-form">
+      <View style={styles.form}>
+        <DatePickerField
+          testID="overtime-day"
+          label="Tanggal lembur"
+          icon="calendar-today"
+          value={day}
+          display={formatDate(day, 'EEEE, d MMMM yyyy')}
+          minimumDate={range.first}
+          maximumDate={range.last}
+          onChange={setDay}
+          disabled={submitting}
+        />
+        <View>
+          <View style={styles.hoursLine}>
+            <Text style={[texts.bodyMedium, styles.flexText]}>Jumlah jam</Text>
+            <AppBadge testID="overtime-hours" label={hoursText(hours)} tone="brand" />
+          </View>
+          <HoursSlider
+            testID="overtime-hours-slider"
+            accessibilityLabel="Jumlah jam"
+            value={hours}
+            onChange={setHours}
+            valueText={hoursText}
+            disabled={submitting}
+            {...HOURS_RANGE}
+          />
+        </View>
+        <AppTextField
+          testID="overtime-description"
+          label="Keterangan"
+          hint="mis. rilis hotfix produksi"
+          value={description}
+          onChangeText={setDescription}
+          editable={!submitting}
+          minLines={2}
+          maxLines={4}
+        />
+        {error !== null ? (
+          <Text testID="overtime-error" style={theme.textField.errorText}>
+            {error}
+          </Text>
+        ) : null}
+        <AppButton
+          testID="overtime-submit"
+          label="Kirim Pengajuan"
+          accessibilityLabel="Kirim Pengajuan"
+          loading={submitting}
+          loadingLabel={null}
+          onPress={() => void _submit()}
+        />
+      </View>
+    </AppCard>
+  );
+}
+
+/** "Riwayat Pengajuan": the own entries in the server's order. */
+export function HistoryCard() {
+  const container = useContainer();
+  const s = useStr();
+  const palette = usePalette();
+  const mine = useProvider(myTimeBankProvider);
+  let body: ReactNode;
+  if (mine.status === 'loading' && mine.value === undefined) {
+    body = <ActivityIndicator testID="overtime-history-loading" size="small" color={palette.primary} style={styles.spinner} />;
+  } else if (mine.status === 'failure') {
+    body = (
+      <ErrorState
+        testID="overtime-history-error"
+        message={failureText(mine.error, s.get('common.loadFailed'))}
+        onRetry={() => void container.invalidate(myTimeBankProvider)}
+      />
+    );
+  } else if ((mine.value ?? []).length === 0) {
+    body = <EmptyState testID="overtime-history-empty" icon="inbox" text="Belum ada pengajuan lembur" />;
+  } else {
+    body = (mine.value ?? []).map((entry, index) => (
+      <View key={entry.id || index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
+        <TimeBankTile entry={entry} testID="overtime-entry" />
+      </View>
+    ));
+  }
+  return (
+    <AppCard title="Riwayat Pengajuan" icon="history" testID="overtime-history">
+      {body}
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  balanceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  balance: { fontSize: 32, fontWeight: '700' },
+  balanceError: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  retry: { minHeight: 48 },
+  flexText: { flex: 1 },
+  form: { gap: 12 },
+  hoursLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  spinner: { marginVertical: 16 },
+});

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDate, useStr } from '#/core/i18n';
+import { shortestNumber, type TimeBankEntry } from '#/core/models/timeBank';
+import { useTexts } from '#/core/theme';
+import { AppBadge } from '#/shared/widgets';
+
+/** "2 jam", "1.5 jam", "- jam" without hours. */
+export function hoursLabel(hours: number | null): string {
+  return `${shortestNumber(hours)} jam`;
+}
+
+/** The first line: "name · " when the entry names someone, then the hours. */
+export function timeBankHeadline(entry: TimeBankEntry): string {
+  const name = entry.employeeName;
+  return `${name !== null && name !== '' ? `${name} · ` : ''}${hoursLabel(entry.hours)}`;
+}
+
+/** The second line: the day, then " · " and the description when there is one. */
+export function timeBankDetail(entry: TimeBankEntry): string {
+  const day = entry.date !== null ? formatDate(entry.date, 'd MMM yyyy') : '-';
+  const description = entry.description;
+  return description !== null && description !== '' ? `${day} · ${description}` : day;
+}
+
+export interface TimeBankTileProps {
+  entry: TimeBankEntry;
+  /** Drawn at the end instead of the status badge (the approval queue's buttons). */
+  trailing?: ReactNode;
+  testID?: string;
+}
+
+/** One overtime entry: who and how long, when and why, and its status or the given element. */
+export function TimeBankTile({ entry, trailing, testID }: TimeBankTileProps) {
+  const s = useStr();
+  const texts = useTexts();
+  return (
+    <View testID={testID} style={styles.row}>
+      <View style={styles.column}>
+        <Text style={[texts.bodyMedium, styles.headline]}>{timeBankHeadline(entry)}</Text>
+        <Text style={texts.bodySmall} numberOfLines={2} ellipsizeMode="tail">
+          {timeBankDetail(entry)}
+        </Text>
+      </View>
+      {trailing ?? <AppBadge label={entry.statusLabel(s)} tone={entry.statusTone} style={styles.badge} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  column: { flex: 1, gap: 2 },
+  headline: { fontWeight: '500' },
+  badge: { alignSelf: 'center' },
+});

@@ -1,0 +1,77 @@
+import { useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { MISSING_ID } from '#/core/data/hr/timeBank';
+import { ApiException } from '#/core/network/apiException';
+import type { AppContainer } from '#/core/providers/container';
+import type { FutureProvider } from '#/core/providers/provider';
+import { useAppTheme, usePalette } from '#/core/theme';
+import { AppBar, useStillShown } from '#/shared/widgets';
+import { useInsets } from '#/shared/widgets/useInsets';
+
+/**
+ * A decision needs the item's id in its path; an item the server sent without one fails
+ * here, before anything is sent.
+ */
+export function requireId(id: string): string {
+  if (id === '') throw new ApiException(MISSING_ID);
+  return id;
+}
+
+/**
+ * A queue page's reload: `invalidate` discards its queues; resolves once the first queue
+ * has its fresh answer. The queues are empty on failure, so this never fails.
+ */
+export async function reloadQueues(container: AppContainer, invalidate: (c: AppContainer) => Promise<void>, first: FutureProvider<unknown>): Promise<void> {
+  void invalidate(container);
+  try {
+    await container.read(first);
+  } catch {
+    // Ends quietly.
+  }
+}
+
+export interface ApprovalPageProps {
+  title: string;
+  onBack: () => void;
+  refresh: () => Promise<void>;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** The frame of a queue page: title bar, pull-to-refresh, the sections one below the other. */
+export function ApprovalPage({ title, onBack, refresh, children, testID }: ApprovalPageProps) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const insets = useInsets();
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useStillShown();
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await refresh();
+    if (shown.current) setRefreshing(false);
+  };
+  return (
+    <View
+      testID={testID}
+      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      <AppBar title={title} onBack={onBack} backLabel="Kembali" />
+      <ScrollView
+        testID={testID ? `${testID}-scroll` : undefined}
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[palette.primary]} tintColor={palette.primary} />
+        }
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+});

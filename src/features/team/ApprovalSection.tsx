@@ -1,0 +1,144 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { useStr } from '#/core/i18n';
+import type { ProviderView } from '#/core/providers/hooks';
+import { useAppTheme, usePalette } from '#/core/theme';
+import { AppBadge, AppCard, EmptyState, useSnackBar, useStillShown } from '#/shared/widgets';
+import { failureText } from '#/features/overtime/overtimeForm';
+import { askRejectNote, type ActOperation } from './approvalDialogs';
+
+export const QUEUE_EMPTY = 'Tidak ada yang menunggu di sini';
+
+export interface ApprovalSectionProps<T> {
+  title: string;
+  /** The queue provider as the page follows it. */
+  queue: ProviderView<readonly T[]>;
+  /** The row of one item, given the item and its bound decision. */
+  tile: (item: T, act: ActOperation) => ReactNode;
+  /** Sends the decision for one item. */
+  act: (item: T, approve: boolean, note: string | null) => Promise<void>;
+  /** Reloads the page's queues; resolves with the reload's answer, never fails. */
+  refresh: () => Promise<void>;
+  /** The key of an item's row. */
+  itemKey?: (item: T, index: number) => string;
+  testID?: string;
+}
+
+/** A card of one queue: its items with their decisions, a spinner while it loads, or the all-clear. */
+export function ApprovalSection<T>({ title, queue, tile, act, refresh, itemKey, testID }: ApprovalSectionProps<T>) {
+  const s = useStr();
+  const palette = usePalette();
+  const snackBar = useSnackBar();
+  const shown = useStillShown();
+  // Only guards against a second decision in this section while one is under way.
+  const busy = useRef(false);
+  const items = queue.value ?? [];
+
+  const _act = async (item: T, approve: boolean, note: string | null) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await act(item, approve, note);
+      await refresh();
+      if (shown.current) snackBar.show(s.get(approve ? 'team.approved' : 'team.rejected'));
+    } catch (failure) {
+      // The queue is not reloaded: the item stays.
+      if (shown.current) snackBar.show(`Gagal: ${failureText(failure, s.get('err.network'))}`);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  let body: ReactNode;
+  if (queue.status === 'loading' || queue.isRefreshing) {
+    body = <ActivityIndicator testID={testID ? `${testID}-loading` : undefined} size="small" color={palette.primary} style={styles.spinner} />;
+  } else if (items.length === 0) {
+    body = <EmptyState testID={testID ? `${testID}-empty` : undefined} icon="check-circle" text={QUEUE_EMPTY} />;
+  } else {
+    body = items.map((item, index) => (
+      <View key={itemKey?.(item, index) ?? index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
+        <SectionRow item={item} tile={tile} decide={_act} />
+      </View>
+    ));
+  }
+
+  return (
+    <AppCard
+      testID={testID}
+      title={title}
+      icon="inbox"
+      trailing={items.length > 0 ? <AppBadge testID={testID ? `${testID}-count` : undefined} label={String(items.length)} tone="warning" /> : undefined}
+    >
+      {body}
+    </AppCard>
+  );
+}
+
+/** One row of a section: the tile with the decision bound to its item. */
+function SectionRow<T>({ item, tile, decide }: { item: T; tile: ApprovalSectionProps<T>['tile']; decide: (item: T, approve: boolean, note: string | null) => Promise<void> }) {
+  return <>{tile(item, (approve, note) => decide(item, approve, note))}</>;
+}
+
+/** "Tolak" (asks for the reason first) and "Setujui" (at once), side by side. */
+export function ActButtons({ act, testID }: { act: ActOperation; testID?: string }) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const reject = async () => {
+    const reason = await askRejectNote();
+    if (reason !== null) await act(false, reason);
+  };
+  return (
+    <View style={styles.buttons}>
+      <Pressable
+        testID={testID ? `${testID}-reject` : undefined}
+        accessibilityRole="button"
+        accessibilityLabel="Tolak"
+        onPress={() => void reject()}
+        android_ripple={{ color: theme.ripple, borderless: true, radius: 22 }}
+        style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="close" size={22} color={theme.textField.errorText.color as string} />
+      </Pressable>
+      <Pressable
+        testID={testID ? `${testID}-approve` : undefined}
+        accessibilityRole="button"
+        accessibilityLabel="Setujui"
+        onPress={() => void act(true, null)}
+        android_ripple={{ color: theme.ripple, borderless: true, radius: 22 }}
+        style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="check" size={22} color={palette.success} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Makes a row tappable: opens its detail. */
+export function _tappable(child: ReactNode, onTap: () => void, testID?: string): ReactNode {
+  return <TappableRow onTap={onTap} testID={testID}>{child}</TappableRow>;
+}
+
+function TappableRow({ children, onTap, testID }: { children: ReactNode; onTap: () => void; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityHint="Buka detail"
+      onPress={onTap}
+      android_ripple={{ color: theme.ripple }}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 16 },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,71 @@
+import { formatDate, Str } from '#/core/i18n';
+import type { AttendanceCorrection } from '#/core/models/attendance';
+import { pendingCorrectionsHrProvider, pendingCorrectionsProvider } from '#/core/providers/attendance';
+import { useContainer, useProvider } from '#/core/providers/hooks';
+import { correctionApprovalsRefresh } from '#/core/providers/invalidation';
+import type { RootScreenProps } from '#/root/navigation';
+import { CorrectionTile, correctionTypeLabel } from '#/features/attendance/CorrectionTile';
+import { showApprovalDetail, type ActOperation } from './approvalDialogs';
+import { ApprovalPage, reloadQueues, requireId } from './ApprovalPage';
+import { ActButtons, ApprovalSection, _tappable } from './ApprovalSection';
+
+/** Opens the detail sheet of a correction; its buttons decide through `act`. */
+export function _openCorrection(correction: AttendanceCorrection, act: ActOperation, str: Str = Str.current): Promise<void> {
+  const kind = correctionTypeLabel(correction.correctionType);
+  return showApprovalDetail({
+    act,
+    title: correction.employeeLabel,
+    kind: 'Koreksi presensi',
+    detail: kind,
+    statusLabel: correction.statusLabel(str),
+    statusTone: correction.status === 'manager_approved' ? 'info' : 'warning',
+    rows: [
+      { icon: 'person', label: 'Pemohon', value: correction.employeeLabel },
+      { icon: 'edit-calendar', label: 'Jenis koreksi', value: kind },
+      { icon: 'event', label: 'Tanggal', value: correction.date !== null ? formatDate(correction.date, 'EEEE, d MMMM yyyy') : null },
+      { icon: 'access-time', label: 'Jam diminta', value: correction.requestedTime !== null ? formatDate(correction.requestedTime, 'HH:mm') : null },
+      { icon: 'place', label: 'Lokasi', value: correction.area },
+      { icon: 'notes', label: 'Alasan / pesan', value: correction.reason },
+      { icon: 'schedule', label: 'Diajukan', value: correction.createdAt !== null ? formatDate(correction.createdAt, 'd MMM yyyy, HH:mm') : null },
+      { icon: 'comment', label: 'Catatan atasan', value: correction.managerNotes },
+      { icon: 'comment', label: 'Catatan HR', value: correction.hrNotes },
+    ],
+  });
+}
+
+/** "Koreksi Presensi": corrections waiting for the user as line manager, and for HR. */
+export function _CorrectionApprovalsScreen({ navigation }: RootScreenProps<'CorrectionApprovals'>) {
+  return <CorrectionApprovalsPage onBack={() => navigation.goBack()} />;
+}
+
+const SECTIONS = [
+  { title: 'Menunggu Atasan', provider: pendingCorrectionsProvider, hr: false, testID: 'queue-corrections' },
+  { title: 'Menunggu HR', provider: pendingCorrectionsHrProvider, hr: true, testID: 'queue-corrections-hr' },
+] as const;
+
+export function CorrectionApprovalsPage({ onBack }: { onBack: () => void }) {
+  const container = useContainer();
+  const queues = [useProvider(SECTIONS[0].provider), useProvider(SECTIONS[1].provider)];
+  const refresh = () => reloadQueues(container, correctionApprovalsRefresh, pendingCorrectionsProvider);
+  return (
+    <ApprovalPage testID="correction-approvals" title="Koreksi Presensi" onBack={onBack} refresh={refresh}>
+      {SECTIONS.map((section, index) => (
+        <ApprovalSection<AttendanceCorrection>
+          key={section.testID}
+          testID={section.testID}
+          title={section.title}
+          queue={queues[index]}
+          refresh={refresh}
+          act={(c, approve, note) => container.hr.reviewCorrection(requireId(c.id), approve, note, { hr: section.hr })}
+          itemKey={(c, i) => c.id || String(i)}
+          tile={(c, act) =>
+            _tappable(
+              <CorrectionTile correction={c} trailing={<ActButtons act={act} testID={`${section.testID}-item`} />} testID={`${section.testID}-item`} />,
+              () => void _openCorrection(c, act),
+            )
+          }
+        />
+      ))}
+    </ApprovalPage>
+  );
+}

@@ -1,0 +1,169 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDate, Str, useStr } from '#/core/i18n';
+import type { LeaveRequest } from '#/core/models/leave';
+import { shortestNumber } from '#/core/models/timeBank';
+import type { ProviderView } from '#/core/providers/hooks';
+import { useContainer, useProvider } from '#/core/providers/hooks';
+import { leaveApprovalsRefresh } from '#/core/providers/invalidation';
+import { pendingCancellationsProvider, pendingLeaveHrProvider, pendingLeaveProvider } from '#/core/providers/leave';
+import { useSessionRoles, visibleCancellations } from '#/core/providers/team';
+import { useTexts } from '#/core/theme';
+import type { RootScreenProps } from '#/root/navigation';
+import { leaveRangeText } from '#/features/leave/LeaveRequestTile';
+import { AppBadge } from '#/shared/widgets';
+import { showApprovalDetail, type ActOperation } from './approvalDialogs';
+import { ApprovalPage, reloadQueues } from './ApprovalPage';
+import { ActButtons, ApprovalSection, _tappable } from './ApprovalSection';
+
+export const PAST_MANAGER_BADGE = 'Sudah diapprove atasan';
+
+/** The leave type's name, "Cuti" without one. */
+export function leaveTypeLabel(request: LeaveRequest): string {
+  return request.leaveTypeName ?? 'Cuti';
+}
+
+/** A day count: "3 hari", "1.5 hari"; null without a count. */
+export function leaveDaysText(request: LeaveRequest): string | null {
+  return request.totalDays !== null ? `${shortestNumber(request.totalDays)} hari` : null;
+}
+
+/** A cancellation request past the manager waits for HR, and is decided on the HR path. */
+export function isPastManager(request: LeaveRequest): boolean {
+  return request.status === 'manager_approved';
+}
+
+/** The row's second line: type (with "Minta batal: " for a cancellation), range and, for a request, the days. */
+export function leaveTileLine(request: LeaveRequest, cancellation: boolean, str: Str = Str.current): string {
+  const parts = [
+    `${cancellation ? 'Minta batal: ' : ''}${leaveTypeLabel(request)}`,
+    leaveRangeText(request.startDate, request.endDate, str.dateLocale),
+  ];
+  const days = leaveDaysText(request);
+  if (!cancellation && days !== null) parts.push(days);
+  return parts.join(' · ');
+}
+
+/** Opens the detail sheet of a leave or cancellation request; its buttons decide through `act`. */
+export function openLeaveDetail(request: LeaveRequest, act: ActOperation, cancellation: boolean, str: Str = Str.current): Promise<void> {
+  const type = leaveTypeLabel(request);
+  const day = (date: Date | null) => (date !== null ? formatDate(date, 'EEEE, d MMMM yyyy', str.dateLocale) : null);
+  return showApprovalDetail({
+    act,
+    title: request.employeeLabel,
+    kind: cancellation ? 'Permintaan pembatalan' : type,
+    detail: cancellation ? type : null,
+    statusLabel: request.statusLabel(str),
+    statusTone: isPastManager(request) ? 'info' : 'warning',
+    rows: [
+      { icon: 'person', label: 'Pemohon', value: request.employeeLabel },
+      { icon: 'beach-access', label: 'Jenis cuti', value: type },
+      { icon: 'event', label: 'Mulai', value: day(request.startDate) },
+      { icon: 'event-available', label: 'Sampai', value: day(request.endDate) },
+      { icon: 'date-range', label: 'Jumlah hari', value: leaveDaysText(request) },
+      { icon: 'notes', label: cancellation ? 'Alasan pembatalan' : 'Alasan / pesan', value: request.reason },
+      { icon: 'people', label: 'Pengganti', value: request.delegateNames.length > 0 ? request.delegateNames.join(', ') : null },
+      { icon: 'attach-file', label: 'Lampiran', value: request.attachmentName },
+      {
+        icon: 'schedule',
+        label: 'Diajukan',
+        value: request.createdAt !== null ? formatDate(request.createdAt, 'd MMM yyyy, HH:mm', str.dateLocale) : null,
+      },
+      { icon: 'comment', label: 'Catatan atasan', value: request.managerNotes },
+      { icon: 'comment', label: 'Catatan HR', value: request.hrNotes },
+    ],
+  });
+}
+
+export interface LeaveTileProps {
+  request: LeaveRequest;
+  act: ActOperation;
+  cancellation: boolean;
+  testID?: string;
+}
+
+/** The row of a leave request or of a cancellation request, with its decisions; a tap opens the detail. */
+function LeaveTile({ request, act, cancellation, testID }: LeaveTileProps) {
+  const s = useStr();
+  const texts = useTexts();
+  const reason = request.reason;
+  return _tappable(
+    <View testID={testID} style={styles.row}>
+      <View style={styles.column}>
+        <View style={styles.nameLine}>
+          <Text style={[texts.bodyMedium, styles.name]} numberOfLines={1} ellipsizeMode="tail">
+            {request.employeeLabel}
+          </Text>
+          {cancellation && isPastManager(request) ? <AppBadge testID={testID ? `${testID}-past-manager` : undefined} label={PAST_MANAGER_BADGE} tone="info" /> : null}
+        </View>
+        <Text style={texts.bodySmall}>{leaveTileLine(request, cancellation, s)}</Text>
+        {reason !== null && reason !== '' ? (
+          <Text style={texts.bodySmall} numberOfLines={2} ellipsizeMode="tail">
+            {reason}
+          </Text>
+        ) : null}
+      </View>
+      <ActButtons act={act} testID={testID} />
+    </View>,
+    () => void openLeaveDetail(request, act, cancellation, s),
+  );
+}
+
+export const _LeaveTile = LeaveTile;
+
+/** "Persetujuan Cuti": leave requests for the manager and for HR, and cancellation requests. */
+export function _LeaveApprovalsScreen({ navigation }: RootScreenProps<'LeaveApprovals'>) {
+  return <LeaveApprovalsPage onBack={() => navigation.goBack()} />;
+}
+
+export function LeaveApprovalsPage({ onBack }: { onBack: () => void }) {
+  const container = useContainer();
+  const roles = useSessionRoles();
+  const manager = useProvider(pendingLeaveProvider);
+  const hr = useProvider(pendingLeaveHrProvider);
+  const allCancellations = useProvider(pendingCancellationsProvider);
+  const cancellations: ProviderView<readonly LeaveRequest[]> = {
+    ...allCancellations,
+    value: allCancellations.value !== undefined ? visibleCancellations(allCancellations.value, roles) : undefined,
+  };
+  const refresh = () => reloadQueues(container, leaveApprovalsRefresh, pendingLeaveProvider);
+  const key = (request: LeaveRequest, index: number) => request.id || String(index);
+  return (
+    <ApprovalPage testID="leave-approvals" title="Persetujuan Cuti" onBack={onBack} refresh={refresh}>
+      <ApprovalSection<LeaveRequest>
+        testID="queue-leave"
+        title="Menunggu Atasan"
+        queue={manager}
+        refresh={refresh}
+        itemKey={key}
+        act={(request, approve, note) => container.hr.reviewLeave(request.id, approve, note)}
+        tile={(request, act) => <LeaveTile request={request} act={act} cancellation={false} testID="queue-leave-item" />}
+      />
+      <ApprovalSection<LeaveRequest>
+        testID="queue-leave-hr"
+        title="Menunggu HR"
+        queue={hr}
+        refresh={refresh}
+        itemKey={key}
+        act={(request, approve, note) => container.hr.reviewLeave(request.id, approve, note, { hr: true })}
+        tile={(request, act) => <LeaveTile request={request} act={act} cancellation={false} testID="queue-leave-hr-item" />}
+      />
+      <ApprovalSection<LeaveRequest>
+        testID="queue-cancellations"
+        title="Permintaan Pembatalan"
+        queue={cancellations}
+        refresh={refresh}
+        itemKey={key}
+        act={(request, approve, note) => container.hr.reviewCancellation(request.id, approve, isPastManager(request), note)}
+        tile={(request, act) => <LeaveTile request={request} act={act} cancellation testID="queue-cancellations-item" />}
+      />
+    </ApprovalPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 10 },
+  column: { flex: 1, gap: 2, paddingTop: 4 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  name: { fontWeight: '600', flexShrink: 1 },
+});
