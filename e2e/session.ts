@@ -58,13 +58,24 @@ export async function hrData<T>(demo: DemoServer, token: string, path: string): 
   return ((await response.json()) as { data: T }).data;
 }
 
-/** The stored-session preference of `email` signed in with `tokens` at `now`. */
+const IGNORED_ROLES = new Set(['offline_access', 'uma_authorization']);
+
+/** The realm roles of an access token as the app keeps them (without the realm's built-in ones). */
+export function tokenRoles(accessToken: string): string[] {
+  const claims = JSON.parse(Buffer.from(accessToken.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
+    realm_access?: { roles?: unknown };
+  };
+  const roles = Array.isArray(claims.realm_access?.roles) ? (claims.realm_access.roles as unknown[]) : [];
+  return roles.filter((r): r is string => typeof r === 'string' && !r.startsWith('default-roles-') && !IGNORED_ROLES.has(r));
+}
+
+/** The stored-session preference of `email` signed in with `tokens` at `now`, with the token's roles. */
 export function storedSession(email: string, tokens: Tokens, now: Date): Record<string, string> {
   const stored = {
     access_token: tokens.access_token,
     refresh_token: tokens.refresh_token,
     expires_at: new Date(now.getTime() + tokens.expires_in * 1000).toISOString(),
-    roles: [],
+    roles: tokenRoles(tokens.access_token),
     email,
     name: null,
     sub: null,

@@ -47,6 +47,7 @@ const STRINGS = [
   'clock_in', 'approved', 'monday', 'WFH', 'pelvo-tavrek', 'password', 'refresh_token', 'authorization_code',
   'pelvotavrek://auth', 'http://localhost:1/', '../../etc/passwd', '%00', '<script>alert(1)</script>',
   '\u0000\uffff', 'ß😀', 'x'.repeat(5000), "' OR 1=1 --", '{"a":', '__proto__', 'constructor', '-6.2', '106.8',
+  'oncall_member', 'oncall_admin', 'agus.pratama@vornaby.co.id', 'a@b.c',
 ];
 
 describe('fuzz', () => {

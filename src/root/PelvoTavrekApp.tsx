@@ -12,6 +12,7 @@ import { navigationTheme, ThemeScope, useAppTheme } from '#/core/theme';
 import { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
 import { AuthGate } from '#/features/auth/AuthGate';
 import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
+import { OncallManageScreen } from '#/features/oncall/OncallManageScreen';
 import { CameraCaptureHost } from '#/shared/widgets/CameraCaptureScreen';
 import { SnackBarHost } from '#/shared/widgets';
 import type { RootStackParamList } from './navigation';
@@ -59,6 +60,7 @@ function Navigation() {
         <Stack.Screen name="Gate" component={AuthGate} />
         <Stack.Screen name="FirstLogin" component={FirstLoginScreen} />
         <Stack.Screen name="Corrections" component={CorrectionsScreen} />
+        <Stack.Screen name="OncallManage" component={OncallManageScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -10,6 +10,8 @@ export type RootStackParamList = {
   FirstLogin: undefined;
   /** Attendance corrections: the request form and the own requests; always opens empty. */
   Corrections: undefined;
+  /** "Kelola On-Call": who holds the on-call member and admin roles. */
+  OncallManage: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -10,6 +10,7 @@ import { filesArea } from './files';
 import { geocoderArea } from './geocoder';
 import { holidaysArea } from './holidays';
 import { notificationsArea } from './notifications';
+import { oncallArea } from './oncall';
 import { passwordArea } from './password';
 import { schedulesArea } from './schedules';
 
@@ -21,6 +22,7 @@ export const AREAS: readonly Area[] = [
   schedulesArea,
   holidaysArea,
   notificationsArea,
+  oncallArea,
   passwordArea,
   filesArea,
   geocoderArea,

@@ -6,5 +6,6 @@ import './hrServices';
 import './hr/attendance';
 import './hr/employees';
 import './hr/notifications';
+import './hr/oncall';
 
 export { HrRepository } from './hrRepository';

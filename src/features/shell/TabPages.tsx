@@ -1,10 +1,15 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStr, type StrKey } from '#/core/i18n';
 import { authProvider } from '#/core/providers/auth';
-import { useContainer } from '#/core/providers/hooks';
+import { useContainer, useNotifier } from '#/core/providers/hooks';
+import { canManageOncall } from '#/features/oncall/access';
+import type { RootStackParamList } from '#/root/navigation';
 import { AppButton, Screen, SectionTitle } from '#/shared/widgets';
+import { PlainMenuEntry } from './PlainMenuEntry';
 
 /** A tab's page: centred and at most 560 wide, under the shell's app bar. */
 export function TabPage({ children }: { children: ReactNode }) {
@@ -29,9 +34,20 @@ export function PlainTabPage({ label, testID }: { label: StrKey; testID: string 
 export function PlainProfilePage() {
   const s = useStr();
   const container = useContainer();
+  const auth = useNotifier(authProvider);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <Screen testID="tab-page-profile" edges={[]} scroll padding={16}>
       <SectionTitle text={s.get('nav.profile')} />
+      {canManageOncall(auth) ? (
+        <PlainMenuEntry
+          testID="menu-oncall-manage"
+          icon="manage-accounts"
+          title={s.get('profile.oncallManage')}
+          subtitle="Atur anggota rotasi"
+          onPress={() => navigation.navigate('OncallManage')}
+        />
+      ) : null}
       <AppButton
         testID="sign-out"
         variant="outlined"
