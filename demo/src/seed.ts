@@ -5,6 +5,7 @@
  */
 import { createHash, randomUUID } from 'node:crypto';
 
+import { seedAnnouncements } from './announcementsSeed';
 import { PLACES, placeLabel, type Place } from './places';
 import {
   DemoStore,
@@ -217,6 +218,8 @@ export function seedOrganisation({ now, holidays = [] }: SeedOptions): { store: 
   seedAttendance(store, rand, now);
   seedCorrections(store, now);
   seedNotifications(store, now);
+  // Budi's team gets one of its own; Rina has read one already.
+  seedAnnouncements(store, now, '1002', '1003');
   return { store, accounts };
 }
 

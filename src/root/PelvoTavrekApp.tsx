@@ -9,6 +9,8 @@ import type { AppContainer } from '#/core/providers/container';
 import { localeProvider, themeModeProvider } from '#/core/providers/core';
 import { ContainerScope, useNotifier } from '#/core/providers/hooks';
 import { navigationTheme, ThemeScope, useAppTheme } from '#/core/theme';
+import { AnnouncementDetailScreen } from '#/features/announcements/AnnouncementDetailScreen';
+import { AnnouncementsScreen } from '#/features/announcements/AnnouncementsScreen';
 import { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
 import { AuthGate } from '#/features/auth/AuthGate';
 import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
@@ -61,6 +63,8 @@ function Navigation() {
         <Stack.Screen name="FirstLogin" component={FirstLoginScreen} />
         <Stack.Screen name="Corrections" component={CorrectionsScreen} />
         <Stack.Screen name="OncallManage" component={OncallManageScreen} />
+        <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
+        <Stack.Screen name="AnnouncementDetail" component={AnnouncementDetailScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

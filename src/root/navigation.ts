@@ -12,6 +12,10 @@ export type RootStackParamList = {
   Corrections: undefined;
   /** "Kelola On-Call": who holds the on-call member and admin roles. */
   OncallManage: undefined;
+  /** Every announcement addressed to the user. */
+  Announcements: undefined;
+  /** One announcement, by id (the record itself is handed over in memory). */
+  AnnouncementDetail: { id: string };
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

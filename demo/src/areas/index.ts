@@ -2,6 +2,7 @@
  * Every area of the demo backend, each mounted on its service.
  */
 import type { Area } from './area';
+import { announcementsArea } from './announcements';
 import { appEndpointsArea } from './appEndpoints';
 import { attendanceArea } from './attendance';
 import { correctionsArea } from './corrections';
@@ -22,6 +23,7 @@ export const AREAS: readonly Area[] = [
   schedulesArea,
   holidaysArea,
   notificationsArea,
+  announcementsArea,
   oncallArea,
   passwordArea,
   filesArea,

@@ -3,6 +3,7 @@
  * effect) wherever repository operations are used; providers do so already.
  */
 import './hrServices';
+import './hr/announcements';
 import './hr/attendance';
 import './hr/employees';
 import './hr/notifications';

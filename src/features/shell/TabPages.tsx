@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { useStr, type StrKey } from '#/core/i18n';
 import { authProvider } from '#/core/providers/auth';
 import { useContainer, useNotifier } from '#/core/providers/hooks';
+import { AnnouncementCarousel } from '#/features/announcements/AnnouncementCarousel';
+import { AnnouncementListCard } from '#/features/announcements/AnnouncementListCard';
 import { canManageOncall } from '#/features/oncall/access';
 import type { RootStackParamList } from '#/root/navigation';
 import { AppButton, Screen, SectionTitle } from '#/shared/widgets';
@@ -30,6 +32,23 @@ export function PlainTabPage({ label, testID }: { label: StrKey; testID: string 
   );
 }
 
+/**
+ * The home tab until the dashboard arrives: its title, then the announcement strip and
+ * the latest-announcements card, which the dashboard places under its greeting.
+ */
+export function PlainHomePage() {
+  const s = useStr();
+  return (
+    <Screen testID="tab-page-home" edges={[]} scroll padding={16}>
+      <SectionTitle text={s.get('nav.home')} />
+      <View style={styles.homeStack}>
+        <AnnouncementCarousel />
+        <AnnouncementListCard />
+      </View>
+    </Screen>
+  );
+}
+
 /** The profile tab until its page arrives: its title and the sign-out, which must be reachable. */
 export function PlainProfilePage() {
   const s = useStr();
@@ -39,6 +58,12 @@ export function PlainProfilePage() {
   return (
     <Screen testID="tab-page-profile" edges={[]} scroll padding={16}>
       <SectionTitle text={s.get('nav.profile')} />
+      <PlainMenuEntry
+        testID="menu-announcements"
+        icon="campaign"
+        title={s.get('profile.announcements')}
+        onPress={() => navigation.navigate('Announcements')}
+      />
       {canManageOncall(auth) ? (
         <PlainMenuEntry
           testID="menu-oncall-manage"
@@ -62,4 +87,5 @@ export function PlainProfilePage() {
 const styles = StyleSheet.create({
   outer: { flex: 1, alignItems: 'center' },
   inner: { flex: 1, width: '100%', maxWidth: 560 },
+  homeStack: { gap: 16 },
 });
