@@ -106,8 +106,14 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (now.current.width <= 0) return;
-    const page = clampPage(Math.round(event.nativeEvent.contentOffset.x / now.current.width), now.current.count);
+    const width = now.current.width;
+    if (width <= 0) return;
+    // Only a page that has come to rest counts: the offsets passed on the way to a
+    // page that `show` already made current must not take it back.
+    const offset = event.nativeEvent.contentOffset.x;
+    const nearest = Math.round(offset / width);
+    if (Math.abs(offset - nearest * width) > 1) return;
+    const page = clampPage(nearest, now.current.count);
     if (page !== now.current.current) {
       now.current.current = page;
       setCurrent(page);
@@ -147,6 +153,7 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
                   accessibilityRole="button"
                   accessibilityLabel={`Halaman ${index + 1} dari ${count}`}
                   accessibilityState={{ selected: index === shown }}
+                  aria-selected={index === shown}
                   hitSlop={{ top: 16, bottom: 16, left: 2, right: 2 }}
                   onPress={() => jump(index)}
                   style={styles.dotTouch}

@@ -28,7 +28,7 @@ export function AnnouncementDetailScreen({ navigation, route }: RootScreenProps<
         { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <AppBar title={ANNOUNCEMENTS_TITLE} onBack={() => navigation.goBack()} />
+      <AppBar title={ANNOUNCEMENTS_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
       {announcement !== undefined ? (
         <AnnouncementDetail announcement={announcement} bottomInset={insets.bottom} />
       ) : (

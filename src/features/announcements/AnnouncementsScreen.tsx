@@ -35,7 +35,7 @@ export function AnnouncementsScreen({ navigation }: RootScreenProps<'Announcemen
         { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <AppBar title={ANNOUNCEMENTS_TITLE} onBack={() => navigation.goBack()} />
+      <AppBar title={ANNOUNCEMENTS_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
       <AnnouncementsList bottomInset={insets.bottom} />
     </View>
   );

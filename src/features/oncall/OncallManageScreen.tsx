@@ -70,7 +70,7 @@ export function OncallManageScreen({ navigation }: RootScreenProps<'OncallManage
         { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <AppBar title={ONCALL_TITLE} onBack={() => navigation.goBack()} />
+      <AppBar title={ONCALL_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
