@@ -7,14 +7,13 @@ import type { AnnouncementRecord, DemoStore } from './store';
 
 export const ORIGIN = '{origin}';
 
-const LONG_TEXT =
+/** Plain bodies of exactly 200 and 160 characters: the banner cuts the first, shows the second whole. */
+export const BODY_200 =
   'Kantin lantai tiga ditutup sementara selama renovasi dapur dan ruang makan. Selama renovasi, makan siang disediakan ' +
-  'di ruang serbaguna lantai lima mulai pukul sebelas hingga pukul dua siang setiap hari kerja tanpa kecuali, termasuk hari Jumat.';
-
-/** A plain text of exactly `length` characters ending in a full stop. */
-function plainOf(length: number): string {
-  return `${LONG_TEXT.slice(0, length - 1).trimEnd()}.`.padEnd(length, '.');
-}
+  'di ruang serbaguna lantai lima mulai pukul sebelas hingga pukul dua siang tiap hari.';
+export const BODY_160 =
+  'Mulai Juni, laptop kerja wajib memakai enkripsi disk dan kunci layar otomatis. ' +
+  'Perangkat pribadi tidak boleh dipakai untuk data pelanggan tanpa kecuali apa pun.';
 
 export const ANNOUNCEMENT_IDS = {
   maintenance: 'ann-pemeliharaan-email',
@@ -82,7 +81,7 @@ export function seedAnnouncements(store: DemoStore, now: Date, teamLeadId: strin
   add({
     id: ANNOUNCEMENT_IDS.policy,
     title: 'Kebijakan baru perangkat kerja',
-    body: plainOf(160),
+    body: BODY_160,
     publishedAt: ago(2 * 24 * 60),
     fields: {
       triage: 'advisory',
@@ -110,7 +109,7 @@ export function seedAnnouncements(store: DemoStore, now: Date, teamLeadId: strin
   add({
     id: ANNOUNCEMENT_IDS.canteen,
     title: 'Renovasi kantin lantai 3',
-    body: plainOf(200),
+    body: BODY_200,
     publishedAt: ago(8 * 24 * 60),
     fields: { action_links: [{ label: 'Lihat denah', url: `${ORIGIN}/pages/denah-kantin` }] },
   });

@@ -1,4 +1,4 @@
-import { ANNOUNCEMENT_IDS } from '../src/announcementsSeed';
+import { ANNOUNCEMENT_IDS, BODY_160, BODY_200 } from '../src/announcementsSeed';
 import type { DemoServer } from '../src/server';
 import { BUDI, RINA, SITI, call, signIn, startTestServer } from './helpers';
 
@@ -65,5 +65,11 @@ describe('announcements', () => {
     expect(await unread(budi)).toBe(before - 1);
     expect((await call(hr(`/v1/announcements/${ANNOUNCEMENT_IDS.maintenance}`), { token: budi })).body.data.is_read).toBe(true);
     expect((await call(hr(`/v1/announcements/${ANNOUNCEMENT_IDS.maintenance}`), { token: siti })).body.data.is_read).toBe(false);
+  });
+});
+
+describe('the seeded bodies', () => {
+  it('include plain bodies of exactly 200 and 160 characters', () => {
+    expect([BODY_200.length, BODY_160.length]).toEqual([200, 160]);
   });
 });
