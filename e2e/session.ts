@@ -58,8 +58,24 @@ export async function hrData<T>(demo: DemoServer, token: string, path: string): 
   return ((await response.json()) as { data: T }).data;
 }
 
-/** The stored-session preference of `email` signed in with `tokens` and its realm `roles` at `now`. */
-export function storedSession(email: string, tokens: Tokens, now: Date, roles: readonly string[] = []): Record<string, string> {
+const IGNORED_ROLES = new Set(['offline_access', 'uma_authorization']);
+
+/** The realm roles of an access token as the app keeps them (without the realm's built-in ones). */
+export function tokenRoles(accessToken: string): string[] {
+  const claims = JSON.parse(Buffer.from(accessToken.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
+    realm_access?: { roles?: unknown };
+  };
+  const roles = Array.isArray(claims.realm_access?.roles) ? (claims.realm_access.roles as unknown[]) : [];
+  return roles.filter((r): r is string => typeof r === 'string' && !r.startsWith('default-roles-') && !IGNORED_ROLES.has(r));
+}
+
+/** The stored-session preference of `email` signed in with `tokens` at `now`, with its realm `roles` (by default the token's). */
+export function storedSession(
+  email: string,
+  tokens: Tokens,
+  now: Date,
+  roles: readonly string[] = tokenRoles(tokens.access_token),
+): Record<string, string> {
   const stored = {
     access_token: tokens.access_token,
     refresh_token: tokens.refresh_token,

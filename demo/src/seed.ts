@@ -7,6 +7,7 @@ import { createHash, randomUUID } from 'node:crypto';
 
 import { seedProfiles } from './areas/profile';
 import { seedLeave } from './leaveBook';
+import { seedAnnouncements } from './announcementsSeed';
 import { PLACES, placeLabel, type Place } from './places';
 import {
   DemoStore,
@@ -223,6 +224,8 @@ export function seedOrganisation({ now, holidays = [] }: SeedOptions): { store: 
   seedLeave(store, now);
   seedNotifications(store, now);
   seedProfiles(store);
+  // Budi's team gets one of its own; Rina has read one already.
+  seedAnnouncements(store, now, '1002', '1003');
   return { store, accounts };
 }
 

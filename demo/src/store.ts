@@ -135,6 +135,22 @@ export interface AppNotification {
   body: string;
   createdAt: Date;
   readAt: Date | null;
+  /** The announcement a notification is about, when it is about one. */
+  announcementId?: string;
+}
+
+/** An announcement and who has read it. */
+export interface AnnouncementRecord {
+  id: string;
+  title: string;
+  body: string | null;
+  publishedAt: Date;
+  /** The JSON keys besides id, title, body, published_at and the read state, as sent. */
+  fields: Record<string, unknown>;
+  /** Everyone, or the line manager whose team (the manager included) it is addressed to. */
+  audience: 'everyone' | { teamOf: string };
+  /** Employee id → when that employee read it. */
+  readBy: Map<string, Date>;
 }
 
 export interface StoredFile {
@@ -168,6 +184,7 @@ export class DemoStore {
   readonly schedules = new Map<string, WeekSchedule>();
   readonly workTypeChanges = new Map<string, WorkTypeChange>();
   readonly notifications: AppNotification[] = [];
+  readonly announcements = new Map<string, AnnouncementRecord>();
   readonly holidays = new Map<string, string>();
   /** Last heartbeat of each employee's app. */
   readonly lastSeen = new Map<string, Date>();

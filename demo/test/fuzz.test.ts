@@ -49,6 +49,7 @@ const STRINGS = [
   'pelvotavrek://auth', 'http://localhost:1/', '../../etc/passwd', '%00', '<script>alert(1)</script>',
   '\u0000\uffff', 'ß😀', 'x'.repeat(5000), "' OR 1=1 --", '{"a":', '__proto__', 'constructor', '-6.2', '106.8',
   'lt-annual', 'lt-sick', '2027-01-04', '1005', 'credit', 'overtime',
+  'oncall_member', 'oncall_admin', 'agus.pratama@vornaby.co.id', 'a@b.c',
 ];
 
 describe('fuzz', () => {

@@ -9,6 +9,8 @@ import type { AppContainer } from '#/core/providers/container';
 import { localeProvider, themeModeProvider } from '#/core/providers/core';
 import { ContainerScope, useNotifier } from '#/core/providers/hooks';
 import { navigationTheme, ThemeScope, useAppTheme } from '#/core/theme';
+import { AnnouncementDetailScreen } from '#/features/announcements/AnnouncementDetailScreen';
+import { AnnouncementsScreen } from '#/features/announcements/AnnouncementsScreen';
 import { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
 import { AuthGate } from '#/features/auth/AuthGate';
 import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
@@ -19,6 +21,7 @@ import { _LeaveApprovalsScreen } from '#/features/team/LeaveApprovalsScreen';
 import { _OvertimeApprovalsScreen } from '#/features/team/OvertimeApprovalsScreen';
 import { PlainAtOfficePage, PlainReimbursementApprovalsPage } from '#/features/team/PlainTitledPage';
 import { _TeamPage } from '#/features/team/TeamScreen';
+import { OncallManageScreen } from '#/features/oncall/OncallManageScreen';
 import { CameraCaptureHost } from '#/shared/widgets/CameraCaptureScreen';
 import { SnackBarHost } from '#/shared/widgets';
 import type { RootStackParamList } from './navigation';
@@ -75,6 +78,9 @@ function Navigation() {
         <Stack.Screen name="OvertimeApprovals" component={_OvertimeApprovalsScreen} />
         <Stack.Screen name="ReimbursementApprovals" component={PlainReimbursementApprovalsPage} />
         <Stack.Screen name="AtOffice" component={PlainAtOfficePage} />
+        <Stack.Screen name="OncallManage" component={OncallManageScreen} />
+        <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
+        <Stack.Screen name="AnnouncementDetail" component={AnnouncementDetailScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -27,6 +27,12 @@ export type RootStackParamList = {
   LeaveDetail: { request: LeaveRequestJson };
   /** Colleagues' leave by month; opens on the month last shown. */
   LeaveCalendar: undefined;
+  /** "Kelola On-Call": who holds the on-call member and admin roles. */
+  OncallManage: undefined;
+  /** Every announcement addressed to the user. */
+  Announcements: undefined;
+  /** One announcement, by id (the record itself is handed over in memory). */
+  AnnouncementDetail: { id: string };
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

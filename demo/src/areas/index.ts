@@ -2,6 +2,7 @@
  * Every area of the demo backend, each mounted on its service.
  */
 import type { Area } from './area';
+import { announcementsArea } from './announcements';
 import { appEndpointsArea } from './appEndpoints';
 import { attendanceArea } from './attendance';
 import { correctionsArea } from './corrections';
@@ -11,6 +12,7 @@ import { geocoderArea } from './geocoder';
 import { holidaysArea } from './holidays';
 import { leaveArea } from './leave';
 import { notificationsArea } from './notifications';
+import { oncallArea } from './oncall';
 import { passwordArea } from './password';
 import { profileArea } from './profile';
 import { schedulesArea } from './schedules';
@@ -27,6 +29,8 @@ export const AREAS: readonly Area[] = [
   holidaysArea,
   leaveArea,
   notificationsArea,
+  announcementsArea,
+  oncallArea,
   passwordArea,
   filesArea,
   geocoderArea,

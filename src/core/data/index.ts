@@ -3,11 +3,13 @@
  * effect) wherever repository operations are used; providers do so already.
  */
 import './hrServices';
+import './hr/announcements';
 import './hr/attendance';
 import './hr/employees';
 import './hr/leave';
 import './hr/notifications';
 import './hr/profile';
 import './hr/timeBank';
+import './hr/oncall';
 
 export { HrRepository } from './hrRepository';

@@ -97,6 +97,11 @@ export function overtimeApprovalsRefresh(c: AppContainer): Promise<void> {
   return c.invalidateNamed('pendingTimeBankProvider');
 }
 
+/** A member added to or removed from one on-call role: only that role's list reloads. */
+export function afterOncallChange(c: AppContainer, role: string): Promise<void> {
+  return c.invalidateKey(['oncallMembersProvider', role]);
+}
+
 export function notificationsRefresh(c: AppContainer): Promise<void> {
   return c.invalidateNamed('notificationsProvider', 'unreadCountProvider');
 }

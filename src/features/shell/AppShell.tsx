@@ -16,7 +16,7 @@ import { AppBar, PelvoLogoMark, SnackBarHost } from '#/shared/widgets';
 import { CountBadge, pendingBadgeLabel } from './badges';
 import { NotificationBell } from './NotificationBell';
 import { startShellDuties } from './shellDuties';
-import { PlainTabPage, TabPage } from './TabPages';
+import { PlainHomePage, PlainTabPage, TabPage } from './TabPages';
 import { SHELL_TABS, type ShellTabParamList, type ShellTabRoute } from './tabs';
 
 const Tab = createBottomTabNavigator<ShellTabParamList>();
@@ -75,7 +75,7 @@ function ShellTitle() {
 
 /** The pages of the tabs; those still to come are plain pages until they arrive. */
 const PAGES: Record<ShellTabRoute, ComponentType> = {
-  Home: () => <PlainTabPage label="nav.home" testID="tab-page-home" />,
+  Home: PlainHomePage,
   Attendance: () => <AttendanceScreen />,
   Leave: () => <PlainTabPage label="nav.leave" testID="tab-page-leave" />,
   Profile: () => <ProfileScreen />,

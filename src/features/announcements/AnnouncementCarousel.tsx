@@ -1,0 +1,296 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useStr } from '#/core/i18n';
+import { _timeAgo } from '#/core/i18n/timeAgo';
+import type { Announcement } from '#/core/models/announcement';
+import { announcementsProvider } from '#/core/providers/announcements';
+import { useContainer, useProvider } from '#/core/providers/hooks';
+import {
+  ADVANCE_MS,
+  bannerStyle,
+  carouselPageCount,
+  clampPage,
+  MAX_BANNERS,
+  stepPage,
+  type BannerStyle,
+} from './banner';
+import { useAnnouncementNavigation } from './navigation';
+import { _snippet } from './text';
+
+export const STRIP_HEIGHT = 200;
+
+export interface AnnouncementCarouselProps {
+  /** The page of today's deployments, when there are any; it comes after the banners. */
+  deploymentPage?: ReactNode;
+  /** Shown under the strip (the personal change-request slide). */
+  below?: ReactNode;
+}
+
+/**
+ * The coloured strip of the home page: up to five banners of the newest announcements
+ * (and the deployments page), advancing every 5 seconds, with arrows and page dots when
+ * there is more than one page. Loading and failures show no strip and no error.
+ */
+export function AnnouncementCarousel({ deploymentPage = null, below = null }: AnnouncementCarouselProps) {
+  const view = useProvider(announcementsProvider);
+  const banners = view.status === 'value' ? (view.value ?? []).slice(0, MAX_BANNERS) : [];
+  const count = carouselPageCount(banners.length, deploymentPage !== null ? 1 : 0);
+
+  const scroller = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const [current, setCurrent] = useState(0);
+  // What the timer and the handlers read between renders.
+  const now = useRef({ current: 0, count: 0, width: 0 });
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const show = useCallback((page: number, animated: boolean) => {
+    now.current.current = page;
+    setCurrent(page);
+    scroller.current?.scrollTo({ x: page * now.current.width, y: 0, animated });
+  }, []);
+
+  const restartTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+    if (now.current.count <= 1) return;
+    timer.current = setInterval(() => {
+      if (now.current.width <= 0) return;
+      show(stepPage(now.current.current, 1, now.current.count), true);
+    }, ADVANCE_MS);
+  }, [show]);
+
+  // A new page count restarts the timer; a shrunk one moves the current page inside it.
+  useEffect(() => {
+    now.current.count = count;
+    if (count > 0 && now.current.current > count - 1) show(clampPage(now.current.current, count), false);
+    restartTimer();
+  }, [count, restartTimer, show]);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current);
+    },
+    [],
+  );
+
+  const go = (delta: number) => {
+    if (now.current.count <= 1 || now.current.width <= 0) return;
+    show(stepPage(now.current.current, delta, now.current.count), true);
+    restartTimer();
+  };
+
+  const jump = (page: number) => {
+    show(page, false);
+    restartTimer();
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = Math.round(event.nativeEvent.layout.width);
+    if (next === now.current.width) return;
+    now.current.width = next;
+    setWidth(next);
+    // Keep the current page in view at the new width.
+    requestAnimationFrame(() => scroller.current?.scrollTo({ x: now.current.current * next, y: 0, animated: false }));
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const width = now.current.width;
+    if (width <= 0) return;
+    // Only a page that has come to rest counts: the offsets passed on the way to a
+    // page that `show` already made current must not take it back.
+    const offset = event.nativeEvent.contentOffset.x;
+    const nearest = Math.round(offset / width);
+    if (Math.abs(offset - nearest * width) > 1) return;
+    const page = clampPage(nearest, now.current.count);
+    if (page !== now.current.current) {
+      now.current.current = page;
+      setCurrent(page);
+    }
+  };
+
+  if (count === 0) return <>{below}</>;
+  const shown = clampPage(current, count);
+  return (
+    <View>
+      <View testID="announcement-carousel" style={styles.strip} onLayout={onLayout}>
+        <ScrollView
+          ref={scroller}
+          testID="announcement-carousel-pages"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        >
+          {banners.map((announcement, index) => (
+            <View key={`${announcement.id}#${index}`} style={[styles.page, { width }]}>
+              <BannerCard announcement={announcement} active={index === shown} />
+            </View>
+          ))}
+          {deploymentPage !== null ? <View style={[styles.page, { width }]}>{deploymentPage}</View> : null}
+        </ScrollView>
+        {count > 1 ? (
+          <>
+            <ArrowButton side="left" onPress={() => go(-1)} />
+            <ArrowButton side="right" onPress={() => go(1)} />
+            <View style={styles.dots} testID="announcement-carousel-dots">
+              {Array.from({ length: count }, (_, index) => (
+                <Pressable
+                  key={index}
+                  testID={`announcement-carousel-dot-${index}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Halaman ${index + 1} dari ${count}`}
+                  accessibilityState={{ selected: index === shown }}
+                  aria-selected={index === shown}
+                  hitSlop={{ top: 16, bottom: 16, left: 2, right: 2 }}
+                  onPress={() => jump(index)}
+                  style={styles.dotTouch}
+                >
+                  <View style={[styles.dot, index === shown ? styles.dotCurrent : styles.dotOther]} />
+                </Pressable>
+              ))}
+            </View>
+          </>
+        ) : null}
+      </View>
+      {below}
+    </View>
+  );
+}
+
+function ArrowButton({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={`announcement-carousel-${side === 'left' ? 'previous' : 'next'}`}
+      accessibilityRole="button"
+      accessibilityLabel={side === 'left' ? 'Sebelumnya' : 'Berikutnya'}
+      hitSlop={10}
+      onPress={onPress}
+      style={[styles.arrow, side === 'left' ? styles.arrowLeft : styles.arrowRight]}
+    >
+      <MaterialIcons name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={16} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+/** `_BannerCard`: one announcement on its triage's gradient, with source and triage pills. */
+export function BannerCard({ announcement, active = true }: { announcement: Announcement; active?: boolean }) {
+  const s = useStr();
+  const container = useContainer();
+  const { openDetail } = useAnnouncementNavigation();
+  const look = bannerStyle(announcement.triage, announcement.sourceType);
+  const gradientId = `banner-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  return (
+    <Pressable
+      testID={`banner-${announcement.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={announcement.title}
+      accessibilityState={{ selected: active }}
+      onPress={() => openDetail(announcement)}
+      style={styles.banner}
+    >
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={look.gradient[0]} />
+            <Stop offset="1" stopColor={look.gradient[1]} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+      </Svg>
+      <View pointerEvents="none" style={[styles.circle, styles.circleTopRight]} />
+      <View pointerEvents="none" style={[styles.circle, styles.circleBottomLeft]} />
+      <View style={styles.bannerContent}>
+        <View style={styles.pills}>
+          <Pill testID="banner-source" label={s.get(look.sourceLabel)} icon={sourceIcon(look)} />
+          <Pill testID="banner-triage" label={s.get(look.triageLabel)} icon={<MaterialIcons name={look.triageIcon} size={12} color="#FFFFFF" />} />
+          {!announcement.read ? <View testID="banner-unread-dot" style={styles.unreadDot} /> : null}
+        </View>
+        <Text style={styles.bannerTitle} numberOfLines={2}>
+          {announcement.title}
+        </Text>
+        <Text style={styles.snippet} numberOfLines={3}>
+          {_snippet(announcement.body ?? '')}
+        </Text>
+        {announcement.publishedAt !== null ? (
+          <Text testID="banner-time" style={styles.time}>
+            {_timeAgo(announcement.publishedAt, container.services.clock.now())}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function sourceIcon(look: BannerStyle): ReactNode {
+  return look.sourceIcon.set === 'community' ? (
+    <MaterialCommunityIcons name={look.sourceIcon.name} size={12} color="#FFFFFF" />
+  ) : (
+    <MaterialIcons name={look.sourceIcon.name} size={12} color="#FFFFFF" />
+  );
+}
+
+function Pill({ label, icon, testID }: { label: string; icon: ReactNode; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.pill}>
+      {icon}
+      <Text style={styles.pillLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: STRIP_HEIGHT, borderRadius: 12, overflow: 'hidden' },
+  page: { height: STRIP_HEIGHT },
+  banner: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  circle: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.05)' },
+  circleTopRight: { width: 128, height: 128, borderRadius: 64, top: -32, right: -32 },
+  circleBottomLeft: { width: 96, height: 96, borderRadius: 48, bottom: -24, left: -24 },
+  bannerContent: { flex: 1, paddingLeft: 20, paddingTop: 18, paddingRight: 20, paddingBottom: 16, gap: 8 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.3)',
+  },
+  pillLabel: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  unreadDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  bannerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', lineHeight: 22.5 },
+  snippet: { flex: 1, color: 'rgba(255, 255, 255, 0.9)', fontSize: 13, lineHeight: 18.85 },
+  time: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 11 },
+  arrow: {
+    position: 'absolute',
+    top: STRIP_HEIGHT / 2 - 14,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrowLeft: { left: 6 },
+  arrowRight: { right: 6 },
+  dots: { position: 'absolute', right: 14, bottom: 12, flexDirection: 'row', alignItems: 'center' },
+  dotTouch: { paddingHorizontal: 2, paddingVertical: 4 },
+  dot: { height: 6, borderRadius: 3 },
+  dotCurrent: { width: 20, backgroundColor: '#FFFFFF' },
+  dotOther: { width: 6, backgroundColor: 'rgba(255, 255, 255, 0.4)' },
+});

@@ -1,0 +1,102 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatDate, useStr } from '#/core/i18n';
+import type { Announcement } from '#/core/models/announcement';
+import { useContainer } from '#/core/providers/hooks';
+import { afterAnnouncementOpened } from '#/core/providers/invalidation';
+import { useAppTheme } from '#/core/theme';
+import type { RootScreenProps } from '#/root/navigation';
+import { AppBadge, AppBar, AppButton, EmptyState } from '#/shared/widgets';
+import { ANNOUNCEMENTS_TITLE } from './AnnouncementsScreen';
+import { LinkedText } from './LinkedText';
+import { announcementFor } from './navigation';
+import { useOpenUrl } from './openUrl';
+import { _plain } from './text';
+
+/** One announcement in full; opening an unread one marks it read. */
+export function AnnouncementDetailScreen({ navigation, route }: RootScreenProps<'AnnouncementDetail'>) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const announcement = announcementFor(route.params.id);
+  return (
+    <View
+      testID="announcement-detail-screen"
+      style={[
+        styles.fill,
+        { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <AppBar title={ANNOUNCEMENTS_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
+      {announcement !== undefined ? (
+        <AnnouncementDetail announcement={announcement} bottomInset={insets.bottom} />
+      ) : (
+        <EmptyState icon="campaign" text="Belum ada pengumuman" />
+      )}
+    </View>
+  );
+}
+
+export function AnnouncementDetail({ announcement, bottomInset = 0 }: { announcement: Announcement; bottomInset?: number }) {
+  const container = useContainer();
+  const s = useStr();
+  const theme = useAppTheme();
+  const [openUrl, dialog] = useOpenUrl();
+  const marked = useRef(false);
+
+  useEffect(() => {
+    if (announcement.read || marked.current) return;
+    marked.current = true;
+    // Not awaited: the page shows at once; a failure leaves the announcement unread, silently.
+    container.hr.markAnnouncementRead(announcement.id).then(
+      () => void afterAnnouncementOpened(container),
+      () => undefined,
+    );
+  }, [announcement, container]);
+
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}>
+      <Text testID="announcement-detail-title" style={theme.texts.titleLarge}>
+        {announcement.title}
+      </Text>
+      {announcement.publishedAt !== null ? (
+        <Text testID="announcement-detail-date" style={[theme.texts.bodySmall, styles.gap]}>
+          {formatDate(announcement.publishedAt, 'EEEE, d MMMM yyyy')}
+        </Text>
+      ) : null}
+      {announcement.mustRead ? (
+        <AppBadge testID="announcement-detail-mandatory" tone="warning" label={s.get('ann.mandatoryRead')} style={styles.badge} />
+      ) : null}
+      {announcement.body !== null ? (
+        <LinkedText testID="announcement-detail-body" text={_plain(announcement.body)} onOpen={openUrl} style={styles.body} />
+      ) : null}
+      {announcement.links.length > 0 ? (
+        <View style={styles.links}>
+          {announcement.links.map((link, index) => (
+            <AppButton
+              key={index}
+              testID={`announcement-link-${index}`}
+              variant="outlined"
+              icon="open-in-new"
+              label={link.label}
+              onPress={() => openUrl(link.url)}
+              style={styles.linkButton}
+            />
+          ))}
+        </View>
+      ) : null}
+      {dialog}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  gap: { marginTop: 6 },
+  badge: { alignSelf: 'flex-start', marginTop: 10 },
+  body: { marginTop: 16 },
+  links: { marginTop: 16, gap: 8 },
+  linkButton: { minHeight: 48 },
+});

@@ -1,0 +1,304 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStr } from '#/core/i18n';
+import { ONCALL_ADMIN_ROLE, ONCALL_MEMBER_ROLE, type OncallMember } from '#/core/models/oncall';
+import { ApiException } from '#/core/network/apiException';
+import { useContainer, useProvider } from '#/core/providers/hooks';
+import { afterOncallChange } from '#/core/providers/invalidation';
+import { oncallMembersProvider } from '#/core/providers/oncall';
+import { useAppTheme, usePalette } from '#/core/theme';
+import type { RootScreenProps } from '#/root/navigation';
+import {
+  AppBadge,
+  AppBar,
+  AppCard,
+  AppIcon,
+  AppTextField,
+  EmptyState,
+  ErrorState,
+  useStillShown,
+  type IconName,
+} from '#/shared/widgets';
+
+export const ONCALL_TITLE = 'Kelola On-Call';
+export const ADD_FIELD_LABEL = 'Tambah lewat email';
+export const ADD_FIELD_HINT = 'nama.anda@vornaby.co.id';
+export const REMOVE_LABEL = 'Keluarkan';
+export const ADD_LABEL = 'Tambah';
+export const NO_MEMBERS = 'Belum ada anggota';
+
+/** The key of a running addition; a removal runs under the member's id. */
+const ADD_KEY = 'add';
+
+interface RoleSpec {
+  role: string;
+  title: string;
+  description: string;
+  icon: IconName;
+}
+
+const ROLES: readonly RoleSpec[] = [
+  {
+    role: ONCALL_MEMBER_ROLE,
+    title: 'Anggota On-Call',
+    description: 'Menerima notifikasi setiap tiket service desk baru masuk.',
+    icon: 'groups',
+  },
+  { role: ONCALL_ADMIN_ROLE, title: 'Admin On-Call', description: 'Boleh mengatur keanggotaan rotasi ini.', icon: 'shield' },
+];
+
+function failureText(error: unknown, fallback: string): string {
+  if (error instanceof ApiException) return error.message;
+  if (error instanceof Error && error.message !== '') return error.message;
+  return fallback;
+}
+
+/**
+ * "Kelola On-Call": who holds the on-call member and admin roles. The page checks no
+ * role itself; the server decides every call.
+ */
+export function OncallManageScreen({ navigation }: RootScreenProps<'OncallManage'>) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="oncall-screen"
+      style={[
+        styles.fill,
+        { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <AppBar title={ONCALL_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <OncallRoleCards />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The two role cards, each working on its own. */
+export function OncallRoleCards() {
+  return (
+    <View style={styles.cards}>
+      {ROLES.map((spec) => (
+        <RoleCard key={spec.role} {...spec} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The card of one role: its members with a remove button each, and a field that adds
+ * a user by e-mail address.
+ */
+export function RoleCard({ role, title, description, icon }: RoleSpec) {
+  const container = useContainer();
+  const s = useStr();
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const view = useProvider(oncallMembersProvider(role));
+  const shown = useStillShown();
+  const [email, setEmailState] = useState('');
+  // The field's text as of now, for an addition that ends after more typing.
+  const emailNow = useRef('');
+  const setEmail = (text: string) => {
+    emailNow.current = text;
+    setEmailState(text);
+  };
+  // Several operations may run at once (an addition during a removal); each control
+  // spins and refuses presses while its own key runs.
+  const [running, setRunning] = useState<ReadonlySet<string>>(() => new Set());
+  const runningNow = useRef(new Set<string>());
+  const [error, setError] = useState<string | null>(null);
+
+  const mark = (key: string, on: boolean) => {
+    if (on) runningNow.current.add(key);
+    else runningNow.current.delete(key);
+    if (shown.current) setRunning(new Set(runningNow.current));
+  };
+
+  /** Runs one operation of this card under `key`; a key already running is refused. */
+  const run = async (key: string, operation: () => Promise<void>, onSuccess?: () => void): Promise<void> => {
+    if (runningNow.current.has(key)) return;
+    mark(key, true);
+    setError(null);
+    try {
+      await operation();
+      if (shown.current) onSuccess?.();
+      void afterOncallChange(container, role);
+    } catch (failure) {
+      if (shown.current) setError(failureText(failure, s.get('err.network')));
+    } finally {
+      mark(key, false);
+    }
+  };
+
+  const add = () => {
+    const address = email.trim();
+    if (address === '') return;
+    void run(
+      ADD_KEY,
+      () => container.hr.addOncallMember(role, address),
+      // Only when the field still holds what was sent: a newer text stays.
+      () => {
+        if (emailNow.current.trim() === address) setEmail('');
+      },
+    );
+  };
+
+  const remove = (member: OncallMember) => {
+    void run(member.id, () => container.hr.removeOncallMember(role, member.id));
+  };
+
+  const members = view.status === 'value' ? (view.value ?? []) : [];
+  const adding = running.has(ADD_KEY);
+
+  return (
+    <AppCard
+      testID={`oncall-card-${role}`}
+      title={title}
+      icon={icon}
+      trailing={<AppBadge testID={`oncall-count-${role}`} tone="brand" label={String(members.length)} />}
+    >
+      <Text style={theme.texts.bodySmall}>{description}</Text>
+      <View style={styles.members}>
+        {view.status === 'loading' ? (
+          <ActivityIndicator testID={`oncall-loading-${role}`} size="small" color={theme.scheme.primary} style={styles.loading} />
+        ) : view.status === 'failure' ? (
+          <ErrorState
+            testID={`oncall-error-${role}`}
+            message={failureText(view.error, s.get('err.network'))}
+            onRetry={() => void afterOncallChange(container, role)}
+          />
+        ) : members.length === 0 ? (
+          <EmptyState testID={`oncall-empty-${role}`} icon="person-off" text={NO_MEMBERS} />
+        ) : (
+          members.map((member, index) => (
+            <MemberRow
+              key={`${member.id}#${index}`}
+              role={role}
+              member={member}
+              removing={member.id !== '' && running.has(member.id)}
+              onRemove={() => remove(member)}
+            />
+          ))
+        )}
+      </View>
+      <View style={[styles.divider, { backgroundColor: palette.border }]} />
+      <View style={styles.addRow}>
+        <AppTextField
+          testID={`oncall-email-${role}`}
+          style={styles.addField}
+          label={ADD_FIELD_LABEL}
+          hint={ADD_FIELD_HINT}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          inputMode="email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          spellCheck={false}
+          returnKeyType="done"
+          onSubmitEditing={add}
+        />
+        <View style={styles.addButtonBox}>
+          {adding ? (
+            <ActivityIndicator testID={`oncall-add-${role}-progress`} size="small" color={theme.scheme.primary} />
+          ) : (
+            <Pressable
+              testID={`oncall-add-${role}`}
+              accessibilityRole="button"
+              accessibilityLabel={ADD_LABEL}
+              onPress={add}
+              android_ripple={{ color: theme.ripple, borderless: true }}
+              style={({ pressed }) => [styles.addButton, { backgroundColor: theme.scheme.primary }, pressed && styles.pressed]}
+            >
+              <AppIcon icon="add" size={22} color={theme.scheme.onPrimary} />
+            </Pressable>
+          )}
+        </View>
+      </View>
+      {error !== null ? (
+        <Text testID={`oncall-failure-${role}`} style={[theme.textField.errorText, styles.error]}>
+          {error}
+        </Text>
+      ) : null}
+    </AppCard>
+  );
+}
+
+function MemberRow({
+  role,
+  member,
+  removing,
+  onRemove,
+}: {
+  role: string;
+  member: OncallMember;
+  removing: boolean;
+  onRemove: () => void;
+}) {
+  const theme = useAppTheme();
+  const testID = `oncall-member-${role}-${member.id}`;
+  return (
+    <View testID={testID} style={styles.memberRow}>
+      <View style={styles.memberTexts}>
+        <Text style={theme.texts.bodyMedium} numberOfLines={1}>
+          {member.displayName}
+        </Text>
+        {member.email !== null ? (
+          <Text style={theme.texts.bodySmall} numberOfLines={1}>
+            {member.email}
+          </Text>
+        ) : null}
+      </View>
+      {/* A member without id cannot be addressed: removing it would name the whole list. */}
+      {member.id === '' ? null : (
+        <View style={styles.removeBox}>
+          {removing ? (
+            <ActivityIndicator testID={`${testID}-progress`} size="small" color={theme.scheme.primary} />
+          ) : (
+            <Pressable
+              testID={`${testID}-remove`}
+              accessibilityRole="button"
+              accessibilityLabel={`${REMOVE_LABEL} ${member.displayName}`}
+              accessibilityHint={REMOVE_LABEL}
+              onPress={onRemove}
+              hitSlop={6}
+              android_ripple={{ color: theme.ripple, borderless: true }}
+              style={({ pressed }) => [styles.removeButton, pressed && styles.pressed]}
+            >
+              <AppIcon icon="person-remove" size={20} color={theme.scheme.error} />
+            </Pressable>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  cards: { gap: 16 },
+  members: { marginTop: 8 },
+  loading: { alignSelf: 'center', marginVertical: 16 },
+  memberRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8 },
+  memberTexts: { flex: 1 },
+  removeBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  removeButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, marginVertical: 12 },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  addField: { flex: 1 },
+  addButtonBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  addButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.8 },
+  error: { marginTop: 8 },
+});
