@@ -12,6 +12,8 @@ import { navigationTheme, ThemeScope, useAppTheme } from '#/core/theme';
 import { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
 import { AuthGate } from '#/features/auth/AuthGate';
 import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
+import { LeaveCalendarScreen } from '#/features/leave/LeaveCalendarScreen';
+import { LeaveDetailScreen } from '#/features/leave/LeaveDetailScreen';
 import { CameraCaptureHost } from '#/shared/widgets/CameraCaptureScreen';
 import { SnackBarHost } from '#/shared/widgets';
 import type { RootStackParamList } from './navigation';
@@ -59,6 +61,8 @@ function Navigation() {
         <Stack.Screen name="Gate" component={AuthGate} />
         <Stack.Screen name="FirstLogin" component={FirstLoginScreen} />
         <Stack.Screen name="Corrections" component={CorrectionsScreen} />
+        <Stack.Screen name="LeaveDetail" component={LeaveDetailScreen} />
+        <Stack.Screen name="LeaveCalendar" component={LeaveCalendarScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStr } from '#/core/i18n';
 import { meProvider } from '#/core/providers/employees';
 import { AttendanceScreen } from '#/features/attendance/AttendanceScreen';
+import { LeaveScreen } from '#/features/leave/LeaveScreen';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { bottomTabOptions, useAppTheme } from '#/core/theme';
 import { AppBar, PelvoLogoMark, SnackBarHost } from '#/shared/widgets';
@@ -79,7 +80,7 @@ function usePendingTotal(): number {
 const PAGES: Record<ShellTabRoute, ComponentType> = {
   Home: () => <PlainTabPage label="nav.home" testID="tab-page-home" />,
   Attendance: () => <AttendanceScreen />,
-  Leave: () => <PlainTabPage label="nav.leave" testID="tab-page-leave" />,
+  Leave: () => <LeaveScreen />,
   Team: () => <PlainTabPage label="nav.team" testID="tab-page-team" />,
   Profile: () => <PlainProfilePage />,
 };
