@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -166,7 +166,13 @@ export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalend
   // While another month loads, the previous month's answer is kept by the container: it
   // is never shown under the new month.
   const answerMonth = calendar.value !== undefined ? leaveCalendarMonthOf(calendar.value) : undefined;
-  const entries = calendar.value !== undefined && (answerMonth === undefined || isSameMonth(answerMonth, month)) ? calendar.value : undefined;
+  const stale = answerMonth !== undefined && !isSameMonth(answerMonth, month);
+  const entries = calendar.value !== undefined && !stale ? calendar.value : undefined;
+  // A month change while the first answer was still on its way can leave that answer as
+  // the provider's value; then the shown month is asked for again.
+  useEffect(() => {
+    if (stale && !calendar.isRefreshing && calendar.status === 'value') void leaveCalendarRefresh(container);
+  }, [stale, calendar.isRefreshing, calendar.status, container]);
 
   let body;
   if (calendar.status === 'failure') {
@@ -197,7 +203,7 @@ export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalend
       testID="leave-calendar"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <AppBar title="Kalender Cuti" onBack={() => navigation.goBack()} />
+      <AppBar title="Kalender Cuti" onBack={() => navigation.goBack()} backLabel="Kembali" />
       <MonthSwitcher testID="leave-calendar-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
       {body}
     </View>

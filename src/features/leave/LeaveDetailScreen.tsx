@@ -171,7 +171,7 @@ export function LeaveDetailScreen({ route, navigation }: RootScreenProps<'LeaveD
       testID="leave-detail"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <AppBar title="Detail Cuti" onBack={() => navigation.goBack()} />
+      <AppBar title="Detail Cuti" onBack={() => navigation.goBack()} backLabel="Kembali" />
       <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
         <AppCard testID="leave-detail-card">
           <View style={styles.header}>
