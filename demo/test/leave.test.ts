@@ -84,7 +84,8 @@ describe('seeded leave', () => {
 
   it('has nobody on leave today clocked in', async () => {
     const team = (await call(hr('/v1/attendance/team'), { token: siti })).body.data as Row[];
-    const names = team.filter((e) => e.clock_in_at).map((e) => e.full_name ?? e.employee_name);
+    const names = team.filter((e) => e.clock_in_at).map((e) => e.employee_name);
+    expect(names.length).toBeGreaterThan(3);
     expect(names).not.toContain('Ayu Kartika Sari');
     expect(names).not.toContain('Dimas Saputra');
   });

@@ -22,6 +22,8 @@ import { _OvertimeApprovalsScreen } from '#/features/team/OvertimeApprovalsScree
 import { PlainAtOfficePage, PlainReimbursementApprovalsPage } from '#/features/team/PlainTitledPage';
 import { _TeamPage } from '#/features/team/TeamScreen';
 import { OncallManageScreen } from '#/features/oncall/OncallManageScreen';
+import { LeaveCalendarScreen } from '#/features/leave/LeaveCalendarScreen';
+import { LeaveDetailScreen } from '#/features/leave/LeaveDetailScreen';
 import { CameraCaptureHost } from '#/shared/widgets/CameraCaptureScreen';
 import { SnackBarHost } from '#/shared/widgets';
 import type { RootStackParamList } from './navigation';
@@ -81,6 +83,8 @@ function Navigation() {
         <Stack.Screen name="OncallManage" component={OncallManageScreen} />
         <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
         <Stack.Screen name="AnnouncementDetail" component={AnnouncementDetailScreen} />
+        <Stack.Screen name="LeaveDetail" component={LeaveDetailScreen} />
+        <Stack.Screen name="LeaveCalendar" component={LeaveCalendarScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

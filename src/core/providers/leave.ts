@@ -31,10 +31,21 @@ export const leaveTypesProvider = futureProvider<readonly LeaveType[]>('leaveTyp
   ctx.container.hr.leaveTypes(),
 );
 
+/** The month each calendar answer was computed for, so a page never shows one month's answer under another. */
+const calendarMonths = new WeakMap<readonly LeaveCalendarEntry[], Date>();
+
+/** The first day of the month a `leaveCalendarProvider` answer belongs to. */
+export function leaveCalendarMonthOf(entries: readonly LeaveCalendarEntry[]): Date | undefined {
+  return calendarMonths.get(entries);
+}
+
 /** Colleagues' absences in the month of `leaveCalendarMonthProvider`, first to last day. Failures are held. */
-export const leaveCalendarProvider = futureProvider<readonly LeaveCalendarEntry[]>('leaveCalendarProvider', (ctx) => {
-  const { start, end } = monthRange(ctx.watchState(leaveCalendarMonthProvider));
-  return ctx.container.hr.leaveCalendar(start, end);
+export const leaveCalendarProvider = futureProvider<readonly LeaveCalendarEntry[]>('leaveCalendarProvider', async (ctx) => {
+  const month = ctx.watchState(leaveCalendarMonthProvider);
+  const { start, end } = monthRange(month);
+  const entries = await ctx.container.hr.leaveCalendar(start, end);
+  calendarMonths.set(entries, start);
+  return entries;
 });
 
 /** The approval trail of one request, by its id (the operation itself answers an empty trail on failure). */

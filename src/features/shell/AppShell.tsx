@@ -8,6 +8,7 @@ import { useStr } from '#/core/i18n';
 import { meProvider } from '#/core/providers/employees';
 import { AttendanceScreen } from '#/features/attendance/AttendanceScreen';
 import { ProfileScreen } from '#/features/profile/ProfileScreen';
+import { LeaveScreen } from '#/features/leave/LeaveScreen';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { usePendingTotal } from '#/core/providers/team';
 import { TeamScreen } from '#/features/team/TeamScreen';
@@ -16,7 +17,7 @@ import { AppBar, PelvoLogoMark, SnackBarHost } from '#/shared/widgets';
 import { CountBadge, pendingBadgeLabel } from './badges';
 import { NotificationBell } from './NotificationBell';
 import { startShellDuties } from './shellDuties';
-import { PlainHomePage, PlainTabPage, TabPage } from './TabPages';
+import { PlainHomePage, TabPage } from './TabPages';
 import { SHELL_TABS, type ShellTabParamList, type ShellTabRoute } from './tabs';
 
 const Tab = createBottomTabNavigator<ShellTabParamList>();
@@ -77,9 +78,9 @@ function ShellTitle() {
 const PAGES: Record<ShellTabRoute, ComponentType> = {
   Home: PlainHomePage,
   Attendance: () => <AttendanceScreen />,
-  Leave: () => <PlainTabPage label="nav.leave" testID="tab-page-leave" />,
-  Profile: () => <ProfileScreen />,
+  Leave: () => <LeaveScreen />,
   Team: () => <TeamScreen />,
+  Profile: () => <ProfileScreen />,
 };
 
 function ShellTabs({ bottomInset }: { bottomInset: number }) {
