@@ -287,10 +287,11 @@ describe('sign-out', () => {
 
 describe('upload', () => {
   const form = () =>
-    buildFormData({
-      fields: { latitude: -6.2, area: 'Jl. Sudirman' },
-      files: { photo: { blob: new Blob([Uint8Array.from([0xff, 0xd8, 0xff])]), name: 'selfie.jpg' } },
-    });
+    buildFormData([
+      { name: 'photo', file: { bytes: Uint8Array.from([0xff, 0xd8, 0xff]), name: 'selfie.jpg' } },
+      { name: 'latitude', value: '-6.2' },
+      { name: 'area', value: 'Jl. Sudirman' },
+    ]);
 
   test('builds a fresh form for the repeat after a refresh', async () => {
     hr.handle((req, res) =>
