@@ -68,13 +68,13 @@ describe('the files compression leaves behind', () => {
     ['a JPEG no smaller: the JPEG goes, the picture is kept', codec(950_000), ['file:///out/x.jpg']],
     ['a codec that answers with the input itself: nothing goes', codec(950_000, taken.uri), []],
   ])('%s', async (_name, jpegCodec, deleted) => {
-    const discard = jest.fn(async () => undefined);
+    const discard = jest.fn(async (_uri: string) => undefined);
     await new PhotoService(jpegCodec, discard).compress(taken);
     expect(discard.mock.calls.map(([uri]) => uri)).toEqual(deleted);
   });
 
   it('discard deletes a photo once, skips nothing given and never raises', async () => {
-    const discard = jest.fn(async () => Promise.reject(new Error('gone')));
+    const discard = jest.fn(async (_uri: string) => Promise.reject(new Error('gone')));
     const service = new PhotoService(codec(1), discard);
     await expect(service.discard(taken)).resolves.toBeUndefined();
     await service.discard(null);
