@@ -9,6 +9,7 @@ import { after, afterEach, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { decodeJwt, rolesFromClaims } from '../src/core/auth/jwt';
 import { startDemoServer, type DemoServer } from '../demo/src/server';
 import type { DemoAccount } from '../demo/src/seed';
 import { launchBrowser, openPage, serveWebBuild, type PageOptions, type WebBuild } from './harness';
@@ -58,16 +59,22 @@ export async function hrData<T>(demo: DemoServer, token: string, path: string): 
   return ((await response.json()) as { data: T }).data;
 }
 
-/** The stored-session preference of `email` signed in with `tokens` at `now`. */
+const claimText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/**
+ * The stored-session preference of `email` signed in with `tokens` at `now`, with the
+ * roles, name and subject of the access token's claims, as the app stores them.
+ */
 export function storedSession(email: string, tokens: Tokens, now: Date): Record<string, string> {
+  const claims = decodeJwt(tokens.access_token);
   const stored = {
     access_token: tokens.access_token,
     refresh_token: tokens.refresh_token,
     expires_at: new Date(now.getTime() + tokens.expires_in * 1000).toISOString(),
-    roles: [],
-    email,
-    name: null,
-    sub: null,
+    roles: rolesFromClaims(claims),
+    email: claimText(claims.email) ?? email,
+    name: claimText(claims.name) ?? claimText(claims.preferred_username),
+    sub: claimText(claims.sub),
   };
   return { [SESSION_KEY]: JSON.stringify(stored) };
 }
