@@ -10,7 +10,7 @@ import { after, afterEach, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { decodeJwt, rolesFromClaims } from '../src/core/auth/jwt';
-import { startDemoServer, type DemoServer } from '../demo/src/server';
+import { startDemoServer, type DemoServer, type DemoServerOptions } from '../demo/src/server';
 import type { DemoAccount } from '../demo/src/seed';
 import { launchBrowser, openPage, serveWebBuild, type PageOptions, type WebBuild } from './harness';
 
@@ -21,8 +21,8 @@ export const DEMO_TIMEZONE = 'Asia/Jakarta';
 export const SESSION_KEY = 'insecure-dev-session:pelvo_tavrek_session';
 
 /** The demo backend on free loopback ports, silent, on the given clock (else the real one). */
-export function startDemo(now?: () => Date): Promise<DemoServer> {
-  return startDemoServer({ hrPort: 0, idpPort: 0, quiloPort: 0, financePort: 0, geocoderPort: 0, quiet: true, now });
+export function startDemo(now?: () => Date, options: DemoServerOptions = {}): Promise<DemoServer> {
+  return startDemoServer({ hrPort: 0, idpPort: 0, quiloPort: 0, financePort: 0, geocoderPort: 0, quiet: true, now, ...options });
 }
 
 /** The preferences that point the app at `demo`. */
@@ -138,10 +138,10 @@ export function browserSuite(): BrowserSuite {
 }
 
 /** As `browserSuite`, with one demo backend for all the file's tests, on the given clock. */
-export function demoSuite(now?: () => Date): DemoSuite {
+export function demoSuite(now?: () => Date, options: DemoServerOptions = {}): DemoSuite {
   const suite = browserSuite() as DemoSuite;
   before(async () => {
-    suite.demo = await startDemo(now);
+    suite.demo = await startDemo(now, options);
   });
   after(async () => {
     await suite.demo?.close();

@@ -5,10 +5,10 @@
  * Locks), and each first reads the store: a tab that finds tokens another tab stored
  * continues with those instead of spending its own, already used refresh token.
  */
-import { singleInstance, type SessionSharing } from './sessionSharing';
+import { singleInstance, type SessionSharing } from './sessionSharingTypes';
 
-export type { SessionSharing } from './sessionSharing';
-export { singleInstance } from './sessionSharing';
+// This module stands in for ./sessionSharing in the web bundle: it never imports that name.
+export { singleInstance, type SessionSharing } from './sessionSharingTypes';
 
 /** The name of the lock that the tabs of one origin renew under. */
 export const RENEWAL_LOCK = 'pelvo_tavrek_session_renewal';
