@@ -94,7 +94,7 @@ describe('the date and time dialogs of Android', () => {
 test('a pressed button keeps its look (Android draws the ripple), where other platforms fade it', () => {
   render(themed(<AppButton label="Simpan" onPress={() => undefined} testID="save" />));
   // The Pressable itself (its style is a function of the pressed state), not the view it draws.
-  const pressable = screen.UNSAFE_root.find((node) => node.props.testID === 'save' && typeof node.props.style === 'function');
+  const pressable = screen.UNSAFE_root.find((node: { props: Record<string, unknown> }) => node.props.testID === 'save' && typeof node.props.style === 'function');
   const styleOf = (pressed: boolean) => StyleSheet.flatten(pressable.props.style({ pressed }));
   expect(pressable.props.android_ripple).toEqual({ color: expect.any(String) });
   expect(styleOf(true)).toEqual(styleOf(false));
