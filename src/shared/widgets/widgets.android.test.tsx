@@ -1,6 +1,6 @@
 /*
  * The Android side of the shared widgets: the camera session and its preview shape, the
- * native date and time dialogs, and pressed buttons (a ripple instead of a fade).
+ * native date and time dialogs (pressed buttons: src/features/pressed.android.test.tsx).
  */
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -8,7 +8,6 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { ThemeScope } from '#/core/theme';
-import { AppButton } from './AppButton';
 import { CameraPreview, useCameraSession } from './CameraSession';
 import { DatePickerField, TimePickerField } from './pickers';
 import { cameraMockState } from './testing/expoCameraMock';
@@ -89,14 +88,4 @@ describe('the date and time dialogs of Android', () => {
     lastChange()({ type: 'set' }, new Date(2026, 11, 16, 17, 30));
     expect(onChange.mock.calls).toEqual([[{ hour: 17, minute: 30 }]]);
   });
-});
-
-test('a pressed button keeps its look (Android draws the ripple), where other platforms fade it', () => {
-  render(themed(<AppButton label="Simpan" onPress={() => undefined} testID="save" />));
-  // The Pressable itself (its style is a function of the pressed state), not the view it draws.
-  const pressable = screen.UNSAFE_root.find((node: { props: Record<string, unknown> }) => node.props.testID === 'save' && typeof node.props.style === 'function');
-  const styleOf = (pressed: boolean) => StyleSheet.flatten(pressable.props.style({ pressed }));
-  expect(pressable.props.android_ripple).toEqual({ color: expect.any(String) });
-  expect(styleOf(true)).toEqual(styleOf(false));
-  expect(styleOf(true).opacity).toBeUndefined();
 });
