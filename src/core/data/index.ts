@@ -6,5 +6,7 @@ import './hrServices';
 import './hr/attendance';
 import './hr/employees';
 import './hr/notifications';
+import './hr/mentions';
 
 export { HrRepository } from './hrRepository';
+export { QuiloRepository } from './quiloRepository';
