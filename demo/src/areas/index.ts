@@ -11,6 +11,7 @@ import { geocoderArea } from './geocoder';
 import { holidaysArea } from './holidays';
 import { notificationsArea } from './notifications';
 import { passwordArea } from './password';
+import { quiloArea } from './quilo';
 import { schedulesArea } from './schedules';
 
 export const AREAS: readonly Area[] = [
@@ -24,4 +25,5 @@ export const AREAS: readonly Area[] = [
   passwordArea,
   filesArea,
   geocoderArea,
+  quiloArea,
 ];
