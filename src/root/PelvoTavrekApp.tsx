@@ -11,6 +11,7 @@ import { ContainerScope, useNotifier } from '#/core/providers/hooks';
 import { navigationTheme, ThemeScope, useAppTheme } from '#/core/theme';
 import { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
 import { AuthGate } from '#/features/auth/AuthGate';
+import { DailyScreen } from '#/features/daily/DailyScreen';
 import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
 import { CameraCaptureHost } from '#/shared/widgets/CameraCaptureScreen';
 import { SnackBarHost } from '#/shared/widgets';
@@ -59,6 +60,7 @@ function Navigation() {
         <Stack.Screen name="Gate" component={AuthGate} />
         <Stack.Screen name="FirstLogin" component={FirstLoginScreen} />
         <Stack.Screen name="Corrections" component={CorrectionsScreen} />
+        <Stack.Screen name="Daily" component={DailyScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

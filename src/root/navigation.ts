@@ -10,6 +10,8 @@ export type RootStackParamList = {
   FirstLogin: undefined;
   /** Attendance corrections: the request form and the own requests; always opens empty. */
   Corrections: undefined;
+  /** Daily stand-up updates of the task tracker's projects. */
+  Daily: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -13,6 +13,7 @@ import { AppBar, PelvoLogoMark, SnackBarHost } from '#/shared/widgets';
 import { CountBadge, pendingBadgeLabel } from './badges';
 import { NotificationBell } from './NotificationBell';
 import { startShellDuties } from './shellDuties';
+import { DailyQuickAction } from '#/features/daily/DailyQuickAction';
 import { PlainProfilePage, PlainTabPage, TabPage } from './TabPages';
 import { SHELL_TABS, type ShellTabParamList, type ShellTabRoute } from './tabs';
 
@@ -77,7 +78,11 @@ function usePendingTotal(): number {
 
 /** The pages of the tabs; those still to come are plain pages until they arrive. */
 const PAGES: Record<ShellTabRoute, ComponentType> = {
-  Home: () => <PlainTabPage label="nav.home" testID="tab-page-home" />,
+  Home: () => (
+    <PlainTabPage label="nav.home" testID="tab-page-home">
+      <DailyQuickAction />
+    </PlainTabPage>
+  ),
   Attendance: () => <AttendanceScreen />,
   Leave: () => <PlainTabPage label="nav.leave" testID="tab-page-leave" />,
   Team: () => <PlainTabPage label="nav.team" testID="tab-page-team" />,
