@@ -88,10 +88,11 @@ async function main() {
         await page.waitForTimeout(400);
         console.log(`requests for "@budi": ${seen.length - mark} (${seen.slice(mark).join(', ')})`);
         const mark2 = seen.length;
-        await page.keyboard.type(' TOP-17');
-        await page.locator('[data-testid="daily-previous-saran-TOP-174"]').waitFor();
+        await page.getByTestId('daily-blockers').click();
+        await page.keyboard.type('TOP-17');
+        await page.locator('[data-testid="daily-blockers-saran-TOP-174"]').waitFor();
         await page.waitForTimeout(400);
-        console.log(`requests for " TOP-17": ${seen.length - mark2} (${seen.slice(mark2).join(', ')})`);
+        console.log(`requests for "TOP-17": ${seen.length - mark2} (${seen.slice(mark2).join(', ')})`);
       }
       await page.context().close();
     }

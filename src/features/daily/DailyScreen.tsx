@@ -283,13 +283,9 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
             </View>
           </AppCard>
 
-          <AppCard
-            testID="daily-own"
-            title="Isian saya"
-            icon="assignment"
-            trailing={hasOwn ? <AppBadge testID="daily-own-badge" tone="warning" label="sudah diisi · menyimpan akan memperbarui" /> : null}
-          >
+          <AppCard testID="daily-own" title="Isian saya" icon="assignment">
             <View style={styles.gap}>
+              {hasOwn ? <AppBadge testID="daily-own-badge" tone="warning" label="sudah diisi · menyimpan akan memperbarui" style={styles.badge} /> : null}
               {FIELDS.map((field) => (
                 <View key={field.key} style={styles.fieldGap}>
                   <Text style={[theme.texts.bodySmall, styles.label, { color: theme.scheme.onSurface }]}>
@@ -408,6 +404,7 @@ const styles = StyleSheet.create({
   message: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   messageText: { flex: 1, fontSize: 13 },
   save: { minHeight: 48 },
+  badge: { alignSelf: 'flex-start' },
   teamNote: { paddingVertical: 8 },
   entry: { paddingVertical: 10, gap: 2 },
   author: { fontWeight: '600' },
