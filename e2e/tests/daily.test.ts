@@ -150,6 +150,7 @@ describe('daily updates in the browser', () => {
     const rows = page.locator('[data-testid^="daily-project-row-"]');
     assert.ok((await rows.count()) >= 7);
     assert.equal(await page.getByTestId('daily-project-row-105').isDisabled(), true);
+    await screenshot(page, 'daily-sheet-light');
     await search.fill('FAKTUR');
     assert.deepEqual(await rows.allInnerTexts(), ['e-Faktur Integrasi\nEFK']);
     await search.fill('top');
@@ -280,6 +281,8 @@ describe('daily updates in the browser', () => {
     await page.keyboard.type('@');
     await rowsOf(page, 'previous').first().waitFor();
     await screenshot(page, 'daily-dark');
+    await page.getByTestId('daily-analytics').scrollIntoViewIfNeeded();
+    await screenshot(page, 'daily-dark-team');
     for (const target of [page.getByTestId('daily-date-change'), rowsOf(page, 'previous').first(), page.getByTestId('daily-save')]) {
       const box = (await target.boundingBox())!;
       assert.ok(box.height >= 48 && box.width >= 48, `a target of ${box.width}×${box.height}`);
