@@ -4,7 +4,7 @@
  * entries on the page beside none (typing must not redraw the team list), and the
  * requests sent for opening the page, for "@budi" and for a ticket token.
  *
- *   npx tsx scripts/bench-daily.ts        (KEYS=40 for more keystrokes)
+ *   npm run bench:daily            (KEYS=40 for more keystrokes)
  */
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
