@@ -343,6 +343,10 @@ export class Router<P> {
     this.add('DELETE', path, handler, options);
   }
 
+  patch(path: string, handler: Handler<P>, options: RouteOptions = {}): void {
+    this.add('PATCH', path, handler, options);
+  }
+
   /** Every registered route as "METHOD /path", for tests and diagnostics. */
   list(): string[] {
     return this.routes.map((r) => `${r.method} /${r.segments.join('/')}`);
