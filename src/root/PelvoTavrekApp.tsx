@@ -15,6 +15,8 @@ import { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
 import { AuthGate } from '#/features/auth/AuthGate';
 import { DailyScreen } from '#/features/daily/DailyScreen';
 import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
+import { NotificationsScreen } from '#/features/notifications/NotificationsScreen';
+import { PlainAttendanceHistoryPage } from '#/features/notifications/PlainAttendanceHistoryPage';
 import { OvertimeScreen } from '#/features/overtime/OvertimeScreen';
 import { ApprovalDialogsHost } from '#/features/team/approvalDialogs';
 import { _CorrectionApprovalsScreen } from '#/features/team/CorrectionApprovalsScreen';
@@ -87,6 +89,8 @@ function Navigation() {
         <Stack.Screen name="LeaveDetail" component={LeaveDetailScreen} />
         <Stack.Screen name="LeaveCalendar" component={LeaveCalendarScreen} />
         <Stack.Screen name="Daily" component={DailyScreen} />
+        <Stack.Screen name="Notifications" component={NotificationsScreen} />
+        <Stack.Screen name="NotificationAttendanceHistory" component={PlainAttendanceHistoryPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -35,6 +35,10 @@ export type RootStackParamList = {
   AnnouncementDetail: { id: string };
   /** Daily stand-up updates of the task tracker's projects. */
   Daily: undefined;
+  /** The notification feed ("Notifikasi"). */
+  Notifications: undefined;
+  /** Where attendance notifications lead while the attendance history has no page of its own. */
+  NotificationAttendanceHistory: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
