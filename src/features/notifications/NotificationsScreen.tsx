@@ -122,7 +122,7 @@ function NotificationsList({ bottomInset }: { bottomInset: number }) {
       contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
       data={view.value ?? []}
       keyExtractor={(item, index) => `${item.id}#${index}`}
-      renderItem={({ item }) => <_Tile notification={item} onPress={() => void open(item)} />}
+      renderItem={({ item }) => <NotificationTile notification={item} onPress={() => void open(item)} />}
       ItemSeparatorComponent={Divider}
       ListEmptyComponent={<EmptyState testID="notifications-empty" icon="notifications-none" text={NO_NOTIFICATIONS} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[theme.progress.color]} />}
@@ -136,7 +136,7 @@ function Divider() {
 }
 
 /** One feed item: dot and weight mark it unread; opening it does not mark it read. */
-export function _Tile({ notification, onPress }: { notification: AppNotification; onPress: () => void }) {
+function NotificationTile({ notification, onPress }: { notification: AppNotification; onPress: () => void }) {
   const container = useContainer();
   const theme = useAppTheme();
   const palette = usePalette();
@@ -175,6 +175,9 @@ export function _Tile({ notification, onPress }: { notification: AppNotification
     </Pressable>
   );
 }
+
+/** `_Tile`, the row of one feed item. */
+export const _Tile = NotificationTile;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useContext, useEffect, useRef, type ComponentType } from 'react';
+import { useCallback, useContext, useEffect, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -35,22 +35,19 @@ export function AppShell() {
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const routeContext = useNotificationRouteContext();
-  const latestContext = useRef(routeContext);
-  latestContext.current = routeContext;
-  const openNotifications = () => {
-    latestContext.current.navigation.dispatch({ type: 'PUSH', payload: { name: 'Notifications' } });
-  };
-  const openNotificationsRef = useRef(openNotifications);
-  openNotificationsRef.current = openNotifications;
+  const openNotifications = useCallback(
+    () => routeContext.navigation.dispatch({ type: 'PUSH', payload: { name: 'Notifications' } }),
+    [routeContext],
+  );
   useEffect(() => {
     // A tapped phone notification opens its page from the shell's place in the navigation.
     const router: TapRouter = {
-      isShown: () => latestContext.current.isMounted(),
-      openNotification: (notification) => openNotification(latestContext.current, notification),
-      openNotificationsScreen: () => openNotificationsRef.current(),
+      isShown: routeContext.isMounted,
+      openNotification: (notification) => openNotification(routeContext, notification),
+      openNotificationsScreen: openNotifications,
     };
     return startShellDuties(container, undefined, { router });
-  }, [container]);
+  }, [container, routeContext, openNotifications]);
   // Loads the user's own record from the first frame on; the pages read it later.
   useProvider(meProvider);
 
