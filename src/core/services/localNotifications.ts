@@ -1,13 +1,17 @@
-import * as Notifications from 'expo-notifications';
+import type * as Notifications from 'expo-notifications';
 
 import type { LocalNotificationChannel, LocalNotificationRequest, LocalNotifications, WeeklyTime } from './localNotificationsTypes';
 
 /** The accent colour of every phone notification (opaque dark green). */
 export const NOTIFICATION_ACCENT = '#2D5F2B';
 
-/** The slice of expo-notifications used here; tests pass their own. */
+/** The slice of expo-notifications used here. */
 export type ExpoNotificationsApi = Pick<
   typeof Notifications,
+  | 'AndroidImportance'
+  | 'AndroidNotificationPriority'
+  | 'SchedulableTriggerInputTypes'
+  | 'DEFAULT_ACTION_IDENTIFIER'
   | 'setNotificationHandler'
   | 'addNotificationResponseReceivedListener'
   | 'getLastNotificationResponse'
@@ -32,7 +36,7 @@ function responseKey(response: Notifications.NotificationResponse): string {
   return `${response.notification.request.identifier}@${response.notification.date}`;
 }
 
-function content(request: LocalNotificationRequest): Notifications.NotificationContentInput {
+function content(api: ExpoNotificationsApi, request: LocalNotificationRequest): Notifications.NotificationContentInput {
   return {
     title: request.title,
     body: request.body,
@@ -40,8 +44,8 @@ function content(request: LocalNotificationRequest): Notifications.NotificationC
     color: NOTIFICATION_ACCENT,
     priority:
       request.channel.importance === 'high'
-        ? Notifications.AndroidNotificationPriority.HIGH
-        : Notifications.AndroidNotificationPriority.DEFAULT,
+        ? api.AndroidNotificationPriority.HIGH
+        : api.AndroidNotificationPriority.DEFAULT,
     autoDismiss: true,
     sticky: false,
     sound: request.channel.sound ? 'default' : false,
@@ -54,12 +58,14 @@ function content(request: LocalNotificationRequest): Notifications.NotificationC
  * Importance uses expo's own enum, whose numbers are not the platform's (HIGH is 6 there,
  * 4 on Android); the native side translates it.
  */
-export function expoLocalNotifications(api: ExpoNotificationsApi = Notifications): LocalNotifications {
+export function expoLocalNotifications(load: () => ExpoNotificationsApi = loadExpoNotifications): LocalNotifications {
   const handled = new Set<string>();
+  let loaded: ExpoNotificationsApi | null = null;
+  const lib = () => (loaded ??= load());
   return {
     initialize(onTap) {
       // Without a handler a notification posted while the app is in front is not shown at all.
-      api.setNotificationHandler({
+      lib().setNotificationHandler({
         handleNotification: async () => ({
           shouldShowBanner: true,
           shouldShowList: true,
@@ -67,20 +73,20 @@ export function expoLocalNotifications(api: ExpoNotificationsApi = Notifications
           shouldSetBadge: false,
         }),
       });
-      api.addNotificationResponseReceivedListener((response) => {
-        if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+      lib().addNotificationResponseReceivedListener((response) => {
+        if (response.actionIdentifier !== lib().DEFAULT_ACTION_IDENTIFIER) return;
         handled.add(responseKey(response));
         onTap(payloadOf(response));
       });
     },
     async requestPermission() {
-      await api.requestPermissionsAsync();
+      await lib().requestPermissionsAsync();
     },
     async createChannel(channel: LocalNotificationChannel) {
-      await api.setNotificationChannelAsync(channel.id, {
+      await lib().setNotificationChannelAsync(channel.id, {
         name: channel.name,
         description: channel.description,
-        importance: channel.importance === 'high' ? Notifications.AndroidImportance.HIGH : Notifications.AndroidImportance.DEFAULT,
+        importance: channel.importance === 'high' ? lib().AndroidImportance.HIGH : lib().AndroidImportance.DEFAULT,
         showBadge: channel.showBadge,
         sound: channel.sound ? 'default' : null,
         enableVibrate: channel.vibration,
@@ -88,18 +94,18 @@ export function expoLocalNotifications(api: ExpoNotificationsApi = Notifications
       });
     },
     async show(request) {
-      await api.scheduleNotificationAsync({
+      await lib().scheduleNotificationAsync({
         identifier: String(request.id),
-        content: content(request),
+        content: content(lib(), request),
         trigger: { channelId: request.channel.id },
       });
     },
     async scheduleWeekly(request, time: WeeklyTime) {
-      await api.scheduleNotificationAsync({
+      await lib().scheduleNotificationAsync({
         identifier: String(request.id),
-        content: content(request),
+        content: content(lib(), request),
         trigger: {
-          type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
+          type: lib().SchedulableTriggerInputTypes.WEEKLY,
           channelId: request.channel.id,
           weekday: time.weekday,
           hour: time.hour,
@@ -108,20 +114,29 @@ export function expoLocalNotifications(api: ExpoNotificationsApi = Notifications
       });
     },
     async cancel(id) {
-      await api.cancelScheduledNotificationAsync(String(id));
-      await api.dismissNotificationAsync(String(id));
+      await lib().cancelScheduledNotificationAsync(String(id));
+      await lib().dismissNotificationAsync(String(id));
     },
     async launchPayload() {
-      const response = api.getLastNotificationResponse();
+      const response = lib().getLastNotificationResponse();
       if (response === null || response === undefined) return undefined;
-      if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return undefined;
+      if (response.actionIdentifier !== lib().DEFAULT_ACTION_IDENTIFIER) return undefined;
       // Handed over once: a tap the listener has seen already, or a second ask, gives nothing.
-      api.clearLastNotificationResponse();
+      lib().clearLastNotificationResponse();
       if (handled.has(responseKey(response))) return undefined;
       handled.add(responseKey(response));
       return payloadOf(response);
     },
   };
+}
+
+/**
+ * Loaded on first use: importing expo-notifications registers its push-token machinery,
+ * which nothing needs before the shell starts.
+ */
+function loadExpoNotifications(): ExpoNotificationsApi {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-notifications') as typeof Notifications;
 }
 
 /** The phone's notifications. */
