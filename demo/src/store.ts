@@ -137,7 +137,21 @@ export interface AppNotification {
   readAt: Date | null;
   /** The announcement a notification is about, when it is about one. */
   announcementId?: string;
+  /** What the notification is about, sent as "entity_type" and "entity_id". */
+  entityType?: string;
+  entityId?: string;
+  /** Sent as "link_url"; "{origin}" becomes the HR service's address as the caller reached it. */
+  linkUrl?: string;
+  /** Sent with "message" only, without "title" and "body". */
+  messageOnly?: boolean;
+  /** Sent without "type" at all (not even empty text). */
+  noType?: boolean;
+  /** Sent as "is_read" instead of what "read_at" says (older servers disagree with themselves). */
+  isReadFlag?: boolean;
 }
+
+/** The optional facts of a new notification. */
+export type NotificationExtras = Pick<AppNotification, 'announcementId' | 'entityType' | 'entityId' | 'linkUrl' | 'messageOnly' | 'noType' | 'isReadFlag'>;
 
 /** An announcement and who has read it. */
 export interface AnnouncementRecord {
@@ -253,8 +267,10 @@ export class DemoStore {
     return week;
   }
 
-  notify(employeeId: string, type: string, title: string, body: string, at: Date): void {
-    this.notifications.push({ id: randomUUID(), employeeId, type, title, body, createdAt: at, readAt: null });
+  notify(employeeId: string, type: string, title: string, body: string, at: Date, extras: NotificationExtras = {}): AppNotification {
+    const notification: AppNotification = { id: randomUUID(), employeeId, type, title, body, createdAt: at, readAt: null, ...extras };
+    this.notifications.push(notification);
+    return notification;
   }
 
   /** Keeps an uploaded file; the oldest uploads go first when the budget is spent. */
