@@ -28,6 +28,8 @@ export interface SignedInDutiesDeps {
   reminders?: ClockReminder;
   router?: TapRouter;
   log?: DebugLog;
+  /** Whose seen list the poll keeps; the session's by default. */
+  owner?: () => string | null;
 }
 
 export const POLL_PAGE_SIZE = 20;
@@ -94,7 +96,7 @@ export function startSignedInDuties(container: AppContainer, deps: SignedInDutie
   void notifications.init().catch((error: unknown) => log(`[notif] gagal menyiapkan notifikasi: ${String(error)}`));
 
   const poll = async () => {
-    const owner = seenListOwner(container);
+    const owner = (deps.owner ?? (() => seenListOwner(container)))();
     if (!live || owner === null) return;
     try {
       const items = await container.hr.notifications({ perPage: POLL_PAGE_SIZE });
