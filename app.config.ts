@@ -78,6 +78,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Development servers on the office network speak plain HTTP.
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     './plugins/withGatewayTrust',
+    // The small icon of every phone notification: the leaf, white on transparent, tinted with the accent.
+    ['expo-notifications', { icon: './assets/notification-leaf.png', color: '#2D5F2B' }],
   ],
   extra: { buildSettings },
 });

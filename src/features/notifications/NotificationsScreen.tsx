@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useInsets } from '#/shared/widgets/useInsets';
 
 import { useStr } from '#/core/i18n';
 import { _timeAgo } from '#/core/i18n/timeAgo';
@@ -56,7 +56,7 @@ export async function markAllReadAndRefresh(container: AppContainer): Promise<vo
 export function NotificationsScreen({ navigation }: RootScreenProps<'Notifications'>) {
   const container = useContainer();
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   return (
     <View
       testID="notifications-screen"
