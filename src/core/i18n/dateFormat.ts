@@ -1,5 +1,7 @@
-import { format as formatWithLocale, type Locale } from 'date-fns';
-import { enUS, id } from 'date-fns/locale';
+import { format as formatWithLocale } from 'date-fns/format';
+import type { Locale } from 'date-fns/locale/types';
+import { enUS } from 'date-fns/locale/en-US';
+import { id } from 'date-fns/locale/id';
 
 import { Str } from './str';
 
