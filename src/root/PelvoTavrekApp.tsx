@@ -9,12 +9,14 @@ import type { AppContainer } from '#/core/providers/container';
 import { localeProvider, themeModeProvider } from '#/core/providers/core';
 import { ContainerScope, useNotifier } from '#/core/providers/hooks';
 import { navigationTheme, ThemeScope, useAppTheme } from '#/core/theme';
-import { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
 import { AuthGate } from '#/features/auth/AuthGate';
 import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
-import { CameraCaptureHost } from '#/shared/widgets/CameraCaptureScreen';
 import { SnackBarHost } from '#/shared/widgets';
+import { lazyPage } from './lazyPage';
 import type { RootStackParamList } from './navigation';
+
+// Pages of the signed-in app load when first opened (see lazyPage): register new ones the same way.
+const CorrectionsScreen = lazyPage(() => import('#/features/attendance/CorrectionsScreen').then((m) => m.CorrectionsScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -40,8 +42,6 @@ function RootFrame() {
         <ThemeScope mode={themeMode}>
           <SnackBarHost>
             <Navigation />
-            {/* One camera page for every feature that takes a photo (CameraCaptureScreen.open). */}
-            <CameraCaptureHost />
           </SnackBarHost>
         </ThemeScope>
       </SafeAreaProvider>

@@ -3,9 +3,14 @@ import { useEffect, useRef } from 'react';
 import type { RootScreenProps } from '#/root/navigation';
 import { AuthStatus, authProvider } from '#/core/providers/auth';
 import { useNotifier } from '#/core/providers/hooks';
-import { AppShell } from '#/features/shell/AppShell';
+import { lazyPage } from '#/root/lazyPage';
 import { LoginScreen } from './LoginScreen';
 import { _Splash } from './Splash';
+
+// The signed-in app loads when a session is there; until then the splash stays.
+const SignedInFrame = lazyPage(() => import('#/root/SignedInFrame').then((m) => m.SignedInFrame), {
+  fallback: <_Splash />,
+});
 
 /**
  * The home of the root frame; follows the session: the splash while the stored session
@@ -29,7 +34,7 @@ function AuthGatePage({ navigation }: RootScreenProps<'Gate'>) {
     case AuthStatus.unknown:
       return <_Splash />;
     case AuthStatus.authenticated:
-      return <AppShell />;
+      return <SignedInFrame />;
     case AuthStatus.unauthenticated:
       return <LoginScreen />;
   }

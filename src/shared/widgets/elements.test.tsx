@@ -42,12 +42,12 @@ describe('badge tones', () => {
 
 describe('InfoRow', () => {
   it.each([undefined, null, ''])('with value %p renders nothing at all', (value) => {
-    const view = render(<InfoRow testID="row" icon="email" label="Email" value={value} />);
+    const view = render(<InfoRow testID="row" icon="alternate-email" label="Email" value={value} />);
     expect(view.toJSON()).toBeNull();
   });
 
   it('with a value shows label and value', () => {
-    render(<InfoRow testID="row" icon="email" label="Email" value="dewi@vornaby.id" />);
+    render(<InfoRow testID="row" icon="alternate-email" label="Email" value="dewi@vornaby.id" />);
     expect(screen.getByText('Email')).toBeTruthy();
     expect(screen.getByText('dewi@vornaby.id')).toHaveStyle({ fontWeight: '500', fontSize: 14 });
   });
@@ -86,7 +86,7 @@ describe('AppCard', () => {
   ] as const)('%s theme card', (mode, look) => {
     render(
       <ThemeScope mode={mode}>
-        <AppCard testID="card" title="Sisa Cuti" icon="event" padding={12}>
+        <AppCard testID="card" title="Sisa Cuti" icon="event-note" padding={12}>
           <Text>isi</Text>
         </AppCard>
       </ThemeScope>,
