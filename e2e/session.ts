@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDemoServer, type DemoServer } from '../demo/src/server';
 import type { DemoAccount } from '../demo/src/seed';
+import { expectAccessible } from './a11y';
 import { launchBrowser, openPage, serveWebBuild, type PageOptions, type WebBuild } from './harness';
 
 /** The demo organisation's time zone. */
@@ -98,6 +99,7 @@ export async function signedInPage(
 export async function openSignedIn(page: Page, web: WebBuild): Promise<void> {
   await page.goto(web.url);
   await page.getByTestId('app-shell').waitFor({ timeout: 20_000 });
+  await expectAccessible(page, 'the signed-in shell');
 }
 
 export interface BrowserSuite {
