@@ -26,7 +26,7 @@ type _NoteTone = 'ok' | 'error';
 function NoteBox({ tone, text, testID }: { tone: _NoteTone; text: string; testID?: string }) {
   const theme = useAppTheme();
   const palette = usePalette();
-  const color = tone === 'ok' ? palette.success : theme.scheme.error;
+  const color = tone === 'ok' ? palette.success : palette.errorText;
   const background = tone === 'ok' ? palette.successSoft : withOpacity(theme.scheme.error, 0.1);
   return (
     <View testID={testID} style={[styles.note, { backgroundColor: background }]}>

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme, withOpacity } from '#/core/theme';
+import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import { AppTextField, type AppTextFieldProps } from '#/shared/widgets';
 
 
@@ -40,11 +40,11 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
 /** The error box of the sign-in screen: the error colour at 10 % behind an error icon and the message. */
 export function AuthErrorBox({ message, testID }: { message: string; testID?: string }) {
   const theme = useAppTheme();
-  const error = theme.scheme.error;
+  const text = usePalette().errorText;
   return (
-    <View testID={testID} accessibilityRole="alert" style={[styles.errorBox, { backgroundColor: withOpacity(error, 0.1) }]}>
-      <MaterialIcons name="error-outline" size={18} color={error} />
-      <Text style={[styles.errorText, { color: error }]}>{message}</Text>
+    <View testID={testID} accessibilityRole="alert" style={[styles.errorBox, { backgroundColor: withOpacity(theme.scheme.error, 0.1) }]}>
+      <MaterialIcons name="error-outline" size={18} color={text} />
+      <Text style={[styles.errorText, { color: text }]}>{message}</Text>
     </View>
   );
 }

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme } from '#/core/theme';
+import { useAppTheme, usePalette } from '#/core/theme';
 import type { IconName } from './icon';
 
 export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder' | 'secureTextEntry'> {
@@ -61,6 +61,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
   ref,
 ) {
   const theme = useAppTheme();
+  const palette = usePalette();
   const field = theme.textField;
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
@@ -79,7 +80,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
   const floated = label !== undefined && (focused || !empty);
   // A thicker outline eats into the padding, so the text does not move when it changes.
   const inset = field.contentPadding - (outline.width - 1);
-  const leadingColor = hasError ? theme.scheme.error : focused ? theme.scheme.primary : theme.scheme.onSurfaceVariant;
+  const leadingColor = hasError ? palette.errorText : focused ? theme.scheme.primary : theme.scheme.onSurfaceVariant;
 
   return (
     <View style={style}>
@@ -104,7 +105,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
                 floated ? field.floatingLabel : field.label,
                 styles.label,
                 floated ? styles.labelFloated : leading !== undefined ? styles.labelBesideSymbol : styles.labelResting,
-                floated && focused && { color: hasError ? theme.scheme.error : theme.scheme.primary },
+                floated && focused && { color: hasError ? palette.errorText : theme.scheme.primary },
               ]}
             >
               {label}

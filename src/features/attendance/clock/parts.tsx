@@ -75,7 +75,7 @@ export function BigButton({
 export function ErrorBox({ message, icon = true, testID = 'clock-error' }: { message: string; icon?: boolean; testID?: string }) {
   const theme = useAppTheme();
   const { error } = theme.scheme;
-  const onGround = theme.brightness === 'dark' ? '#FCA5A5' : error;
+  const onGround = usePalette().errorText;
   return (
     <View testID={testID} style={[styles.errorBox, { backgroundColor: withOpacity(error, 0.12), borderColor: withOpacity(error, 0.3) }]}>
       {icon ? <AppIcon icon="error-outline" size={18} color={onGround} /> : null}
