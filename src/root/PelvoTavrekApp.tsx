@@ -12,6 +12,7 @@ import { navigationTheme, ThemeScope, useAppTheme } from '#/core/theme';
 import { AuthGate } from '#/features/auth/AuthGate';
 import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
 import { SnackBarHost } from '#/shared/widgets';
+import { useDocumentLanguage } from './documentLanguage';
 import { lazyPage } from './lazyPage';
 import type { RootStackParamList } from './navigation';
 
@@ -36,6 +37,7 @@ function RootFrame() {
   const themeMode = useNotifier(themeModeProvider);
   // Code without a screen (API errors, session messages) speaks the chosen language too.
   const str = useMemo(() => bindLanguage(locale), [locale]);
+  useDocumentLanguage(str.isEn ? 'en' : 'id');
   return (
     <StrScope value={str}>
       <SafeAreaProvider>

@@ -82,9 +82,9 @@ export function useServerSheet(): { show: () => Promise<void>; element: ReactNod
 export function ServerSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const theme = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent accessibilityLabel="Server">
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.frame}>
-        <Pressable accessibilityLabel="Tutup" style={[styles.backdrop, { backgroundColor: withOpacity('#000000', 0.4) }]} onPress={onClose} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Tutup" style={[styles.backdrop, { backgroundColor: withOpacity('#000000', 0.4) }]} onPress={onClose} />
         <View
           testID="server-sheet"
           style={[styles.panel, { backgroundColor: theme.background, borderColor: theme.scheme.outline }]}

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme, usePalette } from '#/core/theme';
+import { useControlName } from './controlNames';
 import type { IconName } from './icon';
 
 export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder' | 'secureTextEntry'> {
@@ -28,7 +29,7 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'place
   /** An element at the end of the field (ignored when `secure` draws its toggle). */
   trailing?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  /** Accessibility label of the visibility toggle of a secure field. */
+  /** Accessibility label of the visibility toggle of a secure field; "Tampilkan password" unless told. */
   visibilityToggleLabel?: string;
   /** A multi-line field: starts this many lines high... */
   minLines?: number;
@@ -62,6 +63,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
 ) {
   const theme = useAppTheme();
   const palette = usePalette();
+  const name = useControlName();
   const field = theme.textField;
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
@@ -147,11 +149,10 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
           <Pressable
             testID={testID ? `${testID}-visibility` : undefined}
             accessibilityRole="button"
-            accessibilityLabel={visibilityToggleLabel}
+            accessibilityLabel={visibilityToggleLabel ?? name(revealed ? 'hidePassword' : 'showPassword')}
             accessibilityState={{ checked: revealed }}
-            hitSlop={8}
             onPress={() => setRevealed((v) => !v)}
-            style={styles.trailing}
+            style={styles.toggle}
           >
             <MaterialIcons
               name={revealed ? 'visibility-off' : 'visibility'}
@@ -218,6 +219,16 @@ const styles = StyleSheet.create({
   },
   trailing: {
     marginLeft: 8,
+  },
+  // 48 by 48 to touch (the browser knows no hit slop), reaching into the field's padding
+  // so that the field keeps its height.
+  toggle: {
+    width: 48,
+    height: 48,
+    marginVertical: -5,
+    marginRight: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   error: {
     marginTop: 4,

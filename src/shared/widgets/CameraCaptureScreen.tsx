@@ -81,7 +81,7 @@ export interface CameraCaptureModalProps extends CameraCapturePageProps {
 /** The capture page as a full-screen modal; the camera runs only while it is visible. */
 export function CameraCaptureModal({ visible, onCancel, ...page }: CameraCaptureModalProps) {
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onCancel}>
+    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onCancel} accessibilityLabel={page.title}>
       {visible ? <CameraCapturePage {...page} onCancel={onCancel} /> : null}
     </Modal>
   );

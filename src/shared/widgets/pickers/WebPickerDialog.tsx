@@ -41,14 +41,15 @@ export function WebPickerDialog({ title, kind, initial, min, max, accepts, onCon
     colorScheme: theme.brightness,
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <Pressable accessibilityLabel={s.get('common.cancel')} style={styles.scrim} onPress={onCancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} accessibilityLabel={title}>
+      {/* Tapping beside the dialog cancels, as its Cancel button and Escape do. */}
+      <Pressable style={styles.scrim} onPress={onCancel}>
         <Pressable testID={testID} style={[styles.sheet, { backgroundColor: palette.card, borderColor: palette.border }]}>
           <Text style={theme.texts.titleSmall}>{title}</Text>
           <input
             data-testid={testID ? `${testID}-input` : undefined}
             type={kind}
-            lang="id-ID"
+            lang={s.isEn ? 'en-US' : 'id-ID'}
             value={text}
             min={min}
             max={max}
