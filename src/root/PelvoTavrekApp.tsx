@@ -14,7 +14,9 @@ import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
 import { SnackBarHost } from '#/shared/widgets';
 import { useDocumentLanguage } from './documentLanguage';
 import { lazyPage } from './lazyPage';
+import { rootLinking } from './linking';
 import type { RootStackParamList } from './navigation';
+import { guardSignedInPages } from './pageGuard';
 
 // Pages of the signed-in app load when first opened (see lazyPage): register new ones the same way.
 const CorrectionsScreen = lazyPage(() => import('#/features/attendance/CorrectionsScreen').then((m) => m.CorrectionsScreen));
@@ -55,9 +57,9 @@ function Navigation() {
   const theme = useAppTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
-    <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+    <NavigationContainer theme={navTheme} linking={rootLinking} documentTitle={{ formatter: () => APP_TITLE }}>
       <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={guardSignedInPages}>
         <Stack.Screen name="Gate" component={AuthGate} />
         <Stack.Screen name="FirstLogin" component={FirstLoginScreen} />
         <Stack.Screen name="Corrections" component={CorrectionsScreen} />

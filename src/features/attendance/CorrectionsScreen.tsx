@@ -175,6 +175,7 @@ function TypeSelector({ value, onChange, disabled }: { value: CorrectionType; on
             testID={`correction-type-${option.value}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected, disabled }}
+            aria-checked={selected}
             disabled={disabled}
             onPress={() => onChange(option.value)}
             style={[

@@ -19,13 +19,17 @@ const SignedInFrame = lazyPage(() => import('#/root/SignedInFrame').then((m) => 
 function AuthGatePage({ navigation }: RootScreenProps<'Gate'>) {
   const { status } = useNotifier(authProvider);
   const previous = useRef(status);
+  const checked = useRef(false);
 
   useEffect(() => {
     const was = previous.current;
     previous.current = status;
+    const firstRun = !checked.current;
+    checked.current = true;
     // A session that ends takes the pages of the signed-in app with it: no page of the
-    // last user stays above the sign-in screen.
-    if (was === AuthStatus.authenticated && status === AuthStatus.unauthenticated && navigation.canGoBack()) {
+    // last user stays above the sign-in screen. So does a start without a session when a
+    // page's web address was opened.
+    if (status === AuthStatus.unauthenticated && (firstRun || was !== status) && navigation.canGoBack()) {
       navigation.popToTop();
     }
   }, [status, navigation]);

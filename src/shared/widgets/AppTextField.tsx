@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -8,6 +9,7 @@ import {
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -38,6 +40,12 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'place
 }
 
 const LABEL_LINE = 16;
+
+/**
+ * The field draws its own focus outline; the browser's ring (outline-style "auto", which
+ * a width of 0 does not hide) would show a second one inside it.
+ */
+const NO_BROWSER_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 const INPUT_LINE = 20;
 
 export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function AppTextField(
@@ -139,6 +147,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
             style={[
               field.input,
               styles.input,
+              NO_BROWSER_RING,
               label !== undefined && styles.inputUnderLabel,
               minLines !== undefined && { minHeight: minLines * INPUT_LINE },
               maxLines !== undefined && { maxHeight: maxLines * INPUT_LINE },

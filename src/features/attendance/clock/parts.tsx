@@ -19,7 +19,8 @@ export function TimeBox({ label, time, highlighted, testID }: { label: string; t
           : { backgroundColor: palette.muted, borderColor: palette.border },
       ]}
     >
-      <Text style={[theme.texts.labelSmall, { color: highlighted ? palette.primary : palette.mutedForeground }]}>{label}</Text>
+      {/* The muted grey does not read on the muted ground (4.4:1 in light): the label takes the text colour. */}
+      <Text style={[theme.texts.labelSmall, { color: highlighted ? palette.primary : palette.foreground }]}>{label}</Text>
       <Text testID={testID ? `${testID}-time` : undefined} style={[theme.texts.titleLarge, styles.time, { color: palette.foreground }]}>
         {time}
       </Text>
