@@ -12,6 +12,7 @@ import { navigationTheme, ThemeScope, useAppTheme } from '#/core/theme';
 import { AuthGate } from '#/features/auth/AuthGate';
 import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
 import { SnackBarHost } from '#/shared/widgets';
+import { SignedInCameraHost } from './CameraHost';
 import { useDocumentLanguage } from './documentLanguage';
 import { lazyPage } from './lazyPage';
 import { rootLinking } from './linking';
@@ -46,6 +47,7 @@ function RootFrame() {
         <ThemeScope mode={themeMode}>
           <SnackBarHost>
             <Navigation />
+            <SignedInCameraHost />
           </SnackBarHost>
         </ThemeScope>
       </SafeAreaProvider>

@@ -4,7 +4,7 @@ import { Platform, View } from 'react-native';
 import { useAppTheme } from '#/core/theme';
 
 export interface LazyPageOptions {
-  /** Drawn while the page's code loads; a blank page in the theme's background unless told. */
+  /** Drawn while the page's code loads (null: nothing); a blank page in the theme's background unless told. */
   fallback?: ReactNode;
 }
 
@@ -40,7 +40,7 @@ export function lazyPage<P extends object>(
       return <Loaded {...props} />;
     }
     return (
-      <Suspense fallback={options.fallback ?? <BlankPage />}>
+      <Suspense fallback={options.fallback !== undefined ? options.fallback : <BlankPage />}>
         <Lazy {...props} />
       </Suspense>
     );

@@ -8,7 +8,7 @@ import { LoginScreen } from './LoginScreen';
 import { _Splash } from './Splash';
 
 // The signed-in app loads when a session is there; until then the splash stays.
-const SignedInFrame = lazyPage(() => import('#/root/SignedInFrame').then((m) => m.SignedInFrame), {
+const AppShell = lazyPage(() => import('#/features/shell/AppShell').then((m) => m.AppShell), {
   fallback: <_Splash />,
 });
 
@@ -38,7 +38,7 @@ function AuthGatePage({ navigation }: RootScreenProps<'Gate'>) {
     case AuthStatus.unknown:
       return <_Splash />;
     case AuthStatus.authenticated:
-      return <SignedInFrame />;
+      return <AppShell />;
     case AuthStatus.unauthenticated:
       return <LoginScreen />;
   }
