@@ -33,7 +33,7 @@ describe('the web build as a web page', () => {
     await page.goto(suite.web.url);
     await page.getByTestId('sign-in').waitFor();
     assert.equal(await page.evaluate('document.documentElement.lang'), 'id');
-    assert.ok(!scripts.some((s) => s.includes('AppShell')), 'the shell was loaded for the sign-in screen');
+    assert.ok(!scripts.some((s) => s.includes('signedIn')), 'the shell was loaded for the sign-in screen');
 
     // One focus ring: the field's own outline, not the browser's inside it.
     await page.getByTestId('login-email').focus();
@@ -60,7 +60,7 @@ describe('the web build as a web page', () => {
     await page.getByTestId('login-submit-progress').waitFor();
     assert.equal(await page.getByTestId('login-submit').evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(45, 95, 43)');
     await page.getByTestId('app-shell').waitFor();
-    assert.ok(scripts.some((s) => s.includes('AppShell')));
+    assert.ok(scripts.some((s) => s.includes('signedIn')));
     await assertTouchTarget(page.getByTestId('bell'), 'the bell');
   });
 

@@ -4,7 +4,7 @@ import { lazyPage } from './lazyPage';
 
 // Loaded with the signed-in app on the web: nothing signed out takes photos.
 const CameraCaptureHost = lazyPage(
-  () => import('#/shared/widgets/CameraCaptureScreen').then((m) => m.CameraCaptureHost),
+  () => import('./signedIn').then((m) => m.CameraCaptureHost),
   { fallback: null },
 );
 

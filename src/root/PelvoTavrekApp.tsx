@@ -19,8 +19,8 @@ import { rootLinking } from './linking';
 import type { RootStackParamList } from './navigation';
 import { guardSignedInPages } from './pageGuard';
 
-// Pages of the signed-in app load when first opened (see lazyPage): register new ones the same way.
-const CorrectionsScreen = lazyPage(() => import('#/features/attendance/CorrectionsScreen').then((m) => m.CorrectionsScreen));
+// Pages of the signed-in app come with its one chunk (signedIn.ts): register new ones the same way.
+const CorrectionsScreen = lazyPage(() => import('./signedIn').then((m) => m.CorrectionsScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -14,7 +14,7 @@ export interface LazyPageOptions {
  * signed-in app. On Android everything is in the one bundle: loading starts at once and
  * the page draws without a fallback frame.
  *
- *   const CorrectionsPage = lazyPage(() => import('#/features/attendance/CorrectionsScreen').then((m) => m.CorrectionsScreen));
+ *   const CorrectionsScreen = lazyPage(() => import('./signedIn').then((m) => m.CorrectionsScreen));
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,

@@ -8,7 +8,7 @@ import { LoginScreen } from './LoginScreen';
 import { _Splash } from './Splash';
 
 // The signed-in app loads when a session is there; until then the splash stays.
-const AppShell = lazyPage(() => import('#/features/shell/AppShell').then((m) => m.AppShell), {
+const AppShell = lazyPage(() => import('#/root/signedIn').then((m) => m.AppShell), {
   fallback: <_Splash />,
 });
 
