@@ -154,6 +154,10 @@ export class DemoStore {
   readonly holidays = new Map<string, string>();
   /** Last heartbeat of each employee's app. */
   readonly lastSeen = new Map<string, Date>();
+  /** The detailed HR record of an employee, free-form as HR keeps it, by employee id. */
+  readonly employeeDetails = new Map<string, Record<string, unknown>>();
+  /** The stored file of each employee's profile photo, by employee id. */
+  readonly profilePhotos = new Map<string, string>();
   private readonly files = new Map<string, StoredFile>();
   private fileBytes = 0;
 

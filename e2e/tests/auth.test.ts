@@ -176,6 +176,7 @@ describe('sign-in in the browser', () => {
     await page.getByTestId('login-submit').click();
     await page.getByTestId('tab-profile').click();
     await page.getByTestId('sign-out').click();
+    await page.getByTestId('logout-dialog-confirm').click();
     await page.getByTestId('sign-in').waitFor();
     assert.equal(await page.getByTestId('login-error').count(), 0);
     assert.equal(await page.evaluate(`localStorage.getItem('${SESSION_KEY}')`), null);

@@ -129,6 +129,7 @@ describe('the app shell in the browser', () => {
     await eventually(() => countOf(seen, 'POST /v1/attendance/ping') === 2, 'the half-hour ping');
     await page.getByTestId('tab-profile').click();
     await page.getByTestId('sign-out').click();
+    await page.getByTestId('logout-dialog-confirm').click();
     await page.getByTestId('sign-in').waitFor();
     await page.clock.runFor(3 * HALF_HOUR);
     await page.waitForTimeout(300);

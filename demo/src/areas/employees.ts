@@ -5,13 +5,15 @@ import { ok, okList } from '../http';
 import { isHr } from '../session';
 import { queryInt } from '../validate';
 import type { Area } from './area';
+import { ownEmployeeJson } from './profile';
 import { employeeJson } from './render';
 
 export const employeesArea: Area = {
   name: 'employees',
   service: 'hr',
-  register(router, { store }) {
-    router.get('/v1/employees/me', (req) => ok(employeeJson(store, req.user.employee, true)));
+  register(router, ctx) {
+    const { store } = ctx;
+    router.get('/v1/employees/me', (req) => ok(ownEmployeeJson(ctx, req)));
 
     router.get('/v1/employees', (req) => {
       const perPage = queryInt(req.query, 'per_page', 1, 500, 50);

@@ -12,11 +12,13 @@ import { holidaysArea } from './holidays';
 import { notificationsArea } from './notifications';
 import { passwordArea } from './password';
 import { quiloArea } from './quilo';
+import { profileArea } from './profile';
 import { schedulesArea } from './schedules';
 
 export const AREAS: readonly Area[] = [
   appEndpointsArea,
   employeesArea,
+  profileArea,
   attendanceArea,
   correctionsArea,
   schedulesArea,

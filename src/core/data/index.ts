@@ -7,6 +7,7 @@ import './hr/attendance';
 import './hr/employees';
 import './hr/notifications';
 import './hr/mentions';
+import './hr/profile';
 
 export { HrRepository } from './hrRepository';
 export { QuiloRepository } from './quiloRepository';

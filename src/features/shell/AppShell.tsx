@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStr } from '#/core/i18n';
 import { meProvider } from '#/core/providers/employees';
 import { AttendanceScreen } from '#/features/attendance/AttendanceScreen';
+import { ProfileScreen } from '#/features/profile/ProfileScreen';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { bottomTabOptions, useAppTheme } from '#/core/theme';
 import { AppBar, PelvoLogoMark, SnackBarHost } from '#/shared/widgets';
@@ -14,7 +15,7 @@ import { CountBadge, pendingBadgeLabel } from './badges';
 import { NotificationBell } from './NotificationBell';
 import { startShellDuties } from './shellDuties';
 import { DailyQuickAction } from '#/features/daily/DailyQuickAction';
-import { PlainProfilePage, PlainTabPage, TabPage } from './TabPages';
+import { PlainTabPage, TabPage } from './TabPages';
 import { SHELL_TABS, type ShellTabParamList, type ShellTabRoute } from './tabs';
 
 const Tab = createBottomTabNavigator<ShellTabParamList>();
@@ -86,7 +87,7 @@ const PAGES: Record<ShellTabRoute, ComponentType> = {
   Attendance: () => <AttendanceScreen />,
   Leave: () => <PlainTabPage label="nav.leave" testID="tab-page-leave" />,
   Team: () => <PlainTabPage label="nav.team" testID="tab-page-team" />,
-  Profile: () => <PlainProfilePage />,
+  Profile: () => <ProfileScreen />,
 };
 
 function ShellTabs({ bottomInset }: { bottomInset: number }) {

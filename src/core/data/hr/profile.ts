@@ -1,0 +1,44 @@
+import { isJsonObject, type JsonObject } from '#/core/network/json';
+import { appendUploadFile, photoUploadFile, type CapturedPhoto } from '#/core/services/photo';
+import { HrRepository } from '../hrRepository';
+
+/** The file name of the profile photo part. */
+export const PROFILE_PHOTO_FILE_NAME = 'profil.jpg';
+
+declare module '../hrRepository' {
+  interface HrRepository {
+    /** Replaces the own profile photo with the (already compressed) picture; the answer is ignored. */
+    uploadProfilePhoto(photo: CapturedPhoto): Promise<void>;
+    /**
+     * The own detailed HR record as free-form JSON. A successful answer that is not an
+     * object reads as `{}`; every failure is raised, so an outage never looks like an
+     * empty record.
+     */
+    myDetails(): Promise<JsonObject>;
+    /** Changes the single sign-on password; the session's tokens stay valid. */
+    changePassword(current: string, newPassword: string): Promise<void>;
+  }
+}
+
+const proto = HrRepository.prototype;
+
+proto.uploadProfilePhoto = async function uploadProfilePhoto(this: HrRepository, photo) {
+  // The file part is read once; every attempt of the upload gets a fresh form around it.
+  const file = await photoUploadFile(photo, PROFILE_PHOTO_FILE_NAME);
+  await this.api.upload('/v1/employees/me/photo', () => {
+    const form = new FormData();
+    appendUploadFile(form, 'photo', file, PROFILE_PHOTO_FILE_NAME);
+    return form;
+  });
+};
+
+proto.myDetails = async function myDetails(this: HrRepository) {
+  const answer = await this.api.get('/v1/employees/me/details');
+  return isJsonObject(answer) ? answer : {};
+};
+
+proto.changePassword = async function changePassword(this: HrRepository, current, newPassword) {
+  await this.api.post('/v1/auth/change-password', {
+    body: { current_password: current, new_password: newPassword },
+  });
+};

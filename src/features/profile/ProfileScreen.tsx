@@ -1,0 +1,378 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { ServerConfig } from '#/core/config';
+import { LOCALE_EN, LOCALE_ID, useStr, type AppLocale, type Str, type StrKey } from '#/core/i18n';
+import type { Employee } from '#/core/models/employee';
+import { authProvider } from '#/core/providers/auth';
+import { localeProvider, themeModeProvider } from '#/core/providers/core';
+import { meProvider } from '#/core/providers/employees';
+import { useContainer, useNotifier, useProvider, type ProviderView } from '#/core/providers/hooks';
+import { profileRefresh } from '#/core/providers/invalidation';
+import { appInfoService as defaultAppInfo, type AppInfoService, type AppVersion } from '#/core/services/appInfo';
+import type { CapturedPhoto } from '#/core/services/photo';
+import { useAppTheme, usePalette, type ThemeMode } from '#/core/theme';
+import {
+  AppBadge,
+  AppCard,
+  AppIcon,
+  ErrorState,
+  Screen,
+  SectionTitle,
+  useSnackBar,
+  useStillShown,
+} from '#/shared/widgets';
+import { CameraCaptureScreen, type CameraCaptureOptions } from '#/shared/widgets/CameraCaptureScreen';
+import { useChangePasswordSheet } from './ChangePasswordSheet';
+import { ChoiceDialog, ConfirmDialog, type ChoiceOption } from './dialogs';
+import { EmployeeDetailSection } from './EmployeeDetailSection';
+import { useRouteOpeners, visibleMenuEntries, type ProfileMenuEntry } from './menu';
+import { _Header } from './ProfileHeader';
+import { failureText, PROFILE_TEXTS } from './texts';
+
+export interface ProfileScreenProps {
+  /** The app's version; tests pass a fake. */
+  appInfo?: AppInfoService;
+  /** Opens the camera page; tests pass a fake. */
+  openCamera?: (options: CameraCaptureOptions) => Promise<CapturedPhoto | null>;
+}
+
+const LANGUAGE_OPTIONS: readonly ChoiceOption<'id' | 'en'>[] = [
+  { value: 'id', label: 'Bahasa Indonesia' },
+  { value: 'en', label: 'English' },
+];
+
+const THEME_KEYS: Readonly<Record<ThemeMode, StrKey>> = {
+  system: 'profile.themeSystem',
+  light: 'profile.themeLight',
+  dark: 'profile.themeDark',
+};
+
+const THEME_ORDER: readonly ThemeMode[] = ['system', 'light', 'dark'];
+
+/** The language row's subtitle: the current language in its own name. */
+export function languageName(locale: AppLocale): string {
+  return locale.languageCode === 'en' ? 'English' : 'Bahasa Indonesia';
+}
+
+/** The title and subtitle a row shows; only the language and theme rows follow the language. */
+export function menuRowTexts(
+  entry: ProfileMenuEntry,
+  s: Str,
+  locale: AppLocale,
+  themeMode: ThemeMode,
+): { title: string; subtitle?: string } {
+  switch (entry.target.kind) {
+    case 'language':
+      return { title: s.get('profile.language'), subtitle: languageName(locale) };
+    case 'theme':
+      return { title: s.get('profile.theme'), subtitle: s.get(THEME_KEYS[themeMode]) };
+    default:
+      return { title: entry.title, subtitle: entry.subtitle };
+  }
+}
+
+/** The about line: name, then version and build once the platform has told them. */
+export function aboutText(version: AppVersion | null): string {
+  return version === null
+    ? PROFILE_TEXTS.appName
+    : `${PROFILE_TEXTS.appName} ${version.version} (${version.build})`;
+}
+
+type OpenDialog = 'language' | 'theme' | 'logout' | null;
+
+/**
+ * The profile tab: the own record and HR details, the session's roles, the menu of every
+ * page without a tab, the app's version and the sign-out.
+ */
+export function ProfileScreen({ appInfo = defaultAppInfo, openCamera = CameraCaptureScreen.open }: ProfileScreenProps) {
+  const container = useContainer();
+  const s = useStr();
+  const theme = useAppTheme();
+  const snackBar = useSnackBar();
+  const shown = useStillShown();
+  const me = useProvider(meProvider);
+  const auth = useNotifier(authProvider);
+  const locale = useNotifier(localeProvider);
+  const themeMode = useNotifier(themeModeProvider);
+  const routes = useRouteOpeners();
+  const passwordSheet = useChangePasswordSheet();
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const uploading = useRef(false);
+
+  const roles = auth.tokens?.roles ?? [];
+  const entries = visibleMenuEntries(roles, routes.isRegistered);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await container.refresh(meProvider);
+    } catch {
+      // The record's error block shows the failure.
+    } finally {
+      if (shown.current) setRefreshing(false);
+    }
+  }, [container, shown]);
+
+  const _changePhoto = useCallback(async () => {
+    // One upload at a time.
+    if (uploading.current) return;
+    uploading.current = true;
+    try {
+      const photo = await openCamera({ title: PROFILE_TEXTS.photoTitle, hint: PROFILE_TEXTS.photoHint, lens: 'front' });
+      if (photo === null || !shown.current) return;
+      try {
+        await container.hr.uploadProfilePhoto(photo);
+      } catch (error) {
+        if (shown.current) snackBar.show(PROFILE_TEXTS.photoFailed + failureText(error));
+        return;
+      }
+      void profileRefresh(container).catch(() => undefined);
+      if (shown.current) snackBar.show(PROFILE_TEXTS.photoUpdated, { durationMs: 4000 });
+    } catch {
+      // No camera page to open: nothing to upload.
+    } finally {
+      uploading.current = false;
+    }
+  }, [container, openCamera, shown, snackBar]);
+
+  const run = (entry: ProfileMenuEntry) => {
+    const target = entry.target;
+    switch (target.kind) {
+      case 'route':
+        routes.open(target.route, target.params);
+        return;
+      case 'language':
+      case 'theme':
+        setDialog(target.kind);
+        return;
+      case 'password':
+        void passwordSheet.show();
+        return;
+    }
+  };
+
+  const _pickLanguage = (code: 'id' | 'en') => {
+    setDialog(null);
+    void localeProvider(container).set(code === 'en' ? LOCALE_EN : LOCALE_ID).catch(() => undefined);
+  };
+
+  const _pickTheme = (mode: ThemeMode) => {
+    setDialog(null);
+    void themeModeProvider(container).set(mode).catch(() => undefined);
+  };
+
+  const logout = () => {
+    setDialog(null);
+    void authProvider(container).logout();
+  };
+
+  return (
+    <Screen
+      testID="tab-page-profile"
+      edges={[]}
+      scroll
+      padding={16}
+      contentStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.progress.color]} />}
+    >
+      <SectionTitle text={PROFILE_TEXTS.title} />
+      <OwnRecord
+        me={me}
+        onRetry={() => void profileRefresh(container).catch(() => undefined)}
+        onChangePhoto={() => void _changePhoto()}
+      />
+      {roles.length > 0 ? <AccessCard roles={roles} /> : null}
+      <AppCard testID="profile-menu" padding={0}>
+        {entries.map((entry, index) => {
+          const texts = menuRowTexts(entry, s, locale, themeMode);
+          return (
+            <Fragment key={entry.id}>
+              {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.divider.color }]} /> : null}
+              <MenuRow
+                testID={`profile-menu-${entry.id}`}
+                icon={entry.icon}
+                title={texts.title}
+                subtitle={texts.subtitle}
+                onPress={() => run(entry)}
+              />
+            </Fragment>
+          );
+        })}
+      </AppCard>
+      <AboutCard appInfo={appInfo} />
+      <SignOutButton onPress={() => setDialog('logout')} />
+
+      <ChoiceDialog
+        testID="language-dialog"
+        visible={dialog === 'language'}
+        title={s.get('profile.language')}
+        options={LANGUAGE_OPTIONS}
+        selected={locale.languageCode === 'en' ? 'en' : 'id'}
+        onChoose={_pickLanguage}
+        onDismiss={() => setDialog(null)}
+      />
+      <ChoiceDialog
+        testID="theme-dialog"
+        visible={dialog === 'theme'}
+        title={s.get('profile.theme')}
+        options={THEME_ORDER.map((mode) => ({ value: mode, label: s.get(THEME_KEYS[mode]) }))}
+        selected={themeMode}
+        onChoose={_pickTheme}
+        onDismiss={() => setDialog(null)}
+      />
+      <ConfirmDialog
+        testID="logout-dialog"
+        visible={dialog === 'logout'}
+        title={PROFILE_TEXTS.logout}
+        message={PROFILE_TEXTS.logoutConfirm}
+        cancelLabel={PROFILE_TEXTS.cancel}
+        confirmLabel={PROFILE_TEXTS.logout}
+        onCancel={() => setDialog(null)}
+        onConfirm={logout}
+      />
+      {passwordSheet.element}
+    </Screen>
+  );
+}
+
+function OwnRecord({
+  me,
+  onRetry,
+  onChangePhoto,
+}: {
+  me: ProviderView<Employee>;
+  onRetry: () => void;
+  onChangePhoto: () => void;
+}) {
+  const theme = useAppTheme();
+  if (me.status === 'value' && me.value !== undefined) {
+    return (
+      <View style={styles.record}>
+        <_Header employee={me.value} onChangePhoto={onChangePhoto} />
+        <EmployeeDetailSection employee={me.value} />
+      </View>
+    );
+  }
+  if (me.status === 'failure') {
+    return <ErrorState testID="profile-error" message={failureText(me.error)} onRetry={onRetry} />;
+  }
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator testID="profile-loading" color={theme.progress.color} />
+    </View>
+  );
+}
+
+function AccessCard({ roles }: { roles: readonly string[] }) {
+  return (
+    <AppCard testID="profile-access" title={PROFILE_TEXTS.access} icon="verified-user">
+      <View style={styles.badges}>
+        {roles.map((role) => (
+          <AppBadge key={role} testID={`profile-role-${role}`} label={role} />
+        ))}
+      </View>
+    </AppCard>
+  );
+}
+
+/** One line of the menu: icon, title with an optional subtitle, chevron; the whole line taps. */
+function MenuRow({
+  icon,
+  title,
+  subtitle,
+  onPress,
+  testID,
+}: {
+  icon: ProfileMenuEntry['icon'];
+  title: string;
+  subtitle?: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={subtitle !== undefined ? `${title}, ${subtitle}` : title}
+      android_ripple={{ color: theme.ripple }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.menuRow, pressed && { backgroundColor: palette.muted }]}
+    >
+      <AppIcon icon={icon} size={18} color={palette.primary} />
+      <View style={styles.menuTexts}>
+        <Text style={theme.texts.bodyMedium}>{title}</Text>
+        {subtitle !== undefined ? <Text style={theme.texts.labelSmall}>{subtitle}</Text> : null}
+      </View>
+      <MaterialIcons name="chevron-right" size={18} color={palette.mutedForeground} />
+    </Pressable>
+  );
+}
+
+/** The app's name and version, and the default server's address (a fixed text, not the server in use). */
+function AboutCard({ appInfo }: { appInfo: AppInfoService }) {
+  const theme = useAppTheme();
+  const [version, setVersion] = useState<AppVersion | null>(null);
+  useEffect(() => {
+    let live = true;
+    appInfo
+      .version()
+      .then((answer) => {
+        if (live) setVersion(answer);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [appInfo]);
+  return (
+    <AppCard testID="profile-about" title={PROFILE_TEXTS.about} icon="info">
+      <Text testID="profile-version" style={theme.texts.bodyMedium}>
+        {aboutText(version)}
+      </Text>
+      <Text testID="profile-server" style={[theme.texts.bodySmall, styles.server]}>
+        {PROFILE_TEXTS.serverPrefix + ServerConfig.defaultConfig().apiBaseUrl}
+      </Text>
+    </AppCard>
+  );
+}
+
+/** The outlined sign-out button in the error colour. */
+function SignOutButton({ onPress }: { onPress: () => void }) {
+  const theme = useAppTheme();
+  const look = theme.buttons.outlined;
+  const error = theme.textField.errorText.color ?? theme.scheme.error;
+  return (
+    <Pressable
+      testID="sign-out"
+      accessibilityRole="button"
+      accessibilityLabel={PROFILE_TEXTS.logout}
+      android_ripple={{ color: theme.ripple }}
+      onPress={onPress}
+      style={({ pressed }) => [look.container, styles.signOut, { borderColor: error }, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="logout" size={18} color={error} />
+      <Text style={[look.label, { color: error }]}>{PROFILE_TEXTS.logout}</Text>
+    </Pressable>
+  );
+}
+
+export const _MenuRow = MenuRow;
+export const _AboutCard = AboutCard;
+
+const styles = StyleSheet.create({
+  content: { gap: 12 },
+  record: { gap: 12 },
+  loading: { alignItems: 'center', paddingVertical: 24 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  divider: { height: 1 },
+  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 16, paddingVertical: 10 },
+  menuTexts: { flex: 1 },
+  server: { marginTop: 4 },
+  signOut: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 48 },
+  pressed: { opacity: 0.8 },
+});
