@@ -6,6 +6,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 
 import { seedProfiles } from './areas/profile';
+import { seedLeave } from './leaveBook';
 import { PLACES, placeLabel, type Place } from './places';
 import {
   DemoStore,
@@ -224,6 +225,7 @@ export function seedOrganisation({ now, holidays = [] }: SeedOptions): { store: 
 
   seedAttendance(store, rand, now);
   seedCorrections(store, now);
+  seedLeave(store, now);
   seedNotifications(store, now);
   seedProfiles(store);
   return { store, accounts };

@@ -4,6 +4,7 @@
  */
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { LeaveBook } from './leaveBook';
 import type { Place } from './places';
 import { addDays, mondayOf } from './time';
 
@@ -158,6 +159,8 @@ export class DemoStore {
   readonly employeeDetails = new Map<string, Record<string, unknown>>();
   /** The stored file of each employee's profile photo, by employee id. */
   readonly profilePhotos = new Map<string, string>();
+  /** Leave types, entitlements, requests and cancellations. */
+  readonly leave = new LeaveBook();
   private readonly files = new Map<string, StoredFile>();
   private fileBytes = 0;
 

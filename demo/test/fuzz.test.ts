@@ -40,6 +40,7 @@ const FIELDS = [
   'client_id', 'refresh_token', 'code', 'code_verifier', 'redirect_uri', 'password', 'request', 'email', 'action',
   'latitude', 'longitude', 'photo', 'scope', 'start_date', 'end_date', 'per_page', 'page', 'year', 'month', 'format',
   'code_challenge', 'code_challenge_method', 'response_type', 'state', 'search', 'addressdetails',
+  'leave_type_id', 'delegate_to', 'attachment', 'approved',
 ];
 
 const STRINGS = [
@@ -47,6 +48,7 @@ const STRINGS = [
   'clock_in', 'approved', 'monday', 'WFH', 'pelvo-tavrek', 'password', 'refresh_token', 'authorization_code',
   'pelvotavrek://auth', 'http://localhost:1/', '../../etc/passwd', '%00', '<script>alert(1)</script>',
   '\u0000\uffff', 'ß😀', 'x'.repeat(5000), "' OR 1=1 --", '{"a":', '__proto__', 'constructor', '-6.2', '106.8',
+  'lt-annual', 'lt-sick', '2027-01-04', '1005',
 ];
 
 describe('fuzz', () => {
@@ -113,7 +115,7 @@ describe('fuzz', () => {
           }
           case 4: {
             const form = new FormData();
-            if (rand.next() < 0.7) form.append('photo', new Blob([new Uint8Array(rand.next() < 0.5 ? jpeg(rand.int(4000)) : Buffer.from('not an image'))]), 'selfie.jpg');
+            if (rand.next() < 0.7) form.append(rand.pick(['photo', 'attachment']), new Blob([new Uint8Array(rand.next() < 0.5 ? jpeg(rand.int(4000)) : Buffer.from('not an image'))]), 'selfie.jpg');
             for (let i = rand.int(5); i > 0; i--) form.append(rand.pick(FIELDS), String(value() ?? ''));
             body = form;
             break;

@@ -13,6 +13,8 @@ import { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
 import { AuthGate } from '#/features/auth/AuthGate';
 import { DailyScreen } from '#/features/daily/DailyScreen';
 import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
+import { LeaveCalendarScreen } from '#/features/leave/LeaveCalendarScreen';
+import { LeaveDetailScreen } from '#/features/leave/LeaveDetailScreen';
 import { CameraCaptureHost } from '#/shared/widgets/CameraCaptureScreen';
 import { SnackBarHost } from '#/shared/widgets';
 import type { RootStackParamList } from './navigation';
@@ -61,6 +63,8 @@ function Navigation() {
         <Stack.Screen name="FirstLogin" component={FirstLoginScreen} />
         <Stack.Screen name="Corrections" component={CorrectionsScreen} />
         <Stack.Screen name="Daily" component={DailyScreen} />
+        <Stack.Screen name="LeaveDetail" component={LeaveDetailScreen} />
+        <Stack.Screen name="LeaveCalendar" component={LeaveCalendarScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

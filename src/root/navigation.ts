@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { LeaveRequestJson } from '#/core/models/leave';
+
 /**
  * The pages pushed on the root stack. The gate is the home; areas add their pages here
  * as they arrive.
@@ -12,6 +14,10 @@ export type RootStackParamList = {
   Corrections: undefined;
   /** Daily stand-up updates of the task tracker's projects. */
   Daily: undefined;
+  /** One own leave request, handed over as plain JSON (`LeaveRequest.toJson`); the page does not reload it. */
+  LeaveDetail: { request: LeaveRequestJson };
+  /** Colleagues' leave by month; opens on the month last shown. */
+  LeaveCalendar: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -9,6 +9,7 @@ import { employeesArea } from './employees';
 import { filesArea } from './files';
 import { geocoderArea } from './geocoder';
 import { holidaysArea } from './holidays';
+import { leaveArea } from './leave';
 import { notificationsArea } from './notifications';
 import { passwordArea } from './password';
 import { quiloArea } from './quilo';
@@ -23,6 +24,7 @@ export const AREAS: readonly Area[] = [
   correctionsArea,
   schedulesArea,
   holidaysArea,
+  leaveArea,
   notificationsArea,
   passwordArea,
   filesArea,

@@ -5,6 +5,7 @@
 import './hrServices';
 import './hr/attendance';
 import './hr/employees';
+import './hr/leave';
 import './hr/notifications';
 import './hr/mentions';
 import './hr/profile';

@@ -1,16 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ServerConfig } from '#/core/config';
@@ -18,7 +8,7 @@ import { ApiClient, ApiException } from '#/core/network/apiClient';
 import { serverConfigProvider } from '#/core/providers/core';
 import { useContainer, useNotifier } from '#/core/providers/hooks';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
-import { AppButton, AppTextField, useSnackBar, useStillShown, type AppTextFieldProps } from '#/shared/widgets';
+import { AppButton, AppTextField, BottomSheet, useSnackBar, useStillShown, type AppTextFieldProps } from '#/shared/widgets';
 
 type _NoteTone = 'ok' | 'error';
 
@@ -80,20 +70,10 @@ export function useServerSheet(): { show: () => Promise<void>; element: ReactNod
 }
 
 export function ServerSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const theme = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.frame}>
-        <Pressable accessibilityLabel="Tutup" style={[styles.backdrop, { backgroundColor: withOpacity('#000000', 0.4) }]} onPress={onClose} />
-        <View
-          testID="server-sheet"
-          style={[styles.panel, { backgroundColor: theme.background, borderColor: theme.scheme.outline }]}
-        >
-          <View style={[styles.handle, { backgroundColor: theme.scheme.outline }]} />
-          {visible ? <ServerSheetContent onClose={onClose} /> : null}
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <BottomSheet visible={visible} onClose={onClose} testID="server-sheet">
+      <ServerSheetContent onClose={onClose} />
+    </BottomSheet>
   );
 }
 
@@ -278,16 +258,6 @@ function ServerSheetContent({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  panel: {
-    maxHeight: '90%',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    borderTopWidth: 1,
-    overflow: 'hidden',
-  },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginTop: 10 },
   content: { paddingHorizontal: 20, paddingTop: 12 },
   lead: { marginTop: 4, marginBottom: 16, lineHeight: 17 },
   manualToggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 2, paddingVertical: 10 },

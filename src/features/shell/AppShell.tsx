@@ -8,6 +8,7 @@ import { useStr } from '#/core/i18n';
 import { meProvider } from '#/core/providers/employees';
 import { AttendanceScreen } from '#/features/attendance/AttendanceScreen';
 import { ProfileScreen } from '#/features/profile/ProfileScreen';
+import { LeaveScreen } from '#/features/leave/LeaveScreen';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { bottomTabOptions, useAppTheme } from '#/core/theme';
 import { AppBar, PelvoLogoMark, SnackBarHost } from '#/shared/widgets';
@@ -85,7 +86,7 @@ const PAGES: Record<ShellTabRoute, ComponentType> = {
     </PlainTabPage>
   ),
   Attendance: () => <AttendanceScreen />,
-  Leave: () => <PlainTabPage label="nav.leave" testID="tab-page-leave" />,
+  Leave: () => <LeaveScreen />,
   Team: () => <PlainTabPage label="nav.team" testID="tab-page-team" />,
   Profile: () => <ProfileScreen />,
 };

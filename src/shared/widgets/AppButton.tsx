@@ -18,6 +18,8 @@ export interface AppButtonProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** Extra touch area around a button drawn smaller than 48 high. */
+  hitSlop?: number;
 }
 
 export function AppButton({
@@ -31,6 +33,7 @@ export function AppButton({
   style,
   testID,
   accessibilityLabel,
+  hitSlop,
 }: AppButtonProps) {
   const theme = useAppTheme();
   const look = theme.buttons[variant];
@@ -49,6 +52,7 @@ export function AppButton({
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
       onPress={onPress}
+      hitSlop={hitSlop}
       android_ripple={{ color: theme.ripple }}
       style={({ pressed }) => [
         styles.base,

@@ -80,9 +80,12 @@ export interface CameraCaptureModalProps extends CameraCapturePageProps {
 
 /** The capture page as a full-screen modal; the camera runs only while it is visible. */
 export function CameraCaptureModal({ visible, onCancel, ...page }: CameraCaptureModalProps) {
+  // Mounted only while shown, so it opens above any sheet or dialog opened before it (the
+  // web build layers modals in the order they were mounted).
+  if (!visible) return null;
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onCancel}>
-      {visible ? <CameraCapturePage {...page} onCancel={onCancel} /> : null}
+    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onCancel}>
+      <CameraCapturePage {...page} onCancel={onCancel} />
     </Modal>
   );
 }

@@ -3,6 +3,8 @@ export { AppBar, AppBarAction, type AppBarActionProps, type AppBarProps } from '
 export { AppButton, type AppButtonProps, type AppButtonVariant } from './AppButton';
 export { AppCard, type AppCardProps } from './AppCard';
 export { AppTextField, type AppTextFieldProps } from './AppTextField';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { AppDropdown, type AppDropdownOption, type AppDropdownProps } from './AppDropdown';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { AppIcon, type IconName, type IconSpec } from './icon';

@@ -17,6 +17,8 @@ export interface WebPickerDialogProps {
   accepts: (text: string) => boolean;
   onConfirm: (text: string) => void;
   onCancel: () => void;
+  /** The input's language; null leaves it to the browser (the system's locale). */
+  lang?: string | null;
   testID?: string;
 }
 
@@ -25,7 +27,7 @@ export interface WebPickerDialogProps {
  * input. Only a value within its bounds can be confirmed; "Batal" changes nothing.
  * Only imported by the `.web` pickers (it draws a DOM input).
  */
-export function WebPickerDialog({ title, kind, initial, min, max, accepts, onConfirm, onCancel, testID }: WebPickerDialogProps) {
+export function WebPickerDialog({ title, kind, initial, min, max, accepts, onConfirm, onCancel, lang = 'id-ID', testID }: WebPickerDialogProps) {
   const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
@@ -48,7 +50,7 @@ export function WebPickerDialog({ title, kind, initial, min, max, accepts, onCon
           <input
             data-testid={testID ? `${testID}-input` : undefined}
             type={kind}
-            lang="id-ID"
+            lang={lang ?? undefined}
             value={text}
             min={min}
             max={max}

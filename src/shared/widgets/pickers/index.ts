@@ -11,3 +11,5 @@ export {
   type TimeOfDay,
 } from './pickerValues';
 export type { DatePickerFieldProps, TimePickerFieldProps } from './types';
+export { useDatePickerDialog } from './datePickerDialog';
+export type { DatePickerDialog, DatePickRequest } from './datePickerTypes';

@@ -1,0 +1,235 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatDate, useStr } from '#/core/i18n';
+import type { LeaveCalendarEntry } from '#/core/models/leave';
+import { useContainer, useProvider, useStateProvider } from '#/core/providers/hooks';
+import { leaveCalendarRefresh } from '#/core/providers/invalidation';
+import { leaveCalendarMonthOf, leaveCalendarMonthProvider, leaveCalendarProvider } from '#/core/providers/leave';
+import { useAppTheme, usePalette } from '#/core/theme';
+import type { RootScreenProps } from '#/root/navigation';
+import { AppBar, AppCard, EmptyState, ErrorState, MonthSwitcher } from '#/shared/widgets';
+import {
+  countOn,
+  entriesOn,
+  isSameMonth,
+  isSelectedDay,
+  isWeekend,
+  monthCells,
+  sortedByStart,
+  WEEKDAY_HEADERS,
+} from './calendarGrid';
+import { leaveRangeText } from './LeaveRequestTile';
+import { failureText } from './parts';
+
+/** One absence: who, then the kind of leave and the days. */
+function EntryRow({ entry }: { entry: LeaveCalendarEntry }) {
+  const s = useStr();
+  const theme = useAppTheme();
+  return (
+    <View testID="leave-calendar-entry" style={styles.entry}>
+      <Text style={[theme.texts.bodyMedium, styles.medium]}>{entry.employeeName}</Text>
+      <Text style={theme.texts.bodySmall}>
+        {`${entry.leaveTypeName ?? 'Cuti'} · ${leaveRangeText(entry.startDate, entry.endDate, s.dateLocale)}`}
+      </Text>
+    </View>
+  );
+}
+
+function EntryRows({ entries }: { entries: readonly LeaveCalendarEntry[] }) {
+  const palette = usePalette();
+  return (
+    <View>
+      {entries.map((entry, index) => (
+        <View key={index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
+          <EntryRow entry={entry} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The month's absences, earliest first. */
+function AllList({ entries }: { entries: readonly LeaveCalendarEntry[] }) {
+  return (
+    <AppCard testID="leave-calendar-all" title={`Semua Cuti Bulan Ini (${entries.length})`} icon="list">
+      {entries.length === 0 ? (
+        <EmptyState testID="leave-calendar-all-empty" icon="beach-access" text="Belum ada cuti di bulan ini" />
+      ) : (
+        <EntryRows entries={sortedByStart(entries)} />
+      )}
+    </AppCard>
+  );
+}
+
+/** The absences of one day, in the answer's order. */
+function DayList({ day, entries }: { day: Date; entries: readonly LeaveCalendarEntry[] }) {
+  const s = useStr();
+  const onDay = entriesOn(entries, day);
+  return (
+    <AppCard testID="leave-calendar-day" title={formatDate(day, 'EEEE, d MMMM', s.dateLocale)} icon="people">
+      {onDay.length === 0 ? (
+        <EmptyState testID="leave-calendar-day-empty" icon="person-off" text="Tidak ada yang cuti" />
+      ) : (
+        <EntryRows entries={onDay} />
+      )}
+    </AppCard>
+  );
+}
+
+/** The month card: weekday header, the day grid with each day's count, the legend. */
+function MonthGrid({
+  month,
+  entries,
+  selected,
+  onSelect,
+}: {
+  month: Date;
+  entries: readonly LeaveCalendarEntry[];
+  selected: Date | null;
+  onSelect: (day: Date | null) => void;
+}) {
+  const s = useStr();
+  const theme = useAppTheme();
+  const palette = usePalette();
+  return (
+    <AppCard testID="leave-calendar-grid" title={formatDate(month, 'MMMM yyyy', s.dateLocale)} icon="calendar-month">
+      <View style={styles.row}>
+        {WEEKDAY_HEADERS.map((name) => (
+          <Text key={name} style={[theme.texts.labelSmall, styles.weekday]}>
+            {name}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.grid}>
+        {monthCells(month).map((day, index) => {
+          if (day === null) return <View key={`lead-${index}`} testID="leave-calendar-blank" style={styles.cell} />;
+          const count = countOn(entries, day);
+          const chosen = isSelectedDay(selected, day);
+          const dayColor = chosen ? '#FFFFFF' : isWeekend(day) ? palette.mutedForeground : palette.foreground;
+          return (
+            <View key={day.getDate()} style={styles.cell}>
+              <Pressable
+                testID={`leave-calendar-day-${day.getDate()}`}
+                accessibilityRole="button"
+                accessibilityLabel={`${day.getDate()}${count > 0 ? `, ${count} orang cuti` : ''}`}
+                accessibilityState={{ disabled: count === 0, selected: chosen }}
+                disabled={count === 0}
+                onPress={() => onSelect(chosen ? null : day)}
+                style={[
+                  styles.cellInner,
+                  chosen ? { backgroundColor: palette.primary } : count > 0 ? { backgroundColor: palette.primarySoft } : null,
+                ]}
+              >
+                <Text style={[styles.dayNumber, { color: dayColor, fontWeight: count > 0 ? '700' : '400' }]}>{day.getDate()}</Text>
+                {count > 0 ? (
+                  <Text testID={`leave-calendar-count-${day.getDate()}`} style={[styles.count, { color: chosen ? '#FFFFFF' : palette.primary }]}>
+                    {count}
+                  </Text>
+                ) : null}
+              </Pressable>
+            </View>
+          );
+        })}
+      </View>
+      <Text style={[theme.texts.bodySmall, styles.legend]}>Angka kecil = berapa orang cuti di hari itu. Ketuk untuk melihat siapa.</Text>
+    </AppCard>
+  );
+}
+
+/** "Kalender Cuti": colleagues' absences by month; the month outlives the page, the selected day does not. */
+export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalendar'>) {
+  const container = useContainer();
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const [month, setMonth] = useStateProvider(leaveCalendarMonthProvider);
+  const calendar = useProvider(leaveCalendarProvider);
+  const [selected, setSelected] = useState<Date | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const changeMonth = (next: Date) => {
+    setSelected(null);
+    setMonth(next);
+  };
+
+  const onPull = async () => {
+    setRefreshing(true);
+    try {
+      await leaveCalendarRefresh(container);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  // While another month loads, the previous month's answer is kept by the container: it
+  // is never shown under the new month.
+  const answerMonth = calendar.value !== undefined ? leaveCalendarMonthOf(calendar.value) : undefined;
+  const stale = answerMonth !== undefined && !isSameMonth(answerMonth, month);
+  const entries = calendar.value !== undefined && !stale ? calendar.value : undefined;
+  // A month change while the first answer was still on its way can leave that answer as
+  // the provider's value; then the shown month is asked for again.
+  useEffect(() => {
+    if (stale && !calendar.isRefreshing && calendar.status === 'value') void leaveCalendarRefresh(container);
+  }, [stale, calendar.isRefreshing, calendar.status, container]);
+
+  let body;
+  if (calendar.status === 'failure') {
+    body = (
+      <ErrorState testID="leave-calendar-error" message={failureText(calendar.error)} onRetry={() => void leaveCalendarRefresh(container)} />
+    );
+  } else if (entries === undefined) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="leave-calendar-loading" color={palette.primary} />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
+      >
+        <MonthGrid month={month} entries={entries} selected={selected} onSelect={setSelected} />
+        {selected === null ? <AllList entries={entries} /> : <DayList day={selected} entries={entries} />}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View
+      testID="leave-calendar"
+      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      <AppBar title="Kalender Cuti" onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <MonthSwitcher testID="leave-calendar-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
+      {body}
+    </View>
+  );
+}
+
+const CELL = `${100 / 7}%` as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  medium: { fontWeight: '500' },
+  entry: { paddingVertical: 8, gap: 2 },
+  row: { flexDirection: 'row' },
+  weekday: { width: CELL, textAlign: 'center', paddingVertical: 4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: CELL, aspectRatio: 0.85, padding: 2 },
+  cellInner: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  dayNumber: { fontSize: 13 },
+  count: { fontSize: 10, fontWeight: '600' },
+  legend: { marginTop: 8 },
+});
+
+/** The parts under their own names. */
+export const _MonthGrid = MonthGrid;
+export const _AllList = AllList;
+export const _DayList = DayList;
+export const _EntryRow = EntryRow;

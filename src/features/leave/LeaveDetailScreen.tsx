@@ -1,0 +1,231 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatDate, useStr } from '#/core/i18n';
+import { detailDaysText, LeaveRequest, type LeaveApprovalStep } from '#/core/models/leave';
+import { useContainer, useProvider } from '#/core/providers/hooks';
+import { afterLeaveDetailAction } from '#/core/providers/invalidation';
+import { leaveApprovalsProvider } from '#/core/providers/leave';
+import { useAppTheme, usePalette } from '#/core/theme';
+import type { RootScreenProps } from '#/root/navigation';
+import {
+  AppBadge,
+  AppBar,
+  AppButton,
+  AppCard,
+  AppTextField,
+  EmptyState,
+  ErrorState,
+  InfoRow,
+  useSnackBar,
+  useStillShown,
+  type BadgeTone,
+} from '#/shared/widgets';
+import { errorTextColor, failureText, OutlinedAction, SmallSpinner } from './parts';
+
+const LONG_DAY = 'EEEE, d MMMM yyyy';
+
+/** Success once approved (by the manager already), danger when rejected, warning otherwise, cancelled included. */
+export function detailTone(request: LeaveRequest): BadgeTone {
+  if (request.isApproved) return 'success';
+  if (request.status === 'rejected') return 'danger';
+  return 'warning';
+}
+
+const APPROVED_STEPS = new Set(['approved', 'manager_approved', 'hr_approved']);
+
+/** One step of the approval trail. */
+function StepRow({ step }: { step: LeaveApprovalStep }) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const approved = APPROVED_STEPS.has(step.status);
+  const rejected = step.status === 'rejected';
+  const name = step.approverName ?? step.level ?? 'Approver';
+  const note = step.note ?? '';
+  return (
+    <View testID="leave-step" style={styles.step}>
+      <MaterialIcons
+        name={approved ? 'check-circle' : rejected ? 'cancel' : 'radio-button-unchecked'}
+        size={20}
+        color={approved ? palette.success : rejected ? errorTextColor(theme) : palette.mutedForeground}
+      />
+      <View style={styles.fill}>
+        <Text style={[theme.texts.bodyMedium, styles.medium]}>{name}</Text>
+        {step.approverName !== null && step.level !== null ? <Text style={theme.texts.bodySmall}>{step.level}</Text> : null}
+        {note !== '' ? <Text style={theme.texts.bodySmall}>{note}</Text> : null}
+      </View>
+      {step.actedAt !== null ? <Text style={theme.texts.bodySmall}>{formatDate(step.actedAt, 'd MMM')}</Text> : null}
+    </View>
+  );
+}
+
+/**
+ * The cancellation-reason dialog: `ask()` completes with the trimmed text, or null when
+ * cancelled or dismissed. The text lives only while the dialog is open.
+ */
+export function useReasonDialog(): { ask: () => Promise<string | null>; element: ReactNode } {
+  const [open, setOpen] = useState(false);
+  const settle = useRef<((value: string | null) => void) | null>(null);
+  const finish = (value: string | null) => {
+    setOpen(false);
+    settle.current?.(value);
+    settle.current = null;
+  };
+  const ask = () =>
+    new Promise<string | null>((resolve) => {
+      settle.current?.(null);
+      settle.current = resolve;
+      setOpen(true);
+    });
+  return { ask, element: open ? <ReasonDialog onDone={finish} /> : null };
+}
+
+function ReasonDialog({ onDone }: { onDone: (value: string | null) => void }) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const [text, setText] = useState('');
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => onDone(null)}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Batal" style={styles.scrim} onPress={() => onDone(null)}>
+        <Pressable testID="leave-reason-dialog" style={[styles.dialog, { backgroundColor: palette.card, borderColor: palette.border }]}>
+          <Text style={theme.texts.titleMedium}>Minta Pembatalan</Text>
+          <AppTextField
+            testID="leave-cancel-reason"
+            label="Alasan pembatalan"
+            value={text}
+            onChangeText={setText}
+            autoFocus
+            multiline
+            minLines={2}
+            maxLines={4}
+          />
+          <View style={styles.dialogActions}>
+            <AppButton testID="leave-reason-cancel" variant="text" label="Batal" onPress={() => onDone(null)} />
+            <AppButton testID="leave-reason-send" label="Kirim" onPress={() => onDone(text.trim())} />
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/**
+ * "Detail Cuti": one own request as it was handed over, its approval trail, and the
+ * actions its state allows. After a successful action the page closes.
+ */
+export function LeaveDetailScreen({ route, navigation }: RootScreenProps<'LeaveDetail'>) {
+  const request = useMemo(() => LeaveRequest.fromJson(route.params.request), [route.params.request]);
+  const container = useContainer();
+  const s = useStr();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const snackBar = useSnackBar();
+  const shown = useStillShown();
+  const trail = useProvider(leaveApprovalsProvider(request.id));
+  const reasonDialog = useReasonDialog();
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  const _run = async (operation: () => Promise<void>, successMessage: string) => {
+    if (busyRef.current) return;
+    setBusy(true);
+    try {
+      await operation();
+      void afterLeaveDetailAction(container, request.id);
+      if (shown.current) {
+        // The root's snack bar stays on screen after the page has gone.
+        snackBar.show(successMessage);
+        navigation.goBack();
+      }
+    } catch (failure) {
+      if (shown.current) snackBar.show(`Gagal: ${failureText(failure)}`);
+    } finally {
+      if (shown.current) setBusy(false);
+      else busyRef.current = false;
+    }
+  };
+
+  const askCancellation = async () => {
+    if (busyRef.current) return;
+    const reason = await reasonDialog.ask();
+    if (reason === null || reason === '') return;
+    await _run(() => container.hr.requestLeaveCancellation(request.id, reason), 'Permintaan pembatalan terkirim.');
+  };
+
+  let trailBody;
+  if (trail.status === 'failure') trailBody = <ErrorState testID="leave-trail-error" message={failureText(trail.error)} />;
+  else if (trail.value === undefined) trailBody = <SmallSpinner testID="leave-trail-loading" />;
+  else if (trail.value.length === 0)
+    trailBody = <EmptyState testID="leave-trail-empty" icon="hourglass-empty" text="Belum ada langkah persetujuan tercatat" />;
+  else trailBody = trail.value.map((step, index) => <StepRow key={index} step={step} />);
+
+  return (
+    <View
+      testID="leave-detail"
+      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      <AppBar title="Detail Cuti" onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
+        <AppCard testID="leave-detail-card">
+          <View style={styles.header}>
+            <Text style={[theme.texts.titleSmall, styles.fill]}>{request.leaveTypeName ?? 'Cuti'}</Text>
+            <AppBadge testID="leave-detail-status" label={request.statusLabel(s)} tone={detailTone(request)} />
+          </View>
+          <InfoRow icon="event" label="Mulai" value={request.startDate !== null ? formatDate(request.startDate, LONG_DAY, s.dateLocale) : null} />
+          <InfoRow icon="event-available" label="Sampai" value={request.endDate !== null ? formatDate(request.endDate, LONG_DAY, s.dateLocale) : null} />
+          <InfoRow testID="leave-detail-days" icon="timelapse" label="Jumlah hari" value={request.totalDays !== null ? detailDaysText(request.totalDays) : null} />
+          <InfoRow icon="notes" label="Alasan" value={request.reason} />
+        </AppCard>
+        <AppCard testID="leave-trail" title="Pelvo Persetujuan" icon="route">
+          {trailBody}
+        </AppCard>
+        {request.isPending ? (
+          <View style={styles.actions}>
+            <OutlinedAction
+              testID="leave-nudge"
+              label="Ingatkan Atasan"
+              icon="notifications-active"
+              disabled={busy}
+              onPress={() => void _run(() => container.hr.nudgeLeave(request.id), 'Pengingat dikirim ke atasan.')}
+            />
+            <OutlinedAction
+              testID="leave-withdraw"
+              label="Batalkan Pengajuan"
+              icon="close"
+              color={errorTextColor(theme)}
+              disabled={busy}
+              onPress={() => void _run(() => container.hr.cancelLeave(request.id), 'Pengajuan dibatalkan.')}
+            />
+          </View>
+        ) : request.isApproved ? (
+          <View style={styles.actions}>
+            <OutlinedAction testID="leave-request-cancellation" label="Minta Pembatalan" icon="undo" disabled={busy} onPress={() => void askCancellation()} />
+          </View>
+        ) : null}
+      </ScrollView>
+      {reasonDialog.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  medium: { fontWeight: '500' },
+  step: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 8 },
+  actions: { gap: 10 },
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)', padding: 24 },
+  dialog: { width: '100%', maxWidth: 400, borderRadius: 12, borderWidth: 1, padding: 20, gap: 16, cursor: 'auto' },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});
+
+/** The parts under their own names. */
+export const _StepRow = StepRow;

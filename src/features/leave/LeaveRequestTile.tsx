@@ -1,0 +1,70 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate, useStr, type DateLocaleName } from '#/core/i18n';
+import { isSameDay, listDaysText, type LeaveRequest } from '#/core/models/leave';
+import { usePalette, useTexts } from '#/core/theme';
+import type { RootStackParamList } from '#/root/navigation';
+import { AppBadge, type BadgeTone } from '#/shared/widgets';
+
+/** "12 Mar", "12 Mar – 14 Mar", or "-" without a start. */
+export function leaveRangeText(start: Date | null, end: Date | null, locale: DateLocaleName): string {
+  if (start === null) return '-';
+  const first = formatDate(start, 'd MMM', locale);
+  return end !== null && !isSameDay(start, end) ? `${first} – ${formatDate(end, 'd MMM', locale)}` : first;
+}
+
+/** The tile's second line: the range, " · ", the day count. */
+export function leaveTileSubtitle(request: LeaveRequest, locale: DateLocaleName): string {
+  return `${leaveRangeText(request.startDate, request.endDate, locale)} · ${listDaysText(request.totalDays)}`;
+}
+
+/** Approved kinds success, rejected danger, cancelled neutral, everything else warning. */
+export function leaveTileTone(request: LeaveRequest): BadgeTone {
+  if (request.isApproved) return 'success';
+  if (request.isRejected) return 'danger';
+  if (request.status === 'cancelled') return 'neutral';
+  return 'warning';
+}
+
+export interface LeaveRequestTileProps {
+  request: LeaveRequest;
+  testID?: string;
+}
+
+/** One leave request: type, dates and days, status; a tap opens its detail. */
+export function LeaveRequestTile({ request, testID }: LeaveRequestTileProps) {
+  const s = useStr();
+  const texts = useTexts();
+  const palette = usePalette();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const title = request.leaveTypeName ?? s.get('common.leave');
+  const status = request.statusLabel(s);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${status}`}
+      onPress={() => navigation.navigate('LeaveDetail', { request: request.toJson() })}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.muted }]}
+    >
+      <View style={styles.column}>
+        <Text style={[texts.bodyMedium, styles.title]} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={texts.bodySmall}>{leaveTileSubtitle(request, s.dateLocale)}</Text>
+      </View>
+      <AppBadge label={status} tone={leaveTileTone(request)} style={styles.badge} />
+      <MaterialIcons name="chevron-right" size={18} color={palette.mutedForeground} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 56, paddingVertical: 8 },
+  column: { flex: 1, gap: 2 },
+  title: { fontWeight: '500' },
+  badge: { alignSelf: 'center' },
+});
