@@ -7,6 +7,7 @@ import os from 'node:os';
 
 import type { ServicePorts, ServiceName } from './areas/area';
 import { AREAS } from './areas';
+import { setServiceDeskLoad, type ServiceDeskLoad } from './areas/serviceDesk';
 import { Router, envelopeError, json, serve, type Logger, type Reply, type RunningService } from './http';
 import { IdentityService, REALM, registerIdentityRoutes } from './idp';
 import { TokenSigner } from './jwt';
@@ -32,6 +33,8 @@ export interface DemoServerOptions {
   now?: () => Date;
   /** Extra public holidays (date YYYY-MM-DD), e.g. to show today as one. */
   holidays?: readonly { date: string; name: string }[];
+  /** Measurement load for the service desks (desks × open tickets) instead of the seeded desks. */
+  serviceDeskLoad?: ServiceDeskLoad;
 }
 
 export interface DemoServerUrls {
@@ -98,6 +101,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   };
 
   const { store, accounts } = seedOrganisation({ now: clock(), holidays: options.holidays });
+  setServiceDeskLoad(store, options.serviceDeskLoad);
   const identity = new IdentityService(store, new TokenSigner(), { tokenLifetimeSeconds, refreshLifetimeSeconds, clock });
   const authenticate = bearerAuthenticator(identity, store);
   const rolesOf = (p: Principal) => p.roles;
