@@ -17,6 +17,9 @@ import { LeaveCalendarScreen } from '#/features/leave/LeaveCalendarScreen';
 import { LeaveDetailScreen } from '#/features/leave/LeaveDetailScreen';
 import { CameraCaptureHost } from '#/shared/widgets/CameraCaptureScreen';
 import { SnackBarHost } from '#/shared/widgets';
+import { ServiceDeskScreen } from '#/features/servicedesk/ServiceDeskScreen';
+import { TicketDetailScreen } from '#/features/servicedesk/TicketDetailScreen';
+import { rootLinking } from './linking';
 import type { RootStackParamList } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -56,7 +59,7 @@ function Navigation() {
   const theme = useAppTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
-    <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+    <NavigationContainer theme={navTheme} linking={rootLinking} documentTitle={{ formatter: () => APP_TITLE }}>
       <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Gate" component={AuthGate} />
@@ -65,6 +68,8 @@ function Navigation() {
         <Stack.Screen name="Daily" component={DailyScreen} />
         <Stack.Screen name="LeaveDetail" component={LeaveDetailScreen} />
         <Stack.Screen name="LeaveCalendar" component={LeaveCalendarScreen} />
+        <Stack.Screen name="ServiceDesk" component={ServiceDeskScreen} />
+        <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -18,6 +18,13 @@ export type RootStackParamList = {
   LeaveDetail: { request: LeaveRequestJson };
   /** Colleagues' leave by month; opens on the month last shown. */
   LeaveCalendar: undefined;
+  /** The service desk; `mode: 'oncall'` opens the on-call queue. */
+  ServiceDesk: { mode?: 'oncall' } | undefined;
+  /**
+   * One ticket, by its key or id. The ticket itself travels in memory (see ticketHandoff);
+   * a page opened from its address finds it in the queue.
+   */
+  TicketDetail: { ref: string; mode?: 'oncall'; handoff?: number };
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
