@@ -4,7 +4,7 @@
  * entries on the page beside none (typing must not redraw the team list), and the
  * requests sent for opening the page, for "@budi" and for a ticket token.
  *
- *   npx tsx scripts/bench-daily.ts        (KEYS=40 for more keystrokes)
+ *   npm run bench:daily            (KEYS=40 for more keystrokes)
  */
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -88,10 +88,11 @@ async function main() {
         await page.waitForTimeout(400);
         console.log(`requests for "@budi": ${seen.length - mark} (${seen.slice(mark).join(', ')})`);
         const mark2 = seen.length;
-        await page.keyboard.type(' TOP-17');
-        await page.locator('[data-testid="daily-previous-saran-TOP-174"]').waitFor();
+        await page.getByTestId('daily-blockers').click();
+        await page.keyboard.type('TOP-17');
+        await page.locator('[data-testid="daily-blockers-saran-TOP-174"]').waitFor();
         await page.waitForTimeout(400);
-        console.log(`requests for " TOP-17": ${seen.length - mark2} (${seen.slice(mark2).join(', ')})`);
+        console.log(`requests for "TOP-17": ${seen.length - mark2} (${seen.slice(mark2).join(', ')})`);
       }
       await page.context().close();
     }

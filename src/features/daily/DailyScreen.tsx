@@ -104,7 +104,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
   const repository = useCallback((): Promise<QuiloRepository> => container.read(quiloRepositoryProvider), [container]);
 
   /** `_isianBerubah`: any change of a text clears the saved flag. */
-  const setText = useCallback((field: Field, value: string) => {
+  const _isianBerubah = useCallback((field: Field, value: string) => {
     setTexts((current) => {
       if (current[field] === value) return current;
       setSaved(null);
@@ -117,7 +117,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
   }, []);
 
   /** Loads the entries of a project and date; only the latest load's answer or failure counts. */
-  const muat = useCallback(
+  const _muat = useCallback(
     async (key: string | null, day: Date) => {
       if (key === null) return;
       const seq = ++loadSeq.current;
@@ -162,7 +162,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
         setProjects(list);
         setSelectedKey(key);
         setLoadingProjects(false);
-        void muat(key, now.current.date);
+        void _muat(key, now.current.date);
       } catch (failure) {
         if (cancelled || !shown.current) return;
         setError(failureText(failure, s.get('err.network')));
@@ -176,7 +176,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const simpan = useCallback(async () => {
+  const _simpan = useCallback(async () => {
     const { selectedKey: key, date: day, texts: typed, mentions: people } = now.current;
     // Also guarded here, not only by the button: a second press may arrive before it redraws.
     if (key === null || now.current.saving) return;
@@ -190,49 +190,49 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
       await container.services.preferences.setItem(PROJECT_PREFERENCE, key).catch(() => undefined);
       if (!shown.current) return;
       setSaved({ key, date: _tanggalStr(day) });
-      void muat(now.current.selectedKey, now.current.date);
+      void _muat(now.current.selectedKey, now.current.date);
     } catch (failure) {
       if (shown.current) setError(failureText(failure, s.get('err.network')));
     } finally {
       now.current.saving = false;
       if (shown.current) setSaving(false);
     }
-  }, [repository, container, muat, s]);
+  }, [repository, container, _muat, s]);
 
   const chooseProject = useCallback(
     (key: string) => {
       setSelectedKey(key);
       now.current.selectedKey = key;
-      void muat(key, now.current.date);
+      void _muat(key, now.current.date);
     },
-    [muat],
+    [_muat],
   );
 
   const chooseDate = useCallback(
     (day: Date) => {
       setDate(day);
       now.current.date = day;
-      void muat(now.current.selectedKey, day);
+      void _muat(now.current.selectedKey, day);
     },
-    [muat],
+    [_muat],
   );
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await muat(now.current.selectedKey, now.current.date);
+    await _muat(now.current.selectedKey, now.current.date);
     if (shown.current) setRefreshing(false);
-  }, [muat]);
+  }, [_muat]);
 
-  const cariOrang = useMemo(() => peopleSearch(() => container.hr.orangUntukMention()), [container]);
-  const cariTiket = useCallback(async (query: string) => (await repository()).cariIsu(query), [repository]);
+  const _cariOrang = useMemo(() => peopleSearch(() => container.hr.orangUntukMention()), [container]);
+  const _cariTiket = useCallback(async (query: string) => (await repository()).cariIsu(query), [repository]);
   const tambahMention = useCallback((person: MentionCandidate) => addMentions([person]), [addMentions]);
   const setters = useMemo(
     () => ({
-      previous: (value: string) => setText('previous', value),
-      planned: (value: string) => setText('planned', value),
-      blockers: (value: string) => setText('blockers', value),
+      previous: (value: string) => _isianBerubah('previous', value),
+      planned: (value: string) => _isianBerubah('planned', value),
+      blockers: (value: string) => _isianBerubah('blockers', value),
     }),
-    [setText],
+    [_isianBerubah],
   );
 
   const link = _tautanAnalitik(endpoints, selectedKey);
@@ -283,13 +283,9 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
             </View>
           </AppCard>
 
-          <AppCard
-            testID="daily-own"
-            title="Isian saya"
-            icon="assignment"
-            trailing={hasOwn ? <AppBadge testID="daily-own-badge" tone="warning" label="sudah diisi · menyimpan akan memperbarui" /> : null}
-          >
+          <AppCard testID="daily-own" title="Isian saya" icon="assignment">
             <View style={styles.gap}>
+              {hasOwn ? <AppBadge testID="daily-own-badge" tone="warning" label="sudah diisi · menyimpan akan memperbarui" style={styles.badge} /> : null}
               {FIELDS.map((field) => (
                 <View key={field.key} style={styles.fieldGap}>
                   <Text style={[theme.texts.bodySmall, styles.label, { color: theme.scheme.onSurface }]}>
@@ -303,8 +299,8 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
                     onChangeText={setters[field.key]}
                     hint={field.hint}
                     lines={field.lines}
-                    cariOrang={cariOrang}
-                    cariTiket={cariTiket}
+                    cariOrang={_cariOrang}
+                    cariTiket={_cariTiket}
                     onMention={tambahMention}
                   />
                 </View>
@@ -321,7 +317,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
                   <Text style={[styles.messageText, { color: palette.success }]}>Tersimpan di Quilo.</Text>
                 </View>
               ) : null}
-              <AppButton testID="daily-save" label={button.label} disabled={!button.enabled} onPress={() => void simpan()} style={styles.save} />
+              <AppButton testID="daily-save" label={button.label} disabled={!button.enabled} onPress={() => void _simpan()} style={styles.save} />
             </View>
           </AppCard>
 
@@ -408,6 +404,7 @@ const styles = StyleSheet.create({
   message: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   messageText: { flex: 1, fontSize: 13 },
   save: { minHeight: 48 },
+  badge: { alignSelf: 'flex-start' },
   teamNote: { paddingVertical: 8 },
   entry: { paddingVertical: 10, gap: 2 },
   author: { fontWeight: '600' },

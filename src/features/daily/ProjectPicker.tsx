@@ -73,7 +73,7 @@ export function LembarProject({
   const shown = _saring(projects, query);
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onClose} statusBarTranslucent>
-      <KeyboardAvoidingView style={[styles.fill, styles.scrim]} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <KeyboardAvoidingView style={[styles.fill, styles.scrim]} behavior={Platform.OS === 'android' ? 'height' : Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable style={styles.fill} accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} testID="daily-project-sheet-scrim" />
         <View
           testID="daily-project-sheet"

@@ -24,8 +24,8 @@ import {
   personSaran,
   ticketSaran,
   tokenAt,
-  type Jenis,
-  type Saran,
+  type _Jenis,
+  type _Saran,
   type Token,
 } from './mentionTokens';
 
@@ -56,10 +56,10 @@ export interface MentionFieldHandle {
 }
 
 interface Completion {
-  readonly jenis: Jenis;
+  readonly jenis: _Jenis;
   readonly start: number;
   readonly end: number;
-  readonly saran: readonly Saran[];
+  readonly saran: readonly _Saran[];
 }
 
 const LINE = 20;
@@ -109,7 +109,7 @@ export const MentionField = memo(
       if (completionRef.current !== null) show(null);
     }, [show]);
 
-    const cariTertunda = (token: Token) => {
+    const _cariTertunda = (token: Token) => {
       cancelTimer();
       const seq = ++searchSeq.current;
       timer.current = setTimeout(() => {
@@ -130,7 +130,7 @@ export const MentionField = memo(
       }, MENTION_DEBOUNCE_MS);
     };
 
-    const onUbah = (text: string, c: number) => {
+    const _onUbah = (text: string, c: number) => {
       const token = tokenAt(text, c);
       if (token === null) {
         close();
@@ -145,13 +145,13 @@ export const MentionField = memo(
       }
       // Suggestions shown before stay until the answer replaces them.
       show({ jenis: token.jenis, start: token.start, end: token.end, saran: open !== null && open.jenis === token.jenis ? open.saran : [] });
-      cariTertunda(token);
+      _cariTertunda(token);
     };
 
     const pairer = useRef<EditPairer | null>(null);
-    if (pairer.current === null) pairer.current = new EditPairer(value, (text, c) => onUbah(text, c));
+    if (pairer.current === null) pairer.current = new EditPairer(value, (text, c) => _onUbah(text, c));
     // The pairer's callback must see this render's closures.
-    pairer.current.onEdit = (text, c) => onUbah(text, c);
+    pairer.current.onEdit = (text, c) => _onUbah(text, c);
 
     // A text replaced from outside (a load) closes the box: its token no longer exists.
     useEffect(() => {
@@ -199,7 +199,7 @@ export const MentionField = memo(
       pairer.current!.selected(e.nativeEvent.selection.start);
     };
 
-    const pilih = (saran: Saran) => {
+    const _pilih = (saran: _Saran) => {
       const open = completionRef.current;
       if (open === null) return;
       const choice = choose(latest.current.value, open.start, open.end, saran);
@@ -261,7 +261,7 @@ export const MentionField = memo(
                 testID={testID ? `${testID}-saran-${saran.value}` : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={saran.detail === null ? saran.label : `${saran.label}, ${saran.detail}`}
-                onPress={() => pilih(saran)}
+                onPress={() => _pilih(saran)}
                 android_ripple={{ color: theme.ripple }}
                 style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.muted }]}
               >

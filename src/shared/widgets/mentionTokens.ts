@@ -6,24 +6,24 @@
 import type { MentionCandidate } from '#/core/models/adf';
 
 /** The kind of the completion under way. */
-export type Jenis = 'orang' | 'tiket' | 'perintah';
+export type _Jenis = 'orang' | 'tiket' | 'perintah';
 
 export type SaranKind = 'person' | 'ticket' | 'command';
 
 /** One suggestion: what it stands for, what the row shows. */
-export interface Saran {
+export interface _Saran {
   readonly kind: SaranKind;
   readonly value: string;
   readonly label: string;
   readonly detail: string | null;
 }
 
-export const PERINTAH: readonly Saran[] = Object.freeze([
+export const PERINTAH: readonly _Saran[] = Object.freeze([
   { kind: 'command', value: 'ticket', label: 'Tiket', detail: 'Sisipkan tiket Quilo' },
   { kind: 'command', value: 'user', label: 'Orang', detail: 'Sebut rekan kerja' },
 ]);
 
-export const HEADER: Readonly<Record<Jenis, string>> = {
+export const HEADER: Readonly<Record<_Jenis, string>> = {
   orang: 'Sebut orang',
   tiket: 'Tiket Quilo (yang Anda punya akses)',
   perintah: 'Sisipkan',
@@ -37,7 +37,7 @@ const TICKET = /(^|[\s\n])([A-Za-z][A-Za-z0-9]{1,9}-\d*)$/;
 const COMMAND = /(^|[\s\n])\/(\w*)$/;
 
 export interface Token {
-  readonly jenis: Jenis;
+  readonly jenis: _Jenis;
   /** The search text: the name after "@", the whole ticket key, the command after "/" lower-cased. */
   readonly query: string;
   /** Where the token begins (its "@", first letter or "/"). */
@@ -63,12 +63,12 @@ export function tokenAt(text: string, c: number): Token | null {
 }
 
 /** The commands whose lower-cased label or value contains `q`. */
-export function commandSuggestions(q: string): Saran[] {
+export function commandSuggestions(q: string): _Saran[] {
   return PERINTAH.filter((s) => s.label.toLowerCase().includes(q) || s.value.includes(q));
 }
 
-export const personSaran = (p: MentionCandidate): Saran => ({ kind: 'person', value: p.id, label: p.nama, detail: null });
-export const ticketSaran = (t: { kunci: string; ringkas: string }): Saran => ({ kind: 'ticket', value: t.kunci, label: t.kunci, detail: t.ringkas });
+export const personSaran = (p: MentionCandidate): _Saran => ({ kind: 'person', value: p.id, label: p.nama, detail: null });
+export const ticketSaran = (t: { kunci: string; ringkas: string }): _Saran => ({ kind: 'ticket', value: t.kunci, label: t.kunci, detail: t.ringkas });
 
 export interface Choice {
   readonly text: string;
@@ -82,7 +82,7 @@ export interface Choice {
  * replaced by the insertion and the cursor put right after it. Null when the span no
  * longer fits the text.
  */
-export function choose(text: string, start: number, end: number, saran: Saran): Choice | null {
+export function choose(text: string, start: number, end: number, saran: _Saran): Choice | null {
   if (start < 0 || end < start || end > text.length) return null;
   let insertion: string;
   let mention: MentionCandidate | null = null;
