@@ -1,4 +1,5 @@
-import type { QuiloRepository } from '#/core/data/quiloRepository';
+import { QuiloRepository } from '#/core/data/quiloRepository';
+import type { ApiClient } from '#/core/network/apiClient';
 import { QuiloIssue, QuiloProject } from '#/core/models/quilo';
 import { ApiException } from '#/core/network/apiException';
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
@@ -77,6 +78,24 @@ describe('oncallQueueProvider by the desks\' outcomes', () => {
     expect(queue.issues.map((i) => i.id)).toEqual(expected.issues);
     expect(queue.failedDesks).toEqual(expected.failed);
     expect(order).toEqual(Object.keys(perDesk));
+  });
+
+  it('leaves out a desk whose answer holds an element that is no object, and names it', async () => {
+    const answers: Record<string, unknown> = {
+      '/api/v1/projects': { data: [{ id: '1', name: 'IT Support' }, { id: '2', name: 'General Affairs' }] },
+      '1': { issues: [{ id: 'a', summary: 'VPN' }] },
+      '2': { issues: [{ id: 'b' }, 'rusak'] },
+    };
+    const api = {
+      external: jest.fn(async (_base: string, path: string, options: { query?: Record<string, unknown> }) =>
+        path === '/api/v1/issues' ? answers[String(options.query?.project_id)] : answers[path],
+      ),
+    };
+    const c = new AppContainer({ preferences: new MemoryStorage(), secureStorage: new MemorySecureStorage() });
+    c.queryClient.setQueryData(quiloRepositoryProvider.key, new QuiloRepository(api as unknown as ApiClient, 'https://quilo.example'));
+    const queue = await c.read(oncallQueueProvider);
+    expect(queue.issues.map((i) => i.title)).toEqual(['VPN']);
+    expect(queue.failedDesks).toEqual(['General Affairs']);
   });
 
   it('fetches the desks one after the other', async () => {

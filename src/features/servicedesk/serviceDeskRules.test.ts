@@ -74,3 +74,17 @@ describe('web addresses', () => {
     [{ routes: [{ name: 'Gate' }, { name: 'ServiceDesk' }], index: 0 }, '/'],
   ])('%j → %s', (state, path) => expect(pathFromState(state as Parameters<typeof pathFromState>[0])).toBe(path));
 });
+
+describe('rootLinking', () => {
+  // On Android the only links are the sign-in redirect's, which navigation must not take.
+  it.each<[string, boolean]>([
+    ['web', true],
+    ['android', false],
+  ])('on %s is enabled: %s', (os, enabled) => {
+    jest.isolateModules(() => {
+      jest.doMock('react-native', () => ({ Platform: { OS: os } }));
+      const { rootLinking } = jest.requireActual<typeof import('#/root/linking')>('#/root/linking');
+      expect(rootLinking.enabled).toBe(enabled);
+    });
+  });
+});
