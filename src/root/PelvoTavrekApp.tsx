@@ -34,6 +34,8 @@ const AnnouncementDetailScreen = lazyPage(() => import('./signedIn').then((m) =>
 const LeaveDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.LeaveDetailScreen));
 const LeaveCalendarScreen = lazyPage(() => import('./signedIn').then((m) => m.LeaveCalendarScreen));
 const DailyScreen = lazyPage(() => import('./signedIn').then((m) => m.DailyScreen));
+const ServiceDeskScreen = lazyPage(() => import('./signedIn').then((m) => m.ServiceDeskScreen));
+const TicketDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.TicketDetailScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -91,6 +93,8 @@ function Navigation() {
         <Stack.Screen name="LeaveDetail" component={LeaveDetailScreen} />
         <Stack.Screen name="LeaveCalendar" component={LeaveCalendarScreen} />
         <Stack.Screen name="Daily" component={DailyScreen} />
+        <Stack.Screen name="ServiceDesk" component={ServiceDeskScreen} />
+        <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
