@@ -54,7 +54,7 @@ export function useReminderSheet(reminders: ClockReminder = ClockReminder.instan
 export function ReminderSheet({ visible, onClose, reminders }: { visible: boolean; onClose: () => void; reminders: ClockReminder }) {
   const [saving, setSaving] = useState(false);
   return (
-    <BottomSheet testID="reminder-sheet" visible={visible} onClose={onClose} dismissible={!saving}>
+    <BottomSheet testID="reminder-sheet" accessibilityLabel={REMINDER_TEXTS.title} visible={visible} onClose={onClose} dismissible={!saving}>
       <SheetContent reminders={reminders} onClose={onClose} saving={saving} setSaving={setSaving} />
     </BottomSheet>
   );
