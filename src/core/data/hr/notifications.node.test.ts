@@ -1,4 +1,5 @@
-import '#/core/data';
+import './announcements';
+import './leave';
 import { SecureTokenStore } from '#/core/auth/tokenStore';
 import { ServerConfig } from '#/core/config/serverConfig';
 import { HrRepository } from '#/core/data/hrRepository';
