@@ -1,5 +1,4 @@
 import './announcements';
-import './leave';
 import { SecureTokenStore } from '#/core/auth/tokenStore';
 import { ServerConfig } from '#/core/config/serverConfig';
 import { HrRepository } from '#/core/data/hrRepository';
@@ -80,6 +79,7 @@ describe('the feed operations', () => {
   });
 });
 
+// The leave request's fetch is checked with the leave operations.
 describe("the routing fetches with ids from server or push data", () => {
   let server: LoopbackServer;
   beforeAll(async () => {
@@ -88,7 +88,6 @@ describe("the routing fetches with ids from server or push data", () => {
   afterAll(() => server.close());
 
   it.each<[string, (r: HrRepository) => Promise<unknown>, string]>([
-    ['a leave request', (r) => r.leaveRequest('../../notifications/read-all'), '/v1/leave/requests/..%2F..%2Fnotifications%2Fread-all'],
     ['an announcement', (r) => r.announcement('x?y#z'), '/v1/announcements/x%3Fy%23z'],
     ['an announcement named ".."', (r) => r.announcement('..'), '/v1/announcements/%252E%252E'],
   ])('put %s id into one path segment', async (_, call, path) => {
