@@ -124,6 +124,8 @@ function SheetContent({
           onValueChange={setEnabled}
           trackColor={{ true: palette.primary, false: palette.border }}
           thumbColor={palette.card}
+          // react-native-web draws the thumb of a switched-on switch in its own teal unless told.
+          {...({ activeThumbColor: palette.card } as object)}
           style={styles.switch}
         />
       </View>
