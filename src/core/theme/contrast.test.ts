@@ -3,6 +3,7 @@
  * and card, and against the error's tinted grounds (10 % under the sign-in and server
  * notes, 12 % under the clock screen's box and the danger badge).
  */
+import { BADGE_TONES, badgeColors } from '#/shared/widgets/AppBadge';
 import { AppTheme } from './appTheme';
 
 function channels(hex: string): [number, number, number] {
@@ -44,6 +45,13 @@ describe.each([
     ['the 12 % error ground', over(theme.scheme.error, 0.12, theme.scheme.surface)],
   ])('error text on %s reaches 4.5:1', (_ground, ground) => {
     expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(BADGE_TONES)('the %s badge text reaches 4.5:1 on its ground', (tone) => {
+    const { background, text: label } = badgeColors(tone, palette, theme.scheme);
+    // An eight-digit ground is see-through: laid over the page.
+    const alpha = background.length === 9 ? parseInt(background.slice(7), 16) / 255 : 1;
+    expect(contrast(channels(label), over(background.slice(0, 7), alpha, theme.scheme.surface))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('draws field errors in that colour, and keeps the error colour for outlines', () => {
