@@ -14,7 +14,7 @@ export interface BadgeColors {
 export function badgeColors(tone: BadgeTone, palette: AppPalette, scheme: ColorScheme): BadgeColors {
   switch (tone) {
     case 'neutral':
-      // The muted foreground on the muted ground reads at only 4.4:1 in the light theme.
+      // The muted grey reads at only 4.4:1 on the muted ground of the light theme.
       return { background: palette.muted, text: palette.foreground };
     case 'success':
       return { background: palette.successSoft, text: palette.success };
