@@ -19,7 +19,9 @@ import { ApprovalDialogsHost } from '#/features/team/approvalDialogs';
 import { _CorrectionApprovalsScreen } from '#/features/team/CorrectionApprovalsScreen';
 import { _LeaveApprovalsScreen } from '#/features/team/LeaveApprovalsScreen';
 import { _OvertimeApprovalsScreen } from '#/features/team/OvertimeApprovalsScreen';
-import { PlainAtOfficePage, PlainReimbursementApprovalsPage } from '#/features/team/PlainTitledPage';
+import { PlainReimbursementApprovalsPage } from '#/features/team/PlainTitledPage';
+import { AtOfficeScreen } from '#/features/presence/AtOfficeScreen';
+import { OfficeDetailScreen, RemoteDetailScreen } from '#/features/presence/PresenceDetailScreens';
 import { _TeamPage } from '#/features/team/TeamScreen';
 import { OncallManageScreen } from '#/features/oncall/OncallManageScreen';
 import { LeaveCalendarScreen } from '#/features/leave/LeaveCalendarScreen';
@@ -79,7 +81,9 @@ function Navigation() {
         <Stack.Screen name="CorrectionApprovals" component={_CorrectionApprovalsScreen} />
         <Stack.Screen name="OvertimeApprovals" component={_OvertimeApprovalsScreen} />
         <Stack.Screen name="ReimbursementApprovals" component={PlainReimbursementApprovalsPage} />
-        <Stack.Screen name="AtOffice" component={PlainAtOfficePage} />
+        <Stack.Screen name="AtOffice" component={AtOfficeScreen} />
+        <Stack.Screen name="OfficeDetail" component={OfficeDetailScreen} />
+        <Stack.Screen name="RemoteDetail" component={RemoteDetailScreen} />
         <Stack.Screen name="OncallManage" component={OncallManageScreen} />
         <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
         <Stack.Screen name="AnnouncementDetail" component={AnnouncementDetailScreen} />
