@@ -150,8 +150,8 @@ describe('the home page and today’s presence in the browser', () => {
     await page.getByTestId('home-on-leave').filter({ hasText: 'Tim cuti hari ini (2)' }).waitFor();
     assert.equal(await page.getByTestId('home-recent-tile').count(), 3);
     await screenshot(page, 'home-light');
-    await page.getByTestId('tab-page-home').locator('div[style*="overflow"]').first().evaluate((el) => el.scrollTo(0, 10_000)).catch(() => undefined);
-    await screenshot(page, 'home-light-bottom');
+    await page.setViewportSize({ width: 412, height: 2700 });
+    await screenshot(page, 'home-light-full');
   });
 
   it('takes the road of a clock-in: reminder, clock screen, then home shows the time without asking anything else again', async () => {
@@ -358,6 +358,8 @@ describe('the home page and today’s presence in the browser', () => {
     const dark = await home('rina', MONDAY('10:00'), { dark: true });
     await dark.page.getByTestId('home-on-leave').waitFor();
     await screenshot(dark.page, 'home-dark');
+    await dark.page.setViewportSize({ width: 412, height: 2700 });
+    await screenshot(dark.page, 'home-dark-full');
   });
 
   it('shows a cancel made in a recent tile’s detail back home as "Dibatalkan"', async () => {
