@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import type { RootScreenProps } from '#/root/navigation';
 import { AppBar, AppCard } from '#/shared/widgets';
 import { PeopleCard, REMOTE_TITLE } from './PeopleCard';
 import { PersonRow } from './PersonRow';
-import { groupFromJson } from './presenceJson';
+import { groupFromJson, type AtOfficeGroupJson } from './presenceJson';
 
 function Page({ testID, title, onBack, children }: { testID: string; title: string; onBack: () => void; children: ReactNode }) {
   const theme = useAppTheme();
@@ -25,7 +25,13 @@ function Page({ testID, title, onBack, children }: { testID: string; title: stri
 /** One office: its address, then everyone who clocked in there. */
 export function OfficeDetailScreen({ navigation, route }: RootScreenProps<'OfficeDetail'>) {
   const theme = useAppTheme();
-  const group = groupFromJson(route.params?.group);
+  const json = route.params?.group as AtOfficeGroupJson | undefined;
+  const group = groupFromJson(json);
+  // Opened from an address alone (a reload of the web page), the office is not known:
+  // the presence page stands in for it.
+  useEffect(() => {
+    if (json === undefined || typeof json !== 'object') navigation.replace('AtOffice');
+  }, [json, navigation]);
   return (
     <Page testID="office-detail" title={group.officeName} onBack={() => navigation.goBack()}>
       {group.officeAddress !== null && group.officeAddress !== '' ? (

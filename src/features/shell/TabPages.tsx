@@ -13,12 +13,13 @@ export function TabPage({ children }: { children: ReactNode }) {
   );
 }
 
-/** The page of a tab whose screen comes later: only its title. */
-export function PlainTabPage({ label, testID }: { label: StrKey; testID: string }) {
+/** The page of a tab whose screen comes later: its title, and any entries that already exist. */
+export function PlainTabPage({ label, testID, children }: { label: StrKey; testID: string; children?: ReactNode }) {
   const s = useStr();
   return (
     <Screen testID={testID} edges={[]} scroll padding={16}>
       <SectionTitle text={s.get(label)} />
+      {children}
     </Screen>
   );
 }
