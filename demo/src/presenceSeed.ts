@@ -30,15 +30,15 @@ interface Colleague {
 
 /** People without demo accounts who fill the presence lists. */
 const COLLEAGUES: readonly Colleague[] = [
-  { id: '1018', name: 'Bayu Firmansyah', title: 'Product Manager', unit: 'Produk', office: 'jkt', home: 'Menteng', pattern: OFFICE, joined: '2019-05-06' },
-  { id: '1019', name: 'Citra Maharani', title: 'Product Designer', unit: 'Produk', office: 'jkt', home: 'Tebet', pattern: OFFICE, joined: '2021-07-12' },
-  { id: '1020', name: 'Eko Wibowo', title: 'Marketing Lead', unit: 'Marketing', office: 'jkt', home: 'Bangka', pattern: OFFICE, joined: '2018-02-19' },
-  { id: '1021', name: 'Fitri Handayani', title: 'Content Specialist', unit: 'Marketing', office: 'jkt', home: 'Kelapa Gading', pattern: OFFICE, joined: '2022-03-07' },
-  { id: '1022', name: 'Gilang Ramadhani', title: 'Field Engineer', unit: 'Operasional › Lapangan', office: 'jkt', home: 'Kotabaru', pattern: REMOTE, joined: '2020-09-14' },
-  { id: '1023', name: 'Hana Pertiwi', title: 'Field Engineer', unit: 'Operasional › Lapangan', office: 'jkt', home: 'Gubeng', pattern: REMOTE, joined: '2021-11-01' },
-  { id: '1024', name: 'Irfan Hakim', title: 'Sales Executive', unit: 'Operasional › Lapangan', office: 'jkt', home: 'Petisah Tengah', pattern: REMOTE, joined: '2023-01-09' },
-  { id: '1025', name: 'Joko Susilo', title: 'Sales Executive', unit: 'Operasional › Lapangan', office: 'jkt', home: 'Panakkukang', pattern: REMOTE, joined: '2023-06-05' },
-  { id: '1026', name: 'Kartika Dewi', title: 'Data Engineer', unit: 'Engineering › Data', office: 'jkt', home: 'Pondok Aren', pattern: REMOTE, joined: '2024-04-15' },
+  { id: '1101', name: 'Bayu Firmansyah', title: 'Product Manager', unit: 'Produk', office: 'jkt', home: 'Menteng', pattern: OFFICE, joined: '2019-05-06' },
+  { id: '1102', name: 'Citra Maharani', title: 'Product Designer', unit: 'Produk', office: 'jkt', home: 'Tebet', pattern: OFFICE, joined: '2021-07-12' },
+  { id: '1103', name: 'Eko Wibowo', title: 'Marketing Lead', unit: 'Marketing', office: 'jkt', home: 'Bangka', pattern: OFFICE, joined: '2018-02-19' },
+  { id: '1104', name: 'Fitri Handayani', title: 'Content Specialist', unit: 'Marketing', office: 'jkt', home: 'Kelapa Gading', pattern: OFFICE, joined: '2022-03-07' },
+  { id: '1105', name: 'Gilang Ramadhani', title: 'Field Engineer', unit: 'Operasional › Lapangan', office: 'jkt', home: 'Kotabaru', pattern: REMOTE, joined: '2020-09-14' },
+  { id: '1106', name: 'Hana Pertiwi', title: 'Field Engineer', unit: 'Operasional › Lapangan', office: 'jkt', home: 'Gubeng', pattern: REMOTE, joined: '2021-11-01' },
+  { id: '1107', name: 'Irfan Hakim', title: 'Sales Executive', unit: 'Operasional › Lapangan', office: 'jkt', home: 'Petisah Tengah', pattern: REMOTE, joined: '2023-01-09' },
+  { id: '1108', name: 'Joko Susilo', title: 'Sales Executive', unit: 'Operasional › Lapangan', office: 'jkt', home: 'Panakkukang', pattern: REMOTE, joined: '2023-06-05' },
+  { id: '1109', name: 'Kartika Dewi', title: 'Data Engineer', unit: 'Engineering › Data', office: 'jkt', home: 'Pondok Aren', pattern: REMOTE, joined: '2024-04-15' },
 ];
 
 /** Today's clock-ins: the employee, the minute of the day, and where (an office id, or home). */
@@ -46,22 +46,22 @@ export const PRESENCE_TODAY: readonly { id: string; at: number; where: 'jkt' | '
   // Kantor Pusat Jakarta: seven, so its card lists five and "+ 2 lainnya".
   { id: '1001', at: 7 * 60 + 41, where: 'jkt' },
   { id: '1013', at: 7 * 60 + 48, where: 'jkt' },
-  { id: '1018', at: 7 * 60 + 55, where: 'jkt' },
+  { id: '1101', at: 7 * 60 + 55, where: 'jkt' },
   { id: '1006', at: 8 * 60 + 2, where: 'jkt' },
-  { id: '1019', at: 8 * 60 + 10, where: 'jkt' },
-  { id: '1020', at: 8 * 60 + 25, where: 'jkt' },
-  { id: '1021', at: 8 * 60 + 40, where: 'jkt' },
+  { id: '1102', at: 8 * 60 + 10, where: 'jkt' },
+  { id: '1103', at: 8 * 60 + 25, where: 'jkt' },
+  { id: '1104', at: 8 * 60 + 40, where: 'jkt' },
   // Kantor Bandung.
   { id: '1016', at: 7 * 60 + 58, where: 'bdg' },
   { id: '1007', at: 8 * 60 + 15, where: 'bdg' },
   // Away from the offices: Rina's colleague Rizky at home, and six more.
   { id: '1005', at: 8 * 60 + 20, where: 'home' },
   { id: '1017', at: 8 * 60 + 5, where: 'home' },
-  { id: '1022', at: 8 * 60 + 12, where: 'home' },
-  { id: '1023', at: 8 * 60 + 30, where: 'home' },
-  { id: '1024', at: 8 * 60 + 45, where: 'home' },
-  { id: '1025', at: 9 * 60 + 5, where: 'home' },
-  { id: '1026', at: 9 * 60 + 15, where: 'home' },
+  { id: '1105', at: 8 * 60 + 12, where: 'home' },
+  { id: '1106', at: 8 * 60 + 30, where: 'home' },
+  { id: '1107', at: 8 * 60 + 45, where: 'home' },
+  { id: '1108', at: 9 * 60 + 5, where: 'home' },
+  { id: '1109', at: 9 * 60 + 15, where: 'home' },
 ];
 
 /** A photo id whose file is not in storage: its address answers 404. */
@@ -70,6 +70,7 @@ export const MISSING_PHOTO_ID = '0'.repeat(32);
 /** Adds the colleagues, with a profile photo for one and a photo that has gone for another. */
 export function seedColleagues(store: DemoStore, photoId: string): void {
   for (const c of COLLEAGUES) {
+    if (store.employees.has(c.id)) throw new Error(`employee id ${c.id} is taken`);
     const username = c.name.toLowerCase().split(' ').slice(0, 2).join('.');
     const employee: Employee = {
       id: c.id,
@@ -90,8 +91,8 @@ export function seedColleagues(store: DemoStore, photoId: string): void {
     };
     store.employees.set(c.id, employee);
   }
-  store.profilePhotos.set('1022', photoId);
-  store.profilePhotos.set('1023', MISSING_PHOTO_ID);
+  store.profilePhotos.set('1105', photoId);
+  store.profilePhotos.set('1106', MISSING_PHOTO_ID);
 }
 
 /**
