@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startDemoServer, type DemoServer } from '../../demo/src/server';
+import type { DemoServer } from '../../demo/src/server';
 import { countOf, openPage, recordRequests, screenshot } from '../harness';
-import { browserSuite, DEMO_TIMEZONE, demoAccount, demoPreferences, hrData, openSignedIn, passwordTokens, storedSession } from '../session';
+import { DEMO_TIMEZONE, demoSuite, demoAccount, demoPreferences, hrData, openSignedIn, passwordTokens, storedSession } from '../session';
 
 /** Monday 14 December 2026 in Jakarta; the demo backend's day. */
 const MONDAY = (hhmm: string, ss = '00') => new Date(`2026-12-14T${hhmm}:${ss}+07:00`);
@@ -29,26 +29,10 @@ const HOME_ENDPOINTS = [
 type Row = Record<string, unknown>;
 
 describe('the home page and today’s presence in the browser', () => {
-  const suite = browserSuite();
-  let demo: DemoServer;
   // The demo backend's clock; a test moves it for a clock event sent through the API.
   let demoNow = MONDAY('10:00');
-
-  before(async () => {
-    demo = await startDemoServer({
-      hrPort: 0,
-      idpPort: 0,
-      quiloPort: 0,
-      financePort: 0,
-      geocoderPort: 0,
-      quiet: true,
-      now: () => demoNow,
-      holidays: [{ date: HOLIDAY, name: 'Hari Libur Demo' }],
-    });
-  });
-  after(async () => {
-    await demo?.close();
-  });
+  const suite = demoSuite(() => demoNow, { holidays: [{ date: HOLIDAY, name: 'Hari Libur Demo' }] });
+  const demo = new Proxy({} as DemoServer, { get: (_t, key) => Reflect.get(suite.demo, key) });
 
   async function tokenOf(who: string): Promise<string> {
     return (await passwordTokens(demo, demoAccount(demo, who))).access_token;

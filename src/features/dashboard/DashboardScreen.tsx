@@ -60,7 +60,7 @@ function useTicker(): Date {
 
 function SmallSpinner({ testID }: { testID: string }) {
   const palette = usePalette();
-  return <ActivityIndicator testID={testID} size="small" color={palette.primary} style={styles.spinner} />;
+  return <ActivityIndicator accessibilityLabel="Memuat…" testID={testID} size="small" color={palette.primary} style={styles.spinner} />;
 }
 
 /** A card's body by the provider's state: spinner, error block without retry, or the value. */
@@ -129,17 +129,19 @@ function ClockReminderCard({ now, onOpenTab }: { now: Date; onOpenTab: (index: n
 function ClockTile({ label, at, area, highlighted, testID }: { label: string; at: Date | null; area: string | null; highlighted: boolean; testID: string }) {
   const theme = useAppTheme();
   const palette = usePalette();
+  // On the brand tint the quiet grey is too faint to read: the tile speaks in the main colour.
+  const quiet = highlighted ? { color: palette.foreground } : null;
   return (
     <View
       testID={testID}
-      style={[styles.tile, { borderColor: palette.border, backgroundColor: highlighted ? palette.primarySoft : palette.muted }]}
+      style={[styles.tile, { borderColor: palette.border, backgroundColor: highlighted ? palette.primarySoft : palette.card }]}
     >
-      <Text style={theme.texts.bodySmall}>{label}</Text>
+      <Text style={[theme.texts.bodySmall, quiet]}>{label}</Text>
       <Text testID={`${testID}-time`} style={[styles.tileTime, { color: palette.foreground }]}>
         {at !== null ? hhmm(at) : '--:--'}
       </Text>
       {area !== null && area !== '' ? (
-        <Text testID={`${testID}-area`} style={theme.texts.labelSmall} numberOfLines={1} ellipsizeMode="tail">
+        <Text testID={`${testID}-area`} style={[theme.texts.bodySmall, quiet]} numberOfLines={1} ellipsizeMode="tail">
           {area}
         </Text>
       ) : null}
@@ -161,7 +163,6 @@ function TodayAttendance({ today, now, onOpenTab }: { today: AttendanceToday | n
         <Pressable
           testID="home-clock-button"
           accessibilityRole="button"
-          accessibilityLabel={`${s.get(look.label)}, ${hhmm(now)}`}
           onPress={() => onOpenTab(ATTENDANCE_TAB)}
           android_ripple={{ color: withOpacity(theme.scheme.onPrimary, 0.2) }}
           style={({ pressed }) => [styles.clockButton, { backgroundColor: theme.scheme.primary }, pressed && styles.pressed]}
@@ -248,7 +249,6 @@ function QuickActionTile({ action, onPress }: { action: QuickAction; onPress: ()
     <Pressable
       testID={`home-action-${action.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${hint}`}
       onPress={onPress}
       android_ripple={{ color: theme.ripple }}
       style={({ pressed }) => [styles.action, { backgroundColor: palette.card, borderColor: palette.border }, pressed && styles.pressed]}

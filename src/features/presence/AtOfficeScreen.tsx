@@ -36,7 +36,7 @@ function Offices({ onRetry }: { onRetry: () => void }) {
     return <ErrorState testID="presence-offices-error" message={failureText(view.error)} onRetry={onRetry} />;
   }
   if (view.status === 'loading' || view.value === undefined) {
-    return <ActivityIndicator testID="presence-offices-loading" color={palette.primary} style={styles.spinner} />;
+    return <ActivityIndicator accessibilityLabel="Memuat…" testID="presence-offices-loading" color={palette.primary} style={styles.spinner} />;
   }
   if (view.value.length === 0) {
     return (
@@ -61,7 +61,7 @@ function OnLeaveCard() {
   const entries = view.status === 'value' ? (view.value ?? []) : undefined;
   let body;
   if (view.status === 'failure') body = <ErrorState testID="presence-leave-error" message={failureText(view.error)} />;
-  else if (entries === undefined) body = <ActivityIndicator testID="presence-leave-loading" color={palette.primary} />;
+  else if (entries === undefined) body = <ActivityIndicator accessibilityLabel="Memuat…" testID="presence-leave-loading" color={palette.primary} />;
   else if (entries.length === 0) body = <EmptyState testID="presence-leave-empty" icon="person-outline" text="Tidak ada yang cuti hari ini" />;
   else {
     body = (

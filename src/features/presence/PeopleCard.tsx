@@ -26,7 +26,7 @@ export function PeopleCard({ description, limit }: { description: string; limit?
 
   let body;
   if (view.status === 'failure') body = <ErrorState testID="remote-card-error" message={failureText(view.error)} />;
-  else if (people === undefined) body = <ActivityIndicator testID="remote-card-loading" color={palette.primary} />;
+  else if (people === undefined) body = <ActivityIndicator accessibilityLabel="Memuat…" testID="remote-card-loading" color={palette.primary} />;
   else if (people.length === 0) body = <EmptyState testID="remote-card-empty" icon="person-off" text="Semua yang presensi hari ini ada di kantor" />;
   else {
     body = (
