@@ -321,6 +321,7 @@ describe('PersonRow', () => {
   it.each([
     ['an empty photo address', ''],
     ['no photo', null],
+    ['a photo address that is no web address', 'file:///data/user/0/secret.jpg'],
   ])('shows the initial for %s and no time without a clock-in', (_label, url) => {
     wrap(new AtOfficePerson(' budi ', url));
     expect(screen.getByTestId('person-initial')).toHaveTextContent('B');

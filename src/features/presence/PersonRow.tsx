@@ -7,9 +7,14 @@ import { hhmm } from '#/features/dashboard/rules';
 
 const AVATAR = 24;
 
-/** Whether the row tries a photo at all: a set, non-empty address. */
-export function hasPhoto(person: AtOfficePerson): boolean {
-  return person.photoUrl !== null && person.photoUrl !== '';
+/**
+ * The photo address the row loads: a set, non-empty web address. Anything else the server
+ * might send (a local file, a data or script scheme) is not loaded; the initial stands in.
+ */
+export function photoAddress(person: AtOfficePerson): string | null {
+  const url = person.photoUrl;
+  if (url === null || url === '') return null;
+  return /^https?:\/\//i.test(url.trim()) ? url.trim() : null;
 }
 
 /**
@@ -20,8 +25,8 @@ export function hasPhoto(person: AtOfficePerson): boolean {
 function Avatar({ person }: { person: AtOfficePerson }) {
   const palette = usePalette();
   const [failed, setFailed] = useState<string | null>(null);
-  const url = person.photoUrl;
-  if (url !== null && url !== '' && failed !== url) {
+  const url = photoAddress(person);
+  if (url !== null && failed !== url) {
     return (
       <Image
         testID="person-photo"
