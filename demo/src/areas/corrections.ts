@@ -77,7 +77,7 @@ export const correctionsArea: Area = {
       };
       store.corrections.set(correction.id, correction);
       if (me.reportingToId) {
-        store.notify(me.reportingToId, 'attendance_correction', 'Pengajuan koreksi presensi', `${me.fullName} mengajukan koreksi ${label(correction)}.`, now);
+        store.notify(me.reportingToId, 'attendance_correction_submitted', 'Pengajuan koreksi presensi', `${me.fullName} mengajukan koreksi ${label(correction)}.`, now);
       }
       return ok(correctionJson(store, correction), 201);
     });

@@ -47,6 +47,7 @@ jest.mock('expo', () => ({
 
 // The Android bundle's own modules (platformConnector.android.ts), resolved as on the phone,
 // loaded once the stand-in exists.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { platformPushConnector } = require('./platformConnector') as typeof import('./platformConnector');
 
 function callbacks() {
