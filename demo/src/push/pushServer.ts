@@ -26,7 +26,8 @@ interface Registration {
   token: string;
   id: string;
   queue: Buffer[];
-  stream: http.ServerResponse | null;
+  /** Open streams; a page reopening its stream may briefly hold two. */
+  streams: Set<http.ServerResponse>;
 }
 
 export interface PushServer {
@@ -89,8 +90,9 @@ export async function startPushServer(options: PushServerOptions): Promise<PushS
   };
 
   const send = (registration: Registration, message: Buffer) => {
-    if (registration.stream && !registration.stream.destroyed) {
-      registration.stream.write(`event: message\ndata: ${message.toString('base64')}\n\n`);
+    const open = [...registration.streams].filter((s) => !s.destroyed);
+    if (open.length > 0) {
+      for (const stream of open) stream.write(`event: message\ndata: ${message.toString('base64')}\n\n`);
       return;
     }
     registration.queue.push(message);
@@ -141,7 +143,7 @@ export async function startPushServer(options: PushServerOptions): Promise<PushS
         if (typeof token !== 'string' || !TOKEN.test(token)) return reply(req, res, 400, { error: 'token required' });
         let registration = byToken.get(token);
         if (!registration) {
-          registration = { token, id: randomBytes(18).toString('base64url'), queue: [], stream: null };
+          registration = { token, id: randomBytes(18).toString('base64url'), queue: [], streams: new Set() };
           byToken.set(token, registration);
           byId.set(registration.id, registration);
         }
@@ -153,7 +155,7 @@ export async function startPushServer(options: PushServerOptions): Promise<PushS
         if (registration) {
           byToken.delete(registration.token);
           byId.delete(registration.id);
-          registration.stream?.end();
+          for (const stream of registration.streams) stream.end();
         }
         reply(req, res, 204);
         return;
@@ -162,7 +164,6 @@ export async function startPushServer(options: PushServerOptions): Promise<PushS
     if (parts[0] === 'stand-in' && parts[1] === 'stream' && parts.length === 3 && method === 'GET') {
       const registration = byToken.get(parts[2]);
       if (!registration) return reply(req, res, 404, { error: 'not found' });
-      registration.stream?.end();
       res.writeHead(200, {
         'Content-Type': 'text/event-stream',
         'Cache-Control': 'no-store',
@@ -170,11 +171,9 @@ export async function startPushServer(options: PushServerOptions): Promise<PushS
         ...cors(req),
       });
       res.write(': open\n\n');
-      registration.stream = res;
+      registration.streams.add(res);
       req.socket.setTimeout(0);
-      res.on('close', () => {
-        if (registration.stream === res) registration.stream = null;
-      });
+      res.on('close', () => registration.streams.delete(res));
       for (const message of registration.queue.splice(0)) send(registration, message);
       return;
     }
@@ -222,7 +221,7 @@ export async function startPushServer(options: PushServerOptions): Promise<PushS
     },
     close: () =>
       new Promise<void>((done) => {
-        for (const r of byToken.values()) r.stream?.end();
+        for (const r of byToken.values()) for (const stream of r.streams) stream.end();
         server.close(() => done());
         server.closeAllConnections();
       }),
