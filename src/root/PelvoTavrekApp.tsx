@@ -16,6 +16,7 @@ import { AuthGate } from '#/features/auth/AuthGate';
 import { DailyScreen } from '#/features/daily/DailyScreen';
 import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
 import { OvertimeScreen } from '#/features/overtime/OvertimeScreen';
+import { PushSettingsScreen } from '#/features/push/PushSettingsScreen';
 import { ApprovalDialogsHost } from '#/features/team/approvalDialogs';
 import { _CorrectionApprovalsScreen } from '#/features/team/CorrectionApprovalsScreen';
 import { _LeaveApprovalsScreen } from '#/features/team/LeaveApprovalsScreen';
@@ -87,6 +88,7 @@ function Navigation() {
         <Stack.Screen name="LeaveDetail" component={LeaveDetailScreen} />
         <Stack.Screen name="LeaveCalendar" component={LeaveCalendarScreen} />
         <Stack.Screen name="Daily" component={DailyScreen} />
+        <Stack.Screen name="PushSettings" component={PushSettingsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

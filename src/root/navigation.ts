@@ -35,6 +35,8 @@ export type RootStackParamList = {
   AnnouncementDetail: { id: string };
   /** Daily stand-up updates of the task tracker's projects. */
   Daily: undefined;
+  /** "Notifikasi Push": push status, the distributor to use, installation steps. */
+  PushSettings: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -25,7 +25,6 @@ function nodeEventSource(url: string) {
   });
   request.on('error', () => undefined);
   return {
-    onmessage: null,
     addEventListener: (_: string, l: (event: { data?: unknown }) => void) => void listeners.push(l),
     close: () => request.destroy(),
   };

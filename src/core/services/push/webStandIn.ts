@@ -24,7 +24,6 @@ export function standInName(serverUrl: string): string {
 }
 
 interface EventSourceLike {
-  onmessage: ((event: { data: unknown }) => void) | null;
   addEventListener(type: string, listener: (event: { data?: unknown }) => void): void;
   close(): void;
 }
