@@ -213,8 +213,8 @@ export function PushSettingsBody({ state, endpoint, pushServerUrl, busy, onChoos
   );
 }
 
-/** One numbered installation step. */
-export function _Step({ n, text }: { n: number; text: string }) {
+/** One numbered installation step (`_Step`). */
+function Step({ n, text }: { n: number; text: string }) {
   const theme = useAppTheme();
   const palette = usePalette();
   return (
@@ -227,7 +227,7 @@ export function _Step({ n, text }: { n: number; text: string }) {
   );
 }
 
-const Step = _Step;
+export const _Step = Step;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
