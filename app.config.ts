@@ -80,6 +80,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     './plugins/withGatewayTrust',
     './plugins/withUnifiedPush',
+    // The small icon of every phone notification: the leaf, white on transparent, tinted with the accent.
+    ['expo-notifications', { icon: './assets/notification-leaf.png', color: '#2D5F2B' }],
   ],
   extra: { buildSettings },
 });

@@ -28,6 +28,7 @@ const checks = [
   ['network security configuration', manifest.includes('android:networkSecurityConfig="@xml/network_security_config"')],
   ['system roots trusted', security.includes('<certificates src="system" />')],
   ['gateway certificate trusted', security.includes('<certificates src="@raw/pelvo_gateway" />')],
+  ['leaf as the default notification icon', manifest.includes('expo.modules.notifications.default_notification_icon')],
   ['certificate copied', cert.equals(readFileSync(join(root, 'assets', 'pelvo_gateway.crt')))],
   ['push event service, unexported', pushService.test(manifest)],
   [

@@ -137,6 +137,17 @@ export interface AppNotification {
   readAt: Date | null;
   /** The announcement a notification is about, when it is about one. */
   announcementId?: string;
+  /** What the notification is about, sent as "entity_type" and "entity_id". */
+  entityType?: string;
+  entityId?: string;
+  /** Sent as "link_url"; "{origin}" becomes the HR service's address as the caller reached it. */
+  linkUrl?: string;
+  /** Sent with "message" only, without "title" and "body". */
+  messageOnly?: boolean;
+  /** Sent without "type" at all (not even empty text). */
+  noType?: boolean;
+  /** Sent as "is_read" instead of what "read_at" says (older servers disagree with themselves). */
+  isReadFlag?: boolean;
 }
 
 /** Where the HR API posts a user's notifications (one row per endpoint). */
@@ -146,6 +157,9 @@ export interface PushSubscription {
   provider: 'unifiedpush';
   createdAt: Date;
 }
+
+/** The optional facts of a new notification. */
+export type NotificationExtras = Pick<AppNotification, 'announcementId' | 'entityType' | 'entityId' | 'linkUrl' | 'messageOnly' | 'noType' | 'isReadFlag'>;
 
 /** An announcement and who has read it. */
 export interface AnnouncementRecord {
@@ -264,10 +278,11 @@ export class DemoStore {
     return week;
   }
 
-  notify(employeeId: string, type: string, title: string, body: string, at: Date): void {
-    const notification: AppNotification = { id: randomUUID(), employeeId, type, title, body, createdAt: at, readAt: null };
+  notify(employeeId: string, type: string, title: string, body: string, at: Date, extras: NotificationExtras = {}): AppNotification {
+    const notification: AppNotification = { id: randomUUID(), employeeId, type, title, body, createdAt: at, readAt: null, ...extras };
     this.notifications.push(notification);
     for (const listener of this.notifyListeners) listener(notification);
+    return notification;
   }
 
   /** Called with every notification made from now on (the push sender). */

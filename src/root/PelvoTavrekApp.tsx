@@ -37,6 +37,8 @@ const DailyScreen = lazyPage(() => import('./signedIn').then((m) => m.DailyScree
 const ServiceDeskScreen = lazyPage(() => import('./signedIn').then((m) => m.ServiceDeskScreen));
 const TicketDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.TicketDetailScreen));
 const PushSettingsScreen = lazyPage(() => import('./signedIn').then((m) => m.PushSettingsScreen));
+const NotificationsScreen = lazyPage(() => import('./signedIn').then((m) => m.NotificationsScreen));
+const PlainAttendanceHistoryPage = lazyPage(() => import('./signedIn').then((m) => m.PlainAttendanceHistoryPage));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -97,6 +99,8 @@ function Navigation() {
         <Stack.Screen name="ServiceDesk" component={ServiceDeskScreen} />
         <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
         <Stack.Screen name="PushSettings" component={PushSettingsScreen} />
+        <Stack.Screen name="Notifications" component={NotificationsScreen} />
+        <Stack.Screen name="NotificationAttendanceHistory" component={PlainAttendanceHistoryPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

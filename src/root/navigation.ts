@@ -35,6 +35,10 @@ export type RootStackParamList = {
   Announcements: undefined;
   /** One announcement, by id (the record itself is handed over in memory). */
   AnnouncementDetail: { id: string };
+  /** The notification feed ("Notifikasi"). */
+  Notifications: undefined;
+  /** Where attendance notifications lead while the attendance history has no page of its own. */
+  NotificationAttendanceHistory: undefined;
   /** "Notifikasi Push": push status, the distributor to use, installation steps. */
   PushSettings: undefined;
   /** The service desk; `mode: 'oncall'` opens the on-call queue. */

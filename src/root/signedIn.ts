@@ -25,3 +25,5 @@ export { _TeamPage } from '#/features/team/TeamScreen';
 export { ServiceDeskScreen } from '#/features/servicedesk/ServiceDeskScreen';
 export { TicketDetailScreen } from '#/features/servicedesk/TicketDetailScreen';
 export { PushSettingsScreen } from '#/features/push/PushSettingsScreen';
+export { NotificationsScreen } from '#/features/notifications/NotificationsScreen';
+export { PlainAttendanceHistoryPage } from '#/features/notifications/PlainAttendanceHistoryPage';
