@@ -1,5 +1,5 @@
 import { messageContent } from './nativeConnector';
-import type { PushService } from './pushService';
+import type { PushNotifier, PushService } from './pushService';
 
 /** The JavaScript task the module's headless service runs (PelvoPushHeadlessService.TASK). */
 export const PUSH_HEADLESS_TASK = 'PelvoPushMessage';
@@ -9,10 +9,12 @@ export const PUSH_HEADLESS_TASK = 'PelvoPushMessage';
  * the same reading and showing as a live message. It asks for no permission; the app
  * asked at its last start, and a refusal only keeps the notification invisible.
  */
-export function pushHeadlessTask(service: () => PushService): (data: unknown) => Promise<void> {
+export function pushHeadlessTask(service: () => PushService, headless: PushNotifier): (data: unknown) => Promise<void> {
   return async (data) => {
     const message = messageContent(data);
     if (message === null) return;
-    await service()._onMessage(message.content, message.instance);
+    const push = service();
+    // In a running app whose shell set the notifier, the message goes the usual way.
+    await push._onMessage(message.content, message.instance, push.hasSessionNotifier ? undefined : headless);
   };
 }

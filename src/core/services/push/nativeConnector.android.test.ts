@@ -126,10 +126,17 @@ describe('the headless task', () => {
       notifier: { show: async (n) => void shown.push(n) },
       log: () => undefined,
     });
-    const task = pushHeadlessTask(() => service);
+    const headless: string[] = [];
+    const task = pushHeadlessTask(() => service, { show: async (n) => void headless.push(n.title) });
     const text = '{"title":"Koreksi disetujui","message":"Koreksi 12 Des disetujui"}';
     await task({ instance: 'pelvo-tavrek', content: encodeBase64(new TextEncoder().encode(text)), decrypted: false });
     await task({ instance: 'pelvo-tavrek', content: '%%%' });
+    // No shell in this process: the headless notifier shows it.
+    expect(headless).toEqual(['Koreksi disetujui']);
+    expect(shown).toEqual([]);
+    // A running app whose shell set the notifier shows it the usual way.
+    service.notifier = { show: async (n) => void shown.push(n) };
+    await task({ instance: 'pelvo-tavrek', content: encodeBase64(new TextEncoder().encode(text)) });
     expect(shown).toEqual([expect.objectContaining({ title: 'Koreksi disetujui', body: 'Koreksi 12 Des disetujui', payload: text })]);
   });
 

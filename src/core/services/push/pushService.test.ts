@@ -1,6 +1,6 @@
 import { ApiException } from '#/core/network/apiException';
 import { FakePushConnector } from './fakeConnector';
-import { localNotificationId } from './localId';
+import { localNotificationId } from '#/core/models/notification';
 import { PUSH_INSTANCE, PushService, type PushNotifier, type PushRepository } from './pushService';
 
 const ENDPOINT = 'https://push.example.test/up/s3cr3t';

@@ -1,6 +1,8 @@
 import type { HrRepository } from '#/core/data/hrRepository';
+import { localNotificationId } from '#/core/models/notification';
+import { debugLog } from '#/core/services/debugLog';
+import { NotificationService } from '#/core/services/notificationService';
 import { noPushConnector, type PushConnector, type RegistrationFailure } from './connector';
-import { localNotificationId } from './localId';
 import { readPushMessage } from './message';
 import { platformPushConnector } from './platformConnector';
 
@@ -33,9 +35,6 @@ export interface PushServiceDeps {
   notifier: PushNotifier;
   log?: (line: string) => void;
 }
-
-/** The debug log; diagnostic lines never carry an endpoint. */
-const debugLog = (line: string) => console.log(line);
 
 /** An endpoint the app passes on: an absolute http(s) URL. */
 export function isPushEndpoint(value: string): boolean {
@@ -73,7 +72,7 @@ export class PushService {
   /** The process's push service, created on first use over the platform's connector. */
   static get instance(): PushService {
     if (PushService._instance === null) {
-      PushService._instance = new PushService({ connector: platformPushConnector(), notifier: unwiredNotifier });
+      PushService._instance = new PushService({ connector: platformPushConnector(), notifier: plainNotifier() });
     }
     return PushService._instance;
   }
@@ -85,6 +84,7 @@ export class PushService {
 
   private _connector: PushConnector;
   private _notifier: PushNotifier;
+  private _sessionNotifier = false;
   private readonly _log: (line: string) => void;
   private _repository: PushRepository | null = null;
   private _endpoint: string | null = null;
@@ -100,9 +100,15 @@ export class PushService {
     this._log = deps.log ?? debugLog;
   }
 
-  /** Where messages are shown; set by the start-up wiring once the notification service exists. */
+  /** Where messages are shown: set by the signed-in duties, with the user's seen list. */
   set notifier(notifier: PushNotifier) {
     this._notifier = notifier;
+    this._sessionNotifier = true;
+  }
+
+  /** Whether a signed-in shell has set the notifier in this process. */
+  get hasSessionNotifier(): boolean {
+    return this._sessionNotifier;
   }
 
   get connector(): PushConnector {
@@ -267,10 +273,10 @@ export class PushService {
   }
 
   /** One push message: shown as a phone notification, signed in or not. */
-  async _onMessage(content: Uint8Array, instance: string): Promise<void> {
+  async _onMessage(content: Uint8Array, instance: string, notifier: PushNotifier = this._notifier): Promise<void> {
     if (instance !== PUSH_INSTANCE) return;
     const message = readPushMessage(content);
-    await this._notifier.show({
+    await notifier.show({
       title: message.title,
       body: message.body,
       // A feed item's notification has the poll's id, so either replaces the other.
@@ -281,14 +287,12 @@ export class PushService {
   }
 }
 
-/** Until the start-up wiring sets the notification service, messages are only logged. */
-const unwiredNotifier: PushNotifier = {
-  async show() {
-    console.log('[push] pesan diterima sebelum notifikasi siap');
-  },
-};
+/** Until a shell sets the user's notifier: the notification service without a seen list. */
+function plainNotifier(): PushNotifier {
+  return { show: (message) => NotificationService.instance.showPushed(message, null) };
+}
 
 /** A push service that never meets a distributor (tests of code around it). */
 export function inertPushService(): PushService {
-  return new PushService({ connector: noPushConnector, notifier: unwiredNotifier, log: () => undefined });
+  return new PushService({ connector: noPushConnector, notifier: { show: async () => undefined }, log: () => undefined });
 }
