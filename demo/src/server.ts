@@ -152,6 +152,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     store,
     identity,
     clock,
+    hrOrigin: () => `http://${publicHost}:${ports.hr}`,
     acceptsPushEndpoint: (url: URL) =>
       (pushOrigin !== null && url.origin === pushOrigin) || (pushServer?.isEndpoint(url.href) ?? false),
     serviceUrl: (req: { hostname(fallback: string): string }, service: keyof ServicePorts) =>

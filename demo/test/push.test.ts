@@ -213,7 +213,7 @@ describe('push subscriptions at the HR API', () => {
     expect(streams.map((s) => s.messages.length)).toEqual([1, 1, 0]);
     const message = JSON.parse(Buffer.from(streams[0].messages[0], 'base64').toString('utf8'));
     expect(Object.keys(message)).toEqual(['id', 'title', 'message', 'type', 'entity_type', 'entity_id', 'link_url']);
-    expect(message).toMatchObject({ title: 'Pengajuan koreksi presensi', type: 'attendance_correction_submitted' });
+    expect(message).toMatchObject({ title: 'Pengajuan koreksi presensi', type: 'correction_submitted', entity_type: 'attendance_correction' });
     expect(message.id).toEqual(expect.any(String));
     for (const s of streams) s.close();
   });

@@ -30,6 +30,8 @@ export interface AreaContext {
   serviceUrl(req: DemoRequest<Principal>, service: keyof ServicePorts): string;
   /** Whether the HR API may post to this push endpoint (the demo's push server, or --push-origin). */
   acceptsPushEndpoint(url: URL): boolean;
+  /** The HR API's own address, for links sent without a request to take the host from. */
+  hrOrigin(): string;
 }
 
 export interface Area {

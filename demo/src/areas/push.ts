@@ -8,6 +8,7 @@
  * Error texts never repeat the endpoint, and nothing logs it.
  */
 import { HttpError, ok } from '../http';
+import { ORIGIN } from '../announcementsSeed';
 import type { AppNotification, DemoStore } from '../store';
 import type { Area } from './area';
 
@@ -33,16 +34,20 @@ export function endpointUrl(value: unknown): URL | null {
   return url;
 }
 
-/** The message a notification becomes at the endpoint, shortened to the push server's limit. */
-export function pushPayload(n: AppNotification): string {
+/**
+ * The message a notification becomes at the endpoint, shortened to the push server's
+ * limit. `origin` is the HR API's address for links relative to it (the feed uses the
+ * address its caller reached it at; a push has no caller).
+ */
+export function pushPayload(n: AppNotification, origin = ''): string {
   const record = {
     id: n.id,
     title: n.title,
     message: n.body,
-    type: n.type,
-    entity_type: n.announcementId !== undefined ? 'announcement' : null,
-    entity_id: n.announcementId ?? null,
-    link_url: null,
+    type: n.noType ? null : n.type,
+    entity_type: n.entityType ?? (n.announcementId !== undefined ? 'announcement' : null),
+    entity_id: n.entityId ?? n.announcementId ?? null,
+    link_url: n.linkUrl?.replaceAll(ORIGIN, origin) ?? null,
   };
   let text = JSON.stringify(record);
   let message = n.body;
@@ -58,8 +63,8 @@ export function pushPayload(n: AppNotification): string {
  * seconds at most, no redirects followed. An endpoint the push server says is gone
  * (404, 410) is dropped.
  */
-export function sendPush(store: DemoStore, n: AppNotification, post: typeof fetch = fetch): void {
-  const body = pushPayload(n);
+export function sendPush(store: DemoStore, n: AppNotification, post: typeof fetch = fetch, origin = ''): void {
+  const body = pushPayload(n, origin);
   for (const sub of [...store.pushSubscriptions.values()]) {
     if (sub.employeeId !== n.employeeId) continue;
     void post(sub.endpoint, {
@@ -81,8 +86,8 @@ export function sendPush(store: DemoStore, n: AppNotification, post: typeof fetc
 export const pushArea: Area = {
   name: 'push',
   service: 'hr',
-  register(router, { store, clock, acceptsPushEndpoint }) {
-    store.onNotify((n) => sendPush(store, n));
+  register(router, { store, clock, acceptsPushEndpoint, hrOrigin }) {
+    store.onNotify((n) => sendPush(store, n, fetch, hrOrigin()));
 
     router.post('/v1/push/subscriptions', async (req) => {
       let body: Record<string, unknown>;
