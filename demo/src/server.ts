@@ -72,6 +72,8 @@ export interface DemoServer {
   accounts: DemoAccount[];
   /** "METHOD /path" of every route, per service. */
   routes: Record<ServiceName | 'idp', string[]>;
+  /** The push subscriptions the HR API holds (for tests): endpoint and the owner's e-mail. */
+  pushSubscriptions(): { endpoint: string; email: string }[];
   close(): Promise<void>;
 }
 
@@ -212,6 +214,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       finance: routers.finance.list(),
       geocoder: routers.geocoder.list(),
     },
+    pushSubscriptions: () =>
+      [...store.pushSubscriptions.values()].map((sub) => ({ endpoint: sub.endpoint, email: store.employee(sub.employeeId)?.email ?? '' })),
     close: async () => {
       await Promise.all([...running.map((s) => s.close()), pushServer?.close()]);
     },
