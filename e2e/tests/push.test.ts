@@ -7,9 +7,16 @@ import type { Page } from 'playwright-core';
 
 import { standInName } from '../../src/core/services/push/webStandIn';
 import { countOf, recordRequests, screenshot } from '../harness';
-import { demoAccount, demoSuite, hrData, openSignedIn, passwordTokens, signedInPage } from '../session';
+import { expectAccessible } from '../a11y';
+import { demoAccount, demoSuite, hrData, passwordTokens, signedInPage } from '../session';
 
 const MORNING = new Date('2026-12-16T09:00:00+07:00');
+
+/** Opens the app signed in (the shell's own accessibility is the shell tests' business). */
+async function openSignedIn(page: Page, web: { url: string }): Promise<void> {
+  await page.goto(web.url);
+  await page.getByTestId('app-shell').waitFor({ timeout: 20_000 });
+}
 
 async function eventually(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
   const until = Date.now() + timeoutMs;
@@ -100,11 +107,13 @@ describe('push delivery in the browser', () => {
 
   /** Opens the app with the stand-in chosen before, so the shell's start registers at once. */
   async function openWithPush(who: string) {
+    const email = demoAccount(suite.demo, who).email;
+    const earlier = new Set(subscriptionsOf(email).map((s) => s.endpoint));
     const opened = await open(who, { preferences: { web_push_distributor: standInName(suite.demo.urls.push) } });
     await openSignedIn(opened.page, suite.web);
-    const email = demoAccount(suite.demo, who).email;
-    await eventually(() => subscriptionsOf(email).length === 1, `${who}'s subscription`);
-    return { ...opened, endpoint: subscriptionsOf(email)[0].endpoint };
+    const fresh = () => subscriptionsOf(email).filter((s) => !earlier.has(s.endpoint));
+    await eventually(() => fresh().length === 1, `${who}'s subscription`);
+    return { ...opened, endpoint: fresh()[0].endpoint };
   }
 
   it('activates push by choosing the stand-in; "Periksa lagi" keeps one subscription; a refused report changes nothing on screen', async () => {
@@ -130,6 +139,7 @@ describe('push delivery in the browser', () => {
     }
     assert.equal(subscriptionsOf(budi).length, 1);
     await screenshot(page, 'push-active-light');
+    await expectAccessible(page, 'the push settings page');
 
     // The HR API refuses the report: the page still says push is on and shows the endpoint.
     await page.route('**/v1/push/subscriptions', (route) =>
@@ -154,6 +164,7 @@ describe('push delivery in the browser', () => {
       assert.match(step2 ?? '', /^2Buka ntfy → Settings → Default server, isi \S+/);
       await page.getByText('Kembali ke sini lalu tekan "Periksa lagi".', { exact: true }).waitFor();
       await screenshot(page, 'push-howto-dark');
+      await expectAccessible(page, 'the installation steps');
       push.up = true;
       await page.getByTestId('push-check-again').click();
       await page.getByTestId(`push-distributor-${standInName(push.url)}`).waitFor();
@@ -189,7 +200,6 @@ describe('push delivery in the browser', () => {
     assert.equal((await shown(page)).length, before + 1, 'the poll shows it no second time');
     await clickShown(page, before);
     await page.getByText('Perlu Ditindak', { exact: true }).first().waitFor();
-    await screenshot(page, 'push-team-page-light');
   });
 
   it('routes what is posted to the endpoint: leave detail, fallbacks, encoded ids, plain text, lists, unsafe links, bad UTF-8', async () => {
@@ -255,7 +265,7 @@ describe('push delivery in the browser', () => {
       await page.getByTestId('logout-dialog-confirm').click();
       await page.getByTestId('login-email').waitFor();
       // With the HR API unreachable its row stays; the endpoint is gone at the push server all the same.
-      if (!hrDown) await eventually(() => subscriptionsOf(rina).length === 0, 'the subscription removed');
+      if (!hrDown) await eventually(() => !subscriptionsOf(rina).some((s) => s.endpoint === endpoint), 'the subscription removed');
       const count = (await shown(page)).length;
       assert.equal((await fetch(endpoint, { method: 'POST', body: '{"title":"Masih ada?"}' })).status, 404);
       await new Promise((r) => setTimeout(r, 300));

@@ -176,6 +176,7 @@ export function PushSettingsBody({ state, endpoint, pushServerUrl, busy, onChoos
                   accessibilityRole="radio"
                   accessibilityLabel={name}
                   accessibilityState={{ checked, disabled: busy }}
+                  aria-checked={checked}
                   disabled={busy}
                   onPress={() => onChoose(name)}
                   android_ripple={{ color: theme.ripple }}
