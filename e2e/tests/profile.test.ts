@@ -124,6 +124,8 @@ describe('the profile tab in the browser', () => {
     assert.deepEqual(await page.getByTestId(/^profile-menu-/).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid'))), [
       'profile-menu-leaveCalendar',
       'profile-menu-serviceDesk',
+      'profile-menu-pushSettings',
+      'profile-menu-reminders',
       'profile-menu-language',
       'profile-menu-theme',
       'profile-menu-password',
