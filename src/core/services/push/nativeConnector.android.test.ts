@@ -145,3 +145,16 @@ describe('the headless task', () => {
     expect(typeof AppRegistry.registerHeadlessTask).toBe('function');
   });
 });
+
+describe('the headless task registration', () => {
+  it('registers "PelvoPushMessage" with the app registry on Android', () => {
+    const register = jest.spyOn(AppRegistry, 'registerHeadlessTask').mockImplementation(() => undefined);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { registerPushHeadlessTask } = require('./registerHeadless') as typeof import('./registerHeadless');
+    registerPushHeadlessTask();
+    expect(register).toHaveBeenCalledWith('PelvoPushMessage', expect.any(Function));
+    const provider = register.mock.calls[0][1] as () => unknown;
+    expect(typeof provider()).toBe('function');
+    register.mockRestore();
+  });
+});

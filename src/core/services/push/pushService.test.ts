@@ -290,3 +290,30 @@ describe('local ids', () => {
     expect(localNotificationId('n-1')).not.toBe(localNotificationId('n-2'));
   });
 });
+
+describe('call orders of start, stop and useDistributor', () => {
+  type Step = 'start' | 'stop' | 'use b' | 'announce';
+  it.each<[string, Step[], { registered: boolean; endpoint: string | null; hr: string[] }]>([
+    ['start, then stop', ['start', 'announce', 'stop'], { registered: false, endpoint: null, hr: ['subscribe', 'unsubscribe'] }],
+    ['stop, then start again', ['start', 'announce', 'stop', 'start', 'announce'], { registered: true, endpoint: ENDPOINT, hr: ['subscribe', 'unsubscribe', 'subscribe'] }],
+    ['stop before any start, then start', ['stop', 'start', 'announce'], { registered: true, endpoint: ENDPOINT, hr: ['subscribe'] }],
+    ['use another, then stop', ['start', 'announce', 'use b', 'announce', 'stop'], { registered: false, endpoint: null, hr: ['subscribe', 'unsubscribe', 'subscribe', 'unsubscribe'] }],
+    ['stop, then use one (the page after sign-out)', ['start', 'stop', 'use b', 'announce'], { registered: true, endpoint: ENDPOINT, hr: ['subscribe'] }],
+  ])('%s', async (_, steps, expected) => {
+    const { connector, service, repository, hr } = setUp();
+    connector.installed = ['a', 'b'];
+    connector.saved = 'a';
+    // The connector forgets the distributor with its last registration; the phone's default brings it back.
+    connector.defaultDistributor = 'a';
+    for (const step of steps) {
+      if (step === 'start') await service.start(repository);
+      else if (step === 'stop') await service.stop();
+      else if (step === 'use b') await service.useDistributor('b');
+      else connector.announce(ENDPOINT);
+      await flush();
+    }
+    expect(connector.registrations.length > 0).toBe(expected.registered);
+    expect(service.endpoint).toBe(expected.endpoint);
+    expect(hr.map((h) => h.split(' ')[0])).toEqual(expected.hr);
+  });
+});
