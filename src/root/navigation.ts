@@ -35,10 +35,6 @@ export type RootStackParamList = {
   Announcements: undefined;
   /** One announcement, by id (the record itself is handed over in memory). */
   AnnouncementDetail: { id: string };
-  /** The notification feed ("Notifikasi"). */
-  Notifications: undefined;
-  /** Where attendance notifications lead while the attendance history has no page of its own. */
-  NotificationAttendanceHistory: undefined;
   /** "Notifikasi Push": push status, the distributor to use, installation steps. */
   PushSettings: undefined;
   /** The service desk; `mode: 'oncall'` opens the on-call queue. */
@@ -48,6 +44,10 @@ export type RootStackParamList = {
    * a page opened from its address finds it in the queue.
    */
   TicketDetail: { ref: string; mode?: 'oncall'; handoff?: number };
+  /** The notification feed ("Notifikasi"). */
+  Notifications: undefined;
+  /** Where attendance notifications lead while the attendance history has no page of its own. */
+  NotificationAttendanceHistory: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -33,7 +33,11 @@ export const notificationsArea: Area = {
 
     router.get('/v1/notifications', (req) => {
       const perPage = queryInt(req.query, 'per_page', 1, 100, 20);
-      const items = mine(req.user.employee.id).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+      // Newest first; of two with the same time, the one added later is the newer.
+      const items = mine(req.user.employee.id)
+        .map((n, index) => ({ n, index }))
+        .sort((a, b) => b.n.createdAt.getTime() - a.n.createdAt.getTime() || b.index - a.index)
+        .map(({ n }) => n);
       const origin = ctx.serviceUrl(req, 'hr');
       return okList(
         items.slice(0, perPage).map((n) => notificationJson(n, origin)),

@@ -11,7 +11,9 @@ function standIn(permission: 'default' | 'granted' | 'denied', answer: 'granted'
       return answer;
     });
     onclick: ((event: Event) => void) | null = null;
+    data: unknown;
     constructor(title: string, options?: { body?: string; tag?: string; data?: unknown }) {
+      this.data = options?.data;
       shown.push({ title, options, closed: false, instance: this });
     }
     close() {

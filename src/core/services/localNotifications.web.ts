@@ -9,6 +9,8 @@ export interface BrowserNotificationApi {
 }
 
 export interface BrowserNotification {
+  /** The payload, as the notification carries it. */
+  readonly data?: unknown;
   onclick: ((event: Event) => void) | null;
   close(): void;
 }
@@ -54,7 +56,8 @@ export function browserLocalNotifications(api: () => BrowserNotificationApi | nu
         shown.delete(request.id);
         notification.close();
         globalThis.focus?.();
-        onTap(request.payload);
+        // The payload travels with the notification itself, as on the phone.
+        onTap(typeof notification.data === 'string' ? notification.data : null);
       };
     },
     async scheduleWeekly(request, time) {

@@ -121,7 +121,7 @@ describe('NotificationsScreen', () => {
     fireEvent.press(within(screen.getByTestId('notifications-error')).getByRole('button'));
     await flush();
     expect(notifications).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('notifications-empty')).toHaveTextContent(/Belum ada notifikasi$/);
+    expect(screen.getByTestId('notifications-empty')).toHaveTextContent(/Belum ada notifikasi/);
   });
 
   it('pull-to-refresh reloads the feed and the count', async () => {

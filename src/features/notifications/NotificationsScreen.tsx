@@ -5,6 +5,7 @@ import { useInsets } from '#/shared/widgets/useInsets';
 
 import { useStr } from '#/core/i18n';
 import { _timeAgo } from '#/core/i18n/timeAgo';
+import { NOTIFICATIONS_PAGE_SIZE } from '#/core/data/hr/notifications';
 import type { AppNotification } from '#/core/models/notification';
 import { ApiException } from '#/core/network/apiException';
 import type { AppContainer } from '#/core/providers/container';
@@ -121,6 +122,8 @@ function NotificationsList({ bottomInset }: { bottomInset: number }) {
       style={styles.fill}
       contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
       data={view.value ?? []}
+      // The feed is one page of at most 50 rows: all of them at once.
+      initialNumToRender={NOTIFICATIONS_PAGE_SIZE}
       keyExtractor={(item, index) => `${item.id}#${index}`}
       renderItem={({ item }) => <NotificationTile notification={item} onPress={() => void open(item)} />}
       ItemSeparatorComponent={Divider}
