@@ -33,7 +33,7 @@ const NOTIFICATION_STAND_IN = `
     static permission = 'granted';
     static async requestPermission() { return 'granted'; }
     constructor(title, options = {}) {
-      this.title = title; this.body = options.body ?? null; this.tag = options.tag; this.onclick = null; this.closed = false;
+      this.title = title; this.body = options.body ?? null; this.tag = options.tag; this.data = options.data; this.onclick = null; this.closed = false;
       window.__shown.push(this);
     }
     close() { this.closed = true; }
