@@ -165,7 +165,7 @@ export function PushSettingsBody({ state, endpoint, pushServerUrl, busy, onChoos
           <Text style={theme.texts.labelSmall}>{T.howToNote}</Text>
         </AppCard>
       ) : (
-        <AppCard testID="push-distributors" title={T.distributors} icon="hub" padding={8}>
+        <AppCard testID="push-distributors" title={T.distributors} icon="hub">
           <View accessibilityRole="radiogroup">
             {state.distributors.map((name) => {
               const checked = name === state.current;
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   stepCircle: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   stepNumber: { fontSize: 11, fontWeight: '700' },
   stepText: { flex: 1 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 8 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   radioLabel: { flex: 1 },
   endpoint: { fontFamily: 'monospace' },
 });
