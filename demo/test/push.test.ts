@@ -275,3 +275,20 @@ describe('the sender', () => {
     expect(JSON.parse(sent)).toMatchObject({ id: 'n-1', title: 'T' });
   });
 });
+
+describe('--push-origin', () => {
+  it('accepts endpoints of the given real push server besides its own, and nothing that only looks like it', async () => {
+    const { server: other } = await startTestServer({ pushOrigin: 'https://ntfy.example.org' });
+    try {
+      const t = (await signIn(other, RINA)).access_token;
+      const subscribe = (endpoint: string) =>
+        call(`${other.urls.hrApi}/v1/push/subscriptions`, { token: t, json: { endpoint, provider: 'unifiedpush' } });
+      expect((await subscribe('https://ntfy.example.org/upAbC123?up=1')).status).toBe(201);
+      for (const endpoint of ['https://ntfy.example.org.evil.test/up', 'http://ntfy.example.org/up', 'https://ntfy.example.org:8443/up']) {
+        expect((await subscribe(endpoint)).status).toBe(400);
+      }
+    } finally {
+      await other.close();
+    }
+  });
+});
