@@ -255,6 +255,22 @@ describe('push delivery in the browser', () => {
     assert.deepEqual([broken.n.title, broken.n.body], ['Pelvo Tavrek', 'Ha\uFFFD(i']);
   });
 
+  it('a forced sign-out (a 401 that renewal cannot repair) drops the endpoint at the push server; nothing arrives after', async () => {
+    const { page, endpoint } = await openWithPush('rina');
+    await page.route(`${suite.demo.urls.hrApi}/**`, (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{"success":false,"error":{"message":"Unauthorized"}}' }),
+    );
+    await page.route('**/protocol/openid-connect/token', (route) =>
+      route.fulfill({ status: 400, contentType: 'application/json', body: '{"error":"invalid_grant"}' }),
+    );
+    await hideAndShow(page);
+    await page.getByTestId('login-email').waitFor();
+    await eventually(async () => (await fetch(endpoint, { method: 'POST', body: 'x' })).status === 404, 'the endpoint gone');
+    const count = (await shown(page)).length;
+    await new Promise((r) => setTimeout(r, 300));
+    assert.equal((await shown(page)).length, count);
+  });
+
   it('signing out drops the subscription and the endpoint, also with the HR API unreachable; nothing arrives after', async () => {
     for (const hrDown of [false, true]) {
       const { page, endpoint } = await openWithPush('rina');
