@@ -73,7 +73,10 @@ describe('the feed channel and its notifications', () => {
     });
     DeviceEventEmitter.emit('onDidReceiveNotificationResponse', { actionIdentifier: Notifications.DEFAULT_ACTION_IDENTIFIER, notification });
     DeviceEventEmitter.emit('onDidReceiveNotificationResponse', { actionIdentifier: 'other-action', notification });
-    expect(taps).toEqual(['p']);
+    // A notification that carries no payload at all (a plain push message) taps as none.
+    const bare = { date: 2, request: { identifier: '6', content: { title: 't' }, trigger: null } };
+    DeviceEventEmitter.emit('onDidReceiveNotificationResponse', { actionIdentifier: Notifications.DEFAULT_ACTION_IDENTIFIER, notification: bare });
+    expect(taps).toEqual(['p', null]);
   });
 
   it('hands over the tap that started the app once, from the data the native side sends as text', async () => {

@@ -13,7 +13,7 @@ import { debugLog } from '#/core/services/debugLog';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { notificationsRefresh } from '#/core/providers/invalidation';
 import { notificationsProvider } from '#/core/providers/notifications';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBar, AppButton, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
 import { useOpenNotification } from './useOpenNotification';
@@ -145,12 +145,12 @@ function NotificationTile({ notification, onPress }: { notification: AppNotifica
   const palette = usePalette();
   const unread = !notification.read;
   const body = notification.body !== null && notification.body !== notification.title ? notification.body : null;
+  // The muted grey is too faint on the unread rows' tint; their small lines take a darker one.
+  const small = unread ? { color: withOpacity(palette.foreground, 0.72) } : null;
   return (
     <Pressable
       testID={`notification-${notification.id}`}
       accessibilityRole="button"
-      accessibilityLabel={notification.title}
-      accessibilityState={{ selected: unread }}
       onPress={onPress}
       android_ripple={{ color: theme.ripple }}
       style={({ pressed }) => [styles.row, unread && { backgroundColor: palette.primarySoft }, pressed && styles.pressed]}
@@ -164,12 +164,12 @@ function NotificationTile({ notification, onPress }: { notification: AppNotifica
           {notification.title}
         </Text>
         {body !== null ? (
-          <Text testID="notification-body" style={[theme.texts.bodySmall, styles.gap]}>
+          <Text testID="notification-body" style={[theme.texts.bodySmall, styles.gap, small]}>
             {body}
           </Text>
         ) : null}
         {notification.createdAt !== null ? (
-          <Text testID="notification-time" style={[theme.texts.labelSmall, styles.gap]}>
+          <Text testID="notification-time" style={[theme.texts.labelSmall, styles.gap, small]}>
             {_timeAgo(notification.createdAt, container.services.clock.now())}
           </Text>
         ) : null}

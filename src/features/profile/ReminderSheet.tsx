@@ -54,7 +54,7 @@ export function useReminderSheet(reminders: ClockReminder = ClockReminder.instan
 export function ReminderSheet({ visible, onClose, reminders }: { visible: boolean; onClose: () => void; reminders: ClockReminder }) {
   const [saving, setSaving] = useState(false);
   return (
-    <BottomSheet testID="reminder-sheet" visible={visible} onClose={onClose} dismissible={!saving}>
+    <BottomSheet testID="reminder-sheet" accessibilityLabel={REMINDER_TEXTS.title} visible={visible} onClose={onClose} dismissible={!saving}>
       <SheetContent reminders={reminders} onClose={onClose} saving={saving} setSaving={setSaving} />
     </BottomSheet>
   );
@@ -124,6 +124,8 @@ function SheetContent({
           onValueChange={setEnabled}
           trackColor={{ true: palette.primary, false: palette.border }}
           thumbColor={palette.card}
+          // react-native-web draws the thumb of a switched-on switch in its own teal unless told.
+          {...({ activeThumbColor: palette.card } as object)}
           style={styles.switch}
         />
       </View>
