@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { decodeJwt } from '../../src/core/auth/jwt';
 import { CRF_PAGE_SLUG } from '../../demo/src/notificationsSeed';
-import { ARTIFACTS, countOf, recordRequests, screenshot } from '../harness';
+import { countOf, recordRequests, screenshot } from '../harness';
 import { demoAccount, demoSuite, openSignedIn, passwordTokens, signedInPage } from '../session';
 
 const MORNING = new Date('2026-12-16T09:00:00+07:00');
@@ -261,8 +260,7 @@ describe('notifications in the browser', () => {
       await page.getByTestId('reminder-in-hour-picker-input').fill('07:00');
       await page.getByTestId('reminder-in-hour-picker-ok').click();
       await page.getByText('07:00').waitFor();
-      // Not `screenshot`: its accessibility check covers the profile page under the sheet, whose findings are the profile's.
-      await page.screenshot({ path: join(ARTIFACTS, `reminder-sheet-${dark ? 'dark' : 'light'}.png`) });
+      await screenshot(page, `reminder-sheet-${dark ? 'dark' : 'light'}`);
       await page.getByTestId('reminder-save').click();
       await page.getByText('Pengingat aktif: 7:00 dan 17:00, hari kerja.').waitFor();
       await page.getByTestId('profile-menu-reminders').click();
