@@ -126,6 +126,8 @@ describe('the profile tab in the browser', () => {
       'profile-menu-overtime',
       'profile-menu-leaveCalendar',
       'profile-menu-serviceDesk',
+      'profile-menu-pushSettings',
+      'profile-menu-reminders',
       'profile-menu-language',
       'profile-menu-theme',
       'profile-menu-password',

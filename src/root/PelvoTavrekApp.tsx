@@ -38,6 +38,9 @@ const LeaveCalendarScreen = lazyPage(() => import('./signedIn').then((m) => m.Le
 const DailyScreen = lazyPage(() => import('./signedIn').then((m) => m.DailyScreen));
 const ServiceDeskScreen = lazyPage(() => import('./signedIn').then((m) => m.ServiceDeskScreen));
 const TicketDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.TicketDetailScreen));
+const PushSettingsScreen = lazyPage(() => import('./signedIn').then((m) => m.PushSettingsScreen));
+const NotificationsScreen = lazyPage(() => import('./signedIn').then((m) => m.NotificationsScreen));
+const PlainAttendanceHistoryPage = lazyPage(() => import('./signedIn').then((m) => m.PlainAttendanceHistoryPage));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -99,6 +102,9 @@ function Navigation() {
         <Stack.Screen name="Daily" component={DailyScreen} />
         <Stack.Screen name="ServiceDesk" component={ServiceDeskScreen} />
         <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
+        <Stack.Screen name="PushSettings" component={PushSettingsScreen} />
+        <Stack.Screen name="Notifications" component={NotificationsScreen} />
+        <Stack.Screen name="NotificationAttendanceHistory" component={PlainAttendanceHistoryPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );
