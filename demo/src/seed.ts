@@ -8,6 +8,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { seedProfiles } from './areas/profile';
 import { seedLeave } from './leaveBook';
 import { seedAnnouncements } from './announcementsSeed';
+import { seedWbsReports } from './areas/wbs';
 import { PLACES, placeLabel, type Place } from './places';
 import {
   DemoStore,
@@ -226,6 +227,7 @@ export function seedOrganisation({ now, holidays = [] }: SeedOptions): { store: 
   seedProfiles(store);
   // Budi's team gets one of its own; Rina has read one already.
   seedAnnouncements(store, now, '1002', '1003');
+  seedWbsReports(store, now, '1003');
   return { store, accounts };
 }
 

@@ -11,6 +11,7 @@ import { Router, envelopeError, json, serve, type Logger, type Reply, type Runni
 import { IdentityService, REALM, registerIdentityRoutes } from './idp';
 import { TokenSigner } from './jwt';
 import { seedOrganisation, type DemoAccount } from './seed';
+import type { DemoStore } from './store';
 import { bearerAuthenticator, type Principal } from './session';
 
 export interface DemoServerOptions {
@@ -48,6 +49,8 @@ export interface DemoServer {
   accounts: DemoAccount[];
   /** "METHOD /path" of every route, per service. */
   routes: Record<ServiceName | 'idp', string[]>;
+  /** The live data, for tests that check what a request stored (and what it did not). */
+  store: DemoStore;
   close(): Promise<void>;
 }
 
@@ -159,6 +162,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       finance: routers.finance.list(),
       geocoder: routers.geocoder.list(),
     },
+    store,
     close: async () => {
       await Promise.all(running.map((s) => s.close()));
     },

@@ -24,6 +24,7 @@ import { _TeamPage } from '#/features/team/TeamScreen';
 import { OncallManageScreen } from '#/features/oncall/OncallManageScreen';
 import { LeaveCalendarScreen } from '#/features/leave/LeaveCalendarScreen';
 import { LeaveDetailScreen } from '#/features/leave/LeaveDetailScreen';
+import { WbsScreen } from '#/features/wbs/WbsScreen';
 import { CameraCaptureHost } from '#/shared/widgets/CameraCaptureScreen';
 import { SnackBarHost } from '#/shared/widgets';
 import type { RootStackParamList } from './navigation';
@@ -85,6 +86,7 @@ function Navigation() {
         <Stack.Screen name="AnnouncementDetail" component={AnnouncementDetailScreen} />
         <Stack.Screen name="LeaveDetail" component={LeaveDetailScreen} />
         <Stack.Screen name="LeaveCalendar" component={LeaveCalendarScreen} />
+        <Stack.Screen name="Wbs" component={WbsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -33,6 +33,8 @@ export type RootStackParamList = {
   Announcements: undefined;
   /** One announcement, by id (the record itself is handed over in memory). */
   AnnouncementDetail: { id: string };
+  /** Whistleblowing: about, the own reports and the report form (no form state in parameters). */
+  Wbs: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -17,6 +17,7 @@ import { passwordArea } from './password';
 import { profileArea } from './profile';
 import { schedulesArea } from './schedules';
 import { timeBankArea } from './timeBank';
+import { wbsArea } from './wbs';
 
 export const AREAS: readonly Area[] = [
   appEndpointsArea,
@@ -31,6 +32,7 @@ export const AREAS: readonly Area[] = [
   notificationsArea,
   announcementsArea,
   oncallArea,
+  wbsArea,
   passwordArea,
   filesArea,
   geocoderArea,

@@ -11,5 +11,6 @@ import './hr/notifications';
 import './hr/profile';
 import './hr/timeBank';
 import './hr/oncall';
+import './hr/wbs';
 
 export { HrRepository } from './hrRepository';

@@ -123,6 +123,11 @@ export function employeeDetailsRetry(c: AppContainer): Promise<void> {
   return c.invalidateNamed('myDetailsProvider');
 }
 
+/** A whistleblowing report sent, or the report list pulled to refresh. */
+export function afterWbsReport(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('myWbsReportsProvider');
+}
+
 /** Sign-out and forced sign-out: every data provider's answer is discarded. */
 export function afterSignOut(c: AppContainer): void {
   c.discardAll();
