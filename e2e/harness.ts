@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
@@ -46,15 +46,33 @@ export interface WebBuild {
   close(): Promise<void>;
 }
 
+/**
+ * The file of `root` that a request path names, or null when it names none inside it.
+ * Checked by path segments: "/..%2Fdist-secret/x" is not inside "dist" although its
+ * text starts with it.
+ */
+export function fileInsideRoot(root: string, requestPath: string): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(requestPath);
+  } catch {
+    return null;
+  }
+  if (path.includes('\0')) return null;
+  const file = resolve(root, `.${path.startsWith('/') ? '' : '/'}${path}`);
+  const rel = relative(resolve(root), file);
+  if (rel === '' || isAbsolute(rel) || rel.split(sep).includes('..')) return null;
+  return file;
+}
+
 /** Serves the web export, answering index.html for every page path. */
 export async function serveWebBuild(dir: string = DIST): Promise<WebBuild> {
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`No web build in ${dir}: run "npm run build:web" first.`);
   }
   const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    let file = fileInsideRoot(dir, new URL(req.url ?? '/', 'http://x').pathname);
+    if (file === null || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     res.end(readFileSync(file));
   });

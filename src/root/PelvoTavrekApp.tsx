@@ -13,6 +13,7 @@ import { AnnouncementDetailScreen } from '#/features/announcements/AnnouncementD
 import { AnnouncementsScreen } from '#/features/announcements/AnnouncementsScreen';
 import { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
 import { AuthGate } from '#/features/auth/AuthGate';
+import { DailyScreen } from '#/features/daily/DailyScreen';
 import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
 import { OvertimeScreen } from '#/features/overtime/OvertimeScreen';
 import { ApprovalDialogsHost } from '#/features/team/approvalDialogs';
@@ -87,6 +88,7 @@ function Navigation() {
         <Stack.Screen name="LeaveDetail" component={LeaveDetailScreen} />
         <Stack.Screen name="LeaveCalendar" component={LeaveCalendarScreen} />
         <Stack.Screen name="Wbs" component={WbsScreen} />
+        <Stack.Screen name="Daily" component={DailyScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -35,6 +35,8 @@ export type RootStackParamList = {
   AnnouncementDetail: { id: string };
   /** Whistleblowing: about, the own reports and the report form (no form state in parameters). */
   Wbs: undefined;
+  /** Daily stand-up updates of the task tracker's projects. */
+  Daily: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

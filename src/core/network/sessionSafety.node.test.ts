@@ -179,7 +179,7 @@ describe('redirects', () => {
     test.each<[string, (api: ApiClient, quilo: string) => Promise<unknown>]>([
       ['get', (api) => api.get('/v1/me')],
       ['post', (api) => api.post('/v1/attendance/ping', { body: {} })],
-      ['upload', (api) => api.upload('/v1/attendance/clock-in', () => buildFormData({ fields: { a: '1' } }))],
+      ['upload', (api) => api.upload('/v1/attendance/clock-in', () => buildFormData([{ name: 'a', value: '1' }]))],
       ['external', (api, quilo) => api.external(quilo, '/api/x')],
     ])('%s: an answer from another origin is refused', async (_name, call) => {
       hr.handle(offsite);
