@@ -11,11 +11,8 @@ import './hr/notifications';
 import './hr/profile';
 import './hr/timeBank';
 import './hr/oncall';
-<<<<<<< HEAD
 import './hr/wbs';
-=======
 import './hr/mentions';
->>>>>>> main
 
 export { HrRepository } from './hrRepository';
 export { QuiloRepository } from './quiloRepository';
