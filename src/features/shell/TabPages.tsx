@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStr, type StrKey } from '#/core/i18n';
-import { AnnouncementCarousel } from '#/features/announcements/AnnouncementCarousel';
 import { AnnouncementListCard } from '#/features/announcements/AnnouncementListCard';
+import { HomeAnnouncementCarousel } from '#/features/crf/HomeCarousel';
 import { DailyQuickAction } from '#/features/daily/DailyQuickAction';
 import { Screen, SectionTitle } from '#/shared/widgets';
 
@@ -29,7 +29,8 @@ export function PlainTabPage({ label, testID, children }: { label: StrKey; testI
 
 /**
  * The home tab until the dashboard arrives: its title, then the announcement strip and
- * the latest-announcements card, which the dashboard places under its greeting.
+ * the latest-announcements card, which the dashboard places under its greeting. The strip
+ * carries today's deployments as its last page and the change-request slide under it.
  */
 export function PlainHomePage() {
   const s = useStr();
@@ -37,7 +38,7 @@ export function PlainHomePage() {
     <Screen testID="tab-page-home" edges={[]} scroll padding={16}>
       <SectionTitle text={s.get('nav.home')} />
       <View style={styles.homeStack}>
-        <AnnouncementCarousel />
+        <HomeAnnouncementCarousel />
         <AnnouncementListCard />
         <DailyQuickAction />
       </View>
