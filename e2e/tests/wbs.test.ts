@@ -174,10 +174,15 @@ describe('whistleblowing reports and change requests in the browser', () => {
     assert.equal(await page.getByTestId('wbs-title').inputValue(), 'Laporan ditolak');
     assert.equal(await page.getByTestId('wbs-location').inputValue(), 'Lantai 2');
 
-    const budi = await open('budi');
+    const budi = await open('budi', { dark: true });
     await budi.go();
     await openWbs(budi.page);
     await budi.page.getByText('Belum ada laporan (laporan anonim tidak terdaftar di sini)', { exact: true }).waitFor();
+    await screenshot(budi.page, 'wbs-empty-dark');
+    await fillForm(budi.page, 'Judul', 'terlalu pendek');
+    await budi.page.getByTestId('wbs-submit').click();
+    await budi.page.getByTestId('wbs-error').waitFor();
+    await screenshot(budi.page, 'wbs-form-error-dark');
   });
 
   // ---- the home page's change-request slide and deployments --------------------------

@@ -81,7 +81,7 @@ export function CrfPersonalSlide() {
           {label}
         </Text>
         {line !== '' ? (
-          <Text testID="crf-slide-line" style={styles.line} numberOfLines={1}>
+          <Text testID="crf-slide-line" style={styles.line} numberOfLines={2}>
             {line}
           </Text>
         ) : null}

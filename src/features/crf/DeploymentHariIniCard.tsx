@@ -104,7 +104,8 @@ export function useDeploymentPage(): ReactNode {
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 12, overflow: 'hidden' },
-  content: { flex: 1, paddingLeft: 20, paddingTop: 18, paddingRight: 20, paddingBottom: 16, gap: 8 },
+  // Clear of the strip's arrow buttons at both edges.
+  content: { flex: 1, paddingLeft: 40, paddingTop: 18, paddingRight: 40, paddingBottom: 16, gap: 8 },
   pill: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
