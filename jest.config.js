@@ -8,10 +8,14 @@
  *   `fetch` with a mock, so this project runs in plain node with babel-jest.
  * - demo: the demo backend's own tests, also in plain node.
  */
-const alias = { '^#/(.*)$': '<rootDir>/src/$1' };
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|date-fns)',
 ];
+const alias = {
+  '^#/(.*)$': '<rootDir>/src/$1',
+  // The app's icon sets carry only the glyphs it uses (src/shared/icons), as in the bundles.
+  '^@expo/vector-icons/(MaterialIcons|MaterialCommunityIcons)$': '<rootDir>/src/shared/icons/$1',
+};
 const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {

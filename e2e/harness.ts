@@ -10,6 +10,8 @@ import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
+import { expectAccessible } from './a11y';
+
 export const ROOT = resolve(__dirname, '..');
 /** The web export served: PELVO_WEB_DIST (relative to the project, or absolute), else dist. */
 export const DIST = resolve(ROOT, process.env.PELVO_WEB_DIST || 'dist');
@@ -124,16 +126,16 @@ export async function openPage(
     geolocation: options.geolocation,
     permissions: options.permissions,
   });
-  if (options.preferences) {
-    // Seeded once per tab, so that a reload sees what the app itself stored since.
-    await context.addInitScript(`
-      if (sessionStorage.getItem('__seeded') !== '1') {
-        sessionStorage.setItem('__seeded', '1');
-        const prefs = ${JSON.stringify(options.preferences)};
-        for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
-      }
-    `);
-  }
+  // The theme follows the context's colour scheme unless told, so that the accessibility
+  // check (a11y.ts) can look at both. Seeded once per tab, so that a reload sees what the
+  // app itself stored since.
+  await context.addInitScript(`
+    if (sessionStorage.getItem('__seeded') !== '1') {
+      sessionStorage.setItem('__seeded', '1');
+      const prefs = ${JSON.stringify({ theme_mode: 'system', ...options.preferences })};
+      for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
+    }
+  `);
   const page = await context.newPage();
   return { context, page };
 }
@@ -186,6 +188,8 @@ export const countOf = (seen: string[], request: string): number => seen.filter(
 
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
+/** Takes a picture of the page and checks its accessibility (a11y.ts). */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  await expectAccessible(page, name);
 }

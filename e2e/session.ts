@@ -12,6 +12,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { decodeJwt, rolesFromClaims } from '../src/core/auth/jwt';
 import { startDemoServer, type DemoServer, type DemoServerOptions } from '../demo/src/server';
 import type { DemoAccount } from '../demo/src/seed';
+import { expectAccessible } from './a11y';
 import { launchBrowser, openPage, serveWebBuild, type PageOptions, type WebBuild } from './harness';
 
 /** The demo organisation's time zone. */
@@ -106,6 +107,7 @@ export async function signedInPage(
 export async function openSignedIn(page: Page, web: WebBuild): Promise<void> {
   await page.goto(web.url);
   await page.getByTestId('app-shell').waitFor({ timeout: 20_000 });
+  await expectAccessible(page, 'the signed-in shell');
 }
 
 export interface BrowserSuite {

@@ -16,6 +16,9 @@ import { apiFailure as failure } from './testing/apiFailure';
 import { formOf, sendJson, startServer, type LoopbackServer, type SeenRequest } from './testing/loopback';
 import { sameOriginAnswer, sendHttp, TransportError } from './transport';
 
+// The container brings the repositories, whose photo code is the web build's under node.
+jest.mock('#/core/services/photoCodec', () => jest.requireActual('#/core/services/photoCodec.web'));
+
 const TOKEN_PATH = '/realms/vornaby/protocol/openid-connect/token';
 const DISCOVERY_PATH = '/realms/vornaby/.well-known/openid-configuration';
 const text = (key: string) => new Str(LOCALE_ID).get(key);
