@@ -257,7 +257,9 @@ describe('whistleblowing reports and change requests in the browser', () => {
     const secret = rows.nth(2);
     assert.equal(await secret.textContent(), '11:00Deployment terjadwal · production · Terjadwal');
     assert.equal(await secret.getAttribute('role'), null);
-    assert.doesNotMatch((await secret.getAttribute('aria-label')) ?? '', /RAHASIA|rahasia/);
+    // Its accessible name is its text: neither the label nor anything else names the change.
+    assert.equal(await secret.getAttribute('aria-label'), null);
+    assert.equal(await page.locator('[aria-label*="RAHASIA"], [aria-label*="rahasia"]').count(), 0);
     assert.equal(await page.getByText(/CRF-RAHASIA|Judul rahasia/).count(), 0);
     await screenshot(page, 'deployments-dark');
     let tabs = 0;

@@ -145,12 +145,12 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
           <>
             <ArrowButton side="left" onPress={() => go(-1)} />
             <ArrowButton side="right" onPress={() => go(1)} />
-            <View style={styles.dots} testID="announcement-carousel-dots">
+            <View style={styles.dots} testID="announcement-carousel-dots" accessibilityRole="tablist">
               {Array.from({ length: count }, (_, index) => (
                 <Pressable
                   key={index}
                   testID={`announcement-carousel-dot-${index}`}
-                  accessibilityRole="button"
+                  accessibilityRole="tab"
                   accessibilityLabel={`Halaman ${index + 1} dari ${count}`}
                   accessibilityState={{ selected: index === shown }}
                   aria-selected={index === shown}
@@ -196,7 +196,6 @@ export function BannerCard({ announcement, active = true }: { announcement: Anno
     <Pressable
       testID={`banner-${announcement.id}`}
       accessibilityRole="button"
-      accessibilityLabel={announcement.title}
       accessibilityState={{ selected: active }}
       onPress={() => openDetail(announcement)}
       style={styles.banner}

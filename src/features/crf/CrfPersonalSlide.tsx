@@ -68,7 +68,6 @@ export function CrfPersonalSlide() {
     <Pressable
       testID="crf-slide"
       accessibilityRole="button"
-      accessibilityLabel={[header, label, line, counter].filter((part) => part !== null && part !== '').join(', ')}
       onPress={() => void bukaCrfDiQuilo(container, opener, slide.c)}
       style={({ pressed }) => [styles.box, { backgroundColor: look.background, borderColor: look.border }, pressed && styles.pressed]}
     >

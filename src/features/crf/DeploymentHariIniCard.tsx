@@ -73,7 +73,7 @@ function DeploymentRow({ deployment }: { deployment: JsonObject }) {
   );
   if (isConfidential(deployment)) {
     return (
-      <View testID="deployment-row" accessible accessibilityLabel={`${jam} ${line}`} style={styles.row}>
+      <View testID="deployment-row" accessible style={styles.row}>
         {content}
       </View>
     );
@@ -82,7 +82,6 @@ function DeploymentRow({ deployment }: { deployment: JsonObject }) {
     <Pressable
       testID="deployment-row"
       accessibilityRole="button"
-      accessibilityLabel={`${jam} ${line}`}
       hitSlop={{ top: 4, bottom: 4 }}
       onPress={() => void bukaCrfDiQuilo(container, opener, deployment)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { QuiloRepository } from '#/core/data/quiloRepository';
@@ -172,11 +172,12 @@ describe('DeploymentHariIniCard', () => {
     const { opener } = setUp(<DeploymentHariIniCard deployments={SIX} />);
     expect(screen.getByText('Jadwal deployment hari ini')).toBeTruthy();
     const rows = screen.getAllByTestId('deployment-row');
-    expect(rows.map((r) => [r.props.accessibilityRole ?? null, r.props.accessibilityLabel])).toEqual([
-      ['button', '08:00 CRF-110 — Patch gateway · production · Selesai'],
-      [null, '11:00 Deployment terjadwal · production · Terjadwal'],
-      ['button', '—:— CRF-116 — Pustaka PDF · staging · Menunggu'],
-      ['button', '13:00 Uji beban · staging · Terjadwal'],
+    const rowText = (row: (typeof rows)[number]) => within(row).getAllByText(/./).map((t) => t.props.children).join(' ');
+    expect(rows.map((r) => [r.props.accessibilityRole ?? null, r.props.accessibilityLabel ?? null, rowText(r)])).toEqual([
+      ['button', null, '08:00 CRF-110 — Patch gateway · production · Selesai'],
+      [null, null, '11:00 Deployment terjadwal · production · Terjadwal'],
+      ['button', null, '—:— CRF-116 — Pustaka PDF · staging · Menunggu'],
+      ['button', null, '13:00 Uji beban · staging · Terjadwal'],
     ]);
     expect(screen.queryByText(/CRF-111|HSM rahasia/)).toBeNull();
     expect(text('deployment-more')).toBe('+2 deployment lain hari ini');

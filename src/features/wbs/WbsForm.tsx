@@ -50,7 +50,7 @@ export interface WbsFormSheetProps {
 export function WbsFormSheet({ visible, onClose, onSent }: WbsFormSheetProps) {
   const [submitting, setSubmitting] = useState(false);
   return (
-    <BottomSheet visible={visible} onClose={onClose} dismissible={!submitting} testID="wbs-form">
+    <BottomSheet visible={visible} onClose={onClose} dismissible={!submitting} accessibilityLabel="Laporan WBS" testID="wbs-form">
       <WbsForm onSent={onSent} onSubmittingChange={setSubmitting} />
     </BottomSheet>
   );
@@ -238,8 +238,6 @@ export function WbsForm({
           <Switch
             testID="wbs-anonymous"
             accessibilityLabel="Laporkan secara anonim"
-            accessibilityRole="switch"
-            accessibilityState={{ checked: anonymous, disabled: submitting }}
             value={anonymous}
             onValueChange={setAnonymous}
             disabled={submitting}

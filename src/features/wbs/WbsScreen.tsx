@@ -9,7 +9,7 @@ import type { AppContainer } from '#/core/providers/container';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterWbsReport } from '#/core/providers/invalidation';
 import { myWbsReportsProvider } from '#/core/providers/wbs';
-import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
+import { lightPalette, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
 import { useInsets } from '#/shared/widgets/useInsets';
@@ -90,7 +90,8 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
         android_ripple={{ color: withOpacity('#FFFFFF', 0.2) }}
         style={({ pressed }) => [
           styles.fab,
-          { backgroundColor: palette.primary, bottom: 16 + insets.bottom, right: 16 + insets.right },
+          // White on the dark theme's lighter green would not read: the button keeps the deep green there.
+          { backgroundColor: theme.brightness === 'dark' ? lightPalette.primary : palette.primary, bottom: 16 + insets.bottom, right: 16 + insets.right },
           pressed && styles.pressed,
         ]}
       >
@@ -164,7 +165,7 @@ function SentDialog({ reference, onClose }: { reference: string | null; onClose:
   const theme = useAppTheme();
   const palette = usePalette();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={SENT_TITLE}>
       <View style={styles.dialogFrame}>
         <View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.4) }]} />
         <View

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, usePalette } from '#/core/theme';
 
@@ -38,7 +38,8 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={selected !== null ? `${label}: ${selected.label}` : label}
+        // The web build names it by its visible text (label, then the choice), as browsers' checks want.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : selected !== null ? `${label}: ${selected.label}` : label}
         accessibilityState={{ disabled, expanded: open }}
         disabled={disabled}
         onPress={() => setOpen(true)}
