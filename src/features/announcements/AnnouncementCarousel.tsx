@@ -136,7 +136,7 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
         >
           {banners.map((announcement, index) => (
             <View key={`${announcement.id}#${index}`} style={[styles.page, { width }]}>
-              <BannerCard announcement={announcement} active={index === shown} />
+              <BannerCard announcement={announcement} />
             </View>
           ))}
           {deploymentPage !== null ? <View style={[styles.page, { width }]}>{deploymentPage}</View> : null}
@@ -186,7 +186,7 @@ function ArrowButton({ side, onPress }: { side: 'left' | 'right'; onPress: () =>
 }
 
 /** `_BannerCard`: one announcement on its triage's gradient, with source and triage pills. */
-export function BannerCard({ announcement, active = true }: { announcement: Announcement; active?: boolean }) {
+export function BannerCard({ announcement }: { announcement: Announcement }) {
   const s = useStr();
   const container = useContainer();
   const { openDetail } = useAnnouncementNavigation();
@@ -196,7 +196,6 @@ export function BannerCard({ announcement, active = true }: { announcement: Anno
     <Pressable
       testID={`banner-${announcement.id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
       onPress={() => openDetail(announcement)}
       style={styles.banner}
     >
