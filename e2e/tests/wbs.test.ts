@@ -218,6 +218,8 @@ describe('whistleblowing reports and change requests in the browser', () => {
     await page.clock.runFor(6_000);
     await page.clock.runFor(6_000);
     assert.equal(await page.getByTestId('crf-slide-header').textContent(), 'Deployment yang Anda ketahui · sebagai Implementor');
+    // The accessibility check runs on the page's timers: let them run again.
+    await page.clock.resume();
     await screenshot(page, 'crf-slide-light');
     const opened = context.waitForEvent('page');
     await slide(page).click();
