@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, usePalette } from '#/core/theme';
 
@@ -38,8 +38,6 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        // The web build names it by its visible text (label, then the choice), as browsers' checks want.
-        accessibilityLabel={Platform.OS === 'web' ? undefined : selected !== null ? `${label}: ${selected.label}` : label}
         accessibilityState={{ disabled, expanded: open }}
         disabled={disabled}
         onPress={() => setOpen(true)}
@@ -67,10 +65,11 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
         <MaterialIcons name="arrow-drop-down" size={24} color={theme.scheme.onSurfaceVariant} />
       </Pressable>
       {open ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Tutup" style={styles.scrim} onPress={() => setOpen(false)}>
-            {/* A pressable without an action: taps between the options do not reach the scrim. */}
-            <Pressable
+        <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)} accessibilityLabel={label}>
+          <View style={styles.scrim}>
+            {/* The scrim lies beside the menu, not around it: a button must not hold the options. */}
+            <Pressable accessibilityRole="button" accessibilityLabel="Tutup" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+            <View
               testID={testID ? `${testID}-menu` : undefined}
               accessibilityRole="menu"
               style={[styles.menu, { backgroundColor: palette.card, borderColor: palette.border }]}
@@ -101,8 +100,8 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
                   );
                 })}
               </ScrollView>
-            </Pressable>
-          </Pressable>
+            </View>
+          </View>
         </Modal>
       ) : null}
     </>
