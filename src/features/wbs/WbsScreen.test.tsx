@@ -50,7 +50,10 @@ function setUp(options: { reports?: () => Promise<WbsReport[]> } = {}) {
   return { container, reports, post };
 }
 
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 10)));
+/** Lets answers and redraws land; a few turns, so a loaded machine does not outrun it. */
+const flush = async () => {
+  for (let i = 0; i < 3; i += 1) await act(() => new Promise<void>((r) => setTimeout(r, 10)));
+};
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 
 async function openForm() {
