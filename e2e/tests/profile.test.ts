@@ -126,6 +126,7 @@ describe('the profile tab in the browser', () => {
       'profile-menu-overtime',
       'profile-menu-leaveCalendar',
       'profile-menu-serviceDesk',
+      'profile-menu-wbs',
       'profile-menu-pushSettings',
       'profile-menu-reminders',
       'profile-menu-language',

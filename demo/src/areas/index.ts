@@ -19,6 +19,7 @@ import { pushArea } from './push';
 import { quiloArea } from './quilo';
 import { schedulesArea } from './schedules';
 import { timeBankArea } from './timeBank';
+import { wbsArea } from './wbs';
 
 export const AREAS: readonly Area[] = [
   appEndpointsArea,
@@ -34,6 +35,7 @@ export const AREAS: readonly Area[] = [
   pushArea,
   announcementsArea,
   oncallArea,
+  wbsArea,
   passwordArea,
   filesArea,
   geocoderArea,
