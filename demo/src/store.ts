@@ -150,6 +150,14 @@ export interface AppNotification {
   isReadFlag?: boolean;
 }
 
+/** Where the HR API posts a user's notifications (one row per endpoint). */
+export interface PushSubscription {
+  endpoint: string;
+  employeeId: string;
+  provider: 'unifiedpush';
+  createdAt: Date;
+}
+
 /** The optional facts of a new notification. */
 export type NotificationExtras = Pick<AppNotification, 'announcementId' | 'entityType' | 'entityId' | 'linkUrl' | 'messageOnly' | 'noType' | 'isReadFlag'>;
 
@@ -198,6 +206,9 @@ export class DemoStore {
   readonly schedules = new Map<string, WeekSchedule>();
   readonly workTypeChanges = new Map<string, WorkTypeChange>();
   readonly notifications: AppNotification[] = [];
+  /** Push endpoints by URL. */
+  readonly pushSubscriptions = new Map<string, PushSubscription>();
+  private readonly notifyListeners: ((n: AppNotification) => void)[] = [];
   readonly announcements = new Map<string, AnnouncementRecord>();
   readonly holidays = new Map<string, string>();
   /** Last heartbeat of each employee's app. */
@@ -270,7 +281,13 @@ export class DemoStore {
   notify(employeeId: string, type: string, title: string, body: string, at: Date, extras: NotificationExtras = {}): AppNotification {
     const notification: AppNotification = { id: randomUUID(), employeeId, type, title, body, createdAt: at, readAt: null, ...extras };
     this.notifications.push(notification);
+    for (const listener of this.notifyListeners) listener(notification);
     return notification;
+  }
+
+  /** Called with every notification made from now on (the push sender). */
+  onNotify(listener: (n: AppNotification) => void): void {
+    this.notifyListeners.push(listener);
   }
 
   /** Keeps an uploaded file; the oldest uploads go first when the budget is spent. */

@@ -38,8 +38,10 @@ const LeaveCalendarScreen = lazyPage(() => import('./signedIn').then((m) => m.Le
 const DailyScreen = lazyPage(() => import('./signedIn').then((m) => m.DailyScreen));
 const ServiceDeskScreen = lazyPage(() => import('./signedIn').then((m) => m.ServiceDeskScreen));
 const TicketDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.TicketDetailScreen));
+const PushSettingsScreen = lazyPage(() => import('./signedIn').then((m) => m.PushSettingsScreen));
 const NotificationsScreen = lazyPage(() => import('./signedIn').then((m) => m.NotificationsScreen));
 const PlainAttendanceHistoryPage = lazyPage(() => import('./signedIn').then((m) => m.PlainAttendanceHistoryPage));
+const WbsScreen = lazyPage(() => import('./signedIn').then((m) => m.WbsScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -101,8 +103,10 @@ function Navigation() {
         <Stack.Screen name="Daily" component={DailyScreen} />
         <Stack.Screen name="ServiceDesk" component={ServiceDeskScreen} />
         <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
+        <Stack.Screen name="PushSettings" component={PushSettingsScreen} />
         <Stack.Screen name="Notifications" component={NotificationsScreen} />
         <Stack.Screen name="NotificationAttendanceHistory" component={PlainAttendanceHistoryPage} />
+        <Stack.Screen name="Wbs" component={WbsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -6,6 +6,8 @@ import { afterNotificationPoll } from '#/core/providers/invalidation';
 import { ClockReminder } from '#/core/services/clockReminder';
 import { debugLog, type DebugLog } from '#/core/services/debugLog';
 import { NotificationService } from '#/core/services/notificationService';
+import { notificationServiceNotifier } from '#/core/services/push/pushNotifier';
+import { PushService, withoutEndpoint } from '#/core/services/push/pushService';
 
 /** What the shell holds of the duties that come with the notification area. */
 export interface SignedInDuties {
@@ -26,6 +28,7 @@ export interface TapRouter {
 export interface SignedInDutiesDeps {
   notifications?: NotificationService;
   reminders?: ClockReminder;
+  push?: PushService;
   router?: TapRouter;
   log?: DebugLog;
   /** Whose seen list the poll keeps; the session's by default. */
@@ -77,7 +80,8 @@ export async function _openFromPayload(payload: string | null | undefined, route
  * 1. the local-notification service: the shell's tap handler set, then `init()`, not awaited;
  * 2. the poll of the newest 20 notifications (also from `onForeground`), whose failures
  *    are ignored and which invalidates the unread count afterwards;
- * 3. push delivery on the current repository (its own branch fills this slot);
+ * 3. push delivery on the current repository, its messages shown through the same service
+ *    and the same seen list (a failure to start is logged);
  * 4. the clock reminders.
  */
 export function startSignedInDuties(container: AppContainer, deps: SignedInDutiesDeps = {}): SignedInDuties {
@@ -85,6 +89,8 @@ export function startSignedInDuties(container: AppContainer, deps: SignedInDutie
   const reminders = deps.reminders ?? ClockReminder.instance;
   const log = deps.log ?? debugLog;
   const router = deps.router;
+  const push = deps.push ?? PushService.instance;
+  const owner = deps.owner ?? (() => seenListOwner(container));
   let live = true;
 
   if (router !== undefined) {
@@ -96,12 +102,12 @@ export function startSignedInDuties(container: AppContainer, deps: SignedInDutie
   void notifications.init().catch((error: unknown) => log(`[notif] gagal menyiapkan notifikasi: ${String(error)}`));
 
   const poll = async () => {
-    const owner = (deps.owner ?? (() => seenListOwner(container)))();
-    if (!live || owner === null) return;
+    const account = owner();
+    if (!live || account === null) return;
     try {
       const items = await container.hr.notifications({ perPage: POLL_PAGE_SIZE });
       if (!live) return;
-      await notifications.syncFrom(items, owner);
+      await notifications.syncFrom(items, account);
       await afterNotificationPoll(container);
     } catch {
       // A failed poll leaves the seen list as it was; the next start or return tries again.
@@ -109,7 +115,10 @@ export function startSignedInDuties(container: AppContainer, deps: SignedInDutie
   };
   void poll();
 
-  // Push delivery starts here on the current repository.
+  push.notifier = notificationServiceNotifier(notifications, owner);
+  void push.start(container.hr).catch((error: unknown) => {
+    log(`[push] gagal memulai: ${withoutEndpoint(error instanceof Error ? error.message : String(error), push.endpoint)}`);
+  });
 
   void reminders.apply().catch((error: unknown) => log(`[reminder] gagal menjadwalkan: ${String(error)}`));
 
