@@ -19,11 +19,13 @@ import { ApprovalDialogsHost } from '#/features/team/approvalDialogs';
 import { _CorrectionApprovalsScreen } from '#/features/team/CorrectionApprovalsScreen';
 import { _LeaveApprovalsScreen } from '#/features/team/LeaveApprovalsScreen';
 import { _OvertimeApprovalsScreen } from '#/features/team/OvertimeApprovalsScreen';
-import { PlainAtOfficePage, PlainReimbursementApprovalsPage } from '#/features/team/PlainTitledPage';
+import { PlainAtOfficePage } from '#/features/team/PlainTitledPage';
 import { _TeamPage } from '#/features/team/TeamScreen';
 import { OncallManageScreen } from '#/features/oncall/OncallManageScreen';
 import { LeaveCalendarScreen } from '#/features/leave/LeaveCalendarScreen';
 import { LeaveDetailScreen } from '#/features/leave/LeaveDetailScreen';
+import { _ReimbursementApprovalsScreen } from '#/features/reimbursement/ReimbursementApprovalsScreen';
+import { ReimbursementScreen } from '#/features/reimbursement/ReimbursementScreen';
 import { CameraCaptureHost } from '#/shared/widgets/CameraCaptureScreen';
 import { SnackBarHost } from '#/shared/widgets';
 import type { RootStackParamList } from './navigation';
@@ -78,7 +80,8 @@ function Navigation() {
         <Stack.Screen name="LeaveApprovals" component={_LeaveApprovalsScreen} />
         <Stack.Screen name="CorrectionApprovals" component={_CorrectionApprovalsScreen} />
         <Stack.Screen name="OvertimeApprovals" component={_OvertimeApprovalsScreen} />
-        <Stack.Screen name="ReimbursementApprovals" component={PlainReimbursementApprovalsPage} />
+        <Stack.Screen name="ReimbursementApprovals" component={_ReimbursementApprovalsScreen} />
+        <Stack.Screen name="Reimbursement" component={ReimbursementScreen} />
         <Stack.Screen name="AtOffice" component={PlainAtOfficePage} />
         <Stack.Screen name="OncallManage" component={OncallManageScreen} />
         <Stack.Screen name="Announcements" component={AnnouncementsScreen} />

@@ -21,6 +21,8 @@ export type RootStackParamList = {
   CorrectionApprovals: undefined;
   OvertimeApprovals: undefined;
   ReimbursementApprovals: undefined;
+  /** The own expense claims and the claim form. */
+  Reimbursement: undefined;
   /** Today's team presence. */
   AtOffice: undefined;
   /** One own leave request, handed over as plain JSON (`LeaveRequest.toJson`); the page does not reload it. */

@@ -17,12 +17,6 @@ function PlainTitledPage({ title, onBack, testID }: { title: string; onBack: () 
   );
 }
 
-/** The reimbursement queue, until its screen arrives. */
-export function PlainReimbursementApprovalsPage({ navigation }: RootScreenProps<'ReimbursementApprovals'>) {
-  const s = useStr();
-  return <PlainTitledPage testID="reimbursement-approvals" title={s.get('team.reimbursementApprovals')} onBack={() => navigation.goBack()} />;
-}
-
 /** Today's team presence, until its screen arrives. */
 export function PlainAtOfficePage({ navigation }: RootScreenProps<'AtOffice'>) {
   const s = useStr();
