@@ -9,6 +9,8 @@ import type { ServicePorts, ServiceName } from './areas/area';
 import { AREAS } from './areas';
 import { Router, envelopeError, json, serve, type Logger, type Reply, type RunningService } from './http';
 import { IdentityService, REALM, registerIdentityRoutes } from './idp';
+import { ObjectStore, serveObjectStore } from './objectStore';
+import { claimBook, seedClaims } from './areas/reimbursements';
 import { TokenSigner } from './jwt';
 import { seedOrganisation, type DemoAccount } from './seed';
 import { bearerAuthenticator, type Principal } from './session';
@@ -22,6 +24,8 @@ export interface DemoServerOptions {
   quiloPort?: number;
   financePort?: number;
   geocoderPort?: number;
+  /** The object storage of receipt uploads. */
+  objectStorePort?: number;
   /** Access-token lifetime; tests make it short. Default 300. */
   tokenLifetimeSeconds?: number;
   /** Refresh-token lifetime. Default 12 hours. */
@@ -41,6 +45,7 @@ export interface DemoServerUrls {
   quilo: string;
   finance: string;
   geocoder: string;
+  objectStore: string;
 }
 
 export interface DemoServer {
@@ -56,7 +61,7 @@ export interface DemoServer {
  * but 8081 is where the web build's dev server runs; the tracker is announced
  * through /v1/app-endpoints instead, so it takes the next port.
  */
-export const DEFAULT_PORTS: Readonly<ServicePorts> = { hr: 8085, idp: 8183, quilo: 8082, finance: 8087, geocoder: 8088 };
+export const DEFAULT_PORTS: Readonly<ServicePorts> = { hr: 8085, idp: 8183, quilo: 8082, finance: 8087, geocoder: 8088, objectStore: 8089 };
 
 const WILDCARD = new Set(['0.0.0.0', '::', '']);
 
@@ -89,6 +94,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     quilo: checkPort('quiloPort', options.quiloPort ?? DEFAULT_PORTS.quilo),
     finance: checkPort('financePort', options.financePort ?? DEFAULT_PORTS.finance),
     geocoder: checkPort('geocoderPort', options.geocoderPort ?? DEFAULT_PORTS.geocoder),
+    objectStore: checkPort('objectStorePort', options.objectStorePort ?? DEFAULT_PORTS.objectStore),
   };
   const log: Logger = {
     info: (line) => {
@@ -98,6 +104,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   };
 
   const { store, accounts } = seedOrganisation({ now: clock(), holidays: options.holidays });
+  const objects = new ObjectStore(clock);
+  seedClaims(claimBook(store, objects), clock());
   const identity = new IdentityService(store, new TokenSigner(), { tokenLifetimeSeconds, refreshLifetimeSeconds, clock });
   const authenticate = bearerAuthenticator(identity, store);
   const rolesOf = (p: Principal) => p.roles;
@@ -135,6 +143,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       running.push(started);
       ports[service] = started.port;
     }
+    const storage = await serveObjectStore(objects, host, wanted.objectStore, log).catch((err: NodeJS.ErrnoException) => {
+      throw new Error(
+        err.code === 'EADDRINUSE'
+          ? `port ${wanted.objectStore} (object store) is already in use; choose another with its flag or option`
+          : `cannot start the object store on ${host}:${wanted.objectStore}: ${err.message}`,
+      );
+    });
+    running.push(storage);
+    ports.objectStore = storage.port;
   } catch (err) {
     await Promise.all(running.map((s) => s.close()));
     throw err;
@@ -148,6 +165,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     quilo: base(ports.quilo),
     finance: base(ports.finance),
     geocoder: base(ports.geocoder),
+    objectStore: base(ports.objectStore),
   };
   const server: DemoServer = {
     urls,
@@ -190,6 +208,7 @@ export function banner({ urls, accounts }: DemoServer, host: string): string {
     `  Quilo (tasks)    ${urls.quilo}`,
     `  Finance          ${urls.finance}`,
     `  Reverse geocoder ${urls.geocoder}/reverse`,
+    `  Object storage   ${urls.objectStore}  (receipt uploads; signed addresses only)`,
     ...(lan.length > 0 ? ['', `  On the network, type one of these in the app's server sheet: ${lan.join(', ')}`] : []),
     '',
     'Demo accounts:',

@@ -15,6 +15,7 @@ import { notificationsArea } from './notifications';
 import { oncallArea } from './oncall';
 import { passwordArea } from './password';
 import { profileArea } from './profile';
+import { reimbursementsArea } from './reimbursements';
 import { schedulesArea } from './schedules';
 import { timeBankArea } from './timeBank';
 
@@ -33,5 +34,6 @@ export const AREAS: readonly Area[] = [
   oncallArea,
   passwordArea,
   filesArea,
+  reimbursementsArea,
   geocoderArea,
 ];
