@@ -123,7 +123,9 @@ export class FinanceRepository {
    */
   async pending(): Promise<Reimbursement[]> {
     const listing = (status: string) =>
-      this._call(CLAIMS, { query: { status } }).then(readClaims, () => [] as Reimbursement[]);
+      this._call(CLAIMS, { query: { status } })
+        .then(readClaims)
+        .catch(() => [] as Reimbursement[]);
     const [firstLevel, finance] = await Promise.all([listing('pending_l1'), listing('pending_finance')]);
     return mergePending(firstLevel, finance);
   }
