@@ -94,7 +94,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     quilo: checkPort('quiloPort', options.quiloPort ?? DEFAULT_PORTS.quilo),
     finance: checkPort('financePort', options.financePort ?? DEFAULT_PORTS.finance),
     geocoder: checkPort('geocoderPort', options.geocoderPort ?? DEFAULT_PORTS.geocoder),
-    objectStore: checkPort('objectStorePort', options.objectStorePort ?? DEFAULT_PORTS.objectStore),
+    // A free port for finance (tests) means a free one for its storage too.
+    objectStore: checkPort('objectStorePort', options.objectStorePort ?? (options.financePort === 0 ? 0 : DEFAULT_PORTS.objectStore)),
   };
   const log: Logger = {
     info: (line) => {
