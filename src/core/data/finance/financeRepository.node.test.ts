@@ -8,6 +8,7 @@ import { ApiClient } from '#/core/network/apiClient';
 import { apiFailure as failure } from '#/core/network/testing/apiFailure';
 import { closedPortUrl, sendJson, startServer, type LoopbackServer, type SeenRequest } from '#/core/network/testing/loopback';
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
+import type { CapturedPhoto } from '#/core/services/photo';
 import { FinanceRepository, NO_CLAIM_ID, RECEIPT_UNREADABLE, UPLOAD_NOT_PREPARED } from './financeRepository';
 
 // Plain node has the browser's Blob and fetch of data: URLs, so the web codec serves here.
@@ -127,13 +128,13 @@ describe('finance service over loopback', () => {
 
   test('a decision on a claim without an id is never sent', async () => {
     expect((await failure(repo().review('', true))).message).toBe(MISSING_ID);
-    expect((await failure(repo().uploadReceipt({ bytes: JPEG }, 'struk.jpg', ''))).message).toBe(MISSING_ID);
+    expect((await failure(repo().uploadReceipt({ data: JPEG }, 'struk.jpg', ''))).message).toBe(MISSING_ID);
     expect(finance.requests).toHaveLength(0);
   });
 
   describe('receipt upload', () => {
     test('asks for an address, PUTs the whole JPEG there without the token, then confirms', async () => {
-      await repo().uploadReceipt({ bytes: JPEG }, 'struk-20261203-184500.jpg', 'r 1');
+      await repo().uploadReceipt({ data: JPEG }, 'struk-20261203-184500.jpg', 'r 1');
       expect(finance.requests.map(line)).toEqual([
         'POST /api/v1/reimbursements/r%201/receipts/upload-url {"filename":"struk-20261203-184500.jpg","content_type":"image/jpeg"}',
         'POST /api/v1/reimbursements/r%201/receipts/confirm {"object_key":"receipts/r1/k1.jpg","filename":"struk-20261203-184500.jpg"}',
@@ -154,7 +155,10 @@ describe('finance service over loopback', () => {
         if (uri === 'file:///gone.jpg') throw new Error('no such file');
         return JPEG;
       });
-      await repo({ readBytes: read }).uploadReceipt({ uri: 'file:///cache/a.jpg' }, 'struk.jpg', 'r1');
+      // A captured photo: its `bytes` is a byte count, the bytes are in the file.
+      const captured: CapturedPhoto = { uri: 'file:///cache/a.jpg', bytes: 5310, width: 360, height: 480, mimeType: 'image/jpeg' };
+      await repo({ readBytes: read }).uploadReceipt(captured, 'struk.jpg', 'r1');
+      expect(read).toHaveBeenCalledWith('file:///cache/a.jpg');
       expect(Buffer.from(storage.requests[0].body, 'latin1').equals(Buffer.from(JPEG))).toBe(true);
       finance.requests.length = 0;
       expect((await failure(repo({ readBytes: read }).uploadReceipt({ uri: 'file:///gone.jpg' }, 'struk.jpg', 'r1'))).message).toBe(RECEIPT_UNREADABLE);
@@ -163,7 +167,7 @@ describe('finance service over loopback', () => {
 
     test('"upload_url" and "key" are accepted in place of "url" and "object_key"', async () => {
       uploadAnswer = { upload_url: storeUrl(), key: 'k2' };
-      await repo().uploadReceipt({ bytes: JPEG }, 'struk.jpg', 'r1');
+      await repo().uploadReceipt({ data: JPEG }, 'struk.jpg', 'r1');
       expect(finance.requests[1].body).toBe('{"object_key":"k2","filename":"struk.jpg"}');
     });
 
@@ -179,7 +183,7 @@ describe('finance service over loopback', () => {
         res.writeHead(status, status === 302 ? { Location: `${storage.url}/elsewhere` } : {});
         res.end();
       });
-      const call = repo().uploadReceipt({ bytes: JPEG }, 'struk.jpg', 'r1');
+      const call = repo().uploadReceipt({ data: JPEG }, 'struk.jpg', 'r1');
       if (confirmed) await call;
       else expect((await failure(call)).message).toBe(`Gagal mengunggah struk (HTTP ${status}).`);
       expect(finance.requests.some((r) => r.url.endsWith('/confirm'))).toBe(confirmed);
@@ -197,7 +201,7 @@ describe('finance service over loopback', () => {
       ['an address that is not text', () => ({ url: { href: 'x' }, object_key: 'k' })],
     ])('an upload-url answer with %s fails before any byte is sent', async (_name, answer) => {
       uploadAnswer = answer(storeUrl());
-      expect((await failure(repo().uploadReceipt({ bytes: JPEG }, 'struk.jpg', 'r1'))).message).toBe(UPLOAD_NOT_PREPARED);
+      expect((await failure(repo().uploadReceipt({ data: JPEG }, 'struk.jpg', 'r1'))).message).toBe(UPLOAD_NOT_PREPARED);
       expect(storage.requests).toHaveLength(0);
       expect(finance.requests.some((r) => r.url.endsWith('/confirm'))).toBe(false);
     });
@@ -210,7 +214,7 @@ describe('finance service over loopback', () => {
         'https://finance.example.test',
         { fetch },
       );
-      expect((await failure(api.uploadReceipt({ bytes: JPEG }, 'struk.jpg', 'r1'))).message).toBe(UPLOAD_NOT_PREPARED);
+      expect((await failure(api.uploadReceipt({ data: JPEG }, 'struk.jpg', 'r1'))).message).toBe(UPLOAD_NOT_PREPARED);
       expect(storage.requests).toHaveLength(0);
     });
 
@@ -220,14 +224,14 @@ describe('finance service over loopback', () => {
         res.end();
       });
       const finances = repo();
-      await failure(finances.uploadReceipt({ bytes: JPEG }, 'struk.jpg', 'r1'));
-      await failure(finances.uploadReceipt({ bytes: JPEG }, 'struk.jpg', 'r1'));
+      await failure(finances.uploadReceipt({ data: JPEG }, 'struk.jpg', 'r1'));
+      await failure(finances.uploadReceipt({ data: JPEG }, 'struk.jpg', 'r1'));
       expect(finance.requests.filter((r) => r.url.endsWith('/upload-url'))).toHaveLength(2);
     });
 
     test('a PUT that hangs times out with the time-out text, never the signed address', async () => {
       storage.handle(() => undefined);
-      const error = await failure(repo({ putTimeouts: { connectMs: 100, sendMs: 100, receiveMs: 100 } }).uploadReceipt({ bytes: JPEG }, 'struk.jpg', 'r1'));
+      const error = await failure(repo({ putTimeouts: { connectMs: 100, sendMs: 100, receiveMs: 100 } }).uploadReceipt({ data: JPEG }, 'struk.jpg', 'r1'));
       expect(error.message).toBe(Str.current.get('err.timeout'));
       expect(finance.requests.some((r) => r.url.endsWith('/confirm'))).toBe(false);
     });
@@ -235,7 +239,7 @@ describe('finance service over loopback', () => {
     test('a store that cannot be reached: the unreachable text, without the address', async () => {
       const closed = await closedPortUrl();
       uploadAnswer = { url: `${closed}/bucket/k.jpg?X-Signature=s3cr3t`, object_key: 'k' };
-      const error = await failure(repo().uploadReceipt({ bytes: JPEG }, 'struk.jpg', 'r1'));
+      const error = await failure(repo().uploadReceipt({ data: JPEG }, 'struk.jpg', 'r1'));
       expect(error.message).toBe(Str.current.get('err.unreachable'));
       expect(error.message).not.toContain('s3cr3t');
     });

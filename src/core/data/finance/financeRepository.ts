@@ -30,8 +30,11 @@ export const RECEIPT_PUT_TIMEOUTS: PhaseTimeouts = Object.freeze({ connectMs: 15
 /** Object storage answers a PUT with nothing worth reading; a longer answer is not read. */
 const PUT_ANSWER_BYTES = 64 * 1024;
 
-/** A receipt photo: a file on the phone (or a blob:/data: URL in the web build), or bytes in memory. */
-export type ReceiptPhoto = { readonly uri: string } | { readonly bytes: Uint8Array };
+/**
+ * A receipt photo: a file on the phone (or a blob:/data: URL in the web build), or its
+ * bytes in memory. (A `CapturedPhoto` is the first kind: its `bytes` is a byte count.)
+ */
+export type ReceiptPhoto = { readonly uri: string } | { readonly data: Uint8Array };
 
 export interface FinanceRepositoryOptions {
   /** The plain HTTP client of the PUT to object storage; the global fetch unless given. */
@@ -144,7 +147,7 @@ export class FinanceRepository {
     const claimPath = `${CLAIMS}/${idSegment(id)}/receipts`;
     let bytes: Uint8Array;
     try {
-      bytes = 'bytes' in photo ? photo.bytes : await this._readBytes(photo.uri);
+      bytes = 'data' in photo && photo.data instanceof Uint8Array ? photo.data : await this._readBytes((photo as { uri: string }).uri);
     } catch {
       throw new ApiException(RECEIPT_UNREADABLE);
     }
