@@ -205,6 +205,8 @@ describe('reimbursements in the browser', () => {
     const stored = Buffer.from(await (await fetch(links.data[0].url)).arrayBuffer());
     assert.ok(stored.equals(bytes));
     assert.equal((await get(await tokenOf('agus'), `/${newest.id}/receipts`)).status, 403);
+    const intans = (await get<Claim[]>(fajar, '?status=pending_finance')).data.find((c) => c.requester_name === 'Intan Permatasari')!;
+    assert.equal((await get(token, `/${intans.id}/receipts`)).status, 403);
     shiftMs = 6 * 60_000;
     try {
       assert.equal((await fetch(links.data[0].url)).status, 403);
