@@ -15,6 +15,7 @@ import { notificationsArea } from './notifications';
 import { oncallArea } from './oncall';
 import { passwordArea } from './password';
 import { profileArea } from './profile';
+import { quiloArea } from './quilo';
 import { reimbursementsArea } from './reimbursements';
 import { schedulesArea } from './schedules';
 import { timeBankArea } from './timeBank';
@@ -36,4 +37,5 @@ export const AREAS: readonly Area[] = [
   filesArea,
   reimbursementsArea,
   geocoderArea,
+  quiloArea,
 ];
