@@ -51,7 +51,6 @@ function DayField({ value, onTap, disabled }: { value: string; onTap: () => void
     <Pressable
       testID="reimbursement-day"
       accessibilityRole="button"
-      accessibilityLabel={`Tanggal pengeluaran: ${value}`}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onTap}

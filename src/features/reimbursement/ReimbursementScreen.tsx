@@ -51,6 +51,9 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
   const claims = useProvider(myReimbursementsProvider);
   const [refreshing, setRefreshing] = useState(false);
   const [formOpen, setFormOpen] = useState(false);
+  // White on the accent colour; the dark theme's lighter accent takes the dark on-accent
+  // text instead, since white on it cannot be read well (contrast 3.4 : 1).
+  const fabForeground = theme.brightness === 'dark' ? theme.scheme.onPrimary : '#FFFFFF';
 
   const refresh = async () => {
     setRefreshing(true);
@@ -74,7 +77,7 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
       />
     );
   } else if (claims.value === undefined) {
-    body = <ActivityIndicator testID="reimbursement-loading" color={palette.primary} style={styles.spinner} />;
+    body = <ActivityIndicator testID="reimbursement-loading" accessibilityLabel="Memuat" color={palette.primary} style={styles.spinner} />;
   } else if (claims.value.length === 0) {
     body = <EmptyState testID="reimbursement-empty" icon="receipt-long" text={NO_CLAIMS} />;
   } else {
@@ -89,6 +92,8 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
       <AppBar title="Reimbursement" onBack={onBack} backLabel="Kembali" />
       <ScrollView
         testID="reimbursement-scroll"
+        // The cards take no taps: the list itself takes the keyboard's focus, to scroll it.
+        focusable
         style={styles.fill}
         // Room under the last card, so the floating button never covers it.
         contentContainerStyle={[styles.content, { paddingBottom: 96 + insets.bottom }]}
@@ -110,8 +115,8 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
           pressed && styles.pressed,
         ]}
       >
-        <MaterialIcons name="add" size={22} color="#FFFFFF" />
-        <Text style={styles.fabLabel}>Ajukan</Text>
+        <MaterialIcons name="add" size={22} color={fabForeground} />
+        <Text style={[styles.fabLabel, { color: fabForeground }]}>Ajukan</Text>
       </Pressable>
       <ReimbursementForm visible={formOpen} onClose={() => setFormOpen(false)} />
     </View>
@@ -135,6 +140,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.24)',
   },
-  fabLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  fabLabel: { fontSize: 14, fontWeight: '500' },
   pressed: { opacity: 0.85 },
 });
