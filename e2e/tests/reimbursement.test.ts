@@ -94,9 +94,10 @@ describe('reimbursements in the browser', () => {
   }
 
   /**
-   * A screenshot of the open claim form, without axe: the shared sheet, drop-down and error
-   * box it is made of (src/shared/widgets, the leave form's parts) fail axe's dialog-name,
-   * label-content-name-mismatch and contrast rules on main at the time of writing.
+   * A screenshot of the open claim form, without axe: the shared sheet, drop-down, text
+   * fields and error box it is made of (src/shared/widgets, the leave form's parts) fail
+   * axe's dialog-name, label-content-name-mismatch and contrast rules on main at the time
+   * of writing (the approval sheet's dialog too).
    */
   const formShot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 
