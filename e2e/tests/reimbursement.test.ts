@@ -94,12 +94,11 @@ describe('reimbursements in the browser', () => {
   }
 
   /**
-   * A screenshot of the open claim form, without axe: the shared sheet, drop-down, text
-   * fields and error box it is made of (src/shared/widgets, the leave form's parts) fail
-   * axe's dialog-name, label-content-name-mismatch and contrast rules on main at the time
-   * of writing (the approval sheet's dialog too).
+   * A screenshot without axe, for the form whose sent fields are locked: the shared text
+   * field draws a field that cannot be edited with a grey label (2.3 : 1), which axe
+   * refuses, on main at the time of writing.
    */
-  const formShot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  const lockedShot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 
   const formError = (page: Page) => page.getByTestId('reimbursement-form-error').innerText();
   const snack = async (page: Page, text: string) => {
@@ -192,7 +191,7 @@ describe('reimbursements in the browser', () => {
     await takePhoto(page);
     assert.match(await page.getByTestId('reimbursement-receipt').innerText(), /(^|\n)Ganti Foto Struk$/);
     await takePhoto(page);
-    await formShot(page, 'reimbursement-form-light');
+    await screenshot(page, 'reimbursement-form-light');
     await checkControls(page, 'reimbursement-form');
 
     const put = page.waitForRequest((r) => r.method() === 'PUT');
@@ -261,7 +260,7 @@ describe('reimbursements in the browser', () => {
     await page.getByTestId('reimbursement-form-error').filter({ hasText: /^Nominal harus bilangan bulat rupiah antara 1 dan 100\.000\.000\.$/ }).waitFor();
     assert.equal(await page.getByTestId('reimbursement-amount').inputValue(), '150.000.000');
     assert.equal(await page.getByTestId('reimbursement-description').inputValue(), 'Laptop');
-    await formShot(page, 'reimbursement-form-refused-light');
+    await screenshot(page, 'reimbursement-form-refused-light');
 
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -319,7 +318,7 @@ describe('reimbursements in the browser', () => {
     mode = 'abort';
     await page.getByTestId('reimbursement-submit').click();
     await page.getByTestId('reimbursement-form-error').filter({ hasText: 'Tidak dapat terhubung ke server. Pastikan Anda di jaringan kantor / VPN.' }).waitFor();
-    await formShot(page, 'reimbursement-upload-failed-light');
+    await lockedShot(page, 'reimbursement-upload-failed-light');
 
     mode = 'pass';
     await page.getByTestId('reimbursement-submit').click();
@@ -341,9 +340,7 @@ describe('reimbursements in the browser', () => {
   });
 
   it('lets Budi approve at the first level and finance decide the second; Rina sees the outcome', async () => {
-    // The Team page is checked by its own browser test; its rows' names ("title, count")
-    // fail axe's label-content-name-mismatch on main at the time of writing.
-    const budi = await open('budi', '/team-page', 'team-screen', { axe: false });
+    const budi = await open('budi', '/team-page', 'team-screen');
     await budi.page.getByTestId('team-row-reimbursement-count').waitFor();
     const rowCount = Number(await budi.page.getByTestId('team-row-reimbursement-count').innerText());
     assert.ok(rowCount >= 3, `row shows ${rowCount}`);
@@ -361,8 +358,7 @@ describe('reimbursements in the browser', () => {
     await budi.page.getByText('Pemohon (id)').waitFor();
     // After the sheet's fade.
     await budi.page.waitForTimeout(500);
-    // The detail sheet is the team queues' shared one (its dialog has no name on main yet).
-    await formShot(budi.page, 'reimbursement-sheet-light');
+    await screenshot(budi.page, 'reimbursement-sheet-light');
     await budi.page.getByTestId('approval-sheet-approve').click();
     await snack(budi.page, 'Disetujui.');
     await budi.page.getByTestId('queue-reimbursement-count').filter({ hasText: String(rowCount - 1) }).waitFor();
@@ -394,7 +390,6 @@ describe('reimbursements in the browser', () => {
 
   it('shows an empty queue without a count when both listings fail', async () => {
     const { page } = await open('fajar', '/team-page', 'team-screen', {
-      axe: false,
       before: (p) =>
         p.route(`${suite.demo.urls.finance}/api/v1/reimbursements?status=*`, (route: Route) =>
           route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Gangguan"}' }),

@@ -1,16 +1,15 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, Str, useStr } from '#/core/i18n';
 import type { Reimbursement } from '#/core/models/reimbursement';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { reimbursementApprovalsRefresh } from '#/core/providers/invalidation';
 import { financeRepositoryProvider, pendingReimbursementsProvider } from '#/core/providers/reimbursement';
-import { useAppTheme, useTexts } from '#/core/theme';
+import { useTexts } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { showApprovalDetail, type ActOperation } from '#/features/team/approvalDialogs';
 import { ApprovalPage, reloadQueues } from '#/features/team/ApprovalPage';
-import { ActButtons, ApprovalSection } from '#/features/team/ApprovalSection';
+import { ActButtons, ApprovalSection, _tappable } from '#/features/team/ApprovalSection';
 import { amountText, rowDetail, rowTitle, UNTITLED_CLAIM } from './claimLines';
 
 /** Opens the detail sheet of one claim; its buttons decide through `act`. */
@@ -35,44 +34,27 @@ export function _openReimbursement(claim: Reimbursement, act: ActOperation, str:
   });
 }
 
-/**
- * One waiting claim: number (or description), amount · category · day, the description.
- * The text opens the detail; the decision buttons stand beside it, not inside it, so that
- * no control is nested in another.
- */
-export function ReimbursementRow({ claim, trailing, onOpen, testID }: { claim: Reimbursement; trailing?: ReactNode; onOpen?: () => void; testID?: string }) {
+/** One waiting claim's text: number (or description), amount · category · day, the description. */
+export function ReimbursementRow({ claim, testID }: { claim: Reimbursement; testID?: string }) {
   const s = useStr();
-  const theme = useAppTheme();
   const texts = useTexts();
   const detail = rowDetail(claim, s.dateLocale);
   const description = claim.description ?? '';
-  const title = rowTitle(claim);
   return (
-    <View testID={testID} style={styles.row}>
-      <Pressable
-        testID={testID ? `${testID}-open` : undefined}
-        accessibilityRole="button"
-        accessibilityHint="Buka detail"
-        disabled={onOpen === undefined}
-        onPress={onOpen}
-        android_ripple={{ color: theme.ripple }}
-        style={({ pressed }) => [styles.column, pressed && styles.pressed]}
-      >
-        <Text testID={testID ? `${testID}-title` : undefined} style={[texts.bodyMedium, styles.semiBold]} numberOfLines={1} ellipsizeMode="tail">
-          {title}
+    <View style={styles.column}>
+      <Text testID={testID ? `${testID}-title` : undefined} style={[texts.bodyMedium, styles.semiBold]} numberOfLines={1} ellipsizeMode="tail">
+        {rowTitle(claim)}
+      </Text>
+      {detail !== '' ? (
+        <Text testID={testID ? `${testID}-detail` : undefined} style={texts.bodySmall}>
+          {detail}
         </Text>
-        {detail !== '' ? (
-          <Text testID={testID ? `${testID}-detail` : undefined} style={texts.bodySmall}>
-            {detail}
-          </Text>
-        ) : null}
-        {description.trim() !== '' ? (
-          <Text testID={testID ? `${testID}-description` : undefined} style={texts.bodySmall} numberOfLines={2} ellipsizeMode="tail">
-            {description}
-          </Text>
-        ) : null}
-      </Pressable>
-      {trailing}
+      ) : null}
+      {description.trim() !== '' ? (
+        <Text testID={testID ? `${testID}-description` : undefined} style={texts.bodySmall} numberOfLines={2} ellipsizeMode="tail">
+          {description}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -96,22 +78,19 @@ export function ReimbursementApprovalsPage({ onBack }: { onBack: () => void }) {
         refresh={refresh}
         act={async (claim, approve, note) => (await container.read(financeRepositoryProvider)).review(claim.id, approve, note)}
         itemKey={(claim, index) => claim.id || String(index)}
-        tile={(claim, act) => (
-          <ReimbursementRow
-            claim={claim}
-            onOpen={() => void _openReimbursement(claim, act, s)}
-            trailing={<ActButtons act={act} testID="queue-reimbursement-item" />}
-            testID="queue-reimbursement-item"
-          />
-        )}
+        tile={(claim, act) =>
+          _tappable(<ReimbursementRow claim={claim} testID="queue-reimbursement-item" />, () => void _openReimbursement(claim, act, s), {
+            testID: 'queue-reimbursement-item',
+            actions: <ActButtons act={act} testID="queue-reimbursement-item" />,
+            alignActions: 'flex-start',
+          })
+        }
       />
     </ApprovalPage>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  column: { flex: 1, gap: 2, paddingVertical: 10, minHeight: 48 },
-  pressed: { opacity: 0.6 },
+  column: { gap: 2, paddingVertical: 10, minHeight: 48 },
   semiBold: { fontWeight: '600' },
 });

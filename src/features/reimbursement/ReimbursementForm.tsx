@@ -37,7 +37,7 @@ export interface ReimbursementFormProps {
 export function ReimbursementForm({ visible, onClose, discardPhoto = discardReceiptFile }: ReimbursementFormProps) {
   const [submitting, setSubmitting] = useState(false);
   return (
-    <BottomSheet visible={visible} onClose={onClose} dismissible={!submitting} testID="reimbursement-form">
+    <BottomSheet visible={visible} onClose={onClose} dismissible={!submitting} testID="reimbursement-form" accessibilityLabel="Ajukan Reimbursement">
       <ReimbursementFormContent onClose={onClose} onSubmittingChange={setSubmitting} discardPhoto={discardPhoto} />
     </BottomSheet>
   );
