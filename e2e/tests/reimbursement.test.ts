@@ -26,7 +26,7 @@ describe('reimbursements in the browser', () => {
     who: string,
     path: string,
     testID: string,
-    options: { dark?: boolean; english?: boolean; before?: (page: Page) => Promise<unknown>; axe?: boolean } = {},
+    options: { dark?: boolean; english?: boolean; before?: (page: Page) => Promise<unknown> } = {},
   ) {
     const preferences: Record<string, string> = {};
     if (options.dark) preferences.theme_mode = 'dark';
@@ -37,7 +37,7 @@ describe('reimbursements in the browser', () => {
     await options.before?.(page);
     await page.goto(`${suite.web.url}${path}`);
     await page.getByTestId(testID).waitFor({ timeout: 20_000 });
-    if (options.axe !== false) await expectAccessible(page, path);
+    await expectAccessible(page, path);
     return { page, token, consoleLines };
   }
 
