@@ -8,19 +8,29 @@
  *   --finance-port <n>      finance service (default 8087)
  *   --geocoder-port <n>     reverse geocoder (default 8088)
  *   --object-store-port <n> object storage of receipt uploads (default 8089)
+ *   --push-port <n>         push server (default 8090)
+ *   --push-origin <origin>  a real push server whose endpoints the HR API accepts too (for phones)
  *   --token-lifetime <s>    access-token lifetime in seconds (default 300)
  */
 import { DEFAULT_PORTS, startDemoServer, type DemoServerOptions } from './server';
 
 const USAGE = `Usage: npm run demo:server -- [--host ADDRESS] [--hr-port N] [--idp-port N]
        [--quilo-port N] [--finance-port N] [--geocoder-port N] [--object-store-port N]
-       [--token-lifetime SECONDS]
+       [--push-port N] [--push-origin ORIGIN] [--token-lifetime SECONDS]
 
 Defaults: host 127.0.0.1, ports HR ${DEFAULT_PORTS.hr}, identity ${DEFAULT_PORTS.idp}, Quilo ${DEFAULT_PORTS.quilo},
-finance ${DEFAULT_PORTS.finance}, geocoder ${DEFAULT_PORTS.geocoder},
-object store ${DEFAULT_PORTS.objectStore}; token lifetime 300 s. Port 0 picks a free port.`;
+finance ${DEFAULT_PORTS.finance}, geocoder ${DEFAULT_PORTS.geocoder}, object store ${DEFAULT_PORTS.objectStore},
+push ${DEFAULT_PORTS.push}; token lifetime 300 s. Port 0 picks a free port.`;
 
-type NumericOption = 'hrPort' | 'idpPort' | 'quiloPort' | 'financePort' | 'geocoderPort' | 'objectStorePort' | 'tokenLifetimeSeconds';
+type NumericOption =
+  | 'hrPort'
+  | 'idpPort'
+  | 'quiloPort'
+  | 'financePort'
+  | 'geocoderPort'
+  | 'objectStorePort'
+  | 'pushPort'
+  | 'tokenLifetimeSeconds';
 
 const NUMERIC: Record<string, NumericOption> = {
   '--hr-port': 'hrPort',
@@ -29,6 +39,7 @@ const NUMERIC: Record<string, NumericOption> = {
   '--finance-port': 'financePort',
   '--geocoder-port': 'geocoderPort',
   '--object-store-port': 'objectStorePort',
+  '--push-port': 'pushPort',
   '--token-lifetime': 'tokenLifetimeSeconds',
 };
 
@@ -46,6 +57,8 @@ function parseArgs(argv: string[]): DemoServerOptions {
       process.exit(0);
     } else if (flag === '--host') {
       options.host = value();
+    } else if (flag === '--push-origin') {
+      options.pushOrigin = value();
     } else if (flag in NUMERIC) {
       const text = value();
       if (!/^\d+$/.test(text)) throw new Error(`${flag} needs a whole number, got "${text}"`);

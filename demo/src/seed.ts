@@ -5,9 +5,11 @@
  */
 import { createHash, randomUUID } from 'node:crypto';
 
-import { seedProfiles } from './areas/profile';
+import { portraitPng, seedProfiles } from './areas/profile';
 import { seedLeave } from './leaveBook';
 import { seedAnnouncements } from './announcementsSeed';
+import { seedRoutingNotifications } from './notificationsSeed';
+import { seedColleagues, seedPresenceToday } from './presenceSeed';
 import { PLACES, placeLabel, type Place } from './places';
 import {
   DemoStore,
@@ -226,10 +228,14 @@ export function seedOrganisation({ now, holidays = [] }: SeedOptions): { store: 
   }
 
   seedAttendance(store, rand, now);
+  // After the drawn history, so that its draws stay as they were.
+  seedColleagues(store, store.putFile(portraitPng(), 'image/png').id);
+  seedPresenceToday(store, now);
   seedCorrections(store, now);
   seedTimeBank(store, now);
   seedLeave(store, now);
   seedNotifications(store, now);
+  seedRoutingNotifications(store, now);
   seedProfiles(store);
   // Budi's team gets one of its own; Rina has read one already.
   seedAnnouncements(store, now, '1002', '1003');

@@ -31,6 +31,7 @@ export async function startTestServer(options: DemoServerOptions & { start?: str
     financePort: 0,
     geocoderPort: 0,
     objectStorePort: 0,
+    pushPort: 0,
     quiet: true,
     now: clock.now,
     ...options,

@@ -127,6 +127,8 @@ describe('the profile tab in the browser', () => {
       'profile-menu-leaveCalendar',
       'profile-menu-reimbursement',
       'profile-menu-serviceDesk',
+      'profile-menu-pushSettings',
+      'profile-menu-reminders',
       'profile-menu-language',
       'profile-menu-theme',
       'profile-menu-password',

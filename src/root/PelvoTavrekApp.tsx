@@ -28,7 +28,9 @@ const CorrectionApprovalsScreen = lazyPage(() => import('./signedIn').then((m) =
 const OvertimeApprovalsScreen = lazyPage(() => import('./signedIn').then((m) => m._OvertimeApprovalsScreen));
 const ReimbursementApprovalsScreen = lazyPage(() => import('./signedIn').then((m) => m._ReimbursementApprovalsScreen));
 const ReimbursementScreen = lazyPage(() => import('./signedIn').then((m) => m.ReimbursementScreen));
-const PlainAtOfficePage = lazyPage(() => import('./signedIn').then((m) => m.PlainAtOfficePage));
+const AtOfficeScreen = lazyPage(() => import('./signedIn').then((m) => m.AtOfficeScreen));
+const OfficeDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.OfficeDetailScreen));
+const RemoteDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.RemoteDetailScreen));
 const OncallManageScreen = lazyPage(() => import('./signedIn').then((m) => m.OncallManageScreen));
 const AnnouncementsScreen = lazyPage(() => import('./signedIn').then((m) => m.AnnouncementsScreen));
 const AnnouncementDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.AnnouncementDetailScreen));
@@ -37,6 +39,9 @@ const LeaveCalendarScreen = lazyPage(() => import('./signedIn').then((m) => m.Le
 const DailyScreen = lazyPage(() => import('./signedIn').then((m) => m.DailyScreen));
 const ServiceDeskScreen = lazyPage(() => import('./signedIn').then((m) => m.ServiceDeskScreen));
 const TicketDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.TicketDetailScreen));
+const PushSettingsScreen = lazyPage(() => import('./signedIn').then((m) => m.PushSettingsScreen));
+const NotificationsScreen = lazyPage(() => import('./signedIn').then((m) => m.NotificationsScreen));
+const PlainAttendanceHistoryPage = lazyPage(() => import('./signedIn').then((m) => m.PlainAttendanceHistoryPage));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -88,7 +93,9 @@ function Navigation() {
         <Stack.Screen name="OvertimeApprovals" component={OvertimeApprovalsScreen} />
         <Stack.Screen name="ReimbursementApprovals" component={ReimbursementApprovalsScreen} />
         <Stack.Screen name="Reimbursement" component={ReimbursementScreen} />
-        <Stack.Screen name="AtOffice" component={PlainAtOfficePage} />
+        <Stack.Screen name="AtOffice" component={AtOfficeScreen} />
+        <Stack.Screen name="OfficeDetail" component={OfficeDetailScreen} />
+        <Stack.Screen name="RemoteDetail" component={RemoteDetailScreen} />
         <Stack.Screen name="OncallManage" component={OncallManageScreen} />
         <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
         <Stack.Screen name="AnnouncementDetail" component={AnnouncementDetailScreen} />
@@ -97,6 +104,9 @@ function Navigation() {
         <Stack.Screen name="Daily" component={DailyScreen} />
         <Stack.Screen name="ServiceDesk" component={ServiceDeskScreen} />
         <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
+        <Stack.Screen name="PushSettings" component={PushSettingsScreen} />
+        <Stack.Screen name="Notifications" component={NotificationsScreen} />
+        <Stack.Screen name="NotificationAttendanceHistory" component={PlainAttendanceHistoryPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

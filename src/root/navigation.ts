@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { LeaveRequestJson } from '#/core/models/leave';
+import type { AtOfficeGroupJson } from '#/features/presence/presenceJson';
 
 /**
  * The pages pushed on the root stack. The gate is the home; areas add their pages here
@@ -25,6 +26,10 @@ export type RootStackParamList = {
   Reimbursement: undefined;
   /** Today's team presence. */
   AtOffice: undefined;
+  /** One office of today's presence, handed over as plain JSON; the page does not reload it. */
+  OfficeDetail: { group: AtOfficeGroupJson };
+  /** Everyone who clocked in today away from the offices. */
+  RemoteDetail: undefined;
   /** Daily stand-up updates of the task tracker's projects. */
   Daily: undefined;
   /** One own leave request, handed over as plain JSON (`LeaveRequest.toJson`); the page does not reload it. */
@@ -37,6 +42,8 @@ export type RootStackParamList = {
   Announcements: undefined;
   /** One announcement, by id (the record itself is handed over in memory). */
   AnnouncementDetail: { id: string };
+  /** "Notifikasi Push": push status, the distributor to use, installation steps. */
+  PushSettings: undefined;
   /** The service desk; `mode: 'oncall'` opens the on-call queue. */
   ServiceDesk: { mode?: 'oncall' } | undefined;
   /**
@@ -44,6 +51,10 @@ export type RootStackParamList = {
    * a page opened from its address finds it in the queue.
    */
   TicketDetail: { ref: string; mode?: 'oncall'; handoff?: number };
+  /** The notification feed ("Notifikasi"). */
+  Notifications: undefined;
+  /** Where attendance notifications lead while the attendance history has no page of its own. */
+  NotificationAttendanceHistory: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

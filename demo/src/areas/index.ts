@@ -15,6 +15,7 @@ import { notificationsArea } from './notifications';
 import { oncallArea } from './oncall';
 import { passwordArea } from './password';
 import { profileArea } from './profile';
+import { pushArea } from './push';
 import { quiloArea } from './quilo';
 import { reimbursementsArea } from './reimbursements';
 import { schedulesArea } from './schedules';
@@ -31,6 +32,7 @@ export const AREAS: readonly Area[] = [
   holidaysArea,
   leaveArea,
   notificationsArea,
+  pushArea,
   announcementsArea,
   oncallArea,
   passwordArea,

@@ -8,6 +8,7 @@ import './hr/attendance';
 import './hr/employees';
 import './hr/leave';
 import './hr/notifications';
+import './hr/push';
 import './hr/profile';
 import './hr/timeBank';
 import './hr/oncall';

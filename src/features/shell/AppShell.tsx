@@ -1,23 +1,27 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useContext, useEffect, type ComponentType } from 'react';
+import { useCallback, useContext, useEffect, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
 import { meProvider } from '#/core/providers/employees';
 import { AttendanceScreen } from '#/features/attendance/AttendanceScreen';
+import { DashboardScreen } from '#/features/dashboard/DashboardScreen';
 import { ProfileScreen } from '#/features/profile/ProfileScreen';
 import { LeaveScreen } from '#/features/leave/LeaveScreen';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { usePendingTotal } from '#/core/providers/team';
 import { TeamScreen } from '#/features/team/TeamScreen';
 import { bottomTabOptions, useAppTheme } from '#/core/theme';
+import { openNotification } from '#/features/notifications/openNotification';
+import { useNotificationRouteContext } from '#/features/notifications/useOpenNotification';
 import { AppBar, PelvoLogoMark, SnackBarHost } from '#/shared/widgets';
 import { CountBadge, pendingBadgeLabel } from './badges';
 import { NotificationBell } from './NotificationBell';
 import { startShellDuties } from './shellDuties';
-import { PlainHomePage, TabPage } from './TabPages';
+import type { TapRouter } from './signedInDuties';
+import { TabPage } from './TabPages';
 import { SHELL_TABS, type ShellTabParamList, type ShellTabRoute } from './tabs';
 
 const Tab = createBottomTabNavigator<ShellTabParamList>();
@@ -31,7 +35,20 @@ export function AppShell() {
   const container = useContainer();
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
-  useEffect(() => startShellDuties(container), [container]);
+  const routeContext = useNotificationRouteContext();
+  const openNotifications = useCallback(
+    () => routeContext.navigation.dispatch({ type: 'PUSH', payload: { name: 'Notifications' } }),
+    [routeContext],
+  );
+  useEffect(() => {
+    // A tapped phone notification opens its page from the shell's place in the navigation.
+    const router: TapRouter = {
+      isShown: routeContext.isMounted,
+      openNotification: (notification) => openNotification(routeContext, notification),
+      openNotificationsScreen: openNotifications,
+    };
+    return startShellDuties(container, undefined, { router });
+  }, [container, routeContext, openNotifications]);
   // Loads the user's own record from the first frame on; the pages read it later.
   useProvider(meProvider);
 
@@ -56,12 +73,6 @@ export function AppShell() {
   );
 }
 
-/**
- * The notifications screen comes with its own issue and is opened from here; until then
- * the bell only shows the count.
- */
-function openNotifications(): void {}
-
 function ShellTitle() {
   const theme = useAppTheme();
   return (
@@ -74,9 +85,14 @@ function ShellTitle() {
   );
 }
 
-/** The pages of the tabs; those still to come are plain pages until they arrive. */
-const PAGES: Record<ShellTabRoute, ComponentType> = {
-  Home: PlainHomePage,
+/** What the shell hands its pages: switching to another tab by its index. */
+interface TabPageProps {
+  onOpenTab: (index: number) => void;
+}
+
+/** The pages of the tabs. */
+const PAGES: Record<ShellTabRoute, ComponentType<TabPageProps>> = {
+  Home: ({ onOpenTab }) => <DashboardScreen onOpenTab={onOpenTab} />,
   Attendance: () => <AttendanceScreen />,
   Leave: () => <LeaveScreen />,
   Team: () => <TeamScreen />,
@@ -116,9 +132,9 @@ function ShellTabs({ bottomInset }: { bottomInset: number }) {
               ),
             }}
           >
-            {() => (
+            {({ navigation }) => (
               <TabPage>
-                <Page />
+                <Page onOpenTab={(index) => openTab(navigation, index)} />
               </TabPage>
             )}
           </Tab.Screen>
@@ -126,6 +142,12 @@ function ShellTabs({ bottomInset }: { bottomInset: number }) {
       })}
     </Tab.Navigator>
   );
+}
+
+/** Switches to the tab of the given index (0 is home); an index outside the tabs does nothing. */
+export function openTab(navigation: { navigate: (route: ShellTabRoute) => void }, index: number): void {
+  const tab = SHELL_TABS[index];
+  if (tab !== undefined) navigation.navigate(tab.route);
 }
 
 const styles = StyleSheet.create({
