@@ -9,6 +9,7 @@ import { portraitPng, seedProfiles } from './areas/profile';
 import { seedLeave } from './leaveBook';
 import { seedAnnouncements } from './announcementsSeed';
 import { seedRoutingNotifications } from './notificationsSeed';
+import { seedWbsReports } from './areas/wbs';
 import { seedColleagues, seedPresenceToday } from './presenceSeed';
 import { PLACES, placeLabel, type Place } from './places';
 import {
@@ -239,6 +240,7 @@ export function seedOrganisation({ now, holidays = [] }: SeedOptions): { store: 
   seedProfiles(store);
   // Budi's team gets one of its own; Rina has read one already.
   seedAnnouncements(store, now, '1002', '1003');
+  seedWbsReports(store, now, '1003');
   return { store, accounts };
 }
 

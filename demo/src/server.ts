@@ -25,6 +25,7 @@ import { claimBook, seedClaims } from './areas/reimbursements';
 import { startPushServer, type PushServer } from './push/pushServer';
 import { TokenSigner } from './jwt';
 import { seedOrganisation, type DemoAccount } from './seed';
+import type { DemoStore } from './store';
 import { bearerAuthenticator, type Principal } from './session';
 
 export interface DemoServerOptions {
@@ -79,6 +80,8 @@ export interface DemoServer {
   routes: Record<ServiceName | 'idp', string[]>;
   /** The push subscriptions the HR API holds (for tests): endpoint and the owner's e-mail. */
   pushSubscriptions(): { endpoint: string; email: string }[];
+  /** The live data, for tests that check what a request stored (and what it did not). */
+  store: DemoStore;
   close(): Promise<void>;
 }
 
@@ -236,6 +239,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     },
     pushSubscriptions: () =>
       [...store.pushSubscriptions.values()].map((sub) => ({ endpoint: sub.endpoint, email: store.employee(sub.employeeId)?.email ?? '' })),
+    store,
     close: async () => {
       await Promise.all([...running.map((s) => s.close()), pushServer?.close()]);
     },

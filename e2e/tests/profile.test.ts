@@ -127,6 +127,7 @@ describe('the profile tab in the browser', () => {
       'profile-menu-leaveCalendar',
       'profile-menu-reimbursement',
       'profile-menu-serviceDesk',
+      'profile-menu-wbs',
       'profile-menu-pushSettings',
       'profile-menu-reminders',
       'profile-menu-language',

@@ -42,6 +42,7 @@ const TicketDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.Tic
 const PushSettingsScreen = lazyPage(() => import('./signedIn').then((m) => m.PushSettingsScreen));
 const NotificationsScreen = lazyPage(() => import('./signedIn').then((m) => m.NotificationsScreen));
 const PlainAttendanceHistoryPage = lazyPage(() => import('./signedIn').then((m) => m.PlainAttendanceHistoryPage));
+const WbsScreen = lazyPage(() => import('./signedIn').then((m) => m.WbsScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -107,6 +108,7 @@ function Navigation() {
         <Stack.Screen name="PushSettings" component={PushSettingsScreen} />
         <Stack.Screen name="Notifications" component={NotificationsScreen} />
         <Stack.Screen name="NotificationAttendanceHistory" component={PlainAttendanceHistoryPage} />
+        <Stack.Screen name="Wbs" component={WbsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -44,6 +44,8 @@ export type RootStackParamList = {
   AnnouncementDetail: { id: string };
   /** "Notifikasi Push": push status, the distributor to use, installation steps. */
   PushSettings: undefined;
+  /** Whistleblowing: about, the own reports and the report form (no form state in parameters). */
+  Wbs: undefined;
   /** The service desk; `mode: 'oncall'` opens the on-call queue. */
   ServiceDesk: { mode?: 'oncall' } | undefined;
   /**

@@ -30,3 +30,4 @@ export { TicketDetailScreen } from '#/features/servicedesk/TicketDetailScreen';
 export { PushSettingsScreen } from '#/features/push/PushSettingsScreen';
 export { NotificationsScreen } from '#/features/notifications/NotificationsScreen';
 export { PlainAttendanceHistoryPage } from '#/features/notifications/PlainAttendanceHistoryPage';
+export { WbsScreen } from '#/features/wbs/WbsScreen';

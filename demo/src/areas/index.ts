@@ -20,6 +20,7 @@ import { quiloArea } from './quilo';
 import { reimbursementsArea } from './reimbursements';
 import { schedulesArea } from './schedules';
 import { timeBankArea } from './timeBank';
+import { wbsArea } from './wbs';
 
 export const AREAS: readonly Area[] = [
   appEndpointsArea,
@@ -35,6 +36,7 @@ export const AREAS: readonly Area[] = [
   pushArea,
   announcementsArea,
   oncallArea,
+  wbsArea,
   passwordArea,
   filesArea,
   reimbursementsArea,

@@ -12,6 +12,7 @@ import './hr/push';
 import './hr/profile';
 import './hr/timeBank';
 import './hr/oncall';
+import './hr/wbs';
 import './hr/mentions';
 
 export { HrRepository } from './hrRepository';
