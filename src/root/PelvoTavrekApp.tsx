@@ -26,7 +26,8 @@ const TeamPage = lazyPage(() => import('./signedIn').then((m) => m._TeamPage));
 const LeaveApprovalsScreen = lazyPage(() => import('./signedIn').then((m) => m._LeaveApprovalsScreen));
 const CorrectionApprovalsScreen = lazyPage(() => import('./signedIn').then((m) => m._CorrectionApprovalsScreen));
 const OvertimeApprovalsScreen = lazyPage(() => import('./signedIn').then((m) => m._OvertimeApprovalsScreen));
-const PlainReimbursementApprovalsPage = lazyPage(() => import('./signedIn').then((m) => m.PlainReimbursementApprovalsPage));
+const ReimbursementApprovalsScreen = lazyPage(() => import('./signedIn').then((m) => m._ReimbursementApprovalsScreen));
+const ReimbursementScreen = lazyPage(() => import('./signedIn').then((m) => m.ReimbursementScreen));
 const AtOfficeScreen = lazyPage(() => import('./signedIn').then((m) => m.AtOfficeScreen));
 const OfficeDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.OfficeDetailScreen));
 const RemoteDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.RemoteDetailScreen));
@@ -91,7 +92,8 @@ function Navigation() {
         <Stack.Screen name="LeaveApprovals" component={LeaveApprovalsScreen} />
         <Stack.Screen name="CorrectionApprovals" component={CorrectionApprovalsScreen} />
         <Stack.Screen name="OvertimeApprovals" component={OvertimeApprovalsScreen} />
-        <Stack.Screen name="ReimbursementApprovals" component={PlainReimbursementApprovalsPage} />
+        <Stack.Screen name="ReimbursementApprovals" component={ReimbursementApprovalsScreen} />
+        <Stack.Screen name="Reimbursement" component={ReimbursementScreen} />
         <Stack.Screen name="AtOffice" component={AtOfficeScreen} />
         <Stack.Screen name="OfficeDetail" component={OfficeDetailScreen} />
         <Stack.Screen name="RemoteDetail" component={RemoteDetailScreen} />

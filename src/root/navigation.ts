@@ -22,6 +22,8 @@ export type RootStackParamList = {
   CorrectionApprovals: undefined;
   OvertimeApprovals: undefined;
   ReimbursementApprovals: undefined;
+  /** The own expense claims and the claim form. */
+  Reimbursement: undefined;
   /** Today's team presence. */
   AtOffice: undefined;
   /** One office of today's presence, handed over as plain JSON; the page does not reload it. */

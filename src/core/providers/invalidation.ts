@@ -98,6 +98,16 @@ export function overtimeApprovalsRefresh(c: AppContainer): Promise<void> {
   return c.invalidateNamed('pendingTimeBankProvider');
 }
 
+/** A new claim created (its receipt sent or not), or the own claims pulled to refresh. */
+export function afterReimbursement(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('myReimbursementsProvider');
+}
+
+/** The reimbursement queue reloaded (pull-to-refresh, after a decision); not part of the Team tab's count. */
+export function reimbursementApprovalsRefresh(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('pendingReimbursementsProvider');
+}
+
 /** A member added to or removed from one on-call role: only that role's list reloads. */
 export function afterOncallChange(c: AppContainer, role: string): Promise<void> {
   return c.invalidateKey(['oncallMembersProvider', role]);
