@@ -14,6 +14,10 @@ import { AnnouncementsScreen } from '#/features/announcements/AnnouncementsScree
 import { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
 import { AuthGate } from '#/features/auth/AuthGate';
 import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
+import { AttendanceDayScreen } from '#/features/history/AttendanceDayScreen';
+import { AttendanceHistoryScreen } from '#/features/history/AttendanceHistoryScreen';
+import { HistoryScreen } from '#/features/history/HistoryScreen';
+import { WfhChangeScreen } from '#/features/history/WfhChangeScreen';
 import { OvertimeScreen } from '#/features/overtime/OvertimeScreen';
 import { ApprovalDialogsHost } from '#/features/team/approvalDialogs';
 import { _CorrectionApprovalsScreen } from '#/features/team/CorrectionApprovalsScreen';
@@ -85,6 +89,10 @@ function Navigation() {
         <Stack.Screen name="AnnouncementDetail" component={AnnouncementDetailScreen} />
         <Stack.Screen name="LeaveDetail" component={LeaveDetailScreen} />
         <Stack.Screen name="LeaveCalendar" component={LeaveCalendarScreen} />
+        <Stack.Screen name="AttendanceHistory" component={AttendanceHistoryScreen} />
+        <Stack.Screen name="AttendanceDay" component={AttendanceDayScreen} />
+        <Stack.Screen name="RequestHistory" component={HistoryScreen} />
+        <Stack.Screen name="WfhSchedule" component={WfhChangeScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
