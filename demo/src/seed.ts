@@ -20,6 +20,7 @@ import {
   type WorkType,
 } from './store';
 import { seedTimeBank } from './areas/timeBank';
+import { seedRinaHistory } from './historySeed';
 import { addDays, atJakarta, jakartaDate, jakartaMinutes, weekday } from './time';
 
 export interface DemoAccount {
@@ -220,6 +221,7 @@ export function seedOrganisation({ now, holidays = [] }: SeedOptions): { store: 
 
   seedAttendance(store, rand, now);
   seedCorrections(store, now);
+  seedRinaHistory(store, now);
   seedTimeBank(store, now);
   seedLeave(store, now);
   seedNotifications(store, now);
