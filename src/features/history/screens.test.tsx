@@ -39,6 +39,7 @@ const LIGHT_ERROR = '#EF4444';
 
 function setUp() {
   const container = new AppContainer({ preferences: new MemoryStorage(), secureStorage: new MemorySecureStorage(), clock: new FixedClock(NOW) });
+  current = container;
   const hr = container.hr;
   const show = (element: ReactElement) =>
     render(
@@ -59,8 +60,20 @@ function props<Name extends keyof RootStackParamList>(params?: RootStackParamLis
   return { navigation: { goBack: jest.fn(), navigate: mockNavigate }, route: { params } } as unknown as RootScreenProps<Name>;
 }
 
-/** Lets the answers and the batched redraws land. */
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 10)));
+let current: AppContainer | null = null;
+const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * Lets the answers and the batched redraws land: until no request of the page is running
+ * (on a busy machine a first answer can take a while), or only a moment when `held` says
+ * an answer is held back on purpose.
+ */
+const flush = (held = false) =>
+  act(async () => {
+    await pause(10);
+    for (let i = 0; !held && i < 200 && (current?.queryClient.isFetching() ?? 0) > 0; i++) await pause(10);
+    await pause(10);
+  });
 const record = (json: Record<string, unknown>) => AttendanceRecord.fromJson(json);
 const flatColor = (element: ReturnType<typeof screen.getByTestId>) =>
   ([] as unknown[]).concat(element.props.style).flat(3).reduce<string | undefined>((c, s) => (s && typeof s === 'object' && 'color' in s ? (s as { color: string }).color : c), undefined);
@@ -139,12 +152,12 @@ describe('Riwayat Presensi', () => {
     const nov = deferred<AttendanceRecord[]>();
     hr.attendanceHistory = jest.fn((start: Date) => (start.getMonth() === 11 ? dec.promise : nov.promise));
     show(<AttendanceHistoryScreen {...props<'AttendanceHistory'>()} />);
-    await flush();
+    await flush(true);
     fireEvent.press(screen.getByTestId('month-switcher-previous'));
-    await flush();
+    await flush(true);
     expect(screen.getByText('November 2026')).toBeTruthy();
     dec.resolve([record({ date: '2026-12-01', clock_in_at: '2026-12-01T08:00:00' })]);
-    await flush();
+    await flush(true);
     expect(screen.queryAllByTestId('attendance-record')).toHaveLength(0);
     expect(screen.getByTestId('attendance-history-loading')).toBeTruthy();
     nov.resolve([record({ date: '2026-11-02' }), record({ date: '2026-11-03' })]);
