@@ -43,7 +43,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'automatic',
   android: {
     package: 'id.vornaby.pelvotavrek',
     adaptiveIcon: {

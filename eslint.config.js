@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'coverage/*', '.bench/*'],
   },
   {
     // Build-time plugins and their tests run in Node under Jest.
@@ -21,6 +21,20 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The package roots pull every function, every locale or every icon set into the bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import each function from its own module: import { format } from 'date-fns/format'." },
+            { name: 'date-fns/locale', message: "Import each locale from its own module: import { id } from 'date-fns/locale/id'." },
+            {
+              name: '@expo/vector-icons',
+              message: "Import one icon set: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

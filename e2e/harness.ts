@@ -6,9 +6,11 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+
+import { expectAccessible } from './a11y';
 
 export const ROOT = resolve(__dirname, '..');
 /** The web export served: PELVO_WEB_DIST (relative to the project, or absolute), else dist. */
@@ -46,15 +48,33 @@ export interface WebBuild {
   close(): Promise<void>;
 }
 
+/**
+ * The file of `root` that a request path names, or null when it names none inside it.
+ * Checked by path segments: "/..%2Fdist-secret/x" is not inside "dist" although its
+ * text starts with it.
+ */
+export function fileInsideRoot(root: string, requestPath: string): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(requestPath);
+  } catch {
+    return null;
+  }
+  if (path.includes('\0')) return null;
+  const file = resolve(root, `.${path.startsWith('/') ? '' : '/'}${path}`);
+  const rel = relative(resolve(root), file);
+  if (rel === '' || isAbsolute(rel) || rel.split(sep).includes('..')) return null;
+  return file;
+}
+
 /** Serves the web export, answering index.html for every page path. */
 export async function serveWebBuild(dir: string = DIST): Promise<WebBuild> {
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`No web build in ${dir}: run "npm run build:web" first.`);
   }
   const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    let file = fileInsideRoot(dir, new URL(req.url ?? '/', 'http://x').pathname);
+    if (file === null || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     res.end(readFileSync(file));
   });
@@ -106,16 +126,16 @@ export async function openPage(
     geolocation: options.geolocation,
     permissions: options.permissions,
   });
-  if (options.preferences) {
-    // Seeded once per tab, so that a reload sees what the app itself stored since.
-    await context.addInitScript(`
-      if (sessionStorage.getItem('__seeded') !== '1') {
-        sessionStorage.setItem('__seeded', '1');
-        const prefs = ${JSON.stringify(options.preferences)};
-        for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
-      }
-    `);
-  }
+  // The theme follows the context's colour scheme unless told, so that the accessibility
+  // check (a11y.ts) can look at both. Seeded once per tab, so that a reload sees what the
+  // app itself stored since.
+  await context.addInitScript(`
+    if (sessionStorage.getItem('__seeded') !== '1') {
+      sessionStorage.setItem('__seeded', '1');
+      const prefs = ${JSON.stringify({ theme_mode: 'system', ...options.preferences })};
+      for (const k of Object.keys(prefs)) localStorage.setItem(k, prefs[k]);
+    }
+  `);
   const page = await context.newPage();
   return { context, page };
 }
@@ -168,6 +188,8 @@ export const countOf = (seen: string[], request: string): number => seen.filter(
 
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
+/** Takes a picture of the page and checks its accessibility (a11y.ts). */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  await expectAccessible(page, name);
 }

@@ -4,13 +4,17 @@
  * the distribution's package), builds the web export into PELVO_WEB_DIST (default dist)
  * unless E2E_SKIP_BUILD is set and a build is there, and runs the e2e/tests/*.test.ts
  * files (or those named as arguments) one at a time with node's test runner through
- * tsx. The output ends with the runner's summary.
+ * tsx, several files at once (E2E_CONCURRENCY, else from the machine's cores). Each file
+ * has its own browser, web server and demo backend, so files do not share state. The
+ * output ends with the runner's summary and the total time.
  */
 import { execFileSync, execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+const started = Date.now();
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
 
@@ -44,6 +48,12 @@ const files =
         .filter((f) => f.endsWith('.test.ts'))
         .sort()
         .map((f) => join('e2e', 'tests', f));
-// One process per file, one file at a time; the runner prints the summary of all of them last.
-const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], { stdio: 'inherit' });
+// One process per file, a few at a time (each drives a Chromium); the runner prints the
+// summary of all of them last.
+const concurrency = Math.max(
+  1,
+  Math.min(files.length, Number(process.env.E2E_CONCURRENCY) || Math.min(6, Math.floor(availableParallelism() / 2))),
+);
+const result = spawnSync('npx', ['tsx', '--test', `--test-concurrency=${concurrency}`, ...files], { stdio: 'inherit' });
+console.log(`[e2e] ${files.length} files, ${concurrency} at a time: ${((Date.now() - started) / 1000).toFixed(0)} s in all`);
 process.exit(result.status ?? 1);

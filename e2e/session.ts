@@ -9,8 +9,10 @@ import { after, afterEach, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startDemoServer, type DemoServer } from '../demo/src/server';
+import { decodeJwt, rolesFromClaims } from '../src/core/auth/jwt';
+import { startDemoServer, type DemoServer, type DemoServerOptions } from '../demo/src/server';
 import type { DemoAccount } from '../demo/src/seed';
+import { expectAccessible } from './a11y';
 import { launchBrowser, openPage, serveWebBuild, type PageOptions, type WebBuild } from './harness';
 
 /** The demo organisation's time zone. */
@@ -20,8 +22,8 @@ export const DEMO_TIMEZONE = 'Asia/Jakarta';
 export const SESSION_KEY = 'insecure-dev-session:pelvo_tavrek_session';
 
 /** The demo backend on free loopback ports, silent, on the given clock (else the real one). */
-export function startDemo(now?: () => Date): Promise<DemoServer> {
-  return startDemoServer({ hrPort: 0, idpPort: 0, quiloPort: 0, financePort: 0, geocoderPort: 0, quiet: true, now });
+export function startDemo(now?: () => Date, options: DemoServerOptions = {}): Promise<DemoServer> {
+  return startDemoServer({ hrPort: 0, idpPort: 0, quiloPort: 0, financePort: 0, geocoderPort: 0, quiet: true, now, ...options });
 }
 
 /** The preferences that point the app at `demo`. */
@@ -58,32 +60,22 @@ export async function hrData<T>(demo: DemoServer, token: string, path: string): 
   return ((await response.json()) as { data: T }).data;
 }
 
-const IGNORED_ROLES = new Set(['offline_access', 'uma_authorization']);
+const claimText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-/** The realm roles of an access token as the app keeps them (without the realm's built-in ones). */
-export function tokenRoles(accessToken: string): string[] {
-  const claims = JSON.parse(Buffer.from(accessToken.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
-    realm_access?: { roles?: unknown };
-  };
-  const roles = Array.isArray(claims.realm_access?.roles) ? (claims.realm_access.roles as unknown[]) : [];
-  return roles.filter((r): r is string => typeof r === 'string' && !r.startsWith('default-roles-') && !IGNORED_ROLES.has(r));
-}
-
-/** The stored-session preference of `email` signed in with `tokens` at `now`, with its realm `roles` (by default the token's). */
-export function storedSession(
-  email: string,
-  tokens: Tokens,
-  now: Date,
-  roles: readonly string[] = tokenRoles(tokens.access_token),
-): Record<string, string> {
+/**
+ * The stored-session preference of `email` signed in with `tokens` at `now`, with the
+ * roles, name and subject of the access token's claims, as the app stores them.
+ */
+export function storedSession(email: string, tokens: Tokens, now: Date, roles?: readonly string[]): Record<string, string> {
+  const claims = decodeJwt(tokens.access_token);
   const stored = {
     access_token: tokens.access_token,
     refresh_token: tokens.refresh_token,
     expires_at: new Date(now.getTime() + tokens.expires_in * 1000).toISOString(),
-    roles: [...roles],
-    email,
-    name: null,
-    sub: null,
+    roles: roles ? [...roles] : rolesFromClaims(claims),
+    email: claimText(claims.email) ?? email,
+    name: claimText(claims.name) ?? claimText(claims.preferred_username),
+    sub: claimText(claims.sub),
   };
   return { [SESSION_KEY]: JSON.stringify(stored) };
 }
@@ -115,6 +107,7 @@ export async function signedInPage(
 export async function openSignedIn(page: Page, web: WebBuild): Promise<void> {
   await page.goto(web.url);
   await page.getByTestId('app-shell').waitFor({ timeout: 20_000 });
+  await expectAccessible(page, 'the signed-in shell');
 }
 
 export interface BrowserSuite {
@@ -148,10 +141,10 @@ export function browserSuite(): BrowserSuite {
 }
 
 /** As `browserSuite`, with one demo backend for all the file's tests, on the given clock. */
-export function demoSuite(now?: () => Date): DemoSuite {
+export function demoSuite(now?: () => Date, options: DemoServerOptions = {}): DemoSuite {
   const suite = browserSuite() as DemoSuite;
   before(async () => {
-    suite.demo = await startDemo(now);
+    suite.demo = await startDemo(now, options);
   });
   after(async () => {
     await suite.demo?.close();

@@ -1,18 +1,142 @@
 /**
- * Start-up figures, from one run: the web build's time from navigation to its first
- * painted frame in headless Chromium (median of several cold loads), and the size of
- * the Android JS bundle. Builds whichever export is missing.
+ * Start-up weight of the app beside a blank Expo app built in the same run from the same
+ * installed packages, so that the machine's speed cancels out in the ratio.
  *
- *   npm run bench:startup            (LOADS=15 for more loads)
+ * For each of the two web builds, loads alternate (fresh browser context each, headless
+ * Chromium, phone viewport) and every figure is the median over the loads:
+ * - painted: time from navigation until the first screen's text (the app's sign-in
+ *   subtitle, the blank app's greeting) has been painted;
+ * - transfer: bytes the page fetched until it was painted and the network fell quiet;
+ * - script: main-thread script time until then;
+ * - heap: JS heap in use after a forced garbage collection.
+ * Then the Android Hermes bundle and the fonts each Android export ships.
+ *
+ *   npm run bench:startup                  (LOADS=15 by default)
+ *   BENCH_REUSE=1 npm run bench:startup    reuse dist/ and dist-android/ when present (CI)
  */
-import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
-import { DIST, launchBrowser, ROOT, serveWebBuild } from '../e2e/harness';
+import type { Browser } from 'playwright-core';
 
-const LOADS = Number(process.env.LOADS ?? 9);
-const ANDROID_DIST = join(ROOT, 'dist-android');
+import { launchBrowser, ROOT, serveWebBuild, type WebBuild } from '../e2e/harness';
+
+const LOADS = Number(process.env.LOADS ?? 15);
+const REUSE = process.env.BENCH_REUSE === '1';
+const APP_WEB = join(ROOT, 'dist');
+const APP_ANDROID = join(ROOT, 'dist-android');
+const BLANK = join(ROOT, '.bench', 'blank');
+
+/** The blank app as `create-expo-app --template blank-typescript` writes it. */
+function writeBlankApp(): void {
+  rmSync(BLANK, { recursive: true, force: true });
+  mkdirSync(BLANK, { recursive: true });
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({ name: 'bench-blank', version: '1.0.0', main: 'index.ts', private: true }, null, 2),
+    'app.json': JSON.stringify(
+      { expo: { name: 'blank', slug: 'blank', version: '1.0.0', web: { bundler: 'metro', output: 'single' } } },
+      null,
+      2,
+    ),
+    'index.ts': "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
+    'App.tsx': `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.tsx to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`,
+    // The packages are the project's: Node resolution walks up to its node_modules, which
+    // Metro must be allowed to watch.
+    'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(ROOT)}];
+module.exports = config;
+`,
+    'babel.config.js': "module.exports = function (api) { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(BLANK, name), text);
+}
+
+function expoExport(cwd: string, platform: 'web' | 'android', out: string): void {
+  const start = Date.now();
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  console.log(`[bench] built ${relative(ROOT, cwd) || 'app'} ${platform} in ${((Date.now() - start) / 1000).toFixed(0)} s`);
+}
+
+const bytesOf = (files: string[]) => files.reduce((sum, f) => sum + statSync(f).size, 0);
+
+interface Load {
+  painted: number;
+  transfer: number;
+  script: number;
+  heap: number;
+}
+
+/** One cold load of `web` in a fresh context, until `marker` is painted. */
+async function load(browser: Browser, web: WebBuild, marker: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(`
+    (() => {
+      const marker = ${JSON.stringify(marker)};
+      const seen = () => document.body && document.body.innerText.includes(marker);
+      const obs = new MutationObserver(() => {
+        if (!seen()) return;
+        obs.disconnect();
+        // The frame that shows the text has been painted once the next frame starts.
+        requestAnimationFrame(() => requestAnimationFrame(() => { window.__painted = performance.now(); }));
+      });
+      obs.observe(document, { childList: true, subtree: true, characterData: true });
+    })();
+  `);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Performance.enable');
+  let transfer = 0;
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  cdp.on('Network.requestWillBeSent', () => {
+    inFlight++;
+    lastActivity = Date.now();
+  });
+  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+    transfer += e.encodedDataLength;
+    inFlight--;
+    lastActivity = Date.now();
+  });
+  cdp.on('Network.loadingFailed', () => {
+    inFlight--;
+    lastActivity = Date.now();
+  });
+  await page.goto(web.url);
+  await page.waitForFunction('window.__painted !== undefined', undefined, { timeout: 30_000 });
+  const painted = (await page.evaluate('window.__painted')) as number;
+  while (inFlight > 0 || Date.now() - lastActivity < 300) await new Promise((r) => setTimeout(r, 50));
+  const metric = async (name: string) => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    return metrics.find((m) => m.name === name)?.value ?? NaN;
+  };
+  const script = (await metric('ScriptDuration')) * 1000;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await metric('JSHeapUsedSize');
+  await context.close();
+  return { painted, transfer, script, heap };
+}
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -20,65 +144,76 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
-  );
-}
-
-async function main() {
-  if (!existsSync(join(DIST, 'index.html'))) execSync('npx expo export --platform web --output-dir dist', { stdio: 'inherit' });
-  if (!existsSync(ANDROID_DIST)) {
-    execSync('npx expo export --platform android --output-dir dist-android', { stdio: 'inherit' });
-  }
-
-  const web = await serveWebBuild();
+async function measureWeb(): Promise<{ app: Load; blank: Load }> {
+  const app = await serveWebBuild(APP_WEB);
+  const blank = await serveWebBuild(join(BLANK, 'dist'));
   const browser = await launchBrowser();
-  const firstPaint: number[] = [];
-  const firstAppFrame: number[] = [];
+  const runs = { app: [] as Load[], blank: [] as Load[] };
   try {
-    for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      // The first frame in which the app itself has drawn something (the splash).
-      await context.addInitScript(`
-        new MutationObserver((_, obs) => {
-          const root = document.getElementById('root');
-          if (root && root.querySelector('[data-testid]')) {
-            obs.disconnect();
-            requestAnimationFrame(() => { window.__appFrame = performance.now(); });
-          }
-        }).observe(document, { childList: true, subtree: true });
-      `);
-      const page = await context.newPage();
-      await page.goto(web.url);
-      await page.waitForFunction('window.__appFrame !== undefined');
-      const [fcp, app] = (await page.evaluate(
-        `new Promise((resolve) => new PerformanceObserver((list) => {
-          const fcp = list.getEntriesByName('first-contentful-paint')[0];
-          if (fcp) resolve([fcp.startTime, window.__appFrame]);
-        }).observe({ type: 'paint', buffered: true }))`,
-      )) as [number, number];
+    // One load of each warms the browser's own caches and is not counted.
+    for (let i = 0; i <= LOADS; i++) {
+      const a = await load(browser, app, 'Presensi, cuti, dan lembur karyawan Vornaby');
+      const b = await load(browser, blank, 'Open up App.tsx');
       if (i > 0) {
-        // The first load warms the browser's own caches; it is not counted.
-        firstPaint.push(fcp);
-        firstAppFrame.push(app);
+        runs.app.push(a);
+        runs.blank.push(b);
       }
-      await context.close();
     }
   } finally {
     await browser.close();
-    await web.close();
+    await app.close();
+    await blank.close();
   }
-
-  const bundles = filesUnder(ANDROID_DIST).filter((f) => /\.(hbc|js)$/.test(f));
-  const bundleBytes = bundles.reduce((sum, f) => sum + statSync(f).size, 0);
-  const webJs = filesUnder(DIST).filter((f) => f.endsWith('.js'));
-  const webBytes = webJs.reduce((sum, f) => sum + statSync(f).size, 0);
-
-  console.log(`web first contentful paint: median ${median(firstPaint).toFixed(0)} ms over ${firstPaint.length} loads`);
-  console.log(`web first app frame (splash drawn): median ${median(firstAppFrame).toFixed(0)} ms`);
-  console.log(`web JS bundle: ${(webBytes / 1024).toFixed(0)} KiB`);
-  console.log(`android JS bundle: ${(bundleBytes / 1024).toFixed(0)} KiB (${bundles.map((f) => f.slice(ANDROID_DIST.length + 1)).join(', ')})`);
+  const summary = (xs: Load[]): Load => ({
+    painted: median(xs.map((x) => x.painted)),
+    transfer: median(xs.map((x) => x.transfer)),
+    script: median(xs.map((x) => x.script)),
+    heap: median(xs.map((x) => x.heap)),
+  });
+  return { app: summary(runs.app), blank: summary(runs.blank) };
 }
 
-void main();
+function android(dir: string): { bundle: number; fonts: number } {
+  // Exported assets lose their extension; the export's metadata keeps it.
+  const metadata = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: { android: { bundle: string; assets: { path: string; ext: string }[] } };
+  };
+  const { bundle, assets } = metadata.fileMetadata.android;
+  const fonts = assets.filter((a) => /^(ttf|otf)$/i.test(a.ext)).map((a) => join(dir, a.path));
+  return { bundle: bytesOf([join(dir, bundle)]), fonts: bytesOf(fonts) };
+}
+
+async function main() {
+  writeBlankApp();
+  if (!REUSE || !existsSync(join(APP_WEB, 'index.html'))) expoExport(ROOT, 'web', APP_WEB);
+  if (!REUSE || !existsSync(APP_ANDROID)) expoExport(ROOT, 'android', APP_ANDROID);
+  expoExport(BLANK, 'web', join(BLANK, 'dist'));
+  expoExport(BLANK, 'android', join(BLANK, 'dist-android'));
+
+  const web = await measureWeb();
+  const appAndroid = android(APP_ANDROID);
+  const blankAndroid = android(join(BLANK, 'dist-android'));
+
+  const ms = (x: number) => `${x.toFixed(0)} ms`;
+  const kb = (x: number) => `${(x / 1000).toFixed(0)} kB`;
+  const mb = (x: number) => `${(x / 1e6).toFixed(1)} MB`;
+  const rows: [string, number, number, (x: number) => string, string][] = [
+    ['sign-in text painted', web.app.painted, web.blank.painted, ms, 'target ≤ 2.5×'],
+    ['bytes transferred', web.app.transfer, web.blank.transfer, kb, 'target ≤ 1,300 kB'],
+    ['script time', web.app.script, web.blank.script, ms, ''],
+    ['JS heap after GC', web.app.heap, web.blank.heap, mb, ''],
+    ['Android Hermes bundle', appAndroid.bundle, blankAndroid.bundle, kb, 'target ≤ 2,900 kB'],
+    ['Android font bytes', appAndroid.fonts, blankAndroid.fonts, kb, ''],
+  ];
+  console.log(`\nstart-up, app vs blank Expo app (median of ${LOADS} alternating loads each)\n`);
+  console.log(`| figure | app | blank | ratio | |\n|---|---:|---:|---:|---|`);
+  for (const [name, a, b, fmt, note] of rows) {
+    const ratio = b > 0 ? `${(a / b).toFixed(1)}×` : '–';
+    console.log(`| ${name} | ${fmt(a)} | ${fmt(b)} | ${ratio} | ${note} |`);
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

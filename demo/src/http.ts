@@ -343,6 +343,10 @@ export class Router<P> {
     this.add('DELETE', path, handler, options);
   }
 
+  patch(path: string, handler: Handler<P>, options: RouteOptions = {}): void {
+    this.add('PATCH', path, handler, options);
+  }
+
   /** Every registered route as "METHOD /path", for tests and diagnostics. */
   list(): string[] {
     return this.routes.map((r) => `${r.method} /${r.segments.join('/')}`);
@@ -447,9 +451,39 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
+/** How long connections live. */
+export interface ConnectionTimeouts {
+  /** An idle connection between requests is kept this long. */
+  keepAliveMs: number;
+  /** The head of a request must arrive within this. */
+  headersMs: number;
+  /** The whole request must arrive within this. */
+  requestMs: number;
+  /** How often connections are checked against the two limits above. */
+  checkIntervalMs: number;
+}
+
+export const CONNECTION_TIMEOUTS: Readonly<ConnectionTimeouts> = {
+  // Longer than browsers (Chromium: 5 minutes) and OkHttp keep an idle connection for
+  // reuse, so that the client always closes first. With a shorter one the server closes
+  // connections the client has just sent a request on, and that request fails (a CORS
+  // preflight failing that way fails the call it guards).
+  keepAliveMs: 310_000,
+  headersMs: 15_000,
+  requestMs: 60_000,
+  checkIntervalMs: 30_000,
+};
+
 /** Starts one HTTP service. Every failure inside a handler ends in a reply. */
-export function serve<P>(name: string, router: Router<P>, host: string, port: number, log: Logger): Promise<RunningService> {
-  const server = http.createServer((req, res) => {
+export function serve<P>(
+  name: string,
+  router: Router<P>,
+  host: string,
+  port: number,
+  log: Logger,
+  timeouts: Readonly<ConnectionTimeouts> = CONNECTION_TIMEOUTS,
+): Promise<RunningService> {
+  const server = http.createServer({ connectionsCheckingInterval: timeouts.checkIntervalMs }, (req, res) => {
     res.on('error', () => undefined);
     const send = (reply: Reply) => {
       if (res.headersSent || res.destroyed) return;
@@ -474,13 +508,19 @@ export function serve<P>(name: string, router: Router<P>, host: string, port: nu
       .then(send)
       .catch(() => res.destroy());
   });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-    else socket.destroy();
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    // A connection that timed out gets no answer, only closed: on a connection the client
+    // opened ahead of need (browsers do), an answer nobody asked for would be read as
+    // the answer to the request it sends next.
+    if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT' || err.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
   });
-  server.headersTimeout = 15_000;
-  server.requestTimeout = 60_000;
-  server.keepAliveTimeout = 5_000;
+  server.headersTimeout = timeouts.headersMs;
+  server.requestTimeout = timeouts.requestMs;
+  server.keepAliveTimeout = timeouts.keepAliveMs;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

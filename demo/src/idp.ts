@@ -135,6 +135,16 @@ export class IdentityService {
     for (const [key, grant] of this.refreshGrants) if (grant.sid === sid) this.refreshGrants.delete(key);
   }
 
+  /**
+   * Ends every session of the account `sub`, except `keep`: after a password change the
+   * other devices must sign in again, as at the identity server itself.
+   */
+  endSessionsOf(sub: string, keep: string | null = null): void {
+    for (const session of this.sessions.values()) {
+      if (session.sub === sub && session.id !== keep) this.endSession(session.id);
+    }
+  }
+
   private tokenAnswer(account: Account, session: Session, issuer: string, scope: string, nonce: string | null) {
     const now = this.nowSeconds();
     const employee = this.store.employee(account.employeeId);

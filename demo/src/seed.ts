@@ -47,7 +47,7 @@ function random(seed: number): () => number {
 }
 
 /** A stable UUID-shaped subject for a user name. */
-function subjectOf(username: string): string {
+export function subjectOf(username: string): string {
   const h = createHash('sha256').update(`vornaby:${username}`).digest('hex');
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
 }
@@ -93,6 +93,10 @@ interface Person {
   pattern: WorkType[];
   type: Employee['employmentType'];
   joined: string;
+  /** Sign-in name when the first two words of the name are taken. */
+  username?: string;
+  /** Not (yet) a user of the identity server. */
+  noIdentity?: boolean;
   account?: { password: string; roles: string[]; purpose: string; temporary?: boolean };
 }
 
@@ -121,7 +125,9 @@ const PEOPLE: Person[] = [
   { id: '1015', name: 'Hendra Wijaya', title: 'IT System Administrator', unit: 'Engineering › Infrastruktur', reportsTo: '1008', office: 'jkt', home: 'Kelapa Gading', pattern: OFFICE_MOSTLY, type: 'permanent', joined: '2018-07-30',
     account: { password: 'Demo#Hendra26', roles: ['super_admin'], purpose: 'super admin' } },
   { id: '1016', name: 'Nur Aisyah', title: 'Customer Support Lead', unit: 'Operasional › Layanan Pelanggan', reportsTo: '1001', office: 'bdg', home: 'Dago', pattern: OFFICE_ALWAYS, type: 'permanent', joined: '2019-01-21' },
-  { id: '1017', name: 'Putu Ayu Lestari', title: 'Data Analyst', unit: 'Engineering › Data', reportsTo: '1001', office: 'jkt', home: 'Renon', pattern: REMOTE, type: 'contract', joined: '2024-08-01' },
+  { id: '1017', name: 'Putu Ayu Lestari', title: 'Data Analyst', unit: 'Engineering › Data', reportsTo: '1001', office: 'jkt', home: 'Renon', pattern: REMOTE, type: 'contract', joined: '2024-08-01', noIdentity: true },
+  // Named like 1010, so mentions must prefer the longer name.
+  { id: '1018', name: 'Dimas Saputra Wijaya', username: 'dimas.wijaya', title: 'Frontend Engineer', unit: 'Engineering › Aplikasi', reportsTo: '1002', office: 'jkt', home: 'Tebet', pattern: HYBRID, type: 'permanent', joined: '2023-09-04' },
 ];
 
 /** Every realm user also has these, as a Keycloak realm gives them. */
@@ -175,9 +181,10 @@ export function seedOrganisation({ now, holidays = [] }: SeedOptions): { store: 
 
   const accounts: DemoAccount[] = [];
   for (const p of PEOPLE) {
-    const username = p.name.toLowerCase().split(' ').slice(0, 2).join('.');
+    const username = p.username ?? p.name.toLowerCase().split(' ').slice(0, 2).join('.');
     const email = `${username}@vornaby.co.id`;
-    const sub = p.account ? subjectOf(username) : null;
+    // Colleagues without a demo account are identity-server users all the same (mentions need their ids).
+    const sub = p.noIdentity ? null : subjectOf(username);
     // The first-sign-in account belongs to someone who joined this month.
     const joinDate = p.account?.temporary ? addDays(today, -6) : p.joined;
     store.employees.set(p.id, {

@@ -7,7 +7,17 @@ import os from 'node:os';
 
 import type { ServicePorts, ServiceName } from './areas/area';
 import { AREAS } from './areas';
-import { Router, envelopeError, json, serve, type Logger, type Reply, type RunningService } from './http';
+import {
+  CONNECTION_TIMEOUTS,
+  Router,
+  envelopeError,
+  json,
+  serve,
+  type ConnectionTimeouts,
+  type Logger,
+  type Reply,
+  type RunningService,
+} from './http';
 import { IdentityService, REALM, registerIdentityRoutes } from './idp';
 import { TokenSigner } from './jwt';
 import { seedOrganisation, type DemoAccount } from './seed';
@@ -32,6 +42,8 @@ export interface DemoServerOptions {
   now?: () => Date;
   /** Extra public holidays (date YYYY-MM-DD), e.g. to show today as one. */
   holidays?: readonly { date: string; name: string }[];
+  /** Connection time limits of every service; tests shorten them. */
+  connectionTimeouts?: Partial<ConnectionTimeouts>;
 }
 
 export interface DemoServerUrls {
@@ -122,10 +134,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   };
   for (const area of AREAS) area.register(routers[area.service], ctx);
 
+  const timeouts = { ...CONNECTION_TIMEOUTS, ...options.connectionTimeouts };
   const running: RunningService[] = [];
   try {
     for (const service of ['hr', 'idp', 'quilo', 'finance', 'geocoder'] as const) {
-      const started = await serve(service, routers[service], host, wanted[service], log).catch((err: NodeJS.ErrnoException) => {
+      const started = await serve(service, routers[service], host, wanted[service], log, timeouts).catch((err: NodeJS.ErrnoException) => {
         throw new Error(
           err.code === 'EADDRINUSE'
             ? `port ${wanted[service]} (${service}) is already in use; choose another with its flag or option`

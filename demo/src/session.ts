@@ -10,6 +10,8 @@ export interface Principal {
   account: Account;
   employee: Employee;
   roles: readonly string[];
+  /** The identity-server session of the token ("sid"), if it names one. */
+  sessionId: string | null;
 }
 
 export const HR_ROLES = ['hr_admin', 'super_admin'] as const;
@@ -29,13 +31,16 @@ export function bearerAuthenticator(identity: IdentityService, store: DemoStore)
     const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
     if (!match) throw unauthorized('Token akses diperlukan. Silakan masuk.');
     let account: Account;
+    let sessionId: string | null;
     try {
-      account = identity.verifyAccessToken(match[1]).account;
+      const verified = identity.verifyAccessToken(match[1]);
+      account = verified.account;
+      sessionId = typeof verified.claims.sid === 'string' ? verified.claims.sid : null;
     } catch {
       throw unauthorized('Sesi tidak valid atau sudah berakhir. Silakan masuk lagi.', 'invalid_token');
     }
     const employee = store.employee(account.employeeId);
     if (!employee) throw unauthorized('Akun tidak terhubung ke data karyawan.', 'invalid_token');
-    return { account, employee, roles: account.roles };
+    return { account, employee, roles: account.roles, sessionId };
   };
 }

@@ -189,8 +189,8 @@ describe('other HR foundations', () => {
   it('announces the sibling services under the keys the app reads', async () => {
     const entries = (await call(hr('/v1/app-endpoints'), { token: rina })).body.data;
     const map = Object.fromEntries(entries.map((e: { key: string; value: string }) => [e.key, e.value]));
-    expect(map).toMatchObject({ 'quilo.api_base_url': server.urls.quilo, 'quilo.base_url': server.urls.quilo, 'finance.api_base_url': server.urls.finance });
-    const sibling = await call(`${server.urls.quilo}/api/v1/projects`, { token: rina });
+    expect(map).toMatchObject({ 'quilo.api_base_url': server.urls.quilo, 'quilo.base_url': `${server.urls.quilo}/`, 'finance.api_base_url': server.urls.finance });
+    const sibling = await call(`${server.urls.quilo}/api/v1/nothing-here`, { token: rina });
     expect(sibling.status).toBe(404);
     expect(typeof sibling.body.error).toBe('string');
   });

@@ -9,28 +9,35 @@ import type { AppContainer } from '#/core/providers/container';
 import { localeProvider, themeModeProvider } from '#/core/providers/core';
 import { ContainerScope, useNotifier } from '#/core/providers/hooks';
 import { navigationTheme, ThemeScope, useAppTheme } from '#/core/theme';
-import { AnnouncementDetailScreen } from '#/features/announcements/AnnouncementDetailScreen';
-import { AnnouncementsScreen } from '#/features/announcements/AnnouncementsScreen';
-import { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
 import { AuthGate } from '#/features/auth/AuthGate';
 import { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
-import { AttendanceDayScreen } from '#/features/history/AttendanceDayScreen';
-import { AttendanceHistoryScreen } from '#/features/history/AttendanceHistoryScreen';
-import { HistoryScreen } from '#/features/history/HistoryScreen';
-import { WfhChangeScreen } from '#/features/history/WfhChangeScreen';
-import { OvertimeScreen } from '#/features/overtime/OvertimeScreen';
-import { ApprovalDialogsHost } from '#/features/team/approvalDialogs';
-import { _CorrectionApprovalsScreen } from '#/features/team/CorrectionApprovalsScreen';
-import { _LeaveApprovalsScreen } from '#/features/team/LeaveApprovalsScreen';
-import { _OvertimeApprovalsScreen } from '#/features/team/OvertimeApprovalsScreen';
-import { PlainAtOfficePage, PlainReimbursementApprovalsPage } from '#/features/team/PlainTitledPage';
-import { _TeamPage } from '#/features/team/TeamScreen';
-import { OncallManageScreen } from '#/features/oncall/OncallManageScreen';
-import { LeaveCalendarScreen } from '#/features/leave/LeaveCalendarScreen';
-import { LeaveDetailScreen } from '#/features/leave/LeaveDetailScreen';
-import { CameraCaptureHost } from '#/shared/widgets/CameraCaptureScreen';
 import { SnackBarHost } from '#/shared/widgets';
+import { useDocumentLanguage } from './documentLanguage';
+import { lazyPage } from './lazyPage';
+import { rootLinking } from './linking';
 import type { RootStackParamList } from './navigation';
+import { guardSignedInPages } from './pageGuard';
+import { SignedInHosts } from './SignedInHosts';
+
+// Pages of the signed-in app come with its one chunk (signedIn.ts): register new ones the same way.
+const CorrectionsScreen = lazyPage(() => import('./signedIn').then((m) => m.CorrectionsScreen));
+const OvertimeScreen = lazyPage(() => import('./signedIn').then((m) => m.OvertimeScreen));
+const TeamPage = lazyPage(() => import('./signedIn').then((m) => m._TeamPage));
+const LeaveApprovalsScreen = lazyPage(() => import('./signedIn').then((m) => m._LeaveApprovalsScreen));
+const CorrectionApprovalsScreen = lazyPage(() => import('./signedIn').then((m) => m._CorrectionApprovalsScreen));
+const OvertimeApprovalsScreen = lazyPage(() => import('./signedIn').then((m) => m._OvertimeApprovalsScreen));
+const PlainReimbursementApprovalsPage = lazyPage(() => import('./signedIn').then((m) => m.PlainReimbursementApprovalsPage));
+const PlainAtOfficePage = lazyPage(() => import('./signedIn').then((m) => m.PlainAtOfficePage));
+const OncallManageScreen = lazyPage(() => import('./signedIn').then((m) => m.OncallManageScreen));
+const AnnouncementsScreen = lazyPage(() => import('./signedIn').then((m) => m.AnnouncementsScreen));
+const AnnouncementDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.AnnouncementDetailScreen));
+const LeaveDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.LeaveDetailScreen));
+const LeaveCalendarScreen = lazyPage(() => import('./signedIn').then((m) => m.LeaveCalendarScreen));
+const DailyScreen = lazyPage(() => import('./signedIn').then((m) => m.DailyScreen));
+const AttendanceHistoryScreen = lazyPage(() => import('./signedIn').then((m) => m.AttendanceHistoryScreen));
+const AttendanceDayScreen = lazyPage(() => import('./signedIn').then((m) => m.AttendanceDayScreen));
+const HistoryScreen = lazyPage(() => import('./signedIn').then((m) => m.HistoryScreen));
+const WfhChangeScreen = lazyPage(() => import('./signedIn').then((m) => m.WfhChangeScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -50,16 +57,14 @@ function RootFrame() {
   const themeMode = useNotifier(themeModeProvider);
   // Code without a screen (API errors, session messages) speaks the chosen language too.
   const str = useMemo(() => bindLanguage(locale), [locale]);
+  useDocumentLanguage(str.isEn ? 'en' : 'id');
   return (
     <StrScope value={str}>
       <SafeAreaProvider>
         <ThemeScope mode={themeMode}>
           <SnackBarHost>
             <Navigation />
-            {/* One camera page for every feature that takes a photo (CameraCaptureScreen.open). */}
-            <CameraCaptureHost />
-            {/* One host for the approval detail sheet and the reject-note dialog. */}
-            <ApprovalDialogsHost />
+            <SignedInHosts />
           </SnackBarHost>
         </ThemeScope>
       </SafeAreaProvider>
@@ -71,17 +76,17 @@ function Navigation() {
   const theme = useAppTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
-    <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+    <NavigationContainer theme={navTheme} linking={rootLinking} documentTitle={{ formatter: () => APP_TITLE }}>
       <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={guardSignedInPages}>
         <Stack.Screen name="Gate" component={AuthGate} />
         <Stack.Screen name="FirstLogin" component={FirstLoginScreen} />
         <Stack.Screen name="Corrections" component={CorrectionsScreen} />
         <Stack.Screen name="Overtime" component={OvertimeScreen} />
-        <Stack.Screen name="TeamPage" component={_TeamPage} />
-        <Stack.Screen name="LeaveApprovals" component={_LeaveApprovalsScreen} />
-        <Stack.Screen name="CorrectionApprovals" component={_CorrectionApprovalsScreen} />
-        <Stack.Screen name="OvertimeApprovals" component={_OvertimeApprovalsScreen} />
+        <Stack.Screen name="TeamPage" component={TeamPage} />
+        <Stack.Screen name="LeaveApprovals" component={LeaveApprovalsScreen} />
+        <Stack.Screen name="CorrectionApprovals" component={CorrectionApprovalsScreen} />
+        <Stack.Screen name="OvertimeApprovals" component={OvertimeApprovalsScreen} />
         <Stack.Screen name="ReimbursementApprovals" component={PlainReimbursementApprovalsPage} />
         <Stack.Screen name="AtOffice" component={PlainAtOfficePage} />
         <Stack.Screen name="OncallManage" component={OncallManageScreen} />
@@ -89,6 +94,7 @@ function Navigation() {
         <Stack.Screen name="AnnouncementDetail" component={AnnouncementDetailScreen} />
         <Stack.Screen name="LeaveDetail" component={LeaveDetailScreen} />
         <Stack.Screen name="LeaveCalendar" component={LeaveCalendarScreen} />
+        <Stack.Screen name="Daily" component={DailyScreen} />
         <Stack.Screen name="AttendanceHistory" component={AttendanceHistoryScreen} />
         <Stack.Screen name="AttendanceDay" component={AttendanceDayScreen} />
         <Stack.Screen name="RequestHistory" component={HistoryScreen} />

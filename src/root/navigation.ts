@@ -42,6 +42,8 @@ export type RootStackParamList = {
   WfhSchedule: undefined;
   /** One announcement, by id (the record itself is handed over in memory). */
   AnnouncementDetail: { id: string };
+  /** Daily stand-up updates of the task tracker's projects. */
+  Daily: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -16,7 +16,8 @@ export const appEndpointsArea: Area = {
       const quilo = ctx.serviceUrl(req, 'quilo');
       return ok([
         { key: 'quilo.api_base_url', value: quilo, description: 'Quilo task-tracking API' },
-        { key: 'quilo.base_url', value: quilo, description: 'Quilo web interface' },
+        // The web interface is announced with a trailing slash, as the real one is.
+        { key: 'quilo.base_url', value: `${quilo}/`, description: 'Quilo web interface' },
         { key: 'finance.api_base_url', value: ctx.serviceUrl(req, 'finance'), description: 'Finance service API' },
       ]);
     });

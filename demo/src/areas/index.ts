@@ -15,6 +15,7 @@ import { notificationsArea } from './notifications';
 import { oncallArea } from './oncall';
 import { passwordArea } from './password';
 import { profileArea } from './profile';
+import { quiloArea } from './quilo';
 import { schedulesArea } from './schedules';
 import { timeBankArea } from './timeBank';
 
@@ -34,4 +35,5 @@ export const AREAS: readonly Area[] = [
   passwordArea,
   filesArea,
   geocoderArea,
+  quiloArea,
 ];

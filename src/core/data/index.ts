@@ -11,5 +11,7 @@ import './hr/notifications';
 import './hr/profile';
 import './hr/timeBank';
 import './hr/oncall';
+import './hr/mentions';
 
 export { HrRepository } from './hrRepository';
+export { QuiloRepository } from './quiloRepository';

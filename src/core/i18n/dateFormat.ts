@@ -1,7 +1,10 @@
-import { format as formatWithLocale, type Locale } from 'date-fns';
-import { enUS, id } from 'date-fns/locale';
+import { format as formatWithLocale } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { id } from 'date-fns/locale/id';
 
 import { Str } from './str';
+
+type Locale = NonNullable<NonNullable<Parameters<typeof formatWithLocale>[2]>['locale']>;
 
 export type DateLocaleName = 'id_ID' | 'en_US';
 

@@ -155,7 +155,7 @@ describe('success answers that are not JSON', () => {
       hr.handle((_req, res) => sendText(res, 200, body, type));
       const api = await signedIn(tokens('a1', 'r1', 3_600_000));
       api._rememberAnnouncedEndpoints(new Map([['quilo.api_base_url', quilo.url]]));
-      const form = () => buildFormData({ fields: { a: '1' } });
+      const form = () => buildFormData([{ name: 'a', value: '1' }]);
       for (const call of [
         () => api.get('/v1/x'),
         () => api.post('/v1/x', { body: {} }),
@@ -324,10 +324,11 @@ describe('sign-out', () => {
 
 describe('upload', () => {
   const form = () =>
-    buildFormData({
-      fields: { latitude: -6.2, area: 'Jl. Sudirman' },
-      files: { photo: { blob: new Blob([Uint8Array.from([0xff, 0xd8, 0xff])]), name: 'selfie.jpg' } },
-    });
+    buildFormData([
+      { name: 'photo', file: { bytes: Uint8Array.from([0xff, 0xd8, 0xff]), name: 'selfie.jpg' } },
+      { name: 'latitude', value: '-6.2' },
+      { name: 'area', value: 'Jl. Sudirman' },
+    ]);
 
   test('builds a fresh form for the repeat after a refresh', async () => {
     hr.handle((req, res) =>

@@ -5,6 +5,7 @@ import { Str } from '#/core/i18n/str';
 import { systemClock, type Clock } from '#/core/services/clock';
 import { ApiException, unreadableAnswer } from './apiException';
 import { isJsonObject, isPresent, textOf } from './json';
+import { platformSessionSharing, type SessionSharing } from './sessionSharing';
 import { derivedServiceBase, originOf, SIBLING_SERVICES } from './siblings';
 import {
   sendHttp,
@@ -56,6 +57,8 @@ export interface ApiClientOptions {
   timeouts?: Partial<ClientTimeouts>;
   /** The time source of the expiry check. */
   clock?: Clock;
+  /** How renewals are shared with other instances of the app (tabs of the web build). */
+  sessionSharing?: SessionSharing;
 }
 
 export interface SendOptions {
@@ -142,6 +145,7 @@ export class ApiClient {
   private readonly _fetch: FetchLike;
   private readonly _timeouts: ClientTimeouts;
   private readonly _clock: Clock;
+  private readonly _sharing: SessionSharing;
   private _tokens: AuthTokens | null = null;
   private _refreshing: Promise<AuthTokens | null> | null = null;
   /** Bumped whenever the session is replaced or ended; late results of the old one are dropped. */
@@ -157,6 +161,7 @@ export class ApiClient {
     this._fetch = fetchOf(options.fetch);
     this._timeouts = mergeTimeouts(options.timeouts);
     this._clock = options.clock ?? systemClock;
+    this._sharing = options.sessionSharing ?? platformSessionSharing;
   }
 
   // ---- session -----------------------------------------------------------------------
@@ -196,7 +201,7 @@ export class ApiClient {
    */
   _refresh(): Promise<AuthTokens | null> {
     if (this._refreshing !== null) return this._refreshing;
-    const running = this._runRefresh();
+    const running = this._sharing.exclusive(() => this._runRefresh());
     this._refreshing = running;
     const done = () => {
       if (this._refreshing === running) this._refreshing = null;
@@ -206,10 +211,17 @@ export class ApiClient {
   }
 
   private async _runRefresh(): Promise<AuthTokens | null> {
-    const tokens = this._tokens;
+    let tokens = this._tokens;
     const epoch = this._epoch;
     const erasures = this._storeErasures;
-    if (tokens === null || tokens.refreshToken === '') return null;
+    if (tokens === null) return null;
+    if (this._sharing.othersMayRenew) {
+      const adopted = await this._adoptRenewedElsewhere(tokens, epoch);
+      if (epoch !== this._epoch) return null;
+      if (adopted !== null && !adopted.isExpiringAt(this._clock.now())) return adopted;
+      tokens = adopted ?? tokens;
+    }
+    if (tokens.refreshToken === '') return null;
     const answer = await this._authSend({
       url: this.config.tokenEndpoint,
       form: { grant_type: 'refresh_token', client_id: CLIENT_ID, refresh_token: tokens.refreshToken },
@@ -237,6 +249,19 @@ export class ApiClient {
     }
     this._tokens = renewed;
     return renewed;
+  }
+
+  /**
+   * The session another instance renewed since `tokens` were current, made current here
+   * (its refresh token is the one the identity server will still take); null when the
+   * store holds these same tokens, nothing, or another user's session.
+   */
+  private async _adoptRenewedElsewhere(tokens: AuthTokens, epoch: number): Promise<AuthTokens | null> {
+    const stored = await this.store.read().catch(() => null);
+    if (epoch !== this._epoch || stored === null || stored.refreshToken === tokens.refreshToken || stored.refreshToken === '') return null;
+    if (stored.sub !== tokens.sub || stored.email !== tokens.email) return null;
+    this._tokens = stored;
+    return stored;
   }
 
   /**

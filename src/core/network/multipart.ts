@@ -1,41 +1,25 @@
-import type { FetchLike } from './transport';
+import { appendFilePart } from './filePart';
+import type { UploadFile } from './uploadFile';
 
-/** A file for a multipart form. */
-export type UploadFile =
-  /** A file on the phone (camera, image manipulator) or, on the web build, a blob:/data: URL. */
-  | { readonly uri: string; readonly name: string; readonly type?: string }
-  /** Bytes in memory (web build, tests). */
-  | { readonly blob: Blob; readonly name: string };
+export { DEFAULT_FILE_PART_TYPE, UnreadableUploadFile, type UploadFile } from './uploadFile';
 
-export interface MultipartSpec {
-  readonly fields?: Readonly<Record<string, string | number | boolean | null | undefined>>;
-  readonly files?: Readonly<Record<string, UploadFile>>;
-}
-
-/** React Native's fetch sends `{uri, name, type}` parts itself; everywhere else the bytes are read first. */
-const isReactNative = typeof navigator !== 'undefined' && navigator.product === 'ReactNative';
+/** One part of a multipart form, in the order the form is to carry it. */
+export type MultipartPart =
+  | { readonly name: string; readonly value: string }
+  | { readonly name: string; readonly file: UploadFile };
 
 /**
- * A fresh multipart form from a description. A form can be sent only once, so uploads
- * call this anew for every attempt: `api.upload(path, () => buildFormData(spec))`.
+ * A fresh multipart form of these parts. A form can be sent only once, so uploads call
+ * this anew for every attempt: `api.upload(path, () => buildFormData(parts))`.
+ *
+ * This is the one way the app builds a multipart form: on the phone the form has to suit
+ * Expo's fetch, whose encoder takes strings, Blobs and objects with `bytes()` only.
  */
-export async function buildFormData(spec: MultipartSpec, fetchImpl: FetchLike = (u, i) => fetch(u, i)): Promise<FormData> {
+export async function buildFormData(parts: readonly MultipartPart[]): Promise<FormData> {
   const form = new FormData();
-  for (const [name, value] of Object.entries(spec.fields ?? {})) {
-    if (value === null || value === undefined) continue;
-    form.append(name, String(value));
-  }
-  for (const [name, file] of Object.entries(spec.files ?? {})) {
-    if ('blob' in file) {
-      form.append(name, file.blob, file.name);
-    } else if (isReactNative) {
-      // React Native's FormData takes this shape for a file part.
-      const part = { uri: file.uri, name: file.name, type: file.type ?? 'application/octet-stream' };
-      form.append(name, part as unknown as Blob);
-    } else {
-      const blob = await (await fetchImpl(file.uri)).blob();
-      form.append(name, file.type !== undefined ? new Blob([blob], { type: file.type }) : blob, file.name);
-    }
+  for (const part of parts) {
+    if ('file' in part) await appendFilePart(form, part.name, part.file);
+    else form.append(part.name, part.value);
   }
   return form;
 }

@@ -16,6 +16,9 @@ import { apiFailure as failure } from './testing/apiFailure';
 import { formOf, sendJson, startServer, type LoopbackServer, type SeenRequest } from './testing/loopback';
 import { sameOriginAnswer, sendHttp, TransportError } from './transport';
 
+// The container brings the repositories, whose photo code is the web build's under node.
+jest.mock('#/core/services/photoCodec', () => jest.requireActual('#/core/services/photoCodec.web'));
+
 const TOKEN_PATH = '/realms/vornaby/protocol/openid-connect/token';
 const DISCOVERY_PATH = '/realms/vornaby/.well-known/openid-configuration';
 const text = (key: string) => new Str(LOCALE_ID).get(key);
@@ -179,7 +182,7 @@ describe('redirects', () => {
     test.each<[string, (api: ApiClient, quilo: string) => Promise<unknown>]>([
       ['get', (api) => api.get('/v1/me')],
       ['post', (api) => api.post('/v1/attendance/ping', { body: {} })],
-      ['upload', (api) => api.upload('/v1/attendance/clock-in', () => buildFormData({ fields: { a: '1' } }))],
+      ['upload', (api) => api.upload('/v1/attendance/clock-in', () => buildFormData([{ name: 'a', value: '1' }]))],
       ['external', (api, quilo) => api.external(quilo, '/api/x')],
     ])('%s: an answer from another origin is refused', async (_name, call) => {
       hr.handle(offsite);

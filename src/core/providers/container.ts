@@ -1,5 +1,12 @@
 import { hashKey, QueryClient, type QueryKey } from '@tanstack/react-query';
 
+// The operations that other modules add to the API client (sign-in) and to the repository
+// (one module per area) are in place before the container builds either: imported here
+// for their effect, which Metro's inline requires keep at the top (named imports are
+// evaluated only when first used).
+import '#/core/data';
+import '#/core/network/signIn';
+
 import { SecureTokenStore } from '#/core/auth/tokenStore';
 import { ServerConfigController, ServerConfigStore } from '#/core/config';
 import { HrRepository } from '#/core/data/hrRepository';

@@ -57,6 +57,31 @@ describe('PhotoService.compress with a codec', () => {
   });
 });
 
+describe('the files compression leaves behind', () => {
+  const codec = (bytes: number, uri = 'file:///out/x.jpg'): JpegCodec => ({
+    reencode: async () => ({ uri, width: 480, height: 360, bytes }),
+    byteSize: async () => 0,
+  });
+
+  it.each([
+    ['a smaller JPEG: the camera picture goes', codec(30_000), ['file:///cam/1.jpg']],
+    ['a JPEG no smaller: the JPEG goes, the picture is kept', codec(950_000), ['file:///out/x.jpg']],
+    ['a codec that answers with the input itself: nothing goes', codec(950_000, taken.uri), []],
+  ])('%s', async (_name, jpegCodec, deleted) => {
+    const discard = jest.fn(async (_uri: string) => undefined);
+    await new PhotoService(jpegCodec, discard).compress(taken);
+    expect(discard.mock.calls.map(([uri]) => uri)).toEqual(deleted);
+  });
+
+  it('discard deletes a photo once, skips nothing given and never raises', async () => {
+    const discard = jest.fn(async (_uri: string) => Promise.reject(new Error('gone')));
+    const service = new PhotoService(codec(1), discard);
+    await expect(service.discard(taken)).resolves.toBeUndefined();
+    await service.discard(null);
+    expect(discard).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the expo-image-manipulator codec', () => {
   const manipulate = ImageManipulator.manipulate as jest.Mock;
 

@@ -1,7 +1,8 @@
-import { platformJpegCodec, platformUploadFile } from './photoCodec';
-import type { CapturedPhoto, ImageSize, JpegCodec, UploadFile } from './photoTypes';
+import type { UploadFile } from '#/core/network/uploadFile';
+import { discardPhotoFile, platformJpegCodec } from './photoCodec';
+import type { CapturedPhoto, ImageSize, JpegCodec } from './photoTypes';
 
-export type { CapturedPhoto, EncodedImage, ImageSize, JpegCodec, UploadFile } from './photoTypes';
+export type { CapturedPhoto, EncodedImage, ImageSize, JpegCodec } from './photoTypes';
 
 export const MAX_PHOTO_SIDE = 480;
 export const JPEG_QUALITY = 0.75;
@@ -21,11 +22,15 @@ export function targetSize(width: number, height: number): ImageSize {
 
 /** Shrinks photos before they leave the phone. */
 export class PhotoService {
-  constructor(private readonly codec: JpegCodec = platformJpegCodec) {}
+  constructor(
+    private readonly codec: JpegCodec = platformJpegCodec,
+    private readonly discardFile: (uri: string) => Promise<void> = discardPhotoFile,
+  ) {}
 
   /**
    * A JPEG of at most 480 pixels on the longer side at quality 75, or the input itself when
    * that is not smaller or anything fails (including input that is not an image). Never raises.
+   * The input is consumed: whichever of the two files is not returned is deleted.
    */
   async compress(photo: CapturedPhoto): Promise<CapturedPhoto> {
     try {
@@ -35,12 +40,27 @@ export class PhotoService {
         JPEG_QUALITY,
       );
       if (encoded.bytes > 0 && encoded.bytes < photo.bytes) {
+        await this.discardFile(photo.uri);
         return { ...encoded, mimeType: JPEG_MIME };
       }
+      if (encoded.uri !== photo.uri) await this.discardFile(encoded.uri);
     } catch {
       // the photo is used as taken
     }
     return photo;
+  }
+
+  /**
+   * Deletes a photo the camera or the compression left in the app's cache, once nothing
+   * needs it any more (the upload answered, the attempt was abandoned). Never raises.
+   */
+  async discard(photo: Pick<CapturedPhoto, 'uri'> | null | undefined): Promise<void> {
+    if (photo == null) return;
+    try {
+      await this.discardFile(photo.uri);
+    } catch {
+      // nothing to clean
+    }
   }
 
   /** A photo value for a picture the camera just wrote (its byte count read from the file). */
@@ -52,23 +72,7 @@ export class PhotoService {
 
 export const photoService = new PhotoService();
 
-/**
- * The file part for an upload. Read it once before building the form: the same value can
- * be appended to every fresh form of a repeated upload.
- */
-export function photoUploadFile(
-  photo: CapturedPhoto,
-  fileName: string,
-  options: { withContentType?: boolean } = {},
-): Promise<UploadFile> {
-  return platformUploadFile(photo.uri, fileName, options.withContentType === false ? undefined : photo.mimeType);
-}
-
-/** Appends a file part; React Native's FormData takes the file description that the DOM types lack. */
-export function appendUploadFile(form: FormData, field: string, file: UploadFile, fileName: string): void {
-  if (typeof Blob !== 'undefined' && file instanceof Blob) {
-    form.append(field, file, fileName);
-  } else {
-    form.append(field, file as unknown as Blob);
-  }
+/** The file part of a photo for `buildFormData`; without `type` the part has no content type of its own. */
+export function photoUploadFile(photo: CapturedPhoto, fileName: string, type?: string): UploadFile {
+  return type === undefined ? { uri: photo.uri, name: fileName } : { uri: photo.uri, name: fileName, type };
 }

@@ -1,7 +1,7 @@
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { EncodedImage, ImageSize, JpegCodec, UploadFile } from './photoTypes';
+import type { EncodedImage, ImageSize, JpegCodec } from './photoTypes';
 
 /** Byte count of a local file; 0 when it cannot be read. */
 function fileSize(uri: string): number {
@@ -50,11 +50,24 @@ export const platformJpegCodec: JpegCodec = {
   },
 };
 
-/** React Native's FormData takes a file part as a description of a local file. */
-export async function platformUploadFile(
-  uri: string,
-  fileName: string,
-  contentType: string | undefined,
-): Promise<UploadFile> {
-  return contentType === undefined ? { uri, name: fileName } : { uri, name: fileName, type: contentType };
+/** Whether `uri` names a file inside the app's cache directory (where camera and manipulator write). */
+export function isInCache(uri: string, cacheUri: string): boolean {
+  const base = cacheUri.endsWith('/') ? cacheUri : `${cacheUri}/`;
+  if (!uri.startsWith(base)) return false;
+  const rest = uri.slice(base.length);
+  return rest.length > 0 && !rest.split('/').some((segment) => segment === '..' || segment === '.' || segment === '');
+}
+
+/**
+ * Deletes a photo file the camera or the manipulator left in the app's cache. Files
+ * elsewhere (a picked document, a bundled asset) are never touched. Never raises.
+ */
+export async function discardPhotoFile(uri: string): Promise<void> {
+  try {
+    if (!isInCache(uri, Paths.cache.uri)) return;
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // already gone, or the cache is not ours to clean
+  }
 }

@@ -1,4 +1,4 @@
-import type { EncodedImage, ImageSize, JpegCodec, UploadFile } from './photoTypes';
+import type { EncodedImage, ImageSize, JpegCodec } from './photoTypes';
 
 async function blobOf(uri: string): Promise<Blob> {
   const response = await fetch(uri);
@@ -61,13 +61,12 @@ export const platformJpegCodec: JpegCodec = {
   },
 };
 
-/** The browser's FormData needs the bytes themselves. */
-export async function platformUploadFile(
-  uri: string,
-  _fileName: string,
-  contentType: string | undefined,
-): Promise<UploadFile> {
-  const blob = await blobOf(uri);
-  // Without a type of its own the part goes out as application/octet-stream.
-  return contentType === undefined ? new Blob([blob]) : new Blob([blob], { type: contentType });
+/** Frees a photo held as an object URL of this page (data: URLs hold nothing). Never raises. */
+export async function discardPhotoFile(uri: string): Promise<void> {
+  if (!uri.startsWith('blob:')) return;
+  try {
+    URL.revokeObjectURL(uri);
+  } catch {
+    // already revoked
+  }
 }

@@ -21,6 +21,3 @@ export interface JpegCodec {
   reencode(uri: string, fit: (size: ImageSize) => ImageSize, quality: number): Promise<EncodedImage>;
   byteSize(uri: string): Promise<number>;
 }
-
-/** A file part of a multipart form: bytes on the web, a local file description on Android. */
-export type UploadFile = Blob | { readonly uri: string; readonly name: string; readonly type?: string };

@@ -206,7 +206,7 @@ export function composeTheme(scheme: ColorScheme, palette: AppPalette | undefine
       hint: { fontSize: 14, color: muted },
       label: { fontSize: 14, color: muted },
       floatingLabel: { fontSize: 12, color: muted },
-      errorText: { fontSize: 12, color: scheme.error },
+      errorText: { fontSize: 12, color: p.errorText },
       placeholderColor: muted,
       outline: { color: p.border, width: 1 },
       focusedOutline: { color: scheme.primary, width: 1.5 },

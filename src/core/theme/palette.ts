@@ -14,6 +14,12 @@ export interface AppPalette {
   warning: string;
   infoSoft: string;
   info: string;
+  /**
+   * Text and symbols in the error colour (messages, field errors, danger badges): the
+   * scheme's error colour is for grounds and outlines, and too faint for text in either
+   * theme; this one reads at 4.5:1 or better on the page and on the error's tinted ground.
+   */
+  errorText: string;
 }
 
 export const lightPalette: AppPalette = Object.freeze({
@@ -31,6 +37,7 @@ export const lightPalette: AppPalette = Object.freeze({
   warning: '#B45309',
   infoSoft: '#DBEAFE',
   info: '#1D4ED8',
+  errorText: '#B91C1C',
 });
 
 export const darkPalette: AppPalette = Object.freeze({
@@ -48,4 +55,5 @@ export const darkPalette: AppPalette = Object.freeze({
   warning: '#FCD34D',
   infoSoft: '#11284D',
   info: '#93C5FD',
+  errorText: '#FCA5A5',
 });

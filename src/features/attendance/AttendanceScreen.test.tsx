@@ -50,7 +50,11 @@ function setup(
   hr.myCorrections = jest.fn(async () => options.corrections ?? []);
   hr.clock = jest.fn(async () => undefined);
   const location = { current: jest.fn<Promise<GeoFix>, []>(async () => OFFICE) };
-  const photos = { fromCamera: jest.fn(async () => raw), compress: jest.fn(async () => small) };
+  const photos = {
+    fromCamera: jest.fn(async () => raw),
+    compress: jest.fn(async () => small),
+    discard: jest.fn<Promise<void>, [Pick<CapturedPhoto, 'uri'> | null]>(async () => undefined),
+  };
   const page = <AttendanceScreen location={location} photos={photos} />;
   let tree: ReactNode = page;
   if (options.routes !== undefined) {
@@ -283,5 +287,62 @@ describe('an attempt', () => {
     expect(camera.mounted).toBe(0);
     await act(async () => picture.resolve({ uri: raw.uri, width: 3000, height: 4000 }));
     expect(screen.getByTestId('clock-idle')).toBeTruthy();
+  });
+});
+
+describe('selfie files in the cache', () => {
+  const discarded = (photos: ReturnType<typeof setup>['photos']) =>
+    photos.discard.mock.calls.filter(([photo]) => photo === small).length;
+
+  test('a sent selfie is deleted once the server answered; a refused one is kept for the resend', async () => {
+    const { hr, photos } = setup();
+    await startAndCapture();
+    const refused = deferred<void>();
+    hr.clock.mockReturnValueOnce(refused.promise);
+    await act(async () => fireEvent.press(screen.getByTestId('clock-send')));
+    expect(discarded(photos)).toBe(0);
+    await act(async () => refused.reject(new ApiException('Server sibuk', 503)));
+    expect(errorText()).toBe('Server sibuk');
+    expect(discarded(photos)).toBe(0);
+    await act(async () => fireEvent.press(screen.getByTestId('clock-send')));
+    expect(await screen.findByText('Clock in berhasil. Selamat bekerja!')).toBeTruthy();
+    expect(discarded(photos)).toBe(1);
+  });
+
+  test('an abandoned selfie is deleted: retake, cancel, a picture that lands after cancel, leaving the screen', async () => {
+    const { photos } = setup();
+    await startAndCapture();
+    await act(async () => fireEvent.press(screen.getByTestId('clock-retake')));
+    expect(discarded(photos)).toBe(1);
+    act(() => camera.props?.onCameraReady());
+    await act(async () => fireEvent.press(screen.getByTestId('clock-take-photo')));
+    await act(async () => fireEvent.press(screen.getByTestId('clock-cancel')));
+    expect(discarded(photos)).toBe(2);
+
+    const late = deferred<CapturedPhoto>();
+    photos.compress.mockReturnValueOnce(late.promise);
+    await startAndCapture();
+    await act(async () => fireEvent.press(screen.getByTestId('clock-cancel')));
+    await act(async () => late.resolve(small));
+    expect(discarded(photos)).toBe(3);
+
+    await startAndCapture();
+    screen.unmount();
+    expect(discarded(photos)).toBe(4);
+  });
+
+  test.each([
+    ['answers', (d: ReturnType<typeof deferred<void>>) => d.resolve()],
+    ['fails', (d: ReturnType<typeof deferred<void>>) => d.reject(new ApiException('Server sibuk', 503))],
+  ])('leaving the screen during a send keeps the file until the send %s', async (_name, settle) => {
+    const { hr, photos } = setup();
+    await startAndCapture();
+    const sending = deferred<void>();
+    hr.clock.mockReturnValueOnce(sending.promise);
+    await act(async () => fireEvent.press(screen.getByTestId('clock-send')));
+    screen.unmount();
+    expect(discarded(photos)).toBe(0);
+    await act(async () => settle(sending));
+    expect(discarded(photos)).toBe(1);
   });
 });

@@ -19,7 +19,7 @@ export interface AttendanceScreenProps {
   /** The position source with its geocoder; tests pass a fake. */
   location?: Pick<LocationService, 'current'>;
   /** Camera pictures and their compression; tests pass a fake. */
-  photos?: Pick<PhotoService, 'compress' | 'fromCamera'>;
+  photos?: Pick<PhotoService, 'compress' | 'fromCamera' | 'discard'>;
 }
 
 /**

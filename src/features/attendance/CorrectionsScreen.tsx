@@ -175,6 +175,7 @@ function TypeSelector({ value, onChange, disabled }: { value: CorrectionType; on
             testID={`correction-type-${option.value}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected, disabled }}
+            aria-checked={selected}
             disabled={disabled}
             onPress={() => onChange(option.value)}
             style={[
@@ -229,8 +230,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
   form: { gap: 12 },
-  segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
-  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 8 },
+  segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 25, overflow: 'hidden' },
+  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 48 },
   segmentLabel: { fontSize: 14, fontWeight: '500' },
   submit: { alignSelf: 'stretch' },
   spinner: { marginVertical: 16 },

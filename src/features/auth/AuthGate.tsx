@@ -3,9 +3,14 @@ import { useEffect, useRef } from 'react';
 import type { RootScreenProps } from '#/root/navigation';
 import { AuthStatus, authProvider } from '#/core/providers/auth';
 import { useNotifier } from '#/core/providers/hooks';
-import { AppShell } from '#/features/shell/AppShell';
+import { lazyPage } from '#/root/lazyPage';
 import { LoginScreen } from './LoginScreen';
 import { _Splash } from './Splash';
+
+// The signed-in app loads when a session is there; until then the splash stays.
+const AppShell = lazyPage(() => import('#/root/signedIn').then((m) => m.AppShell), {
+  fallback: <_Splash />,
+});
 
 /**
  * The home of the root frame; follows the session: the splash while the stored session
@@ -14,13 +19,17 @@ import { _Splash } from './Splash';
 function AuthGatePage({ navigation }: RootScreenProps<'Gate'>) {
   const { status } = useNotifier(authProvider);
   const previous = useRef(status);
+  const checked = useRef(false);
 
   useEffect(() => {
     const was = previous.current;
     previous.current = status;
+    const firstRun = !checked.current;
+    checked.current = true;
     // A session that ends takes the pages of the signed-in app with it: no page of the
-    // last user stays above the sign-in screen.
-    if (was === AuthStatus.authenticated && status === AuthStatus.unauthenticated && navigation.canGoBack()) {
+    // last user stays above the sign-in screen. So does a start without a session when a
+    // page's web address was opened.
+    if (status === AuthStatus.unauthenticated && (firstRun || was !== status) && navigation.canGoBack()) {
       navigation.popToTop();
     }
   }, [status, navigation]);

@@ -104,7 +104,7 @@ export function LoginScreen() {
             value={password}
             onChangeText={setPassword}
             errorText={errors.password}
-            autoComplete="password"
+            autoComplete="current-password"
             returnKeyType="done"
             onSubmitEditing={() => void _submit()}
             style={styles.gapField}

@@ -16,7 +16,7 @@ type _NoteTone = 'ok' | 'error';
 function NoteBox({ tone, text, testID }: { tone: _NoteTone; text: string; testID?: string }) {
   const theme = useAppTheme();
   const palette = usePalette();
-  const color = tone === 'ok' ? palette.success : theme.scheme.error;
+  const color = tone === 'ok' ? palette.success : palette.errorText;
   const background = tone === 'ok' ? palette.successSoft : withOpacity(theme.scheme.error, 0.1);
   return (
     <View testID={testID} style={[styles.note, { backgroundColor: background }]}>
@@ -71,7 +71,7 @@ export function useServerSheet(): { show: () => Promise<void>; element: ReactNod
 
 export function ServerSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="server-sheet">
+    <BottomSheet visible={visible} onClose={onClose} testID="server-sheet" accessibilityLabel="Server">
       <ServerSheetContent onClose={onClose} />
     </BottomSheet>
   );

@@ -12,13 +12,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme, withOpacity } from '#/core/theme';
+import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import { AppTextField, type AppTextFieldProps } from '#/shared/widgets';
 
 
 export type PasswordFieldProps = Omit<
   AppTextFieldProps,
-  'leading' | 'secure' | 'visibilityToggleLabel' | 'autoCapitalize' | 'autoCorrect' | 'label'
+  'leading' | 'secure' | 'autoCapitalize' | 'autoCorrect' | 'label'
 > & { label: string };
 
 /** A password field of the sign-in forms: lock symbol, hidden text, its own eye toggle. */
@@ -29,7 +29,6 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
       label={label}
       leading="lock-outline"
       secure
-      visibilityToggleLabel={label}
       autoCapitalize="none"
       autoCorrect={false}
       {...field}
@@ -40,11 +39,11 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
 /** The error box of the sign-in screen: the error colour at 10 % behind an error icon and the message. */
 export function AuthErrorBox({ message, testID }: { message: string; testID?: string }) {
   const theme = useAppTheme();
-  const error = theme.scheme.error;
+  const text = usePalette().errorText;
   return (
-    <View testID={testID} accessibilityRole="alert" style={[styles.errorBox, { backgroundColor: withOpacity(error, 0.1) }]}>
-      <MaterialIcons name="error-outline" size={18} color={error} />
-      <Text style={[styles.errorText, { color: error }]}>{message}</Text>
+    <View testID={testID} accessibilityRole="alert" style={[styles.errorBox, { backgroundColor: withOpacity(theme.scheme.error, 0.1) }]}>
+      <MaterialIcons name="error-outline" size={18} color={text} />
+      <Text style={[styles.errorText, { color: text }]}>{message}</Text>
     </View>
   );
 }
@@ -52,7 +51,11 @@ export function AuthErrorBox({ message, testID }: { message: string; testID?: st
 export interface SubmitButtonProps {
   label: string;
   onPress: () => void;
-  /** Disabled with a small white progress indicator (and `busyLabel`, when given). */
+  /**
+   * Disabled with a small progress indicator (and `busyLabel`, when given). The button
+   * keeps its filled ground while busy, so the indicator in its foreground colour stays
+   * plainly visible; a greyed ground would hide it.
+   */
   busy: boolean;
   busyLabel?: string;
   icon?: ReactNode;
@@ -76,19 +79,18 @@ export function SubmitButton({ label, onPress, busy, busyLabel, icon, testID, st
       style={({ pressed }) => [
         styles.submit,
         look.container,
-        busy && look.disabledContainer,
         pressed && Platform.OS !== 'android' && styles.pressed,
         style,
       ]}
     >
       <View style={styles.row}>
         {busy ? (
-          <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size={18} color="#FFFFFF" style={styles.spinner} />
+          <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size={18} color={look.foreground} style={styles.spinner} />
         ) : (
           icon
         )}
         {!busy || busyLabel !== undefined ? (
-          <Text style={[look.label, { color: busy ? look.disabledForeground : look.foreground }]} numberOfLines={1}>
+          <Text style={[look.label, { color: look.foreground }]} numberOfLines={1}>
             {busy ? busyLabel : label}
           </Text>
         ) : null}
@@ -131,7 +133,6 @@ export function QuietButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={4}
       style={({ pressed }) => [styles.quiet, (pressed || disabled) && styles.pressed]}
     >
       {icon}
@@ -149,6 +150,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   msGrid: { width: 18, height: 18, flexDirection: 'row', flexWrap: 'wrap', gap: 2 },
   msSquare: { width: 8, height: 8 },
-  quiet: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 8 },
+  quiet: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 6, minHeight: 48, minWidth: 48, paddingHorizontal: 8 },
   quietLabel: { fontSize: 12 },
 });

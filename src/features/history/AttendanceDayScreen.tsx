@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AttendanceRecord } from '#/core/models/attendance';
 import { useAppTheme, usePalette } from '#/core/theme';
-import type { RootScreenProps } from '#/root/navigation';
+import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
 import { AppBar, AppButton, AppCard, type IconName } from '#/shared/widgets';
 import { coordinatesText, dayEnd, dayHeading, loadablePhoto, timeOrDashes } from './rules';
 
@@ -92,7 +92,13 @@ export function AttendanceDayScreen({ navigation, route }: RootScreenProps<'Atte
   const theme = useAppTheme();
   const palette = usePalette();
   const insets = useSafeAreaInsets();
-  const record = useMemo(() => AttendanceRecord.fromJson(route.params.record), [route.params.record]);
+  // The web build's address of this page carries no record (a reload, a bookmark): then the
+  // month's list is shown instead of an empty day.
+  const json = (route.params as Partial<RootStackParamList['AttendanceDay']> | undefined)?.record;
+  const record = useMemo(() => AttendanceRecord.fromJson(json), [json]);
+  useEffect(() => {
+    if (json === undefined) navigation.replace('AttendanceHistory');
+  }, [json, navigation]);
   const end = dayEnd(record);
   const note = record.note ?? '';
   return (

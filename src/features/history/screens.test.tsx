@@ -28,6 +28,7 @@ import { WfhChangeScreen } from './WfhChangeScreen';
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 const mockNavigate = jest.fn();
+const mockReplace = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
@@ -57,7 +58,7 @@ function setUp() {
 }
 
 function props<Name extends keyof RootStackParamList>(params?: RootStackParamList[Name]) {
-  return { navigation: { goBack: jest.fn(), navigate: mockNavigate }, route: { params } } as unknown as RootScreenProps<Name>;
+  return { navigation: { goBack: jest.fn(), navigate: mockNavigate, replace: mockReplace }, route: { params } } as unknown as RootScreenProps<Name>;
 }
 
 let current: AppContainer | null = null;
@@ -226,6 +227,12 @@ describe('Detail Presensi', () => {
     fireEvent(screen.getByTestId('attendance-day-out-photo'), 'error');
     expect(within(screen.getByTestId('attendance-day-out-photo-failed')).getByText('Foto tidak dapat dimuat')).toBeTruthy();
     expect(screen.getByTestId('attendance-day-in-photo')).toBeTruthy();
+  });
+
+  it('opened by an address without its day (a reload of the web build), shows the month instead', () => {
+    const { show } = setUp();
+    show(<AttendanceDayScreen {...props<'AttendanceDay'>()} />);
+    expect(mockReplace).toHaveBeenCalledWith('AttendanceHistory');
   });
 
   it('loads no photo from other schemes, and shows neither photo nor note when empty', () => {

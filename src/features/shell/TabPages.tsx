@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStr, type StrKey } from '#/core/i18n';
 import { AnnouncementCarousel } from '#/features/announcements/AnnouncementCarousel';
 import { AnnouncementListCard } from '#/features/announcements/AnnouncementListCard';
+import { DailyQuickAction } from '#/features/daily/DailyQuickAction';
 import { Screen, SectionTitle } from '#/shared/widgets';
 
 /** A tab's page: centred and at most 560 wide, under the shell's app bar. */
@@ -15,12 +16,13 @@ export function TabPage({ children }: { children: ReactNode }) {
   );
 }
 
-/** The page of a tab whose screen comes later: only its title. */
-export function PlainTabPage({ label, testID }: { label: StrKey; testID: string }) {
+/** The page of a tab whose screen comes later: its title, and any entries that already exist. */
+export function PlainTabPage({ label, testID, children }: { label: StrKey; testID: string; children?: ReactNode }) {
   const s = useStr();
   return (
     <Screen testID={testID} edges={[]} scroll padding={16}>
       <SectionTitle text={s.get(label)} />
+      {children}
     </Screen>
   );
 }
@@ -37,6 +39,7 @@ export function PlainHomePage() {
       <View style={styles.homeStack}>
         <AnnouncementCarousel />
         <AnnouncementListCard />
+        <DailyQuickAction />
       </View>
     </Screen>
   );

@@ -22,7 +22,7 @@ export function badgeColors(tone: BadgeTone, palette: AppPalette, scheme: ColorS
     case 'info':
       return { background: palette.infoSoft, text: palette.info };
     case 'danger':
-      return { background: withOpacity(scheme.error, 0.12), text: scheme.error };
+      return { background: withOpacity(scheme.error, 0.12), text: palette.errorText };
     case 'brand':
       return { background: palette.primarySoft, text: palette.primary };
   }

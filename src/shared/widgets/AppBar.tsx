@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '#/core/theme';
+import { useControlName } from './controlNames';
 import { AppIcon, type IconSpec } from './icon';
 
 export interface AppBarProps {
@@ -19,8 +20,12 @@ export interface AppBarProps {
 export function AppBar({ title, onBack, backLabel, leading, actions, style }: AppBarProps) {
   const theme = useAppTheme();
   const bar = theme.appBar;
+  const name = useControlName();
   const start =
-    leading ?? (onBack !== undefined ? <AppBarAction icon="arrow-back" onPress={onBack} accessibilityLabel={backLabel} /> : null);
+    leading ??
+    (onBack !== undefined ? (
+      <AppBarAction testID="app-bar-back" icon="arrow-back" onPress={onBack} accessibilityLabel={backLabel ?? name('back')} />
+    ) : null);
 
   return (
     <View accessibilityRole="header" style={[styles.bar, bar.container, style]}>
@@ -58,8 +63,7 @@ export function AppBarAction({ icon, onPress, accessibilityLabel, testID, disabl
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={4}
-      android_ripple={{ color: theme.ripple, borderless: true, radius: 20 }}
+      android_ripple={{ color: theme.ripple, borderless: true, radius: 24 }}
       style={({ pressed }) => [styles.action, pressed && styles.pressed, disabled && styles.disabled]}
     >
       <AppIcon icon={icon} size={22} color={theme.appBar.foreground} />
@@ -78,10 +82,11 @@ const styles = StyleSheet.create({
   title: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
   titleAlone: { paddingLeft: 12 },
   actions: { flexDirection: 'row', alignItems: 'center' },
+  // A touch target of 48 by 48 (the browser knows no hit slop).
   action: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

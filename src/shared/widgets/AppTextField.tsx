@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -8,10 +9,12 @@ import {
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme } from '#/core/theme';
+import { useAppTheme, usePalette } from '#/core/theme';
+import { useControlName } from './controlNames';
 import type { IconName } from './icon';
 
 export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder' | 'secureTextEntry'> {
@@ -28,7 +31,7 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'place
   /** An element at the end of the field (ignored when `secure` draws its toggle). */
   trailing?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  /** Accessibility label of the visibility toggle of a secure field. */
+  /** Accessibility label of the visibility toggle of a secure field; "Tampilkan password" unless told. */
   visibilityToggleLabel?: string;
   /** A multi-line field: starts this many lines high... */
   minLines?: number;
@@ -37,6 +40,12 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'place
 }
 
 const LABEL_LINE = 16;
+
+/**
+ * The field draws its own focus outline; the browser's ring (outline-style "auto", which
+ * a width of 0 does not hide) would show a second one inside it.
+ */
+const NO_BROWSER_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 const INPUT_LINE = 20;
 
 export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function AppTextField(
@@ -61,6 +70,8 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
   ref,
 ) {
   const theme = useAppTheme();
+  const palette = usePalette();
+  const name = useControlName();
   const field = theme.textField;
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
@@ -79,7 +90,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
   const floated = label !== undefined && (focused || !empty);
   // A thicker outline eats into the padding, so the text does not move when it changes.
   const inset = field.contentPadding - (outline.width - 1);
-  const leadingColor = hasError ? theme.scheme.error : focused ? theme.scheme.primary : theme.scheme.onSurfaceVariant;
+  const leadingColor = hasError ? palette.errorText : focused ? theme.scheme.primary : theme.scheme.onSurfaceVariant;
 
   return (
     <View style={style}>
@@ -104,7 +115,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
                 floated ? field.floatingLabel : field.label,
                 styles.label,
                 floated ? styles.labelFloated : leading !== undefined ? styles.labelBesideSymbol : styles.labelResting,
-                floated && focused && { color: hasError ? theme.scheme.error : theme.scheme.primary },
+                floated && focused && { color: hasError ? palette.errorText : theme.scheme.primary },
               ]}
             >
               {label}
@@ -136,6 +147,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
             style={[
               field.input,
               styles.input,
+              NO_BROWSER_RING,
               label !== undefined && styles.inputUnderLabel,
               minLines !== undefined && { minHeight: minLines * INPUT_LINE },
               maxLines !== undefined && { maxHeight: maxLines * INPUT_LINE },
@@ -146,11 +158,10 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
           <Pressable
             testID={testID ? `${testID}-visibility` : undefined}
             accessibilityRole="button"
-            accessibilityLabel={visibilityToggleLabel}
+            accessibilityLabel={visibilityToggleLabel ?? name(revealed ? 'hidePassword' : 'showPassword')}
             accessibilityState={{ checked: revealed }}
-            hitSlop={8}
             onPress={() => setRevealed((v) => !v)}
-            style={styles.trailing}
+            style={styles.toggle}
           >
             <MaterialIcons
               name={revealed ? 'visibility-off' : 'visibility'}
@@ -217,6 +228,16 @@ const styles = StyleSheet.create({
   },
   trailing: {
     marginLeft: 8,
+  },
+  // 48 by 48 to touch (the browser knows no hit slop), reaching into the field's padding
+  // so that the field keeps its height.
+  toggle: {
+    width: 48,
+    height: 48,
+    marginVertical: -5,
+    marginRight: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   error: {
     marginTop: 4,

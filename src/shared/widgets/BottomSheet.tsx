@@ -13,6 +13,8 @@ export interface BottomSheetProps {
   children: ReactNode;
   /** Accessibility label of the scrim that closes the sheet. */
   closeLabel?: string;
+  /** Accessible name of the sheet's dialog. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -20,13 +22,13 @@ export interface BottomSheetProps {
  * A modal bottom sheet: a scrim that closes it, a panel with rounded top corners and a
  * grab handle, lifted with the on-screen keyboard. Its content should scroll.
  */
-export function BottomSheet({ visible, onClose, dismissible = true, children, closeLabel = 'Tutup', testID }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, dismissible = true, children, closeLabel = 'Tutup', accessibilityLabel, testID }: BottomSheetProps) {
   const theme = useAppTheme();
   const close = () => {
     if (dismissible) onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close} statusBarTranslucent accessibilityLabel={accessibilityLabel}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.frame}>
         <Pressable
           testID={testID ? `${testID}-scrim` : undefined}

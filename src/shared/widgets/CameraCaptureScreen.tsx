@@ -84,7 +84,7 @@ export function CameraCaptureModal({ visible, onCancel, ...page }: CameraCapture
   // web build layers modals in the order they were mounted).
   if (!visible) return null;
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onCancel}>
+    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onCancel} accessibilityLabel={page.title}>
       <CameraCapturePage {...page} onCancel={onCancel} />
     </Modal>
   );

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useStr, type Str } from '#/core/i18n';
-import { useScheme, useTexts } from '#/core/theme';
+import { usePalette, useTexts } from '#/core/theme';
 import { AppButton } from './AppButton';
 
 export interface ErrorStateProps {
@@ -16,12 +16,12 @@ export interface ErrorStateProps {
 
 /** The error block of a page whose data failed to load. */
 export function ErrorState({ message, onRetry, str, testID }: ErrorStateProps) {
-  const scheme = useScheme();
+  const palette = usePalette();
   const texts = useTexts();
   const screenStr = useStr();
   return (
     <View testID={testID} style={styles.box}>
-      <MaterialIcons name="cloud-off" size={28} color={scheme.error} />
+      <MaterialIcons name="cloud-off" size={28} color={palette.errorText} />
       <Text style={[texts.bodySmall, styles.message]}>{message}</Text>
       {onRetry !== undefined ? (
         <AppButton

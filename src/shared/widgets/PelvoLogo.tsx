@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Line, Path } from 'react-native-svg';
+
+import { LeafCanvas } from './LeafCanvas';
 
 /** Brand green of the mark; fixed, the same in both themes. */
 export const LOGO_GREEN = '#2D5F2B';
@@ -27,17 +28,14 @@ export interface PelvoLeafProps {
 function LeafPainter({ size }: PelvoLeafProps) {
   const width = (size * LEAF_GRID_WIDTH) / LEAF_GRID_HEIGHT;
   return (
-    <Svg
-      testID="pelvo-leaf"
+    <LeafCanvas
       width={width}
       height={size}
       viewBox={`0 0 ${LEAF_GRID_WIDTH} ${LEAF_GRID_HEIGHT}`}
-      preserveAspectRatio="none"
-    >
-      <Path d={OUTER_LEAF_PATH} fill="#FFFFFF" />
-      <Path d={INNER_LEAF_PATH} fill={INNER_LEAF} />
-      <Line x1={22} y1={32} x2={22} y2={42} stroke="#FFFFFF" strokeWidth={2.5} strokeLinecap="round" />
-    </Svg>
+      outer={OUTER_LEAF_PATH}
+      inner={INNER_LEAF_PATH}
+      innerColor={INNER_LEAF}
+    />
   );
 }
 

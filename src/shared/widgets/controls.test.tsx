@@ -66,7 +66,7 @@ describe('AppTextField', () => {
 
   it('shows the error text under the field', () => {
     field({ errorText: 'Email wajib diisi' });
-    expect(screen.getByText('Email wajib diisi')).toHaveStyle({ color: '#EF4444' });
+    expect(screen.getByText('Email wajib diisi')).toHaveStyle({ color: '#B91C1C' });
   });
 
   it('shows the hint only once the label has floated', () => {

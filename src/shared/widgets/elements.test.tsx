@@ -22,7 +22,7 @@ describe('badge tones', () => {
     ['warning', '#FEF3C7', '#B45309', '#3F2D0A', '#FCD34D'],
     ['info', '#DBEAFE', '#1D4ED8', '#11284D', '#93C5FD'],
     // the error colour at 12 % opacity behind the error colour
-    ['danger', '#EF44441F', '#EF4444', '#7F1D1D1F', '#7F1D1D'],
+    ['danger', '#EF44441F', '#B91C1C', '#7F1D1D1F', '#FCA5A5'],
     ['brand', '#F0F7F0', '#2D5F2B', '#142613', '#4A9B48'],
   ])('%s', (tone, lightBg, lightText, darkBg, darkText) => {
     expect(badgeColors(tone, lightPalette, AppTheme.light().scheme)).toEqual({ background: lightBg, text: lightText });
@@ -42,12 +42,12 @@ describe('badge tones', () => {
 
 describe('InfoRow', () => {
   it.each([undefined, null, ''])('with value %p renders nothing at all', (value) => {
-    const view = render(<InfoRow testID="row" icon="email" label="Email" value={value} />);
+    const view = render(<InfoRow testID="row" icon="alternate-email" label="Email" value={value} />);
     expect(view.toJSON()).toBeNull();
   });
 
   it('with a value shows label and value', () => {
-    render(<InfoRow testID="row" icon="email" label="Email" value="dewi@vornaby.id" />);
+    render(<InfoRow testID="row" icon="alternate-email" label="Email" value="dewi@vornaby.id" />);
     expect(screen.getByText('Email')).toBeTruthy();
     expect(screen.getByText('dewi@vornaby.id')).toHaveStyle({ fontWeight: '500', fontSize: 14 });
   });
@@ -63,7 +63,7 @@ describe('ErrorState', () => {
   it('retries through "Coba lagi"', () => {
     const onRetry = jest.fn();
     render(<ErrorState message="Gagal memuat data" onRetry={onRetry} />);
-    expect(screen.getByTestId('icon-cloud-off')).toHaveStyle({ color: '#EF4444', fontSize: 28 });
+    expect(screen.getByTestId('icon-cloud-off')).toHaveStyle({ color: '#B91C1C', fontSize: 28 });
     expect(screen.getByTestId('icon-refresh')).toBeTruthy();
     fireEvent.press(screen.getByText('Coba lagi'));
     expect(onRetry).toHaveBeenCalledTimes(1);
@@ -86,7 +86,7 @@ describe('AppCard', () => {
   ] as const)('%s theme card', (mode, look) => {
     render(
       <ThemeScope mode={mode}>
-        <AppCard testID="card" title="Sisa Cuti" icon="event" padding={12}>
+        <AppCard testID="card" title="Sisa Cuti" icon="event-note" padding={12}>
           <Text>isi</Text>
         </AppCard>
       </ThemeScope>,

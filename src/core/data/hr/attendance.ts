@@ -20,7 +20,8 @@ import {
 import { ApiException, unreadableAnswer } from '#/core/network/apiException';
 import { isJsonObject, type JsonObject } from '#/core/network/json';
 import { seg } from '#/core/network/path';
-import { appendUploadFile, photoUploadFile, type CapturedPhoto } from '#/core/services/photo';
+import { buildFormData } from '#/core/network/multipart';
+import { photoUploadFile, type CapturedPhoto } from '#/core/services/photo';
 import { HrRepository } from '../hrRepository';
 
 export type ClockAction = 'in' | 'out';
@@ -92,16 +93,17 @@ proto.today = async function today(this: HrRepository) {
 };
 
 proto.clock = async function clock(this: HrRepository, action, photo, latitude, longitude, area) {
-  // The file part is read once; every attempt of the upload gets a fresh form around it.
-  const file = await photoUploadFile(photo, SELFIE_FILE_NAME, { withContentType: false });
-  await this.api.upload(action === 'in' ? '/v1/attendance/clock-in' : '/v1/attendance/clock-out', () => {
-    const form = new FormData();
-    appendUploadFile(form, 'photo', file, SELFIE_FILE_NAME);
-    form.append('latitude', String(latitude));
-    form.append('longitude', String(longitude));
-    form.append('area', area);
-    return form;
-  });
+  // No content type of its own for the selfie part (it goes out as application/octet-stream).
+  const parts = [
+    { name: 'photo', file: photoUploadFile(photo, SELFIE_FILE_NAME) },
+    { name: 'latitude', value: String(latitude) },
+    { name: 'longitude', value: String(longitude) },
+    { name: 'area', value: area },
+  ];
+  // Every attempt of the upload (refresh and retry) gets a fresh form.
+  await this.api.upload(action === 'in' ? '/v1/attendance/clock-in' : '/v1/attendance/clock-out', () =>
+    buildFormData(parts),
+  );
 };
 
 proto.ping = async function ping(this: HrRepository) {

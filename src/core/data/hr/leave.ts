@@ -11,8 +11,9 @@ import {
 import { readObjectList, RecordShapeError } from '#/core/models/record';
 import { ApiException } from '#/core/network/apiException';
 import { isPresent } from '#/core/network/json';
+import { buildFormData, type MultipartPart } from '#/core/network/multipart';
 import { seg } from '#/core/network/path';
-import { appendUploadFile, photoUploadFile, type CapturedPhoto } from '#/core/services/photo';
+import { photoUploadFile, type CapturedPhoto } from '#/core/services/photo';
 import { HrRepository } from '../hrRepository';
 import { UNREADABLE_ANSWER } from './attendance';
 
@@ -99,23 +100,21 @@ proto.myLeaveRequests = async function myLeaveRequests(this: HrRepository, optio
 
 proto.submitLeave = async function submitLeave(this: HrRepository, submission) {
   const { attachment } = submission;
-  // The file part is read once; every attempt gets a fresh form around it.
-  const file =
-    attachment === null || attachment === undefined
-      ? null
-      : await photoUploadFile(attachment.photo, attachment.fileName, { withContentType: false });
   const reason = submission.reason;
   const delegate = submission.delegateId ?? '';
-  await this.api.upload('/v1/leave/requests', () => {
-    const form = new FormData();
-    form.append('leave_type_id', submission.leaveTypeId);
-    form.append('start_date', formatYmd(submission.start));
-    form.append('end_date', formatYmd(submission.end));
-    if (reason !== '') form.append('reason', reason);
-    if (delegate !== '') form.append('delegate_to', delegate);
-    if (file !== null && attachment) appendUploadFile(form, 'attachment', file, attachment.fileName);
-    return form;
-  });
+  // The fields in the order the server reads them; the attachment has no content type of its own.
+  const parts: MultipartPart[] = [
+    { name: 'leave_type_id', value: submission.leaveTypeId },
+    { name: 'start_date', value: formatYmd(submission.start) },
+    { name: 'end_date', value: formatYmd(submission.end) },
+  ];
+  if (reason !== '') parts.push({ name: 'reason', value: reason });
+  if (delegate !== '') parts.push({ name: 'delegate_to', value: delegate });
+  if (attachment !== null && attachment !== undefined) {
+    parts.push({ name: 'attachment', file: photoUploadFile(attachment.photo, attachment.fileName) });
+  }
+  // Every attempt (refresh and retry) gets a fresh form.
+  await this.api.upload('/v1/leave/requests', () => buildFormData(parts));
 };
 
 proto.leaveRequest = async function leaveRequest(this: HrRepository, id) {

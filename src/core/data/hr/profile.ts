@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '#/core/network/json';
-import { appendUploadFile, photoUploadFile, type CapturedPhoto } from '#/core/services/photo';
+import { buildFormData } from '#/core/network/multipart';
+import { photoUploadFile, type CapturedPhoto } from '#/core/services/photo';
 import { HrRepository } from '../hrRepository';
 
 /** The file name of the profile photo part. */
@@ -23,13 +24,9 @@ declare module '../hrRepository' {
 const proto = HrRepository.prototype;
 
 proto.uploadProfilePhoto = async function uploadProfilePhoto(this: HrRepository, photo) {
-  // The file part is read once; every attempt of the upload gets a fresh form around it.
-  const file = await photoUploadFile(photo, PROFILE_PHOTO_FILE_NAME);
-  await this.api.upload('/v1/employees/me/photo', () => {
-    const form = new FormData();
-    appendUploadFile(form, 'photo', file, PROFILE_PHOTO_FILE_NAME);
-    return form;
-  });
+  const parts = [{ name: 'photo', file: photoUploadFile(photo, PROFILE_PHOTO_FILE_NAME, photo.mimeType) }];
+  // Every attempt of the upload (refresh and retry) gets a fresh form.
+  await this.api.upload('/v1/employees/me/photo', () => buildFormData(parts));
 };
 
 proto.myDetails = async function myDetails(this: HrRepository) {

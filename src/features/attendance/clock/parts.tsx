@@ -19,7 +19,8 @@ export function TimeBox({ label, time, highlighted, testID }: { label: string; t
           : { backgroundColor: palette.muted, borderColor: palette.border },
       ]}
     >
-      <Text style={[theme.texts.labelSmall, { color: highlighted ? palette.primary : palette.mutedForeground }]}>{label}</Text>
+      {/* The muted grey does not read on the muted ground (4.4:1 in light): the label takes the text colour. */}
+      <Text style={[theme.texts.labelSmall, { color: highlighted ? palette.primary : palette.foreground }]}>{label}</Text>
       <Text testID={testID ? `${testID}-time` : undefined} style={[theme.texts.titleLarge, styles.time, { color: palette.foreground }]}>
         {time}
       </Text>
@@ -75,7 +76,7 @@ export function BigButton({
 export function ErrorBox({ message, icon = true, testID = 'clock-error' }: { message: string; icon?: boolean; testID?: string }) {
   const theme = useAppTheme();
   const { error } = theme.scheme;
-  const onGround = theme.brightness === 'dark' ? '#FCA5A5' : error;
+  const onGround = usePalette().errorText;
   return (
     <View testID={testID} style={[styles.errorBox, { backgroundColor: withOpacity(error, 0.12), borderColor: withOpacity(error, 0.3) }]}>
       {icon ? <AppIcon icon="error-outline" size={18} color={onGround} /> : null}

@@ -28,7 +28,8 @@ export interface ClockAttemptState {
 
 export interface ClockAttemptDeps {
   readonly location: Pick<LocationService, 'current'>;
-  readonly photos: Pick<PhotoService, 'compress'>;
+  /** Compression, and the deletion of selfie files once nobody needs them. */
+  readonly photos: Pick<PhotoService, 'compress' | 'discard'>;
   /** Sends the clock event. */
   send(action: ClockAction, photo: CapturedPhoto, fix: GeoFix): Promise<void>;
   /** After a successful send, whether or not the screen is still shown. */
@@ -80,11 +81,20 @@ export function useClockAttempt(deps: ClockAttemptDeps): ClockAttempt {
     setState(current.current);
   }, [shown]);
 
-  useEffect(() => () => fixesRef.current?.cancel(), []);
+  useEffect(
+    () => () => {
+      fixesRef.current?.cancel();
+      // A send still running cleans up after itself when it answers.
+      if (current.current.step !== 'submitting') void depsRef.current.photos.discard(current.current.photo);
+    },
+    [],
+  );
 
   const start = useCallback(
     (action: ClockAction) => {
       capturing.current = false;
+      // A retake: the earlier selfie is never sent.
+      void depsRef.current.photos.discard(current.current.photo);
       update({
         step: 'capturing',
         action,
@@ -111,8 +121,11 @@ export function useClockAttempt(deps: ClockAttemptDeps): ClockAttempt {
       capturing.current = true;
       try {
         const photo = await depsRef.current.photos.compress(await takePicture());
-        // Cancelled or started anew meanwhile: this picture belongs to nobody.
-        if (current.current.cameraSession !== session || current.current.step !== 'capturing') return;
+        // Cancelled or started anew meanwhile (or the screen left): this picture belongs to nobody.
+        if (!shown.current || current.current.cameraSession !== session || current.current.step !== 'capturing') {
+          void depsRef.current.photos.discard(photo);
+          return;
+        }
         update({ photo, step: 'review', error: null });
       } catch (error) {
         if (current.current.cameraSession === session && current.current.step === 'capturing') {
@@ -122,7 +135,7 @@ export function useClockAttempt(deps: ClockAttemptDeps): ClockAttempt {
         if (current.current.cameraSession === session) capturing.current = false;
       }
     },
-    [update],
+    [shown, update],
   );
 
   const submit = useCallback(async () => {
@@ -142,9 +155,12 @@ export function useClockAttempt(deps: ClockAttemptDeps): ClockAttempt {
     try {
       await depsRef.current.send(action, photo, fix);
     } catch (error) {
+      // Kept for "Kirim Presensi" again, unless the screen is gone and nobody can resend it.
+      if (!shown.current) void depsRef.current.photos.discard(photo);
       update({ step: 'review', error: failureText(error) });
       return;
     }
+    void depsRef.current.photos.discard(photo);
     depsRef.current.onSent(action);
     if (!shown.current) return;
     update({ step: 'idle', photo: null, fix: null });
@@ -154,6 +170,7 @@ export function useClockAttempt(deps: ClockAttemptDeps): ClockAttempt {
   const cancel = useCallback(() => {
     if (current.current.step === 'submitting') return;
     capturing.current = false;
+    void depsRef.current.photos.discard(current.current.photo);
     // The camera view goes away with the step, which releases the session.
     update({ step: 'idle', photo: null, error: null, cameraSession: current.current.cameraSession + 1 });
   }, [update]);

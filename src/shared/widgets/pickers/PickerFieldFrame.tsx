@@ -20,7 +20,6 @@ export function PickerFieldFrame({ label, text, icon, onPress, disabled = false,
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${text}`}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -17,7 +17,7 @@ export interface WebPickerDialogProps {
   accepts: (text: string) => boolean;
   onConfirm: (text: string) => void;
   onCancel: () => void;
-  /** The input's language; null leaves it to the browser (the system's locale). */
+  /** The input's language: by default the app's; null leaves it to the browser (the system's locale). */
   lang?: string | null;
   testID?: string;
 }
@@ -27,7 +27,7 @@ export interface WebPickerDialogProps {
  * input. Only a value within its bounds can be confirmed; "Batal" changes nothing.
  * Only imported by the `.web` pickers (it draws a DOM input).
  */
-export function WebPickerDialog({ title, kind, initial, min, max, accepts, onConfirm, onCancel, lang = 'id-ID', testID }: WebPickerDialogProps) {
+export function WebPickerDialog({ title, kind, initial, min, max, accepts, onConfirm, onCancel, lang, testID }: WebPickerDialogProps) {
   const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
@@ -43,14 +43,15 @@ export function WebPickerDialog({ title, kind, initial, min, max, accepts, onCon
     colorScheme: theme.brightness,
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <Pressable accessibilityLabel={s.get('common.cancel')} style={styles.scrim} onPress={onCancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} accessibilityLabel={title}>
+      {/* Tapping beside the dialog cancels, as its Cancel button and Escape do. */}
+      <Pressable style={styles.scrim} onPress={onCancel}>
         <Pressable testID={testID} style={[styles.sheet, { backgroundColor: palette.card, borderColor: palette.border }]}>
           <Text style={theme.texts.titleSmall}>{title}</Text>
           <input
             data-testid={testID ? `${testID}-input` : undefined}
             type={kind}
-            lang={lang ?? undefined}
+            lang={lang === null ? undefined : (lang ?? (s.isEn ? 'en-US' : 'id-ID'))}
             value={text}
             min={min}
             max={max}

@@ -1,0 +1,288 @@
+/**
+ * The task tracker (Quilo): projects, issues and service-desk tickets,
+ * comments, the issue search, daily stand-up updates, change requests and
+ * today's deployments, plus the public analytics page of a project's updates.
+ * Every API route needs a valid token; errors are {"success": false, "error": text}.
+ */
+import { HttpError, escapeHtml, html, json, ok, okList, type DemoRequest } from '../http';
+import type { Principal } from '../session';
+import { invalid, optionalString, queryDate, queryInt, requireDate, requireString } from '../validate';
+import type { Area, AreaContext } from './area';
+import { checkDailyField, checkDescription } from './quiloDocs';
+import {
+  PRIORITIES,
+  STATUS_CATEGORIES,
+  TICKET_STATUSES,
+  trackerOf,
+  type DailyRecord,
+  type StatusCategory,
+  type TrackerComment,
+  type TrackerIssue,
+  type TrackerProject,
+  type TrackerStore,
+} from './quiloStore';
+import { jakartaDate, jakartaIso } from '../time';
+
+const notFound = (what: string) => new HttpError(404, 'not_found', `${what} tidak ditemukan.`);
+
+function projectJson(p: TrackerProject) {
+  return { id: p.id, key: p.key, name: p.name, is_service_desk: p.isServiceDesk };
+}
+
+function issueJson(t: TrackerStore, i: TrackerIssue) {
+  const project = t.projectById(i.projectId);
+  return {
+    id: i.id,
+    key: i.key,
+    summary: i.summary,
+    status: { name: i.statusName, category: i.statusCategory },
+    priority: i.priority,
+    assignee: i.assigneeName === null ? null : { full_name: i.assigneeName },
+    reporter: i.reporterName === null ? null : { full_name: i.reporterName },
+    created_at: jakartaIso(i.createdAt),
+    project: project ? { id: project.id, name: project.name } : null,
+  };
+}
+
+function commentJson(c: TrackerComment) {
+  return {
+    id: c.id,
+    [c.field]: c.body,
+    ...(c.authorForm === 'flat' ? { author_name: c.authorName } : { author: { full_name: c.authorName } }),
+    created_at: jakartaIso(c.createdAt),
+  };
+}
+
+function dailyJson(t: TrackerStore, d: DailyRecord) {
+  return {
+    id: d.id,
+    entry_date: d.date,
+    author_id: d.authorId,
+    author_name: t.nameOfSubject(d.authorId),
+    previous: d.previous,
+    planned: d.planned,
+    blockers: d.blockers,
+    links: d.links,
+  };
+}
+
+function booleanQuery(query: URLSearchParams, key: string): boolean | undefined {
+  const value = query.get(key);
+  if (value === null || value === '') return undefined;
+  if (value !== 'true' && value !== 'false') throw invalid(`Parameter "${key}" harus true atau false.`);
+  return value === 'true';
+}
+
+function statusCategories(query: URLSearchParams): ReadonlySet<StatusCategory> | null {
+  const value = query.get('status_category');
+  if (value === null || value === '') return null;
+  const wanted = value.split(',').map((s) => s.trim());
+  for (const category of wanted) {
+    if (!(STATUS_CATEGORIES as readonly string[]).includes(category)) {
+      throw invalid(`Parameter "status_category" harus daftar dari: ${STATUS_CATEGORIES.join(', ')}.`);
+    }
+  }
+  return new Set(wanted as StatusCategory[]);
+}
+
+function projectOfKey(t: TrackerStore, req: DemoRequest<Principal>): TrackerProject {
+  const project = t.projectByKey(req.params.key);
+  if (!project) throw notFound('Project');
+  return project;
+}
+
+function issueOfRef(t: TrackerStore, req: DemoRequest<Principal>): TrackerIssue {
+  const issue = t.issueByRef(req.params.ref);
+  if (!issue) throw notFound('Issue');
+  return issue;
+}
+
+function knownPeople(ctx: AreaContext): Set<string> {
+  const ids = new Set<string>();
+  for (const e of ctx.store.employees.values()) if (e.keycloakUserId) ids.add(e.keycloakUserId);
+  return ids;
+}
+
+export const quiloArea: Area = {
+  name: 'quilo',
+  service: 'quilo',
+  register(router, ctx) {
+    // Seeded when the service starts, relative to that moment.
+    const seeded = trackerOf(ctx.store, ctx.clock());
+    const tracker = () => seeded;
+
+    router.get('/api/v1/projects', (req) => {
+      const perPage = queryInt(req.query, 'per_page', 1, 200, 50);
+      const serviceDesk = booleanQuery(req.query, 'is_service_desk');
+      const projects = tracker().projects.filter((p) => serviceDesk === undefined || p.isServiceDesk === serviceDesk);
+      return okList(projects.slice(0, perPage).map(projectJson), { per_page: perPage, total: projects.length });
+    });
+
+    router.get('/api/v1/issues', (req) => {
+      const t = tracker();
+      const projectId = req.query.get('project_id');
+      if (projectId !== null && projectId !== '' && !t.projectById(projectId)) throw notFound('Project');
+      const categories = statusCategories(req.query);
+      const limit = queryInt(req.query, 'limit', 1, 100, 50);
+      const issues = t.issues
+        .filter((i) => !projectId || i.projectId === projectId)
+        .filter((i) => categories === null || categories.has(i.statusCategory))
+        .slice(0, limit);
+      return json(200, { issues: issues.map((i) => issueJson(t, i)) });
+    });
+
+    router.post('/api/v1/issues', async (req) => {
+      const t = tracker();
+      const body = await req.json();
+      const project = t.projectById(requireString(body, 'project_id', 40));
+      if (!project) throw invalid('Project tujuan tidak dikenal.');
+      if (!project.isServiceDesk) throw invalid('Tiket hanya bisa dibuat di project layanan.');
+      const summary = requireString(body, 'summary', 255).trim();
+      const description = checkDescription(body.description);
+      const priority = optionalString(body, 'priority', 20) ?? 'Medium';
+      if (!(PRIORITIES as readonly string[]).includes(priority)) throw invalid(`Kolom "priority" harus salah satu dari: ${PRIORITIES.join(', ')}.`);
+      const issue: TrackerIssue = {
+        id: t.newId(),
+        key: project.key === null ? null : `${project.key}-${project.nextNumber++}`,
+        projectId: project.id,
+        summary,
+        description,
+        statusName: 'To Do',
+        statusCategory: 'todo',
+        priority,
+        assigneeName: null,
+        reporterName: req.user.employee.fullName,
+        createdAt: ctx.clock(),
+        sourceChannel: optionalString(body, 'source_channel', 40) ?? null,
+      };
+      t.issues.push(issue);
+      return ok(issueJson(t, issue), 201);
+    });
+
+    router.patch('/api/v1/issues/:ref/ticket', async (req) => {
+      const t = tracker();
+      const issue = issueOfRef(t, req);
+      const body = await req.json();
+      const status = optionalString(body, 'status', 40);
+      const assignee = optionalString(body, 'assignee_name', 200);
+      if (status === undefined && assignee === undefined) throw invalid('Tidak ada perubahan.');
+      if (status !== undefined) {
+        const category = TICKET_STATUSES[status];
+        if (category === undefined) throw invalid(`Kolom "status" harus salah satu dari: ${Object.keys(TICKET_STATUSES).join(', ')}.`);
+        issue.statusName = status;
+        issue.statusCategory = category;
+      }
+      if (assignee !== undefined) {
+        const wanted = assignee.trim().toLowerCase();
+        const person = [...ctx.store.employees.values()].find((e) => e.email.toLowerCase() === wanted || e.fullName.toLowerCase() === wanted);
+        issue.assigneeName = person?.fullName ?? assignee.trim();
+      }
+      return ok(issueJson(t, issue));
+    });
+
+    router.get('/api/v1/issues/:ref/comments', (req) => {
+      const t = tracker();
+      const issue = issueOfRef(t, req);
+      const limit = queryInt(req.query, 'limit', 1, 100, 20);
+      const comments = t.comments.filter((c) => c.issueId === issue.id).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+      return json(200, { items: comments.slice(0, limit).map(commentJson) });
+    });
+
+    router.get('/api/v1/issue-search', (req) => {
+      const t = tracker();
+      const q = (req.query.get('q') ?? '').trim().toLowerCase();
+      if (q.length > 100) throw invalid('Parameter "q" paling panjang 100 karakter.');
+      if (q === '') return json(200, []);
+      const mine = new Set(t.projects.filter((p) => t.isMember(p, req.user.employee.id)).map((p) => p.id));
+      const hits = t.issues
+        .filter((i) => i.key !== null && mine.has(i.projectId))
+        .filter((i) => i.key!.toLowerCase().startsWith(q) || i.summary.toLowerCase().includes(q))
+        .slice(0, 10);
+      return json(200, hits.map((i) => ({ key: i.key, summary: i.summary })));
+    });
+
+    router.get('/api/v1/projects/:key/daily-updates', (req) => {
+      const t = tracker();
+      const project = projectOfKey(t, req);
+      const date = queryDate(req.query, 'date');
+      if (date === undefined) throw invalid('Parameter "date" wajib diisi (YYYY-MM-DD).');
+      return ok(t.dailies.filter((d) => d.projectId === project.id && d.date === date).map((d) => dailyJson(t, d)));
+    });
+
+    router.post('/api/v1/projects/:key/daily-updates', async (req) => {
+      const t = tracker();
+      const project = projectOfKey(t, req);
+      const body = await req.json();
+      const date = requireDate(body, 'entry_date');
+      const people = knownPeople(ctx);
+      const previous = checkDailyField('previous', body.previous, people);
+      const planned = checkDailyField('planned', body.planned, people);
+      const blockers = checkDailyField('blockers', body.blockers, people);
+      if (previous === null && planned === null && blockers === null) throw invalid('Isi minimal satu dari previous, planned atau blockers.');
+      const links = body.links ?? [];
+      if (!Array.isArray(links) || links.length > 20 || !links.every((l) => typeof l === 'string' && l.length <= 500)) {
+        throw invalid('Kolom "links" harus daftar teks (paling banyak 20).');
+      }
+      const { record, created } = t.upsertDaily({
+        projectId: project.id,
+        date,
+        authorId: req.user.account.sub,
+        previous,
+        planned,
+        blockers,
+        links: links as string[],
+        updatedAt: ctx.clock(),
+      });
+      return ok(dailyJson(t, record), created ? 201 : 200);
+    });
+
+    router.get('/api/v1/me/crf-tugas', (req) => {
+      const me = req.user.employee.id;
+      const t = tracker();
+      const item = (c: (typeof t.changeRequests)[number]) => ({
+        id: c.id,
+        crfNumber: c.crfNumber,
+        judul: c.judul,
+        peran: c.approverIds.includes(me) ? 'approver' : (c.roles[me] ?? ''),
+        projectName: c.projectName,
+        environment: c.environment,
+        status: c.status,
+        deployStartAt: c.deployStartAt,
+        targetDate: c.targetDate,
+        tautan: `/crf/${encodeURIComponent(c.id)}`,
+      });
+      return ok({
+        menunggu_persetujuan: t.changeRequests.filter((c) => c.approverIds.includes(me)).map(item),
+        deployment_mendatang: t.changeRequests.filter((c) => c.approverIds.includes(me) || me in c.roles).map(item),
+      });
+    });
+
+    router.get('/api/v1/deployments/today', () =>
+      ok(
+        tracker().deploymentsToday.map((d, n) => ({
+          ...d,
+          ...(d.dirahasiakan ? { judul: '', crfNumber: '' } : {}),
+          tautan: d.dirahasiakan ? '' : `/deployments/${jakartaDate(ctx.clock())}/${n + 1}`,
+        })),
+      ),
+    );
+
+    router.get(
+      '/projects/:key/daily-analytics',
+      (req) => {
+        const t = tracker();
+        const project = t.projectByKey(req.params.key);
+        if (!project) return html(404, '<!doctype html><meta charset="utf-8"><title>Quilo</title><p>Project tidak ditemukan.</p>');
+        const perDate = new Map<string, number>();
+        for (const d of t.dailies) if (d.projectId === project.id) perDate.set(d.date, (perDate.get(d.date) ?? 0) + 1);
+        const rows = [...perDate].sort(([a], [b]) => (a < b ? 1 : -1)).map(([date, n]) => `<tr><td>${escapeHtml(date)}</td><td>${n}</td></tr>`);
+        return html(
+          200,
+          `<!doctype html><meta charset="utf-8"><title>Analitik daily ${escapeHtml(project.key ?? '')}</title>` +
+            `<h1>Analitik daily: ${escapeHtml(project.name)}</h1><table><tr><th>Tanggal</th><th>Entri</th></tr>${rows.join('')}</table>`,
+        );
+      },
+      { public: true },
+    );
+  },
+};

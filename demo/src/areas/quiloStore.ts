@@ -1,0 +1,336 @@
+/**
+ * The demo task tracker's state and its seed: projects with their members,
+ * issues (service-desk tickets among them), comments, daily stand-up updates,
+ * change requests and today's deployments. Kept beside the HR store, keyed by
+ * it, so the HR areas need not know the tracker.
+ */
+import { subjectOf } from '../seed';
+import type { DemoStore } from '../store';
+import { addDays, atJakarta, jakartaDate, jakartaIso, weekday } from '../time';
+
+export type StatusCategory = 'todo' | 'in_progress' | 'in_review' | 'done';
+export const STATUS_CATEGORIES: readonly StatusCategory[] = ['todo', 'in_progress', 'in_review', 'done'];
+
+/** Ticket statuses and the category each belongs to. */
+export const TICKET_STATUSES: Readonly<Record<string, StatusCategory>> = {
+  'To Do': 'todo',
+  'In Progress': 'in_progress',
+  'In Review': 'in_review',
+  Done: 'done',
+};
+
+export const PRIORITIES = ['Lowest', 'Low', 'Medium', 'High', 'Highest'] as const;
+
+export interface TrackerProject {
+  id: string;
+  key: string | null;
+  name: string;
+  isServiceDesk: boolean;
+  /** HR employee ids; null means everybody. */
+  members: ReadonlySet<string> | null;
+  nextNumber: number;
+}
+
+export interface TrackerIssue {
+  id: string;
+  key: string | null;
+  projectId: string;
+  summary: string;
+  description: unknown;
+  statusName: string;
+  statusCategory: StatusCategory;
+  priority: string;
+  assigneeName: string | null;
+  reporterName: string | null;
+  createdAt: Date;
+  sourceChannel: string | null;
+}
+
+export interface TrackerComment {
+  id: string;
+  issueId: string;
+  /** A document or plain text, sent under "body" or "content". */
+  body: unknown;
+  field: 'body' | 'content';
+  authorName: string;
+  /** Flat "author_name" or a nested "author" object. */
+  authorForm: 'flat' | 'nested';
+  createdAt: Date;
+}
+
+export interface DailyRecord {
+  id: string;
+  projectId: string;
+  date: string;
+  /** Identity-server subject of the author. */
+  authorId: string;
+  previous: unknown;
+  planned: unknown;
+  blockers: unknown;
+  links: string[];
+  updatedAt: Date;
+}
+
+export interface ChangeRequest {
+  id: string;
+  crfNumber: string;
+  judul: string;
+  projectName: string;
+  environment: string;
+  status: string;
+  deployStartAt: string | null;
+  targetDate: string | null;
+  /** Employee ids asked to approve, and everyone else involved with their role. */
+  approverIds: readonly string[];
+  roles: Readonly<Record<string, string>>;
+}
+
+export interface Deployment {
+  jam: string;
+  dirahasiakan: boolean;
+  crfNumber: string;
+  judul: string;
+  environment: string;
+  status: string;
+}
+
+export class TrackerStore {
+  readonly projects: TrackerProject[] = [];
+  readonly issues: TrackerIssue[] = [];
+  readonly comments: TrackerComment[] = [];
+  /** In order of first save; a replacement keeps its place. */
+  readonly dailies: DailyRecord[] = [];
+  readonly changeRequests: ChangeRequest[] = [];
+  deploymentsToday: Deployment[] = [];
+  private nextId = 5000;
+
+  constructor(readonly hr: DemoStore) {}
+
+  newId(): string {
+    this.nextId += 1;
+    return String(this.nextId);
+  }
+
+  projectByKey(key: string): TrackerProject | undefined {
+    return this.projects.find((p) => p.key !== null && p.key === key);
+  }
+
+  projectById(id: string): TrackerProject | undefined {
+    return this.projects.find((p) => p.id === id);
+  }
+
+  /** By key (any letter case) or by id. */
+  issueByRef(ref: string): TrackerIssue | undefined {
+    const upper = ref.toUpperCase();
+    return this.issues.find((i) => (i.key !== null && i.key.toUpperCase() === upper) || i.id === ref);
+  }
+
+  isMember(project: TrackerProject, employeeId: string): boolean {
+    return project.members === null || project.members.has(employeeId);
+  }
+
+  /** The directory's name of an identity-server user, or null when the directory no longer has them. */
+  nameOfSubject(sub: string): string | null {
+    for (const e of this.hr.employees.values()) if (e.keycloakUserId === sub) return e.fullName;
+    return null;
+  }
+
+  subjectOf(employeeId: string): string {
+    const sub = this.hr.employee(employeeId)?.keycloakUserId;
+    if (!sub) throw new Error(`employee ${employeeId} has no identity-server id`);
+    return sub;
+  }
+
+  /** Saves the author's update of a project and date: a new one, or the replacement of theirs. */
+  upsertDaily(fields: Omit<DailyRecord, 'id'>): { record: DailyRecord; created: boolean } {
+    const existing = this.dailies.find((d) => d.projectId === fields.projectId && d.date === fields.date && d.authorId === fields.authorId);
+    if (existing) {
+      Object.assign(existing, fields);
+      return { record: existing, created: false };
+    }
+    const record = { id: this.newId(), ...fields };
+    this.dailies.push(record);
+    return { record, created: true };
+  }
+}
+
+const trackers = new WeakMap<DemoStore, TrackerStore>();
+
+/** The tracker of one demo organisation, seeded on first use relative to `now`. */
+export function trackerOf(hr: DemoStore, now: Date): TrackerStore {
+  let tracker = trackers.get(hr);
+  if (!tracker) {
+    tracker = new TrackerStore(hr);
+    seedTracker(tracker, now);
+    trackers.set(hr, tracker);
+  }
+  return tracker;
+}
+
+// ---------------------------------------------------------------------------
+// Seed
+
+const P = (...content: unknown[]) => ({ type: 'paragraph', content });
+const T = (text: string) => ({ type: 'text', text });
+const doc = (...content: unknown[]) => ({ type: 'doc', content });
+
+function previousWorkingDay(hr: DemoStore, date: string): string {
+  let day = addDays(date, -1);
+  while (weekday(day) === 0 || weekday(day) === 6 || hr.holidays.has(day)) day = addDays(day, -1);
+  return day;
+}
+
+/** Someone who wrote updates and has since left: the directory no longer knows them. */
+export const DEPARTED_AUTHOR = subjectOf('arief.kurniawan');
+
+function seedTracker(t: TrackerStore, now: Date): void {
+  const today = jakartaDate(now);
+  const project = (id: string, key: string | null, name: string, members: string[] | null, isServiceDesk = false) => {
+    const p: TrackerProject = { id, key, name, isServiceDesk, members: members ? new Set(members) : null, nextNumber: 1 };
+    t.projects.push(p);
+    return p;
+  };
+  const app = ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1018'];
+  const infra = ['1008', '1009', '1010', '1015'];
+  const tav = project('101', 'TAV', 'Aplikasi Tavrek', app);
+  const top = project('102', 'TOP', 'Tim Operasional Platform', [...app, ...infra]);
+  const dat = project('103', 'DAT', 'Data Warehouse', ['1001', '1008', '1009', '1017']);
+  project('104', 'EFK', 'e-Faktur Integrasi', ['1013', '1014', '1005', '1003']);
+  const riset = project('105', null, 'Riset Internal', app);
+  const itsd = project('106', 'ITSD', 'Layanan TI', null, true);
+  const hrsd = project('107', 'HRSD', 'Layanan SDM', null, true);
+
+  const person = (id: string) => t.hr.employee(id)?.fullName ?? null;
+  const issue = (
+    p: TrackerProject,
+    number: number | null,
+    summary: string,
+    statusName: string,
+    category: StatusCategory,
+    priority: string,
+    assignee: string | null,
+    reporter: string | null,
+    daysAgo: number,
+  ) => {
+    const i: TrackerIssue = {
+      id: t.newId(),
+      key: number === null || p.key === null ? null : `${p.key}-${number}`,
+      projectId: p.id,
+      summary,
+      description: null,
+      statusName,
+      statusCategory: category,
+      priority,
+      assigneeName: assignee === null ? null : person(assignee),
+      reporterName: reporter === null ? null : person(reporter),
+      createdAt: atJakarta(addDays(today, -daysAgo), 9 * 60 + ((number ?? 0) % 50)),
+      sourceChannel: null,
+    };
+    if (number !== null) p.nextNumber = Math.max(p.nextNumber, number + 1);
+    t.issues.push(i);
+    return i;
+  };
+
+  issue(tav, 1, 'Layar presensi lambat di ponsel lama', 'To Do', 'todo', 'Medium', '1003', '1002', 12);
+  issue(tav, 2, 'Pengingat clock out tidak muncul', 'In Progress', 'in_progress', 'High', '1005', '1003', 9);
+  issue(tav, 3, 'Mode gelap untuk semua layar', 'In Review', 'in_review', 'Low', '1006', '1002', 20);
+  issue(tav, 4, 'Rilis 1.4 ke Play Store', 'Done', 'done', 'Highest', '1002', '1002', 30);
+  issue(tav, 5, 'Crash saat kamera ditolak', 'To Do', 'todo', 'urgent', null, '1007', 1);
+  issue(top, 12, 'Rotasi sertifikat gateway', 'In Progress', 'in_progress', 'High', '1009', '1008', 14);
+  issue(top, 15, 'Pemantauan disk server build', 'To Do', 'todo', 'Lowest', '1010', '1008', 11);
+  const topSummaries = [
+    'Migrasi antrean notifikasi',
+    'Batas laju API presensi',
+    'Cadangan basis data harian',
+    'Dasbor latensi gateway',
+    'Login SSO gagal di jaringan tamu',
+    'Pembersihan log lama',
+    'Uji beban endpoint cuti',
+  ];
+  topSummaries.forEach((summary, n) =>
+    issue(top, 170 + n, summary, n % 2 === 0 ? 'To Do' : 'In Progress', n % 2 === 0 ? 'todo' : 'in_progress', PRIORITIES[n % PRIORITIES.length], '1009', '1002', 7 - n),
+  );
+  issue(dat, 1, 'Skema gudang data presensi', 'To Do', 'todo', 'Medium', '1017', '1008', 5);
+  issue(dat, 2, 'Laporan lembur bulanan', 'In Review', 'in_review', 'Low', '1017', '1001', 4);
+  issue(riset, null, 'Catatan riset tanpa kunci', 'To Do', 'todo', 'Medium', null, '1002', 3);
+  const vpn = issue(itsd, 1, 'Laptop tidak bisa konek VPN', 'To Do', 'todo', 'Highest', null, '1003', 0);
+  issue(itsd, 2, 'Printer lantai 5 macet', 'In Progress', 'in_progress', 'High', '1015', '1012', 2);
+  issue(itsd, 3, 'Akses folder bersama Finance', 'Done', 'done', 'Low', '1015', '1014', 6);
+  issue(hrsd, 1, 'Slip gaji November belum terbit', 'To Do', 'todo', 'Medium', '1011', '1005', 1);
+
+  const comment = (i: TrackerIssue, body: unknown, field: TrackerComment['field'], author: string, form: TrackerComment['authorForm'], minutesAgo: number) =>
+    t.comments.push({ id: t.newId(), issueId: i.id, body, field, authorName: person(author) ?? '-', authorForm: form, createdAt: new Date(now.getTime() - minutesAgo * 60_000) });
+  comment(vpn, doc(P(T('Sudah coba restart router rumah?')), P(T('Kalau masih gagal, kirim tangkapan layar.'))), 'body', '1015', 'flat', 50);
+  comment(vpn, 'Sudah, tetap gagal sejak pagi.', 'content', '1003', 'nested', 30);
+  const sso = t.issues.find((i) => i.key === 'TOP-174')!;
+  comment(sso, doc(P(T('Terjadi hanya di SSID tamu.'))), 'body', '1009', 'nested', 120);
+  comment(sso, 'Saya cek konfigurasi proxy-nya.', 'content', '1008', 'flat', 90);
+
+  seedDailies(t, today, now, { tav, top });
+  seedChanges(t, today, now);
+}
+
+function seedDailies(t: TrackerStore, today: string, now: Date, { tav, top }: { tav: TrackerProject; top: TrackerProject }): void {
+  const mention = (employeeId: string) => ({ type: 'mention', attrs: { id: t.subjectOf(employeeId), text: `@${t.hr.employee(employeeId)!.fullName}` } });
+  const daily = (p: TrackerProject, date: string, authorId: string, previous: unknown, planned: unknown, blockers: unknown) =>
+    t.dailies.push({ id: t.newId(), projectId: p.id, date, authorId, previous, planned, blockers, links: [], updatedAt: now });
+
+  // Rina wrote on the previous working day, not yet today.
+  const before = previousWorkingDay(t.hr, today);
+  daily(
+    tav,
+    before,
+    t.subjectOf('1003'),
+    doc(P(T('Perbaikan kamera depan di layar presensi')), P(T('Review PR notifikasi bersama '), mention('1002'))),
+    doc(P(T('Menulis tes layar koreksi'))),
+    doc(P(T('Menunggu akses build Android dari '), mention('1009'))),
+  );
+  daily(tav, before, t.subjectOf('1005'), 'Integrasi endpoint cuti', 'Uji regresi rilis', null);
+
+  // Today: one colleague per stored shape.
+  daily(
+    tav,
+    today,
+    t.subjectOf('1002'),
+    JSON.stringify(doc(P(T('Review PR '), mention('1005')), P(T('Rapat rencana sprint')))),
+    JSON.stringify(doc(P(T('Finalisasi rilis 1.5')))),
+    JSON.stringify(doc(P(T('Menunggu persetujuan CAB')))),
+  );
+  daily(tav, today, t.subjectOf('1006'), 'Desain ulang halaman profil', 'Prototipe mode gelap', 'Belum ada aset ikon baru');
+  daily(tav, today, t.subjectOf('1007'), doc(P(T('Uji regresi layar presensi'))), null, null);
+  daily(
+    tav,
+    today,
+    DEPARTED_AUTHOR,
+    {
+      version: 1,
+      type: 'doc',
+      content: [
+        { type: 'paragraph', content: [{ type: 'text', text: 'Serah terima', marks: [{ type: 'strong' }] }, { type: 'hardBreak' }, { type: 'text', text: 'dokumentasi API' }] },
+        { type: 'bulletList', content: [{ type: 'listItem', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'catatan rilis', marks: [{ type: 'em' }] }] }] }] },
+      ],
+    },
+    { version: 1, type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'Hari terakhir' }] }] },
+    null,
+  );
+  daily(top, today, t.subjectOf('1009'), doc(P(T('Rotasi sertifikat gateway staging'))), doc(P(T('Rotasi produksi, lihat TOP-12'))), null);
+}
+
+function seedChanges(t: TrackerStore, today: string, now: Date): void {
+  const at = (days: number, minutes: number) => jakartaIso(atJakarta(addDays(today, days), minutes));
+  t.changeRequests.push(
+    { id: 'crf-1', crfNumber: 'CRF-2026-118', judul: 'Rilis Tavrek 1.5', projectName: 'Aplikasi Tavrek', environment: 'production', status: 'Menunggu CAB', deployStartAt: at(2, 20 * 60), targetDate: addDays(today, 2), approverIds: ['1002', '1008'], roles: { '1003': 'pengembang', '1005': 'pengembang' } },
+    { id: 'crf-2', crfNumber: 'CRF-2026-121', judul: 'Rotasi sertifikat gateway', projectName: 'Tim Operasional Platform', environment: 'production', status: 'Disetujui', deployStartAt: null, targetDate: addDays(today, 5), approverIds: ['1001'], roles: { '1009': 'pelaksana', '1003': 'pemantau' } },
+    { id: 'crf-3', crfNumber: '', judul: 'Pembaruan skema gudang data', projectName: 'Data Warehouse', environment: 'staging', status: 'Draf', deployStartAt: null, targetDate: null, approverIds: ['1008'], roles: { '1017': 'pengembang' } },
+  );
+  const hour = Number(jakartaIso(now).slice(11, 13));
+  const jam = (h: number) => `${String(Math.max(0, Math.min(23, h))).padStart(2, '0')}:00`;
+  t.deploymentsToday = [
+    { jam: jam(hour - 2), dirahasiakan: false, crfNumber: 'CRF-2026-110', judul: 'Patch keamanan gateway', environment: 'production', status: 'Selesai' },
+    { jam: jam(hour + 1), dirahasiakan: true, crfNumber: 'CRF-2026-111', judul: 'Rahasia', environment: 'production', status: 'Terjadwal' },
+    { jam: jam(hour + 2), dirahasiakan: false, crfNumber: 'CRF-2026-112', judul: 'Migrasi antrean notifikasi', environment: 'staging', status: 'Terjadwal' },
+    { jam: jam(hour + 3), dirahasiakan: false, crfNumber: '', judul: 'Pembersihan log lama', environment: 'production', status: 'Terjadwal' },
+    { jam: '', dirahasiakan: false, crfNumber: 'CRF-2026-114', judul: 'Dasbor latensi', environment: 'staging', status: 'Menunggu' },
+    { jam: jam(hour + 5), dirahasiakan: false, crfNumber: 'CRF-2026-115', judul: 'Uji beban cuti', environment: 'staging', status: 'Terjadwal' },
+  ];
+}

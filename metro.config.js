@@ -1,0 +1,28 @@
+// Learn more https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The app's icon sets carry only the glyphs it uses (src/shared/icons): the full sets'
+// glyph maps and fonts never reach a bundle. Packages keep their own imports.
+const ICON_SETS = {
+  '@expo/vector-icons/MaterialIcons': path.join(__dirname, 'src/shared/icons/MaterialIcons.tsx'),
+  '@expo/vector-icons/MaterialCommunityIcons': path.join(__dirname, 'src/shared/icons/MaterialCommunityIcons.tsx'),
+};
+const nodeModules = `${path.sep}node_modules${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const own = ICON_SETS[moduleName];
+  if (own !== undefined && !context.originModulePath.includes(nodeModules)) {
+    return { type: 'sourceFile', filePath: own };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
+
+// Modules are evaluated when first used, not when imported (see README: start-up).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});

@@ -1,0 +1,414 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '#/root/navigation';
+import { decodeJwt } from '#/core/auth/jwt';
+import type { QuiloRepository } from '#/core/data/quiloRepository';
+import { useStr } from '#/core/i18n';
+import type { MentionCandidate, TeksSuntingan } from '#/core/models/adf';
+import type { DailyEntry, QuiloProject } from '#/core/models/quilo';
+import { ApiException } from '#/core/network/apiException';
+import { isPresent, textOf } from '#/core/network/json';
+import { authProvider } from '#/core/providers/auth';
+import { appEndpointsProvider } from '#/core/providers/endpoints';
+import { useContainer, useProvider } from '#/core/providers/hooks';
+import { quiloRepositoryProvider } from '#/core/providers/quilo';
+import { readPreference } from '#/core/services/storage';
+import { useUrlOpener } from '#/core/services/urlOpener';
+import { useAppTheme, usePalette } from '#/core/theme';
+import { AppBadge, AppBar, AppButton, AppCard } from '#/shared/widgets';
+import { MentionField } from '#/shared/widgets/MentionField';
+import { startOfDay } from '#/shared/widgets/pickers';
+import { DailyDateButton } from './DailyDateButton';
+import {
+  _tambahMention,
+  _tanggalStr,
+  _tautanAnalitik,
+  ownEntry,
+  peopleSearch,
+  pickerBounds,
+  PROJECT_PREFERENCE,
+  saveButton,
+  selectProject,
+} from './dailyRules';
+import { PemilihProject } from './ProjectPicker';
+
+type Field = 'previous' | 'planned' | 'blockers';
+type Texts = Readonly<Record<Field, string>>;
+const EMPTY_TEXTS: Texts = { previous: '', planned: '', blockers: '' };
+
+const FIELDS: readonly { key: Field; label: string; hint: string; lines: number; optional?: boolean }[] = [
+  { key: 'previous', label: 'Kemarin mengerjakan apa', hint: 'Ketik @ untuk menyebut orang, / untuk perintah, atau kunci tiket mis. TOP-174.', lines: 3 },
+  { key: 'planned', label: 'Hari ini mau mengerjakan apa', hint: 'Ketik @ untuk menyebut orang, / untuk perintah.', lines: 3 },
+  { key: 'blockers', label: 'Hambatan', hint: 'Ketik @ untuk minta bantuan orang tertentu.', lines: 2, optional: true },
+];
+
+function failureText(error: unknown, fallback: string): string {
+  return error instanceof ApiException ? error.message : fallback;
+}
+
+/** The "sub" claim of the session's access token, or null. */
+function subjectOf(accessToken: string | undefined): string | null {
+  if (accessToken === undefined) return null;
+  const sub = decodeJwt(accessToken).sub;
+  return isPresent(sub) ? textOf(sub) : null;
+}
+
+/**
+ * "Daily Standup": the user's update of a project for a date, with mentions and ticket
+ * keys, and what the team wrote for that project and date.
+ */
+export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
+  const container = useContainer();
+  const s = useStr();
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  // True while the screen is shown: every asynchronous step checks it before touching the state.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const endpoints = useProvider(appEndpointsProvider).value;
+
+  const [opened] = useState(() => container.services.clock.now());
+  const bounds = useMemo(() => pickerBounds(opened), [opened]);
+
+  const [texts, setTexts] = useState<Texts>(EMPTY_TEXTS);
+  const [mentions, setMentions] = useState<readonly MentionCandidate[]>([]);
+  const [projects, setProjects] = useState<readonly QuiloProject[]>([]);
+  const [selectedKey, setSelectedKey] = useState<string | null>(null);
+  const [date, setDate] = useState<Date>(() => startOfDay(opened));
+  const [entries, setEntries] = useState<readonly DailyEntry[]>([]);
+  const [loadingProjects, setLoadingProjects] = useState(true);
+  const [loadingEntries, setLoadingEntries] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [hasOwn, setHasOwn] = useState(false);
+  /** The project and date of the last save; "Tersimpan" shows only while they are selected. */
+  const [saved, setSaved] = useState<{ key: string; date: string } | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Mirrors for the asynchronous steps, which must see the state of their end, not of their start.
+  const now = useRef({ texts, mentions, selectedKey, date, saving: false });
+  useLayoutEffect(() => {
+    now.current = { ...now.current, texts, mentions, selectedKey, date };
+  });
+  const loadSeq = useRef(0);
+
+  const repository = useCallback((): Promise<QuiloRepository> => container.read(quiloRepositoryProvider), [container]);
+
+  /** `_isianBerubah`: any change of a text clears the saved flag. */
+  const _isianBerubah = useCallback((field: Field, value: string) => {
+    setTexts((current) => {
+      if (current[field] === value) return current;
+      setSaved(null);
+      return { ...current, [field]: value };
+    });
+  }, []);
+
+  const addMentions = useCallback((people: readonly MentionCandidate[]) => {
+    setMentions((list) => people.reduce(_tambahMention, list));
+  }, []);
+
+  /** Loads the entries of a project and date; only the latest load's answer or failure counts. */
+  const _muat = useCallback(
+    async (key: string | null, day: Date) => {
+      if (key === null) return;
+      const seq = ++loadSeq.current;
+      setLoadingEntries(true);
+      setError(null);
+      try {
+        const repo = await repository();
+        const list = await repo.dailyUpdates(key, day);
+        if (!shown.current || seq !== loadSeq.current) return;
+        const own = ownEntry(list, subjectOf(authProvider(container).state.tokens?.accessToken));
+        setEntries(list);
+        setHasOwn(own !== null);
+        // The stored update as it was written: lines and mentions kept, so saving it again changes nothing.
+        const edit = (value: TeksSuntingan | undefined) => value?.teks ?? '';
+        const next: Texts = { previous: edit(own?.previousEdit), planned: edit(own?.plannedEdit), blockers: edit(own?.blockersEdit) };
+        setTexts((current) => {
+          if (current.previous === next.previous && current.planned === next.planned && current.blockers === next.blockers) return current;
+          setSaved(null);
+          return next;
+        });
+        if (own !== null) addMentions([...own.previousEdit.mentions, ...own.plannedEdit.mentions, ...own.blockersEdit.mentions]);
+      } catch (failure) {
+        if (!shown.current || seq !== loadSeq.current) return;
+        setError(failureText(failure, s.get('err.network')));
+        setEntries([]);
+      } finally {
+        if (shown.current && seq === loadSeq.current) setLoadingEntries(false);
+      }
+    },
+    [repository, addMentions, s, container],
+  );
+
+  // _muatProject
+  useEffect(() => {
+    let cancelled = false;
+    (async () => {
+      try {
+        const repo = await repository();
+        const [list, stored] = await Promise.all([repo.allProjects(), readPreference(container.services.preferences, PROJECT_PREFERENCE)]);
+        if (cancelled || !shown.current) return;
+        const key = selectProject(list, stored);
+        setProjects(list);
+        setSelectedKey(key);
+        setLoadingProjects(false);
+        void _muat(key, now.current.date);
+      } catch (failure) {
+        if (cancelled || !shown.current) return;
+        setError(failureText(failure, s.get('err.network')));
+        setLoadingProjects(false);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _simpan = useCallback(async () => {
+    const { selectedKey: key, date: day, texts: typed, mentions: people } = now.current;
+    // Also guarded here, not only by the button: a second press may arrive before it redraws.
+    if (key === null || now.current.saving) return;
+    now.current.saving = true;
+    setSaving(true);
+    setError(null);
+    setSaved(null);
+    try {
+      const repo = await repository();
+      await repo.saveDailyUpdate(key, day, typed.previous, typed.planned, typed.blockers, people);
+      await container.services.preferences.setItem(PROJECT_PREFERENCE, key).catch(() => undefined);
+      if (!shown.current) return;
+      setSaved({ key, date: _tanggalStr(day) });
+      void _muat(now.current.selectedKey, now.current.date);
+    } catch (failure) {
+      if (shown.current) setError(failureText(failure, s.get('err.network')));
+    } finally {
+      now.current.saving = false;
+      if (shown.current) setSaving(false);
+    }
+  }, [repository, container, _muat, s]);
+
+  const chooseProject = useCallback(
+    (key: string) => {
+      setSelectedKey(key);
+      now.current.selectedKey = key;
+      void _muat(key, now.current.date);
+    },
+    [_muat],
+  );
+
+  const chooseDate = useCallback(
+    (day: Date) => {
+      setDate(day);
+      now.current.date = day;
+      void _muat(now.current.selectedKey, day);
+    },
+    [_muat],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await _muat(now.current.selectedKey, now.current.date);
+    if (shown.current) setRefreshing(false);
+  }, [_muat]);
+
+  const _cariOrang = useMemo(() => peopleSearch(() => container.hr.orangUntukMention()), [container]);
+  const _cariTiket = useCallback(async (query: string) => (await repository()).cariIsu(query), [repository]);
+  const tambahMention = useCallback((person: MentionCandidate) => addMentions([person]), [addMentions]);
+  const setters = useMemo(
+    () => ({
+      previous: (value: string) => _isianBerubah('previous', value),
+      planned: (value: string) => _isianBerubah('planned', value),
+      blockers: (value: string) => _isianBerubah('blockers', value),
+    }),
+    [_isianBerubah],
+  );
+
+  const link = _tautanAnalitik(endpoints, selectedKey);
+  const dateText = _tanggalStr(date);
+  const button = saveButton({ saving, own: hasOwn, selectedKey, texts: [texts.previous, texts.planned, texts.blockers] });
+  const savedHere = saved !== null && saved.key === selectedKey && saved.date === dateText;
+
+  return (
+    <View testID="daily-screen" style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <AppBar
+        onBack={() => navigation.goBack()}
+        backLabel="Kembali"
+        title={
+          <View>
+            <Text style={theme.appBar.title} numberOfLines={1}>
+              Daily Standup
+            </Text>
+            <Text style={[styles.subtitle, { color: palette.mutedForeground }]} numberOfLines={1}>
+              Tercatat di Pelvo Quilo — tim bisa melihatnya beserta analitiknya
+            </Text>
+          </View>
+        }
+      />
+      {loadingProjects ? (
+        <View style={styles.centre} testID="daily-loading">
+          <ActivityIndicator color={theme.scheme.primary} />
+        </View>
+      ) : (
+        <ScrollView
+          testID="daily-scroll"
+          style={styles.fill}
+          contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        >
+          <AppCard testID="daily-selection">
+            <View style={styles.gap}>
+              <PemilihProject projects={projects} selectedKey={selectedKey} onChoose={chooseProject} />
+              <View style={[styles.dateField, { borderColor: theme.textField.outline.color }]}>
+                <View style={styles.fill}>
+                  <Text style={theme.textField.floatingLabel}>Tanggal</Text>
+                  <Text testID="daily-date" style={[theme.textField.input, styles.dateValue]}>
+                    {dateText}
+                  </Text>
+                </View>
+                <DailyDateButton value={date} minimumDate={bounds.minimumDate} maximumDate={bounds.maximumDate} onChange={chooseDate} />
+              </View>
+            </View>
+          </AppCard>
+
+          <AppCard testID="daily-own" title="Isian saya" icon="assignment">
+            <View style={styles.gap}>
+              {hasOwn ? <AppBadge testID="daily-own-badge" tone="warning" label="sudah diisi · menyimpan akan memperbarui" style={styles.badge} /> : null}
+              {FIELDS.map((field) => (
+                <View key={field.key} style={styles.fieldGap}>
+                  <Text style={[theme.texts.bodySmall, styles.label, { color: theme.scheme.onSurface }]}>
+                    {field.label}
+                    {field.optional ? <Text style={[styles.optional, { color: palette.mutedForeground }]}> (boleh kosong)</Text> : null}
+                  </Text>
+                  <MentionField
+                    testID={`daily-${field.key}`}
+                    accessibilityLabel={field.label}
+                    value={texts[field.key]}
+                    onChangeText={setters[field.key]}
+                    hint={field.hint}
+                    lines={field.lines}
+                    cariOrang={_cariOrang}
+                    cariTiket={_cariTiket}
+                    onMention={tambahMention}
+                  />
+                </View>
+              ))}
+              {error !== null ? (
+                <View testID="daily-error" style={styles.message}>
+                  <MaterialIcons name="warning-amber" size={16} color={theme.scheme.error} />
+                  <Text style={[styles.messageText, { color: theme.scheme.error }]}>{error}</Text>
+                </View>
+              ) : null}
+              {savedHere ? (
+                <View testID="daily-saved" style={styles.message}>
+                  <MaterialIcons name="check-circle" size={16} color={palette.success} />
+                  <Text style={[styles.messageText, { color: palette.success }]}>Tersimpan di Quilo.</Text>
+                </View>
+              ) : null}
+              <AppButton testID="daily-save" label={button.label} disabled={!button.enabled} onPress={() => void _simpan()} style={styles.save} />
+            </View>
+          </AppCard>
+
+          <TeamCard entries={entries} loading={loadingEntries} link={link} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** "Tim hari ini": every author's entry; redrawn only when the entries change, not while typing. */
+const TeamCard = memo(function TeamCard({ entries, loading, link }: { entries: readonly DailyEntry[]; loading: boolean; link: string | null }) {
+  const opener = useUrlOpener();
+  const theme = useAppTheme();
+  const palette = usePalette();
+  return (
+    <AppCard
+      testID="daily-team"
+      title="Tim hari ini"
+      trailing={
+        <Text testID="daily-team-count" style={[theme.texts.bodySmall, { color: palette.mutedForeground }]}>
+          {`${entries.length} entri`}
+        </Text>
+      }
+    >
+      {loading ? (
+        <Text testID="daily-team-loading" style={[theme.texts.bodySmall, styles.teamNote]}>
+          Memuat…
+        </Text>
+      ) : entries.length === 0 ? (
+        <Text testID="daily-team-empty" style={[theme.texts.bodySmall, styles.teamNote]}>
+          Belum ada yang mengisi untuk tanggal ini.
+        </Text>
+      ) : null}
+      {entries.map((entry, index) => (
+        <View
+          key={`${entry.authorId}-${index}`}
+          testID="daily-entry"
+          style={[styles.entry, index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border }]}
+        >
+          <Text style={[theme.texts.bodyMedium, styles.author]}>{entry.authorName ?? 'Tanpa nama'}</Text>
+          <BarisEntri prefix="Kemarin: " text={entry.previous} />
+          <BarisEntri prefix="Hari ini: " text={entry.planned} />
+          <BarisEntri prefix="Hambatan: " text={entry.blockers} danger />
+        </View>
+      ))}
+      {link !== null ? (
+        <AppButton
+          testID="daily-analytics"
+          variant="text"
+          icon="open-in-new"
+          label="Lihat analitik di Pelvo Quilo"
+          onPress={() => void opener.open(link)}
+          style={styles.analytics}
+        />
+      ) : null}
+    </AppCard>
+  );
+});
+
+/** One line of an entry; nothing when the text is empty. The blockers line is all in the error colour. */
+function BarisEntri({ prefix, text, danger = false }: { prefix: string; text: string; danger?: boolean }) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  if (text === '') return null;
+  return (
+    <Text style={[theme.texts.bodySmall, styles.line, { color: danger ? theme.scheme.error : theme.scheme.onSurface }]}>
+      <Text style={danger ? undefined : { color: palette.mutedForeground }}>{prefix}</Text>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, gap: 12, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  subtitle: { fontSize: 11 },
+  gap: { gap: 12 },
+  fieldGap: { gap: 6 },
+  label: { fontWeight: '500' },
+  optional: { fontWeight: '400' },
+  dateField: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 6, paddingLeft: 12, paddingVertical: 4 },
+  dateValue: { marginTop: 2 },
+  message: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  messageText: { flex: 1, fontSize: 13 },
+  save: { minHeight: 48 },
+  badge: { alignSelf: 'flex-start' },
+  teamNote: { paddingVertical: 8 },
+  entry: { paddingVertical: 10, gap: 2 },
+  author: { fontWeight: '600' },
+  line: { lineHeight: 18 },
+  analytics: { alignSelf: 'flex-start', minHeight: 48, marginTop: 4 },
+});

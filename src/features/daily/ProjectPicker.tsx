@@ -1,0 +1,148 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { QuiloProject } from '#/core/models/quilo';
+import { useAppTheme, usePalette } from '#/core/theme';
+import { AppTextField } from '#/shared/widgets';
+import { PickerFieldFrame } from '#/shared/widgets/pickers';
+import { _saring } from './dailyRules';
+
+/** "Project": the selected project's name; opens the sheet; disabled without projects. */
+export function PemilihProject({
+  projects,
+  selectedKey,
+  onChoose,
+}: {
+  projects: readonly QuiloProject[];
+  selectedKey: string | null;
+  onChoose: (key: string) => void;
+}) {
+  const palette = usePalette();
+  const [open, setOpen] = useState(false);
+  const selected = projects.find((p) => p.key !== null && p.key === selectedKey);
+  const empty = projects.length === 0;
+  return (
+    <View>
+      <PickerFieldFrame
+        testID="daily-project"
+        label="Project"
+        icon="search"
+        text={selected?.name ?? 'Pilih project'}
+        onPress={() => setOpen(true)}
+        disabled={empty}
+      />
+      {empty ? (
+        <Text testID="daily-project-empty" style={[styles.emptyNote, { color: palette.mutedForeground }]}>
+          Belum ada project yang bisa dipilih
+        </Text>
+      ) : null}
+      {open ? (
+        <LembarProject
+          projects={projects}
+          selectedKey={selectedKey}
+          onClose={() => setOpen(false)}
+          onChoose={(key) => {
+            setOpen(false);
+            onChoose(key);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The bottom sheet of projects: 70 % of the screen high, above the keyboard, filtered as typed. */
+export function LembarProject({
+  projects,
+  selectedKey,
+  onChoose,
+  onClose,
+}: {
+  projects: readonly QuiloProject[];
+  selectedKey: string | null;
+  onChoose: (key: string) => void;
+  onClose: () => void;
+}) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [query, setQuery] = useState('');
+  const shown = _saring(projects, query);
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={onClose} statusBarTranslucent>
+      <KeyboardAvoidingView style={[styles.fill, styles.scrim]} behavior={Platform.OS === 'android' ? 'height' : Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable style={styles.fill} accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} testID="daily-project-sheet-scrim" />
+        <View
+          testID="daily-project-sheet"
+          style={[styles.sheet, { height: height * 0.7, backgroundColor: theme.scheme.surface, paddingBottom: 8 + insets.bottom }]}
+        >
+          <View style={[styles.handle, { backgroundColor: palette.border }]} />
+          <AppTextField
+            testID="daily-project-search"
+            hint="Cari nama atau kunci project…"
+            accessibilityLabel="Cari project"
+            leading="search"
+            value={query}
+            onChangeText={setQuery}
+            autoFocus
+            autoCorrect={false}
+            style={styles.search}
+          />
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {shown.length === 0 ? (
+              <Text testID="daily-project-none" style={[styles.none, { color: palette.mutedForeground }]}>
+                Tidak ada project yang cocok.
+              </Text>
+            ) : (
+              shown.map((project) => {
+                const key = project.key;
+                const chosen = key !== null && key === selectedKey;
+                return (
+                  <Pressable
+                    key={project.id || project.name}
+                    testID={`daily-project-row-${key ?? project.id}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={key === null ? project.name : `${project.name}, ${key}`}
+                    accessibilityState={{ disabled: key === null, selected: chosen }}
+                    disabled={key === null}
+                    onPress={() => {
+                      if (key !== null) onChoose(key);
+                    }}
+                    android_ripple={{ color: theme.ripple }}
+                    style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.muted }]}
+                  >
+                    <View style={styles.fill}>
+                      <Text numberOfLines={1} style={[theme.texts.bodyMedium, { color: theme.scheme.onSurface }]}>
+                        {project.name}
+                      </Text>
+                      {key !== null ? (
+                        <Text numberOfLines={1} style={[theme.texts.bodySmall, { color: palette.mutedForeground }]}>
+                          {key}
+                        </Text>
+                      ) : null}
+                    </View>
+                    {chosen ? <MaterialIcons name="check" size={20} color={palette.primary} /> : null}
+                  </Pressable>
+                );
+              })
+            )}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 8, paddingHorizontal: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  handle: { width: 36, height: 4, borderRadius: 2, alignSelf: 'center', marginBottom: 12 },
+  search: { marginBottom: 8 },
+  none: { paddingVertical: 24, textAlign: 'center' },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 8 },
+  emptyNote: { fontSize: 12, marginTop: 4 },
+});

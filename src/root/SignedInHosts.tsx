@@ -1,0 +1,24 @@
+import { AuthStatus, authProvider } from '#/core/providers/auth';
+import { useNotifier } from '#/core/providers/hooks';
+import { lazyPage } from './lazyPage';
+
+// Loaded with the signed-in app on the web: nothing signed out takes photos or decides requests.
+const CameraCaptureHost = lazyPage(() => import('./signedIn').then((m) => m.CameraCaptureHost), { fallback: null });
+const ApprovalDialogsHost = lazyPage(() => import('./signedIn').then((m) => m.ApprovalDialogsHost), { fallback: null });
+
+/**
+ * The hosts mounted at the root beside the navigator, so that what they show opens over
+ * any page of the stack, while signed in: the one camera page for every feature that
+ * takes a photo (CameraCaptureScreen.open), and the approval detail sheet with its
+ * reject-note dialog.
+ */
+export function SignedInHosts() {
+  const { status } = useNotifier(authProvider);
+  if (status !== AuthStatus.authenticated) return null;
+  return (
+    <>
+      <CameraCaptureHost />
+      <ApprovalDialogsHost />
+    </>
+  );
+}

@@ -1,0 +1,54 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Platform, View } from 'react-native';
+
+import { useAppTheme } from '#/core/theme';
+
+export interface LazyPageOptions {
+  /** Drawn while the page's code loads (null: nothing); a blank page in the theme's background unless told. */
+  fallback?: ReactNode;
+}
+
+/**
+ * A page whose code loads when it is first shown. On the web its modules become a chunk
+ * of their own that the browser fetches then, so the sign-in screen does not wait for the
+ * signed-in app. On Android everything is in the one bundle: loading starts at once and
+ * the page draws without a fallback frame.
+ *
+ *   const CorrectionsScreen = lazyPage(() => import('./signedIn').then((m) => m.CorrectionsScreen));
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyPageOptions = {},
+): ComponentType<P> & { preload: () => Promise<unknown> } {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed fetch (the web build offline) is tried again the next time the page is shown.
+        pending = null;
+        throw error;
+      },
+    ));
+  if (Platform.OS !== 'web') void preload().catch(() => undefined);
+  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+
+  function LazyPage(props: P) {
+    if (loaded !== null) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    return (
+      <Suspense fallback={options.fallback !== undefined ? options.fallback : <BlankPage />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(LazyPage, { preload });
+}
+
+function BlankPage() {
+  const theme = useAppTheme();
+  return <View style={{ flex: 1, backgroundColor: theme.background }} />;
+}

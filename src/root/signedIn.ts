@@ -1,0 +1,28 @@
+/**
+ * Everything the signed-in app draws, as one module that the web build fetches as one
+ * chunk once there is a session (see lazyPage). Pages pushed on the root stack are
+ * exported here and registered in PelvoTavrekApp.tsx with
+ * `lazyPage(() => import('./signedIn').then((m) => m.TheirScreen))`. One chunk, not one
+ * per page: code shared between several chunks would otherwise be loaded with the
+ * sign-in screen.
+ */
+export { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
+export { AppShell } from '#/features/shell/AppShell';
+export { CameraCaptureHost } from '#/shared/widgets/CameraCaptureScreen';
+export { AnnouncementDetailScreen } from '#/features/announcements/AnnouncementDetailScreen';
+export { AnnouncementsScreen } from '#/features/announcements/AnnouncementsScreen';
+export { DailyScreen } from '#/features/daily/DailyScreen';
+export { AttendanceDayScreen } from '#/features/history/AttendanceDayScreen';
+export { AttendanceHistoryScreen } from '#/features/history/AttendanceHistoryScreen';
+export { HistoryScreen } from '#/features/history/HistoryScreen';
+export { WfhChangeScreen } from '#/features/history/WfhChangeScreen';
+export { LeaveCalendarScreen } from '#/features/leave/LeaveCalendarScreen';
+export { LeaveDetailScreen } from '#/features/leave/LeaveDetailScreen';
+export { OncallManageScreen } from '#/features/oncall/OncallManageScreen';
+export { OvertimeScreen } from '#/features/overtime/OvertimeScreen';
+export { ApprovalDialogsHost } from '#/features/team/approvalDialogs';
+export { _CorrectionApprovalsScreen } from '#/features/team/CorrectionApprovalsScreen';
+export { _LeaveApprovalsScreen } from '#/features/team/LeaveApprovalsScreen';
+export { _OvertimeApprovalsScreen } from '#/features/team/OvertimeApprovalsScreen';
+export { PlainAtOfficePage, PlainReimbursementApprovalsPage } from '#/features/team/PlainTitledPage';
+export { _TeamPage } from '#/features/team/TeamScreen';

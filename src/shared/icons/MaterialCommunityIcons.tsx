@@ -1,0 +1,13 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import font from './generated/MaterialCommunityIcons.ttf';
+import glyphMap from './generated/MaterialCommunityIcons.json';
+
+/**
+ * The Material Community icons the app ships: `@expo/vector-icons/MaterialCommunityIcons`
+ * resolves here (tsconfig paths, Metro, Jest), so a name missing from icons.json is a
+ * type error. Add names to icons.json and run `npm run icons`.
+ */
+const MaterialCommunityIcons = createIconSet(glyphMap, 'pelvo-material-community', font);
+
+export default MaterialCommunityIcons;

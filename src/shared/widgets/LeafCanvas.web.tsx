@@ -1,0 +1,15 @@
+import type { LeafCanvasProps } from './leafCanvasTypes';
+
+/**
+ * The leaf's canvas in the browser: the page's own SVG, which draws the same paths
+ * without react-native-svg's renderer on the sign-in screen's path.
+ */
+export function LeafCanvas({ width, height, viewBox, outer, inner, innerColor }: LeafCanvasProps) {
+  return (
+    <svg data-testid="pelvo-leaf" width={width} height={height} viewBox={viewBox} preserveAspectRatio="none" aria-hidden>
+      <path d={outer} fill="#FFFFFF" />
+      <path d={inner} fill={innerColor} />
+      <line x1={22} y1={32} x2={22} y2={42} stroke="#FFFFFF" strokeWidth={2.5} strokeLinecap="round" />
+    </svg>
+  );
+}

@@ -1,0 +1,182 @@
+/*
+ * The completion rules of the mention field, without any view: which token the text
+ * before the cursor ends in, the command list, what a choice inserts, and the pairing
+ * of an edit with its cursor.
+ */
+import type { MentionCandidate } from '#/core/models/adf';
+
+/** The kind of the completion under way. */
+export type _Jenis = 'orang' | 'tiket' | 'perintah';
+
+export type SaranKind = 'person' | 'ticket' | 'command';
+
+/** One suggestion: what it stands for, what the row shows. */
+export interface _Saran {
+  readonly kind: SaranKind;
+  readonly value: string;
+  readonly label: string;
+  readonly detail: string | null;
+}
+
+export const PERINTAH: readonly _Saran[] = Object.freeze([
+  { kind: 'command', value: 'ticket', label: 'Tiket', detail: 'Sisipkan tiket Quilo' },
+  { kind: 'command', value: 'user', label: 'Orang', detail: 'Sebut rekan kerja' },
+]);
+
+export const HEADER: Readonly<Record<_Jenis, string>> = {
+  orang: 'Sebut orang',
+  tiket: 'Tiket Quilo (yang Anda punya akses)',
+  perintah: 'Sisipkan',
+};
+
+/** Rows shown at most. */
+export const MAX_ROWS = 6;
+
+const PERSON = /(^|[\s\n])@([\w.\- ]{0,30})$/;
+const TICKET = /(^|[\s\n])([A-Za-z][A-Za-z0-9]{1,9}-\d*)$/;
+const COMMAND = /(^|[\s\n])\/(\w*)$/;
+
+export interface Token {
+  readonly jenis: _Jenis;
+  /** The search text: the name after "@", the whole ticket key, the command after "/" lower-cased. */
+  readonly query: string;
+  /** Where the token begins (its "@", first letter or "/"). */
+  readonly start: number;
+  /** The cursor the token runs to. */
+  readonly end: number;
+}
+
+/** The token that the text before cursor `c` ends in: person, then ticket, then command. */
+export function tokenAt(text: string, c: number): Token | null {
+  if (c < 0 || c > text.length) return null;
+  const before = text.slice(0, c);
+  const person = PERSON.exec(before);
+  if (person !== null) return { jenis: 'orang', query: person[2], start: c - person[2].length - 1, end: c };
+  const ticket = TICKET.exec(before);
+  if (ticket !== null) return { jenis: 'tiket', query: ticket[2], start: c - ticket[2].length, end: c };
+  const command = COMMAND.exec(before);
+  if (command !== null) {
+    const q = command[2].toLowerCase();
+    return { jenis: 'perintah', query: q, start: c - q.length - 1, end: c };
+  }
+  return null;
+}
+
+/** The commands whose lower-cased label or value contains `q`. */
+export function commandSuggestions(q: string): _Saran[] {
+  return PERINTAH.filter((s) => s.label.toLowerCase().includes(q) || s.value.includes(q));
+}
+
+export const personSaran = (p: MentionCandidate): _Saran => ({ kind: 'person', value: p.id, label: p.nama, detail: null });
+export const ticketSaran = (t: { kunci: string; ringkas: string }): _Saran => ({ kind: 'ticket', value: t.kunci, label: t.kunci, detail: t.ringkas });
+
+export interface Choice {
+  readonly text: string;
+  readonly cursor: number;
+  /** The person to add to the mention list. */
+  readonly mention: MentionCandidate | null;
+}
+
+/**
+ * The text after choosing `saran` for the token spanning [start, end): the token is
+ * replaced by the insertion and the cursor put right after it. Null when the span no
+ * longer fits the text.
+ */
+export function choose(text: string, start: number, end: number, saran: _Saran): Choice | null {
+  if (start < 0 || end < start || end > text.length) return null;
+  let insertion: string;
+  let mention: MentionCandidate | null = null;
+  if (saran.kind === 'command') insertion = saran.value === 'user' ? '@' : '';
+  else if (saran.kind === 'person') {
+    insertion = `@${saran.label} `;
+    mention = { id: saran.value, nama: saran.label };
+  } else insertion = `${saran.value} `;
+  return { text: text.slice(0, start) + insertion + text.slice(end), cursor: start + insertion.length, mention };
+}
+
+/** Whether `cursor` can be where typing left the cursor in `next`, coming from `previous`. */
+function cursorFits(previous: string, next: string, cursor: number): boolean {
+  if (cursor < 0 || cursor > next.length) return false;
+  const after = next.length - cursor;
+  return after <= previous.length && previous.endsWith(next.slice(cursor));
+}
+
+/** Where the edit from `previous` to `next` ended: after the last changed character. */
+export function cursorOfDiff(previous: string, next: string): number {
+  let suffix = 0;
+  const max = Math.min(previous.length, next.length);
+  let prefix = 0;
+  while (prefix < max && previous[prefix] === next[prefix]) prefix++;
+  while (suffix < max - prefix && previous[previous.length - 1 - suffix] === next[next.length - 1 - suffix]) suffix++;
+  return next.length - suffix;
+}
+
+/**
+ * Pairs each edit's text with its cursor. Text and selection arrive as separate events,
+ * and in either order: Android may report the new cursor before the new text, the web
+ * after it. A cursor that arrived before the text is used when it fits the edit;
+ * otherwise the edit waits for the next cursor, and falls back to the end of the
+ * changed span when none comes.
+ */
+export class EditPairer {
+  private text: string;
+  private earlyCursor: number | null = null;
+  private pending: string | null = null;
+
+  constructor(
+    initial: string,
+    /** Called once per edit with its text and cursor. */
+    public onEdit: (text: string, cursor: number) => void,
+  ) {
+    this.text = initial;
+  }
+
+  /** The text was replaced from outside (not typed): no edit. */
+  reset(text: string): void {
+    this.text = text;
+    this.earlyCursor = null;
+    this.pending = null;
+  }
+
+  /** A typed change; `cursor` when the platform reports it with the change. */
+  changed(next: string, cursor?: number | null): void {
+    const previous = this.text;
+    this.text = next;
+    if (this.pending !== null) this.flush();
+    if (typeof cursor === 'number' && cursorFits(previous, next, cursor)) {
+      this.earlyCursor = null;
+      this.onEdit(next, cursor);
+      return;
+    }
+    const early = this.earlyCursor;
+    this.earlyCursor = null;
+    if (early !== null && cursorFits(previous, next, early)) {
+      this.onEdit(next, early);
+      return;
+    }
+    this.pending = previous;
+  }
+
+  /** A cursor report (selection change). */
+  selected(cursor: number): void {
+    if (this.pending !== null) {
+      const previous = this.pending;
+      this.pending = null;
+      this.onEdit(this.text, cursorFits(previous, this.text, cursor) ? cursor : cursorOfDiff(previous, this.text));
+      return;
+    }
+    this.earlyCursor = cursor;
+  }
+
+  /** Settles an edit still waiting for its cursor (called shortly after the change). */
+  flush(): void {
+    if (this.pending === null) return;
+    const previous = this.pending;
+    this.pending = null;
+    this.onEdit(this.text, cursorOfDiff(previous, this.text));
+  }
+
+  get waiting(): boolean {
+    return this.pending !== null;
+  }
+}
