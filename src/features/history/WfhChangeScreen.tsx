@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -94,6 +94,12 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
   // A second press in the same moment finds the first request running and sends nothing.
   const sending = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+
+  // The change form comes under the weeks: bring it into view when a day is chosen.
+  useEffect(() => {
+    if (selectedDay !== null) scroll.current?.scrollToEnd({ animated: true });
+  }, [selectedDay, selectedWeekId]);
 
   const weeks = schedules.status === 'value' ? (schedules.value ?? []) : [];
   const week = shownWeek(weeks, selectedWeekId);
@@ -186,6 +192,7 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
       <AppBar title="Jadwal WFO / WFH" onBack={() => navigation.goBack()} backLabel="Kembali" />
       <MonthSwitcher testID="wfh-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
       <ScrollView
+        ref={scroll}
         testID="wfh-list"
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
