@@ -8,7 +8,7 @@ import { demoAccount, demoSuite, hrData, openSignedIn, passwordTokens, signedInP
 
 const MORNING = new Date('2026-12-16T09:00:00+07:00');
 const CORS = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
-const LIGHT_ERROR = 'rgb(239, 68, 68)';
+const LIGHT_ERROR = 'rgb(185, 28, 28)';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
 type Row = Record<string, string | number | null>;

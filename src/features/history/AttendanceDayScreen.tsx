@@ -31,7 +31,7 @@ function Selfie({ reference, testID }: { reference: string; testID: string }) {
     return (
       <View testID={`${testID}-photo-failed`} style={[styles.photoFailed, { backgroundColor: palette.muted }]}>
         <MaterialIcons name="broken-image" size={20} color={palette.mutedForeground} />
-        <Text style={theme.texts.bodySmall}>Foto tidak dapat dimuat</Text>
+        <Text style={[theme.texts.bodySmall, { color: palette.foreground }]}>Foto tidak dapat dimuat</Text>
       </View>
     );
   }

@@ -12,7 +12,7 @@ import { attendanceHistoryProvider, attendanceMonthProvider } from '#/core/provi
 import { useContainer, useProvider, useStateProvider } from '#/core/providers/hooks';
 import { attendanceHistoryRefresh } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { errorTextColor, failureText } from '#/features/leave/parts';
+import { failureText } from '#/features/leave/parts';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
 import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, MonthSwitcher } from '#/shared/widgets';
 import { tileDay, timeOrDashes, workLocationBadge } from './rules';
@@ -25,12 +25,10 @@ function RecordTile({ record }: { record: AttendanceRecord }) {
   const { day, weekday } = tileDay(record.date);
   const missingOut = isMissingClockOut(record);
   const badge = workLocationBadge(record.workLocation);
-  const times = `${timeOrDashes(record.clockInAt)}  →  ${timeOrDashes(record.clockOutAt)}`;
   return (
     <Pressable
       testID="attendance-record"
       accessibilityRole="button"
-      accessibilityLabel={`${day} ${weekday}, ${times}${missingOut ? ', Belum clock out' : ''}`}
       onPress={() => navigation.navigate('AttendanceDay', { record: attendanceRecordJson(record) })}
       android_ripple={{ color: theme.ripple }}
       style={({ pressed }) => [
@@ -44,7 +42,7 @@ function RecordTile({ record }: { record: AttendanceRecord }) {
         <Text testID="attendance-record-day" style={[styles.dayNumber, { color: palette.foreground }]}>
           {day}
         </Text>
-        <Text style={theme.texts.labelSmall}>{weekday}</Text>
+        <Text style={[theme.texts.labelSmall, { color: palette.foreground }]}>{weekday}</Text>
       </View>
       <View style={styles.fill}>
         <View style={styles.timesRow}>
@@ -53,7 +51,7 @@ function RecordTile({ record }: { record: AttendanceRecord }) {
             {'  →  '}
             <Text
               testID="attendance-record-out"
-              style={[styles.semiBold, missingOut && { color: errorTextColor(theme) }]}
+              style={[styles.semiBold, missingOut && { color: palette.errorText }]}
             >
               {timeOrDashes(record.clockOutAt)}
             </Text>
@@ -66,7 +64,7 @@ function RecordTile({ record }: { record: AttendanceRecord }) {
           </Text>
         ) : null}
         {missingOut ? (
-          <Text testID="attendance-record-missing-out" style={[styles.small, { color: errorTextColor(theme) }]}>
+          <Text testID="attendance-record-missing-out" style={[styles.small, { color: palette.errorText }]}>
             Belum clock out
           </Text>
         ) : null}
@@ -94,7 +92,7 @@ function Summary({ records }: { records: readonly AttendanceRecord[] }) {
             <Text testID={`attendance-summary-${id}`} style={[styles.summaryNumber, { color: palette.primary }]}>
               {count}
             </Text>
-            <Text style={[theme.texts.labelSmall, styles.centred]}>{label}</Text>
+            <Text style={[theme.texts.labelSmall, styles.centred, { color: palette.foreground }]}>{label}</Text>
           </View>
         ))}
       </View>

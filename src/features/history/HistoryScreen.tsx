@@ -24,7 +24,7 @@ function EntryCard({ entry }: { entry: HistoryEntry }) {
   const content = (
     <>
       <View style={[styles.tag, { backgroundColor: palette.muted }]}>
-        <Text testID="history-entry-kind" style={[styles.tagText, { color: palette.mutedForeground }]}>
+        <Text testID="history-entry-kind" style={[styles.tagText, { color: palette.foreground }]}>
           {entry.kind}
         </Text>
       </View>
@@ -58,7 +58,6 @@ function EntryCard({ entry }: { entry: HistoryEntry }) {
     <Pressable
       testID="history-entry"
       accessibilityRole="button"
-      accessibilityLabel={`${entry.kind}: ${entry.title}, ${entry.status}`}
       onPress={() => navigation.navigate('LeaveDetail', { request: leave.toJson() })}
       android_ripple={{ color: theme.ripple }}
       style={({ pressed }) => [frame, pressed && styles.pressed]}

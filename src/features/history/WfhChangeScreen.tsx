@@ -9,7 +9,7 @@ import { wfhScheduleMonthProvider, wfhSchedulesProvider } from '#/core/providers
 import { useContainer, useProvider, useStateProvider } from '#/core/providers/hooks';
 import { afterWfhChange } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { errorTextColor, failureText } from '#/features/leave/parts';
+import { failureText } from '#/features/leave/parts';
 import type { RootScreenProps } from '#/root/navigation';
 import {
   AppBadge,
@@ -49,7 +49,7 @@ function WeekCard({ week, selectedDay, onSelect }: WeekCardProps) {
               key={day}
               testID={`wfh-week-${week.week}-${day}`}
               accessibilityRole="button"
-              accessibilityLabel={`${WEEKDAY_NAMES[day]} ${type ?? '-'}`}
+              accessibilityLabel={`${short} ${type ?? '-'}, ${WEEKDAY_NAMES[day]}`}
               accessibilityState={{ disabled: type === undefined, selected }}
               disabled={type === undefined}
               onPress={() => onSelect(week, day)}
@@ -60,8 +60,8 @@ function WeekCard({ week, selectedDay, onSelect }: WeekCardProps) {
                   : { backgroundColor: palette.muted, borderColor: 'transparent' },
               ]}
             >
-              <Text style={theme.texts.labelSmall}>{short}</Text>
-              <Text testID={`wfh-week-${week.week}-${day}-type`} style={[styles.dayType, { color: type === undefined ? palette.mutedForeground : typeColor }]}>
+              <Text style={[theme.texts.labelSmall, { color: palette.foreground }]}>{short}</Text>
+              <Text testID={`wfh-week-${week.week}-${day}-type`} style={[styles.dayType, { color: type === undefined ? palette.foreground : typeColor }]}>
                 {type ?? '-'}
               </Text>
             </Pressable>
@@ -221,7 +221,7 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
                 maxLines={4}
               />
               {error !== null ? (
-                <Text testID="wfh-form-error" accessibilityRole="alert" style={[styles.error, { color: errorTextColor(theme) }]}>
+                <Text testID="wfh-form-error" accessibilityRole="alert" style={[styles.error, { color: palette.errorText }]}>
                   {error}
                 </Text>
               ) : null}

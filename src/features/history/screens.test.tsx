@@ -36,7 +36,7 @@ jest.mock('@react-navigation/native', () => ({
 
 const NOW = new Date(2026, 11, 16, 9, 0, 0);
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const LIGHT_ERROR = '#EF4444';
+const LIGHT_ERROR = '#B91C1C';
 
 function setUp() {
   const container = new AppContainer({ preferences: new MemoryStorage(), secureStorage: new MemorySecureStorage(), clock: new FixedClock(NOW) });
