@@ -8,7 +8,7 @@ import { WEEKDAY_KEYS, type WeekdayKey, type WfhWfoSchedule } from '#/core/model
 import { wfhScheduleMonthProvider, wfhSchedulesProvider } from '#/core/providers/attendance';
 import { useContainer, useProvider, useStateProvider } from '#/core/providers/hooks';
 import { afterWfhChange } from '#/core/providers/invalidation';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import { failureText } from '#/features/leave/parts';
 import type { RootScreenProps } from '#/root/navigation';
 import {
@@ -36,6 +36,8 @@ export interface WeekCardProps {
 function WeekCard({ week, selectedDay, onSelect }: WeekCardProps) {
   const theme = useAppTheme();
   const palette = usePalette();
+  // The dark theme's muted grey is too light under the brand green's small bold text.
+  const neutralGround = theme.brightness === 'dark' ? withOpacity(palette.muted, 0.6) : palette.muted;
   return (
     <AppCard testID={`wfh-week-${week.week}`} title={`Minggu ${week.week}`} icon="date-range">
       <View style={styles.days}>
@@ -49,7 +51,6 @@ function WeekCard({ week, selectedDay, onSelect }: WeekCardProps) {
               key={day}
               testID={`wfh-week-${week.week}-${day}`}
               accessibilityRole="button"
-              accessibilityLabel={`${short} ${type ?? '-'}, ${WEEKDAY_NAMES[day]}`}
               accessibilityState={{ disabled: type === undefined, selected }}
               disabled={type === undefined}
               onPress={() => onSelect(week, day)}
@@ -57,7 +58,7 @@ function WeekCard({ week, selectedDay, onSelect }: WeekCardProps) {
                 styles.day,
                 selected
                   ? { backgroundColor: palette.primarySoft, borderColor: palette.primary }
-                  : { backgroundColor: palette.muted, borderColor: 'transparent' },
+                  : { backgroundColor: neutralGround, borderColor: 'transparent' },
               ]}
             >
               <Text style={[theme.texts.labelSmall, { color: palette.foreground }]}>{short}</Text>
