@@ -291,6 +291,21 @@ describe('Riwayat Pengajuan', () => {
     expect(screen.getByText('Belum ada pengajuan apa pun')).toBeTruthy();
   });
 
+  it('is asked afresh each time the page opens, so a request sent meanwhile is listed', async () => {
+    const { hr, show } = setUp();
+    sources(hr);
+    const first = show(<HistoryScreen {...props<'RequestHistory'>()} />);
+    await flush();
+    expect(screen.getAllByTestId('history-entry')).toHaveLength(4);
+    first.unmount();
+    await flush();
+    hr.myWfhChangeRequests = jest.fn(async () => [{ requested_type: 'WFH', created_at: '2026-12-16T09:00:00+07:00' }]);
+    hr.myCorrections = jest.fn(async () => []);
+    show(<HistoryScreen {...props<'RequestHistory'>()} />);
+    await flush();
+    expect(screen.getAllByTestId('history-entry-title').map((t) => t.props.children)).toEqual(['Cuti Tahunan', 'Ganti ke WFH', '2.0 jam']);
+  });
+
   it('pulls to refresh and waits for all four sources again', async () => {
     const { hr, show } = setUp();
     sources(hr);
