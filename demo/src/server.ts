@@ -7,6 +7,7 @@ import os from 'node:os';
 
 import type { ServicePorts, ServiceName } from './areas/area';
 import { AREAS } from './areas';
+import { setServiceDeskLoad, type ServiceDeskLoad } from './areas/serviceDesk';
 import {
   CONNECTION_TIMEOUTS,
   Router,
@@ -44,6 +45,8 @@ export interface DemoServerOptions {
   holidays?: readonly { date: string; name: string }[];
   /** Connection time limits of every service; tests shorten them. */
   connectionTimeouts?: Partial<ConnectionTimeouts>;
+  /** Measurement load for the service desks (desks × open tickets) instead of the seeded desks. */
+  serviceDeskLoad?: ServiceDeskLoad;
 }
 
 export interface DemoServerUrls {
@@ -110,6 +113,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   };
 
   const { store, accounts } = seedOrganisation({ now: clock(), holidays: options.holidays });
+  setServiceDeskLoad(store, options.serviceDeskLoad);
   const identity = new IdentityService(store, new TokenSigner(), { tokenLifetimeSeconds, refreshLifetimeSeconds, clock });
   const authenticate = bearerAuthenticator(identity, store);
   const rolesOf = (p: Principal) => p.roles;

@@ -47,7 +47,7 @@ describe('seed', () => {
     expect([...names].sort((a: string, b: string) => (a.toLowerCase() < b.toLowerCase() ? -1 : 1))[0]).toBe('Aplikasi Tavrek');
     expect(all.body.data.find((p: { name: string }) => p.name === 'Riset Internal').key).toBeNull();
     const desks = await call(q('/api/v1/projects?is_service_desk=true'), { token: rina });
-    expect(desks.body.data).toHaveLength(2);
+    expect(desks.body.data).toHaveLength(3);
     expect(desks.body.data.every((p: { is_service_desk: boolean }) => p.is_service_desk)).toBe(true);
   });
 
@@ -91,11 +91,12 @@ describe('seed', () => {
   });
 
   it('sends comments in both body forms and both author forms', async () => {
-    const res = await call(q('/api/v1/issues/ITSD-1/comments?limit=20'), { token: rina });
+    const res = await call(q('/api/v1/issues/ITS-12/comments?limit=20'), { token: rina });
     expect(res.status).toBe(200);
-    const [newest, older] = res.body.items;
-    expect(newest).toMatchObject({ content: 'Sudah, tetap gagal sejak pagi.', author: { full_name: 'Rina Wulandari' } });
-    expect(older).toMatchObject({ body: { type: 'doc' }, author_name: 'Hendra Wijaya' });
+    const [newest, , agus, older] = res.body.items;
+    expect(newest).toMatchObject({ body: 'Sudah saya eskalasi ke tim jaringan.', author_name: 'Hendra Wijaya' });
+    expect(agus).toMatchObject({ body: { type: 'doc' }, author: { full_name: 'Agus Pratama' } });
+    expect(older).toMatchObject({ content: 'Sudah, tetap gagal sejak pagi.', author: { full_name: 'Rina Wulandari' } });
   });
 });
 
@@ -189,35 +190,12 @@ describe('daily updates', () => {
 });
 
 describe('tickets, change requests, deployments', () => {
-  it('creates a ticket in a service desk and updates it by key', async () => {
-    const created = await call(q('/api/v1/issues'), {
-      token: rina,
-      json: { project_id: '106', summary: 'Monitor berkedip', description: doc(P(T('sejak pagi'))), priority: 'High', source_channel: 'tavrek_mobile' },
-    });
-    expect(created.status).toBe(201);
-    expect(created.body.data).toMatchObject({ key: 'ITSD-4', status: { name: 'To Do' }, reporter: { full_name: 'Rina Wulandari' } });
-    const updated = await call(q('/api/v1/issues/ITSD-4/ticket'), { token: budi, method: 'PATCH', json: { status: 'In Progress', assignee_name: 'hendra.wijaya@vornaby.co.id' } });
-    expect(updated.status).toBe(200);
-    expect(updated.body.data).toMatchObject({ status: { name: 'In Progress', category: 'in_progress' }, assignee: { full_name: 'Hendra Wijaya' } });
-  });
-
-  it.each<[string, string, string, unknown]>([
-    ['a ticket outside a service desk', 'POST', '/api/v1/issues', { project_id: '101', summary: 'x', priority: 'Medium' }],
-    ['a ticket without summary', 'POST', '/api/v1/issues', { project_id: '106', priority: 'Medium' }],
-    ['an unknown priority', 'POST', '/api/v1/issues', { project_id: '106', summary: 'x', priority: 'Sangat' }],
-    ['an update without change', 'PATCH', '/api/v1/issues/ITSD-1/ticket', {}],
-    ['an unknown status', 'PATCH', '/api/v1/issues/ITSD-1/ticket', { status: 'Closed' }],
-  ])('answers 400 for %s', async (_, method, path, body) => {
-    expectError(await call(q(path), { token: rina, method, json: body }), 400);
-  });
-
   it('answers 400 for bad queries and 404 for unknown issues', async () => {
     expectError(await call(q('/api/v1/projects?per_page=201'), { token: rina }), 400);
     expectError(await call(q('/api/v1/projects?is_service_desk=ya'), { token: rina }), 400);
     expectError(await call(q('/api/v1/issues?status_category=todo,open'), { token: rina }), 400);
     expectError(await call(q('/api/v1/issues?limit=0'), { token: rina }), 400);
     expectError(await call(q('/api/v1/issues/NOPE-1/comments'), { token: rina }), 404);
-    expectError(await call(q('/api/v1/issues/NOPE-1/ticket'), { token: rina, method: 'PATCH', json: { status: 'Done' } }), 404);
   });
 
   it('gives the caller\'s change-request tasks and today\'s deployments', async () => {
@@ -259,8 +237,8 @@ describe('access', () => {
     ['GET', '/api/v1/projects'],
     ['GET', '/api/v1/issues'],
     ['POST', '/api/v1/issues'],
-    ['PATCH', '/api/v1/issues/ITSD-1/ticket'],
-    ['GET', '/api/v1/issues/ITSD-1/comments'],
+    ['PATCH', '/api/v1/issues/ITS-12/ticket'],
+    ['GET', '/api/v1/issues/ITS-12/comments'],
     ['GET', '/api/v1/issue-search?q=TOP'],
     ['GET', '/api/v1/projects/TAV/daily-updates?date=2026-12-16'],
     ['POST', '/api/v1/projects/TAV/daily-updates'],

@@ -120,8 +120,11 @@ describe('the profile tab in the browser', () => {
     // About: the built-in default, not the demo server in use.
     assert.equal(await page.getByTestId('profile-version').textContent(), 'Pelvo Tavrek Mobile');
     assert.equal(await page.getByTestId('profile-server').textContent(), 'Server: https://gateway.vornaby.example/hr/api');
-    // Without the other pages on this build, the menu offers what the tab holds itself.
+    // The pages this build has, then what the tab holds itself.
     assert.deepEqual(await page.getByTestId(/^profile-menu-/).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid'))), [
+      'profile-menu-leaveCalendar',
+      'profile-menu-requestHistory',
+      'profile-menu-serviceDesk',
       'profile-menu-language',
       'profile-menu-theme',
       'profile-menu-password',

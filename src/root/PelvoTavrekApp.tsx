@@ -38,6 +38,8 @@ const AttendanceHistoryScreen = lazyPage(() => import('./signedIn').then((m) => 
 const AttendanceDayScreen = lazyPage(() => import('./signedIn').then((m) => m.AttendanceDayScreen));
 const HistoryScreen = lazyPage(() => import('./signedIn').then((m) => m.HistoryScreen));
 const WfhChangeScreen = lazyPage(() => import('./signedIn').then((m) => m.WfhChangeScreen));
+const ServiceDeskScreen = lazyPage(() => import('./signedIn').then((m) => m.ServiceDeskScreen));
+const TicketDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.TicketDetailScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -99,6 +101,8 @@ function Navigation() {
         <Stack.Screen name="AttendanceDay" component={AttendanceDayScreen} />
         <Stack.Screen name="RequestHistory" component={HistoryScreen} />
         <Stack.Screen name="WfhSchedule" component={WfhChangeScreen} />
+        <Stack.Screen name="ServiceDesk" component={ServiceDeskScreen} />
+        <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

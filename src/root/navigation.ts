@@ -24,6 +24,8 @@ export type RootStackParamList = {
   ReimbursementApprovals: undefined;
   /** Today's team presence. */
   AtOffice: undefined;
+  /** Daily stand-up updates of the task tracker's projects. */
+  Daily: undefined;
   /** One own leave request, handed over as plain JSON (`LeaveRequest.toJson`); the page does not reload it. */
   LeaveDetail: { request: LeaveRequestJson };
   /** Colleagues' leave by month; opens on the month last shown. */
@@ -42,8 +44,13 @@ export type RootStackParamList = {
   WfhSchedule: undefined;
   /** One announcement, by id (the record itself is handed over in memory). */
   AnnouncementDetail: { id: string };
-  /** Daily stand-up updates of the task tracker's projects. */
-  Daily: undefined;
+  /** The service desk; `mode: 'oncall'` opens the on-call queue. */
+  ServiceDesk: { mode?: 'oncall' } | undefined;
+  /**
+   * One ticket, by its key or id. The ticket itself travels in memory (see ticketHandoff);
+   * a page opened from its address finds it in the queue.
+   */
+  TicketDetail: { ref: string; mode?: 'oncall'; handoff?: number };
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

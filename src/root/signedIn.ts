@@ -26,3 +26,5 @@ export { _LeaveApprovalsScreen } from '#/features/team/LeaveApprovalsScreen';
 export { _OvertimeApprovalsScreen } from '#/features/team/OvertimeApprovalsScreen';
 export { PlainAtOfficePage, PlainReimbursementApprovalsPage } from '#/features/team/PlainTitledPage';
 export { _TeamPage } from '#/features/team/TeamScreen';
+export { ServiceDeskScreen } from '#/features/servicedesk/ServiceDeskScreen';
+export { TicketDetailScreen } from '#/features/servicedesk/TicketDetailScreen';

@@ -6,51 +6,18 @@
  */
 import { HttpError, escapeHtml, html, json, ok, okList, type DemoRequest } from '../http';
 import type { Principal } from '../session';
-import { invalid, optionalString, queryDate, queryInt, requireDate, requireString } from '../validate';
+import { invalid, queryDate, queryInt, requireDate } from '../validate';
 import type { Area, AreaContext } from './area';
-import { checkDailyField, checkDescription } from './quiloDocs';
-import {
-  PRIORITIES,
-  STATUS_CATEGORIES,
-  TICKET_STATUSES,
-  trackerOf,
-  type DailyRecord,
-  type StatusCategory,
-  type TrackerComment,
-  type TrackerIssue,
-  type TrackerProject,
-  type TrackerStore,
-} from './quiloStore';
-import { jakartaDate, jakartaIso } from '../time';
+import { checkDailyField } from './quiloDocs';
+import { registerServiceDeskRoutes } from './serviceDesk';
+import { trackerOf, type DailyRecord, type TrackerProject, type TrackerStore } from './quiloStore';
+import { jakartaDate } from '../time';
 
 const notFound = (what: string) => new HttpError(404, 'not_found', `${what} tidak ditemukan.`);
 
 function projectJson(p: TrackerProject) {
-  return { id: p.id, key: p.key, name: p.name, is_service_desk: p.isServiceDesk };
-}
-
-function issueJson(t: TrackerStore, i: TrackerIssue) {
-  const project = t.projectById(i.projectId);
-  return {
-    id: i.id,
-    key: i.key,
-    summary: i.summary,
-    status: { name: i.statusName, category: i.statusCategory },
-    priority: i.priority,
-    assignee: i.assigneeName === null ? null : { full_name: i.assigneeName },
-    reporter: i.reporterName === null ? null : { full_name: i.reporterName },
-    created_at: jakartaIso(i.createdAt),
-    project: project ? { id: project.id, name: project.name } : null,
-  };
-}
-
-function commentJson(c: TrackerComment) {
-  return {
-    id: c.id,
-    [c.field]: c.body,
-    ...(c.authorForm === 'flat' ? { author_name: c.authorName } : { author: { full_name: c.authorName } }),
-    created_at: jakartaIso(c.createdAt),
-  };
+  // A project known only by its key comes without a name.
+  return { id: p.id, key: p.key, ...(p.name !== '' ? { name: p.name } : {}), is_service_desk: p.isServiceDesk };
 }
 
 function dailyJson(t: TrackerStore, d: DailyRecord) {
@@ -73,28 +40,10 @@ function booleanQuery(query: URLSearchParams, key: string): boolean | undefined 
   return value === 'true';
 }
 
-function statusCategories(query: URLSearchParams): ReadonlySet<StatusCategory> | null {
-  const value = query.get('status_category');
-  if (value === null || value === '') return null;
-  const wanted = value.split(',').map((s) => s.trim());
-  for (const category of wanted) {
-    if (!(STATUS_CATEGORIES as readonly string[]).includes(category)) {
-      throw invalid(`Parameter "status_category" harus daftar dari: ${STATUS_CATEGORIES.join(', ')}.`);
-    }
-  }
-  return new Set(wanted as StatusCategory[]);
-}
-
 function projectOfKey(t: TrackerStore, req: DemoRequest<Principal>): TrackerProject {
   const project = t.projectByKey(req.params.key);
   if (!project) throw notFound('Project');
   return project;
-}
-
-function issueOfRef(t: TrackerStore, req: DemoRequest<Principal>): TrackerIssue {
-  const issue = t.issueByRef(req.params.ref);
-  if (!issue) throw notFound('Issue');
-  return issue;
 }
 
 function knownPeople(ctx: AreaContext): Set<string> {
@@ -118,75 +67,7 @@ export const quiloArea: Area = {
       return okList(projects.slice(0, perPage).map(projectJson), { per_page: perPage, total: projects.length });
     });
 
-    router.get('/api/v1/issues', (req) => {
-      const t = tracker();
-      const projectId = req.query.get('project_id');
-      if (projectId !== null && projectId !== '' && !t.projectById(projectId)) throw notFound('Project');
-      const categories = statusCategories(req.query);
-      const limit = queryInt(req.query, 'limit', 1, 100, 50);
-      const issues = t.issues
-        .filter((i) => !projectId || i.projectId === projectId)
-        .filter((i) => categories === null || categories.has(i.statusCategory))
-        .slice(0, limit);
-      return json(200, { issues: issues.map((i) => issueJson(t, i)) });
-    });
-
-    router.post('/api/v1/issues', async (req) => {
-      const t = tracker();
-      const body = await req.json();
-      const project = t.projectById(requireString(body, 'project_id', 40));
-      if (!project) throw invalid('Project tujuan tidak dikenal.');
-      if (!project.isServiceDesk) throw invalid('Tiket hanya bisa dibuat di project layanan.');
-      const summary = requireString(body, 'summary', 255).trim();
-      const description = checkDescription(body.description);
-      const priority = optionalString(body, 'priority', 20) ?? 'Medium';
-      if (!(PRIORITIES as readonly string[]).includes(priority)) throw invalid(`Kolom "priority" harus salah satu dari: ${PRIORITIES.join(', ')}.`);
-      const issue: TrackerIssue = {
-        id: t.newId(),
-        key: project.key === null ? null : `${project.key}-${project.nextNumber++}`,
-        projectId: project.id,
-        summary,
-        description,
-        statusName: 'To Do',
-        statusCategory: 'todo',
-        priority,
-        assigneeName: null,
-        reporterName: req.user.employee.fullName,
-        createdAt: ctx.clock(),
-        sourceChannel: optionalString(body, 'source_channel', 40) ?? null,
-      };
-      t.issues.push(issue);
-      return ok(issueJson(t, issue), 201);
-    });
-
-    router.patch('/api/v1/issues/:ref/ticket', async (req) => {
-      const t = tracker();
-      const issue = issueOfRef(t, req);
-      const body = await req.json();
-      const status = optionalString(body, 'status', 40);
-      const assignee = optionalString(body, 'assignee_name', 200);
-      if (status === undefined && assignee === undefined) throw invalid('Tidak ada perubahan.');
-      if (status !== undefined) {
-        const category = TICKET_STATUSES[status];
-        if (category === undefined) throw invalid(`Kolom "status" harus salah satu dari: ${Object.keys(TICKET_STATUSES).join(', ')}.`);
-        issue.statusName = status;
-        issue.statusCategory = category;
-      }
-      if (assignee !== undefined) {
-        const wanted = assignee.trim().toLowerCase();
-        const person = [...ctx.store.employees.values()].find((e) => e.email.toLowerCase() === wanted || e.fullName.toLowerCase() === wanted);
-        issue.assigneeName = person?.fullName ?? assignee.trim();
-      }
-      return ok(issueJson(t, issue));
-    });
-
-    router.get('/api/v1/issues/:ref/comments', (req) => {
-      const t = tracker();
-      const issue = issueOfRef(t, req);
-      const limit = queryInt(req.query, 'limit', 1, 100, 20);
-      const comments = t.comments.filter((c) => c.issueId === issue.id).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
-      return json(200, { items: comments.slice(0, limit).map(commentJson) });
-    });
+    registerServiceDeskRoutes(router, ctx, tracker);
 
     router.get('/api/v1/issue-search', (req) => {
       const t = tracker();

@@ -5,6 +5,7 @@
  * it, so the HR areas need not know the tracker.
  */
 import { subjectOf } from '../seed';
+import { seedServiceDesks } from './serviceDesk';
 import type { DemoStore } from '../store';
 import { addDays, atJakarta, jakartaDate, jakartaIso, weekday } from '../time';
 
@@ -42,8 +43,14 @@ export interface TrackerIssue {
   priority: string;
   assigneeName: string | null;
   reporterName: string | null;
-  createdAt: Date;
+  /** HR employee ids behind the names, where known (desk tickets). */
+  assigneeId?: string;
+  reporterId?: string;
+  /** Some records are stored without a creation time. */
+  createdAt: Date | null;
   sourceChannel: string | null;
+  /** Nested objects ("status", "assignee", ...) or the flat "…_name" keys. */
+  shape?: 'nested' | 'flat';
 }
 
 export interface TrackerComment {
@@ -52,7 +59,8 @@ export interface TrackerComment {
   /** A document or plain text, sent under "body" or "content". */
   body: unknown;
   field: 'body' | 'content';
-  authorName: string;
+  /** Null for comments the tracker wrote itself. */
+  authorName: string | null;
   /** Flat "author_name" or a nested "author" object. */
   authorForm: 'flat' | 'nested';
   createdAt: Date;
@@ -197,8 +205,6 @@ function seedTracker(t: TrackerStore, now: Date): void {
   const dat = project('103', 'DAT', 'Data Warehouse', ['1001', '1008', '1009', '1017']);
   project('104', 'EFK', 'e-Faktur Integrasi', ['1013', '1014', '1005', '1003']);
   const riset = project('105', null, 'Riset Internal', app);
-  const itsd = project('106', 'ITSD', 'Layanan TI', null, true);
-  const hrsd = project('107', 'HRSD', 'Layanan SDM', null, true);
 
   const person = (id: string) => t.hr.employee(id)?.fullName ?? null;
   const issue = (
@@ -253,15 +259,10 @@ function seedTracker(t: TrackerStore, now: Date): void {
   issue(dat, 1, 'Skema gudang data presensi', 'To Do', 'todo', 'Medium', '1017', '1008', 5);
   issue(dat, 2, 'Laporan lembur bulanan', 'In Review', 'in_review', 'Low', '1017', '1001', 4);
   issue(riset, null, 'Catatan riset tanpa kunci', 'To Do', 'todo', 'Medium', null, '1002', 3);
-  const vpn = issue(itsd, 1, 'Laptop tidak bisa konek VPN', 'To Do', 'todo', 'Highest', null, '1003', 0);
-  issue(itsd, 2, 'Printer lantai 5 macet', 'In Progress', 'in_progress', 'High', '1015', '1012', 2);
-  issue(itsd, 3, 'Akses folder bersama Finance', 'Done', 'done', 'Low', '1015', '1014', 6);
-  issue(hrsd, 1, 'Slip gaji November belum terbit', 'To Do', 'todo', 'Medium', '1011', '1005', 1);
+  seedServiceDesks(t, now);
 
   const comment = (i: TrackerIssue, body: unknown, field: TrackerComment['field'], author: string, form: TrackerComment['authorForm'], minutesAgo: number) =>
     t.comments.push({ id: t.newId(), issueId: i.id, body, field, authorName: person(author) ?? '-', authorForm: form, createdAt: new Date(now.getTime() - minutesAgo * 60_000) });
-  comment(vpn, doc(P(T('Sudah coba restart router rumah?')), P(T('Kalau masih gagal, kirim tangkapan layar.'))), 'body', '1015', 'flat', 50);
-  comment(vpn, 'Sudah, tetap gagal sejak pagi.', 'content', '1003', 'nested', 30);
   const sso = t.issues.find((i) => i.key === 'TOP-174')!;
   comment(sso, doc(P(T('Terjadi hanya di SSID tamu.'))), 'body', '1009', 'nested', 120);
   comment(sso, 'Saya cek konfigurasi proxy-nya.', 'content', '1008', 'flat', 90);

@@ -1,4 +1,5 @@
 import type { AppContainer } from './container';
+import { oncallQueueProvider, type OncallQueue } from './serviceDesk';
 
 /**
  * Every trigger that discards cached answers, in one place. Providers are addressed by
@@ -127,6 +128,17 @@ export function profileRefresh(c: AppContainer): Promise<void> {
 
 export function employeeDetailsRetry(c: AppContainer): Promise<void> {
   return c.invalidateNamed('myDetailsProvider');
+}
+
+/** A ticket raised or followed up: the queue. */
+export function afterTicketChange(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('oncallQueueProvider');
+}
+
+/** Service desk pulled to refresh (or retried): the desks and the queue; resolves with the fresh queue. */
+export async function serviceDeskRefresh(c: AppContainer): Promise<OncallQueue> {
+  void c.invalidateNamed('serviceDeskProjectsProvider', 'oncallQueueProvider');
+  return c.read(oncallQueueProvider);
 }
 
 /** Sign-out and forced sign-out: every data provider's answer is discarded. */

@@ -1,0 +1,196 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStr } from '#/core/i18n';
+import type { QuiloIssue } from '#/core/models/quilo';
+import { useContainer, useProvider } from '#/core/providers/hooks';
+import { serviceDeskRefresh } from '#/core/providers/invalidation';
+import { oncallQueueProvider } from '#/core/providers/serviceDesk';
+import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
+import { errorTextColor, failureText } from '#/features/leave/parts';
+import type { RootScreenProps } from '#/root/navigation';
+import { AppBadge, AppBar, AppButton, AppCard, EmptyState, ErrorState, Screen } from '#/shared/widgets';
+import { cardLine, issueRef, partialQueueNotice } from './serviceDeskRules';
+import { SignedInOnly } from './SignedInOnly';
+import { handTicket } from './ticketHandoff';
+import { _TicketForm } from './TicketForm';
+
+/** Room under the last card, so that the floating button hides nothing. */
+const FAB_ROOM = 96;
+
+/** One ticket of the queue; tapping it opens its page. */
+function IssueCard({ issue, onOpen }: { issue: QuiloIssue; onOpen: () => void }) {
+  const theme = useAppTheme();
+  const line = cardLine(issue);
+  return (
+    <AppCard testID="issue-card" onPress={onOpen} padding={14}>
+      <View style={styles.badges}>
+        {issue.key !== null ? <AppBadge testID="issue-key" label={issue.key} tone="neutral" /> : null}
+        {issue.isUrgent ? <AppBadge testID="issue-urgent" label={issue.priority ?? 'High'} tone="danger" /> : null}
+        <View style={styles.fill} />
+        {issue.statusName !== null ? <AppBadge testID="issue-status" label={issue.statusName} tone="info" /> : null}
+      </View>
+      <Text testID="issue-title" style={[theme.texts.bodyMedium, styles.title]}>
+        {issue.title}
+      </Text>
+      {line !== '' ? (
+        <Text testID="issue-line" style={theme.texts.bodySmall}>
+          {line}
+        </Text>
+      ) : null}
+    </AppCard>
+  );
+}
+
+/** The extended floating button of the service-desk mode. */
+function NewTicketButton({ onPress, bottom }: { onPress: () => void; bottom: number }) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      testID="service-desk-new"
+      accessibilityRole="button"
+      accessibilityLabel="Tiket Baru"
+      onPress={onPress}
+      style={({ pressed }) => [styles.fab, { backgroundColor: palette.primary, bottom: 16 + bottom }, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="add" size={20} color="#FFFFFF" />
+      <Text style={styles.fabLabel}>Tiket Baru</Text>
+    </Pressable>
+  );
+}
+
+/** The notice of a queue that lacks some desks' tickets, with a retry. */
+function PartialNotice({ desks, onRetry }: { desks: readonly string[]; onRetry: () => void }) {
+  const theme = useAppTheme();
+  const s = useStr();
+  return (
+    <View
+      testID="service-desk-partial"
+      accessibilityRole="alert"
+      style={[styles.notice, { backgroundColor: withOpacity(theme.scheme.error, 0.1) }]}
+    >
+      <Text style={[styles.noticeText, { color: errorTextColor(theme) }]}>{partialQueueNotice(desks)}</Text>
+      <AppButton testID="service-desk-partial-retry" variant="outlined" icon="refresh" label={s.get('common.retry')} onPress={onRetry} style={styles.noticeRetry} hitSlop={4} />
+    </View>
+  );
+}
+
+function Queue({ oncall, onOpen }: { oncall: boolean; onOpen: (issue: QuiloIssue) => void }) {
+  const container = useContainer();
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const queue = useProvider(oncallQueueProvider);
+  const [refreshing, setRefreshing] = useState(false);
+  const [formOpen, setFormOpen] = useState(false);
+
+  const reload = useCallback(async () => {
+    try {
+      await serviceDeskRefresh(container);
+    } catch {
+      // The failure shows as the error block.
+    }
+  }, [container]);
+
+  const onPull = async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  let body;
+  if (queue.status === 'failure') {
+    body = <ErrorState testID="service-desk-error" message={failureText(queue.error)} onRetry={() => void reload()} />;
+  } else if (queue.value === undefined) {
+    body = (
+      <View style={styles.loading}>
+        <ActivityIndicator testID="service-desk-loading" color={palette.primary} />
+      </View>
+    );
+  } else {
+    const { issues, failedDesks } = queue.value;
+    body = (
+      <>
+        {failedDesks.length > 0 ? <PartialNotice desks={failedDesks} onRetry={() => void reload()} /> : null}
+        {issues.length === 0 ? (
+          <EmptyState testID="service-desk-empty" icon="inbox" text="Tidak ada tiket terbuka" />
+        ) : (
+          issues.map((issue, index) => <IssueCard key={`${issue.id}-${index}`} issue={issue} onOpen={() => onOpen(issue)} />)
+        )}
+      </>
+    );
+  }
+
+  return (
+    <>
+      <ScrollView
+        testID="service-desk-list"
+        contentContainerStyle={[styles.list, { paddingBottom: FAB_ROOM + insets.bottom }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
+      >
+        {body}
+      </ScrollView>
+      {oncall ? null : (
+        <>
+          <NewTicketButton onPress={() => setFormOpen(true)} bottom={insets.bottom} />
+          <_TicketForm visible={formOpen} onClose={() => setFormOpen(false)} />
+        </>
+      )}
+    </>
+  );
+}
+
+/**
+ * The service desk: the open tickets of the service teams, urgent first. In its normal
+ * mode anyone raises a ticket from here; in on-call mode the on-call staff work the queue.
+ * The page checks no role: the tracker decides who sees and changes what.
+ */
+export function ServiceDeskScreen({ navigation, route }: RootScreenProps<'ServiceDesk'>) {
+  const oncall = route.params?.mode === 'oncall';
+  const signedOut = useCallback(() => navigation.popToTop(), [navigation]);
+  const open = (issue: QuiloIssue) =>
+    navigation.navigate('TicketDetail', { ref: issueRef(issue) ?? '', handoff: handTicket(issue), ...(oncall ? { mode: 'oncall' } : {}) });
+  return (
+    <Screen
+      testID="service-desk"
+      edges={['top', 'left', 'right']}
+      header={<AppBar title={oncall ? 'On-Call' : 'Service Desk'} onBack={() => navigation.goBack()} backLabel="Kembali" />}
+    >
+      <SignedInOnly onSignedOut={signedOut}>
+        <Queue oncall={oncall} onOpen={open} />
+      </SignedInOnly>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 10 },
+  loading: { paddingVertical: 48, alignItems: 'center' },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginBottom: 8 },
+  fill: { flex: 1 },
+  title: { fontWeight: '600', marginBottom: 4 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    minHeight: 56,
+    paddingHorizontal: 20,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    elevation: 4,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  fabLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  pressed: { opacity: 0.85 },
+  notice: { borderRadius: 8, padding: 12, gap: 8 },
+  noticeText: { fontSize: 12, lineHeight: 16 },
+  noticeRetry: { alignSelf: 'flex-start', minHeight: 40 },
+});
+
+/** The parts under their own names. */
+export const _IssueCard = IssueCard;

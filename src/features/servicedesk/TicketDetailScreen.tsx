@@ -1,0 +1,208 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { QuiloIssue } from '#/core/models/quilo';
+import { useContainer, useProvider } from '#/core/providers/hooks';
+import { afterTicketChange } from '#/core/providers/invalidation';
+import { quiloRepositoryProvider } from '#/core/providers/quilo';
+import { _commentsProvider, oncallQueueProvider } from '#/core/providers/serviceDesk';
+import { useAppTheme, usePalette } from '#/core/theme';
+import { errorTextColor, failureText, SmallSpinner } from '#/features/leave/parts';
+import type { RootScreenProps } from '#/root/navigation';
+import {
+  AppBadge,
+  AppBar,
+  AppButton,
+  AppCard,
+  AppDropdown,
+  AppTextField,
+  EmptyState,
+  ErrorState,
+  InfoRow,
+  Screen,
+  useSnackBar,
+  useStillShown,
+} from '#/shared/widgets';
+import { ASSIGNEE_HINT, detailTime, issueRef, planSave, SNACK_MS, TICKET_SAVED, TICKET_STATUSES } from './serviceDeskRules';
+import { SignedInOnly } from './SignedInOnly';
+import { takeTicket } from './ticketHandoff';
+
+const SHOWN_COMMENTS = 5;
+
+function Comments({ issueId }: { issueId: string }) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const comments = useProvider(_commentsProvider(issueId));
+  let body;
+  if (comments.status === 'failure') {
+    body = <ErrorState testID="ticket-comments-error" message={failureText(comments.error)} />;
+  } else if (comments.value === undefined) {
+    body = <SmallSpinner testID="ticket-comments-loading" />;
+  } else if (comments.value.length === 0) {
+    body = <EmptyState testID="ticket-comments-empty" icon="chat-bubble-outline" text="Belum ada komentar" />;
+  } else {
+    body = comments.value.slice(0, SHOWN_COMMENTS).map((comment, index) => (
+      <View key={index} testID="ticket-comment" style={[styles.comment, index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }]}>
+        <Text style={[theme.texts.bodyMedium, styles.author]}>{comment.authorName ?? 'Anonim'}</Text>
+        <Text testID="ticket-comment-body" style={theme.texts.bodySmall}>
+          {comment.body}
+        </Text>
+      </View>
+    ));
+  }
+  return (
+    <AppCard testID="ticket-comments" title="Komentar Terakhir" icon="forum">
+      {body}
+    </AppCard>
+  );
+}
+
+function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }) {
+  const container = useContainer();
+  const theme = useAppTheme();
+  const shown = useStillShown();
+  const [status, setStatus] = useState<string | null>(null);
+  const [assignee, setAssignee] = useState('');
+  const [saving, setSavingState] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const savingRef = useRef(false);
+  const setSaving = (busy: boolean) => {
+    savingRef.current = busy;
+    setSavingState(busy);
+  };
+
+  const _save = async () => {
+    if (savingRef.current) return;
+    const plan = planSave(issue, status, assignee);
+    if (plan.kind === 'invalid') {
+      setError(plan.message);
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    try {
+      const repository = await container.read(quiloRepositoryProvider);
+      await repository.updateTicket(plan.ref, plan.status, plan.assignee);
+      void afterTicketChange(container);
+      if (shown.current) {
+        setSaving(false);
+        onSaved();
+      }
+    } catch (failure) {
+      if (shown.current) {
+        setError(failureText(failure));
+        setSaving(false);
+      }
+    }
+  };
+
+  return (
+    <AppCard testID="ticket-follow-up" title="Tindak Lanjut" icon="edit">
+      <View style={styles.form}>
+        <AppDropdown
+          testID="ticket-status"
+          label="Ubah status"
+          options={TICKET_STATUSES.map((s) => ({ key: s, label: s }))}
+          selectedKey={status}
+          onSelect={setStatus}
+          disabled={saving}
+        />
+        <AppTextField
+          testID="ticket-assignee"
+          label="Assignee (nama / email)"
+          hint={ASSIGNEE_HINT}
+          value={assignee}
+          onChangeText={setAssignee}
+          editable={!saving}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        {error !== null ? (
+          <View accessibilityRole="alert">
+            <Text testID="ticket-save-error" style={[styles.error, { color: errorTextColor(theme) }]}>
+              {error}
+            </Text>
+          </View>
+        ) : null}
+        <AppButton testID="ticket-save" label="Simpan" loading={saving} loadingLabel={null} onPress={() => void _save()} style={styles.save} />
+      </View>
+    </AppCard>
+  );
+}
+
+function Detail({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView testID="ticket-detail" contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+      <AppCard testID="ticket-summary">
+        <Text style={[theme.texts.titleSmall, styles.summaryTitle]}>{issue.title}</Text>
+        <View style={styles.badges}>
+          {issue.statusName !== null ? <AppBadge testID="ticket-status-badge" label={issue.statusName} tone="info" /> : null}
+          {issue.priority !== null ? <AppBadge testID="ticket-priority-badge" label={issue.priority} tone={issue.isUrgent ? 'danger' : 'neutral'} /> : null}
+          {issue.projectName !== null ? <AppBadge testID="ticket-project-badge" label={issue.projectName} tone="neutral" /> : null}
+        </View>
+        <InfoRow testID="ticket-assignee-row" icon="person" label="Assignee" value={issue.assigneeName} />
+        <InfoRow testID="ticket-reporter-row" icon="support-agent" label="Pelapor" value={issue.reporterName} />
+        <InfoRow testID="ticket-created-row" icon="schedule" label="Dibuat" value={issue.createdAt === null ? null : detailTime(issue.createdAt)} />
+      </AppCard>
+      <Comments issueId={issue.id} />
+      <FollowUp issue={issue} onSaved={onSaved} />
+    </ScrollView>
+  );
+}
+
+/** A page opened from its address: the ticket from the queue by its reference, else back to the queue. */
+function FromQueue({ refText, onFound, onMissing }: { refText: string; onFound: (issue: QuiloIssue) => void; onMissing: () => void }) {
+  const palette = usePalette();
+  const queue = useProvider(oncallQueueProvider);
+  const found = queue.value?.issues.find((i) => issueRef(i) === refText) ?? null;
+  const settled = queue.status === 'failure' || (queue.status === 'value' && !queue.isRefreshing);
+  useEffect(() => {
+    if (found !== null) onFound(found);
+    else if (settled) onMissing();
+  }, [found, settled, onFound, onMissing]);
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator testID="ticket-detail-loading" color={palette.primary} />
+    </View>
+  );
+}
+
+/** One ticket: its facts, the latest comments and the on-call follow-up. */
+export function TicketDetailScreen({ navigation, route }: RootScreenProps<'TicketDetail'>) {
+  const snackBar = useSnackBar();
+  const { ref, mode, handoff } = route.params;
+  const [issue, setIssue] = useState<QuiloIssue | null>(() => takeTicket(handoff));
+  const signedOut = useCallback(() => navigation.popToTop(), [navigation]);
+  const backToQueue = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('ServiceDesk', mode === 'oncall' ? { mode } : undefined);
+  }, [navigation, mode]);
+  const onSaved = useCallback(() => {
+    backToQueue();
+    snackBar.show(TICKET_SAVED, { durationMs: SNACK_MS });
+  }, [backToQueue, snackBar]);
+
+  const title = issue === null ? (ref !== '' ? ref : 'Tiket') : (issue.key ?? 'Tiket');
+  return (
+    <Screen testID="ticket-page" edges={['top', 'left', 'right']} header={<AppBar title={title} onBack={backToQueue} backLabel="Kembali" />}>
+      <SignedInOnly onSignedOut={signedOut}>
+        {issue !== null ? <Detail issue={issue} onSaved={onSaved} /> : <FromQueue refText={ref} onFound={setIssue} onMissing={backToQueue} />}
+      </SignedInOnly>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  summaryTitle: { marginBottom: 8 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 8 },
+  comment: { paddingVertical: 8, gap: 2 },
+  author: { fontWeight: '600' },
+  form: { gap: 12 },
+  error: { fontSize: 12, lineHeight: 16 },
+  save: { alignSelf: 'stretch', minHeight: 48 },
+});
