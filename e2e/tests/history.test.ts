@@ -60,6 +60,9 @@ describe('attendance history, request history and the WFO/WFH page in the browse
       december.filter((r) => r.clock_in_at !== null && r.clock_out_at === null).length,
     ]);
     await screenshot(page, 'attendance-history-light');
+    await page.getByTestId('attendance-summary').scrollIntoViewIfNeeded();
+    await screenshot(page, 'attendance-summary-light');
+    await page.getByTestId('attendance-history-list').evaluate((el) => el.scrollTo(0, 0));
 
     // In without out: red dashes and the line; the badges of an office and a remote day.
     const inOnly = tile(page, 11);
