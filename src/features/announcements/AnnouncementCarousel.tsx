@@ -136,7 +136,7 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
         >
           {banners.map((announcement, index) => (
             <View key={`${announcement.id}#${index}`} style={[styles.page, { width }]}>
-              <BannerCard announcement={announcement} active={index === shown} />
+              <BannerCard announcement={announcement} />
             </View>
           ))}
           {deploymentPage !== null ? <View style={[styles.page, { width }]}>{deploymentPage}</View> : null}
@@ -145,12 +145,12 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
           <>
             <ArrowButton side="left" onPress={() => go(-1)} />
             <ArrowButton side="right" onPress={() => go(1)} />
-            <View style={styles.dots} testID="announcement-carousel-dots">
+            <View style={styles.dots} testID="announcement-carousel-dots" accessibilityRole="tablist">
               {Array.from({ length: count }, (_, index) => (
                 <Pressable
                   key={index}
                   testID={`announcement-carousel-dot-${index}`}
-                  accessibilityRole="button"
+                  accessibilityRole="tab"
                   accessibilityLabel={`Halaman ${index + 1} dari ${count}`}
                   accessibilityState={{ selected: index === shown }}
                   aria-selected={index === shown}
@@ -186,7 +186,7 @@ function ArrowButton({ side, onPress }: { side: 'left' | 'right'; onPress: () =>
 }
 
 /** `_BannerCard`: one announcement on its triage's gradient, with source and triage pills. */
-export function BannerCard({ announcement, active = true }: { announcement: Announcement; active?: boolean }) {
+export function BannerCard({ announcement }: { announcement: Announcement }) {
   const s = useStr();
   const container = useContainer();
   const { openDetail } = useAnnouncementNavigation();
@@ -196,8 +196,6 @@ export function BannerCard({ announcement, active = true }: { announcement: Anno
     <Pressable
       testID={`banner-${announcement.id}`}
       accessibilityRole="button"
-      accessibilityLabel={announcement.title}
-      accessibilityState={{ selected: active }}
       onPress={() => openDetail(announcement)}
       style={styles.banner}
     >

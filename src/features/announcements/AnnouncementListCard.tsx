@@ -35,7 +35,6 @@ export function AnnouncementListCard() {
           key={`${item.id}#${index}`}
           testID={`home-announcement-${item.id}`}
           accessibilityRole="button"
-          accessibilityLabel={item.title}
           onPress={() => openDetail(item)}
           android_ripple={{ color: theme.ripple }}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}

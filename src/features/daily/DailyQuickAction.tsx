@@ -33,7 +33,6 @@ export function DailyQuickAction() {
     <Pressable
       testID="home-action-daily"
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${hint}`}
       onPress={() => owner.navigate('Daily')}
       android_ripple={{ color: theme.ripple }}
       style={({ pressed }) => [styles.tile, { backgroundColor: palette.card, borderColor: palette.border }, pressed && styles.pressed]}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useScheme } from '#/core/theme';
+import { useAppTheme, usePalette } from '#/core/theme';
 
 /** The bell's label: none below 1, "99+" from 100 on. */
 export function unreadBadgeLabel(count: number): string | null {
@@ -24,12 +24,16 @@ export interface CountBadgeProps {
 }
 
 export function CountBadge({ label, children, style, testID }: CountBadgeProps) {
-  const scheme = useScheme();
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const scheme = theme.scheme;
+  // White on the light theme's #EF4444 reads at 3.6:1; the deeper error text red keeps the count readable.
+  const ground = theme.brightness === 'light' ? palette.errorText : scheme.error;
   return (
     <View style={styles.anchor}>
       {children}
       {label !== null ? (
-        <View testID={testID} pointerEvents="none" style={[styles.badge, { backgroundColor: scheme.error }, style]}>
+        <View testID={testID} pointerEvents="none" style={[styles.badge, { backgroundColor: ground }, style]}>
           <Text style={[styles.label, { color: scheme.onError }]} numberOfLines={1}>
             {label}
           </Text>
