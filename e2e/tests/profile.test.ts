@@ -122,6 +122,8 @@ describe('the profile tab in the browser', () => {
     assert.equal(await page.getByTestId('profile-server').textContent(), 'Server: https://gateway.vornaby.example/hr/api');
     // The pages this build has, then what the tab holds itself.
     assert.deepEqual(await page.getByTestId(/^profile-menu-/).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid'))), [
+      'profile-menu-announcements',
+      'profile-menu-overtime',
       'profile-menu-leaveCalendar',
       'profile-menu-requestHistory',
       'profile-menu-serviceDesk',
