@@ -70,12 +70,8 @@ describe('historyProvider', () => {
     }
   });
 
-  it('is computed afresh for every page that follows it', async () => {
-    const { container, hr } = setUp();
-    hr.myLeaveRequests = jest.fn(async () => []);
-    hr.myTimeBank = jest.fn(async () => []);
-    hr.myCorrections = jest.fn(async () => []);
-    hr.myWfhChangeRequests = jest.fn(async () => []);
+  it('drops its answer once no page follows it', () => {
+    const { container } = setUp();
     expect(historyProvider.autoDispose).toBe(true);
     expect(container.queryOptions(historyProvider).gcTime).toBe(0);
   });
