@@ -79,6 +79,9 @@ describe('announcements in the browser', () => {
     assert.equal(await selectedDot(page), 4);
     await page.clock.runFor(200);
     await dotBecomes(page, 0);
+    // The list page loads lazily, and React shows a page that was waited for on a timer:
+    // the clock runs again from here on.
+    await page.clock.resume();
 
     const card = page.getByTestId('home-announcements');
     await card.getByText('Pengumuman Terbaru').waitFor();
@@ -158,6 +161,8 @@ describe('announcements in the browser', () => {
     context.on('page', () => opened++);
     await page.getByText('Jalankan skrip').click();
     await page.getByTestId('cannot-open-dialog').getByText('Tidak bisa membuka tautan').waitFor();
+    // Open once its fade has ended: then it is the page's dialog, named by its title.
+    await page.getByRole('dialog', { name: 'Tidak bisa membuka tautan' }).waitFor();
     assert.equal(await page.getByTestId('cannot-open-url').innerText(), 'javascript:alert(document.domain)');
     await screenshot(page, 'announcements-cannot-open-dark');
     await page.getByTestId('cannot-open-close').click();

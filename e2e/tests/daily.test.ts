@@ -146,6 +146,8 @@ describe('daily updates in the browser', () => {
     await page.getByTestId('daily-project').click();
     const search = page.getByTestId('daily-project-search');
     await search.waitFor();
+    // The sheet is a named dialog once it has slid in.
+    await page.getByRole('dialog', { name: 'Pilih project' }).waitFor();
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'daily-project-search');
     const rows = page.locator('[data-testid^="daily-project-row-"]');
     assert.ok((await rows.count()) >= 7);

@@ -97,7 +97,8 @@ describe('leave in the browser', () => {
 
     await chooseType(page, 'Cuti Sakit');
     assert.equal(await page.getByTestId('leave-attachment-label').innerText(), 'Lampiran (wajib)');
-    assert.equal(await errorColour(page), 'rgb(239, 68, 68)');
+    // The readable error text red of the light theme.
+    assert.equal(await errorColour(page), 'rgb(185, 28, 28)');
     await pickDay(page, 'leave-start', '2026-12-21');
     assert.equal(await page.getByTestId('leave-end-value').innerText(), '21 Des 2026');
     await pickDay(page, 'leave-end', '2026-12-22');
@@ -119,7 +120,7 @@ describe('leave in the browser', () => {
     })()`);
     await page.getByTestId('camera-capture-button').click();
     await page.getByTestId('leave-attachment-label').filter({ hasText: 'Lampiran terpasang' }).waitFor();
-    assert.notEqual(await errorColour(page), 'rgb(239, 68, 68)');
+    assert.notEqual(await errorColour(page), 'rgb(185, 28, 28)');
 
     await page.getByTestId('leave-submit').click();
     await page.getByText('Pengajuan cuti terkirim, menunggu approval.').waitFor();
@@ -260,19 +261,28 @@ describe('leave in the browser', () => {
     });
     await page.getByTestId('leave-open-calendar').click();
     await page.getByTestId('leave-calendar-loading').waitFor();
-    // December's first answer is held back; the user goes to November meanwhile.
-    await page.getByTestId('month-switcher-previous').click();
-    assert.match(await page.getByTestId('leave-calendar-month').innerText(), /November 2026/);
-    await page.waitForTimeout(300);
-    assert.ok(await page.getByTestId('leave-calendar-loading').isVisible(), 'no spinner while the month loads');
-    // December's late answer must not be drawn under November.
+    // December's late answer must never be drawn under November.
     const frames: string[] = [];
     const watch = setInterval(() => {
       void page.getByTestId('leave-calendar').innerText().then((t) => frames.push(t), () => undefined);
     }, 20);
-    releaseDecember();
+    // December's first answer is held back; the user goes to November meanwhile.
+    await page.getByTestId('month-switcher-previous').click();
+    assert.match(await page.getByTestId('leave-calendar-month').innerText(), /November 2026/);
+    // November is asked for at once and drawn without waiting for December's overtaken answer.
     await page.getByTestId('leave-calendar-grid').getByText('November 2026').waitFor();
+    const lateDecember = new Promise<void>((resolve) => {
+      const settled = (r: { url(): string }) => {
+        if (r.url().includes('/v1/leave/calendar?') && r.url().includes('start_date=2026-12-01')) resolve();
+      };
+      page.on('requestfinished', settled);
+      page.on('requestfailed', settled);
+    });
+    releaseDecember();
+    await lateDecember;
+    await page.waitForTimeout(300);
     clearInterval(watch);
+    assert.match(await page.getByTestId('leave-calendar-month').innerText(), /November 2026/);
     assert.ok(!frames.some((t) => t.includes('Yoga Prasetyo')), 'December entries were shown under November');
     assert.equal(await page.getByTestId('leave-calendar-blank').count(), 6);
     const november = await page.getByTestId('leave-calendar-all').innerText();

@@ -195,7 +195,8 @@ describe('the profile tab in the browser', () => {
   });
 
   it('switches to English and to the dark theme, both kept after a reload; "Ikut sistem" follows the browser', async () => {
-    const { page, context } = await openProfile('rina', { colorScheme: 'dark' });
+    // The light theme chosen while the browser asks for dark (the browser tests otherwise follow the system).
+    const { page, context } = await openProfile('rina', { colorScheme: 'dark', preferences: { theme_mode: 'light' } });
     await page.getByTestId('profile-menu-language').click();
     await page.getByTestId('language-dialog-en').click();
     await page.getByTestId('profile-menu-language').getByText('Language', { exact: true }).waitFor();

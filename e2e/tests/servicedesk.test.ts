@@ -195,7 +195,10 @@ describe('the service desk in the browser', () => {
 
     await card(page, 'Laptop tidak bisa konek VPN').click();
     await page.getByTestId('ticket-detail').waitFor();
-    assert.equal(page.url(), `${suite.web.url}/on-call/tiket/ITS-12`);
+    const address = new URL(page.url());
+    assert.equal(address.pathname, '/ticket-detail');
+    assert.equal(address.searchParams.get('ref'), 'ITS-12');
+    assert.equal(address.searchParams.get('mode'), 'oncall');
     await page.getByTestId('ticket-page').getByRole('heading').getByText('ITS-12', { exact: true }).waitFor();
     await page.getByTestId('ticket-comment').first().waitFor();
     assert.equal(await page.getByTestId('ticket-comment').count(), 5);
@@ -240,16 +243,18 @@ describe('the service desk in the browser', () => {
 
     await card(page, 'Permintaan mouse pengganti').click();
     await page.getByTestId('ticket-page').getByRole('heading').getByText('Tiket', { exact: true }).waitFor();
-    const keylessUrl = new URL(page.url()).pathname;
+    const keylessRef = new URL(page.url()).searchParams.get('ref');
     await choose(page, 'ticket-status', 'In Review');
     const [byId] = await Promise.all([page.waitForRequest(isPatch), page.getByTestId('ticket-save').click()]);
     assert.match(new URL(byId.url()).pathname, /^\/api\/v1\/issues\/\d+\/ticket$/);
-    assert.equal(keylessUrl, `/on-call/tiket/${new URL(byId.url()).pathname.split('/')[4]}`);
+    assert.equal(keylessRef, new URL(byId.url()).pathname.split('/')[4]);
+    // The save goes back to the queue through the browser's history: let it land first.
+    await page.waitForURL(`${suite.web.url}/service-desk?mode=oncall`);
 
     // The address of a ticket no longer open leads back to the queue.
-    await page.goto(`${suite.web.url}/on-call/tiket/ITS-15`);
+    await page.goto(`${suite.web.url}/ticket-detail?ref=ITS-15&mode=oncall`);
     await page.getByTestId('service-desk-list').waitFor();
-    await page.waitForURL(`${suite.web.url}/on-call`);
+    await page.waitForURL(`${suite.web.url}/service-desk?mode=oncall`);
     assert.deepEqual(await unnamedControls(page), []);
   });
 
@@ -305,7 +310,7 @@ describe('the service desk in the browser', () => {
 
   it('looks right in the dark', async () => {
     const { page } = await signedIn('agus', { dark: true });
-    await page.goto(`${suite.web.url}/on-call`);
+    await page.goto(`${suite.web.url}/service-desk?mode=oncall`);
     await waitForCards(page);
     await screenshot(page, 'servicedesk-queue-dark');
     await card(page, 'Laptop tidak bisa konek VPN').click();

@@ -78,7 +78,7 @@ describe('the app shell in the browser', () => {
       ['home', 'tab-page-home'],
       ['attendance', 'attendance-screen'],
       ['leave', 'tab-page-leave'],
-      ['team', 'tab-page-team'],
+      ['team', 'team-screen'],
       ['profile', 'tab-page-profile'],
     ];
     // Each page gets a mark on its element; a page built anew would have lost it.

@@ -1,8 +1,9 @@
 /**
  * Text in the error colour is readable in both themes: at least 4.5:1 against the page
  * and card, and against the error's tinted grounds (10 % under the sign-in and server
- * notes, 12 % under the clock screen's box and the danger badge).
+ * notes, 12 % under the clock screen's box and the danger badge). So is every badge's label.
  */
+import { BADGE_TONES, badgeColors } from '#/shared/widgets/AppBadge';
 import { AppTheme } from './appTheme';
 
 function channels(hex: string): [number, number, number] {
@@ -44,6 +45,13 @@ describe.each([
     ['the 12 % error ground', over(theme.scheme.error, 0.12, theme.scheme.surface)],
   ])('error text on %s reaches 4.5:1', (_ground, ground) => {
     expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(BADGE_TONES)('a %s badge reads at 4.5:1 on its own ground', (tone) => {
+    const { background, text: label } = badgeColors(tone, palette, theme.scheme);
+    // A translucent ground ("#RRGGBBAA") lies over the page.
+    const ground = background.length === 9 ? over(background.slice(0, 7), parseInt(background.slice(7), 16) / 255, theme.scheme.surface) : channels(background);
+    expect(contrast(channels(label), ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('draws field errors in that colour, and keeps the error colour for outlines', () => {

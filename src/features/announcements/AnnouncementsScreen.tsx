@@ -65,7 +65,7 @@ export function AnnouncementsList({ bottomInset = 0 }: { bottomInset?: number })
   if (view.status === 'loading' && view.value === undefined) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator testID="announcements-loading" color={theme.scheme.primary} />
+        <ActivityIndicator testID="announcements-loading" accessibilityLabel="Memuat" color={theme.scheme.primary} />
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStr } from '#/core/i18n';
 import { useUrlOpener } from '#/core/services/urlOpener';
@@ -34,9 +34,11 @@ function CannotOpenDialog({ url, onClose }: { url: string; onClose: () => void }
   const theme = useAppTheme();
   const palette = usePalette();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable accessibilityLabel={s.get('common.close')} style={styles.scrim} onPress={onClose}>
-        <Pressable
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} accessibilityLabel={CANNOT_OPEN_TITLE}>
+      <View style={styles.scrim}>
+        {/* Beside the dialog, not around it: a button must not hold the dialog's own controls. */}
+        <Pressable accessibilityRole="button" accessibilityLabel={s.get('common.close')} style={StyleSheet.absoluteFill} onPress={onClose} />
+        <View
           testID="cannot-open-dialog"
           accessibilityRole="alert"
           style={[styles.sheet, { backgroundColor: palette.card, borderColor: palette.border }]}
@@ -46,8 +48,8 @@ function CannotOpenDialog({ url, onClose }: { url: string; onClose: () => void }
             {url}
           </Text>
           <AppButton testID="cannot-open-close" variant="text" label={s.get('common.close')} onPress={onClose} style={styles.close} />
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

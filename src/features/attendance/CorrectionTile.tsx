@@ -23,7 +23,7 @@ export function correctionHeadline(correction: AttendanceCorrection): string {
 
 export interface CorrectionTileProps {
   correction: AttendanceCorrection;
-  /** Drawn at the end instead of the status badge (the approval queue's buttons). */
+  /** Drawn at the end instead of the status badge; null for nothing (the approval queue sets its buttons beside the tile). */
   trailing?: ReactNode;
   testID?: string;
 }
@@ -44,7 +44,7 @@ export function CorrectionTile({ correction, trailing, testID }: CorrectionTileP
           </Text>
         ) : null}
       </View>
-      {trailing ?? <AppBadge label={correction.statusLabel(s)} tone={correction.statusTone} />}
+      {trailing !== undefined ? trailing : <AppBadge label={correction.statusLabel(s)} tone={correction.statusTone} />}
     </View>
   );
 }

@@ -307,8 +307,8 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
               ))}
               {error !== null ? (
                 <View testID="daily-error" style={styles.message}>
-                  <MaterialIcons name="warning-amber" size={16} color={theme.scheme.error} />
-                  <Text style={[styles.messageText, { color: theme.scheme.error }]}>{error}</Text>
+                  <MaterialIcons name="warning-amber" size={16} color={palette.errorText} />
+                  <Text style={[styles.messageText, { color: palette.errorText }]}>{error}</Text>
                 </View>
               ) : null}
               {savedHere ? (
@@ -384,7 +384,7 @@ function BarisEntri({ prefix, text, danger = false }: { prefix: string; text: st
   const palette = usePalette();
   if (text === '') return null;
   return (
-    <Text style={[theme.texts.bodySmall, styles.line, { color: danger ? theme.scheme.error : theme.scheme.onSurface }]}>
+    <Text style={[theme.texts.bodySmall, styles.line, { color: danger ? palette.errorText : theme.scheme.onSurface }]}>
       <Text style={danger ? undefined : { color: palette.mutedForeground }}>{prefix}</Text>
       {text}
     </Text>

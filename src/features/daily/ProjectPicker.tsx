@@ -72,7 +72,7 @@ export function LembarProject({
   const [query, setQuery] = useState('');
   const shown = _saring(projects, query);
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose} statusBarTranslucent>
+    <Modal transparent animationType="slide" visible onRequestClose={onClose} statusBarTranslucent accessibilityLabel="Pilih project">
       <KeyboardAvoidingView style={[styles.fill, styles.scrim]} behavior={Platform.OS === 'android' ? 'height' : Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable style={styles.fill} accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} testID="daily-project-sheet-scrim" />
         <View
@@ -105,7 +105,6 @@ export function LembarProject({
                     key={project.id || project.name}
                     testID={`daily-project-row-${key ?? project.id}`}
                     accessibilityRole="button"
-                    accessibilityLabel={key === null ? project.name : `${project.name}, ${key}`}
                     accessibilityState={{ disabled: key === null, selected: chosen }}
                     disabled={key === null}
                     onPress={() => {

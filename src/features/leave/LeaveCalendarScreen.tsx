@@ -107,7 +107,9 @@ function MonthGrid({
           if (day === null) return <View key={`lead-${index}`} testID="leave-calendar-blank" style={styles.cell} />;
           const count = countOn(entries, day);
           const chosen = isSelectedDay(selected, day);
-          const dayColor = chosen ? '#FFFFFF' : isWeekend(day) ? palette.mutedForeground : palette.foreground;
+          // Weekends are muted on the plain page only: on the tinted ground of a day with
+          // leave the muted grey no longer reads at 4.5:1.
+          const dayColor = chosen ? '#FFFFFF' : isWeekend(day) && count === 0 ? palette.mutedForeground : palette.foreground;
           return (
             <View key={day.getDate()} style={styles.cell}>
               <Pressable
@@ -122,12 +124,17 @@ function MonthGrid({
                   chosen ? { backgroundColor: palette.primary } : count > 0 ? { backgroundColor: palette.primarySoft } : null,
                 ]}
               >
-                <Text style={[styles.dayNumber, { color: dayColor, fontWeight: count > 0 ? '700' : '400' }]}>{day.getDate()}</Text>
-                {count > 0 ? (
-                  <Text testID={`leave-calendar-count-${day.getDate()}`} style={[styles.count, { color: chosen ? '#FFFFFF' : palette.primary }]}>
-                    {count}
-                  </Text>
-                ) : null}
+                {/* The count is a line of the day's text, so that what the cell shows reads
+                    as two words ("9 2") and its name ("9, 2 orang cuti") contains it. */}
+                <Text style={[styles.dayNumber, { color: dayColor, fontWeight: count > 0 ? '700' : '400' }]}>
+                  {day.getDate()}
+                  {count > 0 ? '\n' : null}
+                  {count > 0 ? (
+                    <Text testID={`leave-calendar-count-${day.getDate()}`} style={[styles.count, { color: chosen ? '#FFFFFF' : palette.primary }]}>
+                      {count}
+                    </Text>
+                  ) : null}
+                </Text>
               </Pressable>
             </View>
           );
@@ -182,7 +189,7 @@ export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalend
   } else if (entries === undefined) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="leave-calendar-loading" color={palette.primary} />
+        <ActivityIndicator testID="leave-calendar-loading" accessibilityLabel="Memuat" color={palette.primary} />
       </View>
     );
   } else {
@@ -223,7 +230,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: CELL, aspectRatio: 0.85, padding: 2 },
   cellInner: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  dayNumber: { fontSize: 13 },
+  dayNumber: { fontSize: 13, textAlign: 'center' },
   count: { fontSize: 10, fontWeight: '600' },
   legend: { marginTop: 8 },
 });

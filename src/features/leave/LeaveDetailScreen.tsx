@@ -87,9 +87,11 @@ function ReasonDialog({ onDone }: { onDone: (value: string | null) => void }) {
   const palette = usePalette();
   const [text, setText] = useState('');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onDone(null)}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Batal" style={styles.scrim} onPress={() => onDone(null)}>
-        <Pressable testID="leave-reason-dialog" style={[styles.dialog, { backgroundColor: palette.card, borderColor: palette.border }]}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => onDone(null)} accessibilityLabel="Minta Pembatalan">
+      <View style={styles.scrim}>
+        {/* Beside the dialog, not around it: a button must not hold the dialog's own controls. */}
+        <Pressable accessibilityRole="button" accessibilityLabel="Batal" style={StyleSheet.absoluteFill} onPress={() => onDone(null)} />
+        <View testID="leave-reason-dialog" style={[styles.dialog, { backgroundColor: palette.card, borderColor: palette.border }]}>
           <Text style={theme.texts.titleMedium}>Minta Pembatalan</Text>
           <AppTextField
             testID="leave-cancel-reason"
@@ -105,8 +107,8 @@ function ReasonDialog({ onDone }: { onDone: (value: string | null) => void }) {
             <AppButton testID="leave-reason-cancel" variant="text" label="Batal" onPress={() => onDone(null)} />
             <AppButton testID="leave-reason-send" label="Kirim" onPress={() => onDone(text.trim())} />
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

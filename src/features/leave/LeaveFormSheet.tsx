@@ -49,7 +49,7 @@ export interface LeaveFormSheetProps {
 export function LeaveFormSheet({ visible, onClose }: LeaveFormSheetProps) {
   const [submitting, setSubmitting] = useState(false);
   return (
-    <BottomSheet visible={visible} onClose={onClose} dismissible={!submitting} testID="leave-form">
+    <BottomSheet visible={visible} onClose={onClose} dismissible={!submitting} testID="leave-form" accessibilityLabel="Ajukan Cuti">
       <LeaveFormContent onClose={onClose} onSubmittingChange={setSubmitting} />
     </BottomSheet>
   );
@@ -76,7 +76,6 @@ function DateField({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value ?? 'Pilih tanggal'}`}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onTap}

@@ -46,7 +46,6 @@ export function LeaveRequestTile({ request, testID }: LeaveRequestTileProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${status}`}
       onPress={() => navigation.navigate('LeaveDetail', { request: request.toJson() })}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.muted }]}
     >

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '#/core/network/apiException';
-import { useAppTheme, usePalette, withOpacity, type AppTheme } from '#/core/theme';
+import { paletteOf, useAppTheme, usePalette, withOpacity, type AppTheme } from '#/core/theme';
 import { AppIcon, type IconSpec } from '#/shared/widgets';
 
 /** The text of a failure for the user: an `ApiException`'s message, else the error's own text. */
@@ -11,9 +11,9 @@ export function failureText(error: unknown): string {
   return String(error);
 }
 
-/** Text in the error colour that stays readable on the dark theme's surfaces. */
+/** Text in the error colour, readable on the page and on the error's tinted ground in both themes. */
 export function errorTextColor(theme: AppTheme): string {
-  return theme.brightness === 'dark' ? '#FCA5A5' : theme.scheme.error;
+  return paletteOf(theme).errorText;
 }
 
 /** A form's error text: rounded, tinted with the error colour at 10 %, 12 pt. */
@@ -26,9 +26,10 @@ export function FormErrorBox({ message, testID }: { message: string; testID?: st
   );
 }
 
-export function SmallSpinner({ testID }: { testID?: string }) {
+/** A small spinner; `label` names it for screen readers (a progress bar needs a name). */
+export function SmallSpinner({ testID, label = 'Memuat' }: { testID?: string; label?: string }) {
   const palette = usePalette();
-  return <ActivityIndicator testID={testID} size="small" color={palette.primary} style={styles.spinner} />;
+  return <ActivityIndicator testID={testID} accessibilityLabel={label} size="small" color={palette.primary} style={styles.spinner} />;
 }
 
 export interface OutlinedActionProps {

@@ -169,7 +169,7 @@ export function RoleCard({ role, title, description, icon }: RoleSpec) {
       <Text style={theme.texts.bodySmall}>{description}</Text>
       <View style={styles.members}>
         {view.status === 'loading' ? (
-          <ActivityIndicator testID={`oncall-loading-${role}`} size="small" color={theme.scheme.primary} style={styles.loading} />
+          <ActivityIndicator testID={`oncall-loading-${role}`} accessibilityLabel={title} size="small" color={theme.scheme.primary} style={styles.loading} />
         ) : view.status === 'failure' ? (
           <ErrorState
             testID={`oncall-error-${role}`}
@@ -210,7 +210,7 @@ export function RoleCard({ role, title, description, icon }: RoleSpec) {
         />
         <View style={styles.addButtonBox}>
           {adding ? (
-            <ActivityIndicator testID={`oncall-add-${role}-progress`} size="small" color={theme.scheme.primary} />
+            <ActivityIndicator testID={`oncall-add-${role}-progress`} accessibilityLabel={ADD_LABEL} size="small" color={theme.scheme.primary} />
           ) : (
             <Pressable
               testID={`oncall-add-${role}`}
@@ -263,7 +263,7 @@ function MemberRow({
       {member.id === '' ? null : (
         <View style={styles.removeBox}>
           {removing ? (
-            <ActivityIndicator testID={`${testID}-progress`} size="small" color={theme.scheme.primary} />
+            <ActivityIndicator testID={`${testID}-progress`} accessibilityLabel={`${REMOVE_LABEL} ${member.displayName}`} size="small" color={theme.scheme.primary} />
           ) : (
             <Pressable
               testID={`${testID}-remove`}

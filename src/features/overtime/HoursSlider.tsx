@@ -110,6 +110,11 @@ export function HoursSlider({ value, onChange, valueText, accessibilityLabel, di
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       accessibilityValue={{ min: range.min, max: range.max, now: value, text: valueText(value) }}
+      // The web build reads only the aria form of the value.
+      aria-valuemin={range.min}
+      aria-valuemax={range.max}
+      aria-valuenow={value}
+      aria-valuetext={valueText(value)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}

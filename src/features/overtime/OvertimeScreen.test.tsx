@@ -89,9 +89,12 @@ describe('the overtime page', () => {
     await flush();
     expect(badge()).toHaveTextContent('4 jam');
     expect(slider()).toHaveAccessibilityValue({ min: 0.5, max: 12, now: 4, text: '4 jam' });
+    // The web build takes the value from its aria form.
+    expect(slider().props).toMatchObject({ 'aria-valuemin': 0.5, 'aria-valuemax': 12, 'aria-valuenow': 4, 'aria-valuetext': '4 jam' });
     const key = (k: string) => fireEvent(slider(), 'keyDown', { key: k, preventDefault: () => undefined });
     key('ArrowRight');
     expect(badge()).toHaveTextContent('4.5 jam');
+    expect(slider().props).toMatchObject({ 'aria-valuenow': 4.5, 'aria-valuetext': '4.5 jam' });
     key('Home');
     expect(badge()).toHaveTextContent('0.5 jam');
     key('ArrowLeft');

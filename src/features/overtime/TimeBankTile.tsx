@@ -26,7 +26,7 @@ export function timeBankDetail(entry: TimeBankEntry): string {
 
 export interface TimeBankTileProps {
   entry: TimeBankEntry;
-  /** Drawn at the end instead of the status badge (the approval queue's buttons). */
+  /** Drawn at the end instead of the status badge; null for nothing (the approval queue sets its buttons beside the tile). */
   trailing?: ReactNode;
   testID?: string;
 }
@@ -43,7 +43,7 @@ export function TimeBankTile({ entry, trailing, testID }: TimeBankTileProps) {
           {timeBankDetail(entry)}
         </Text>
       </View>
-      {trailing ?? <AppBadge label={entry.statusLabel(s)} tone={entry.statusTone} style={styles.badge} />}
+      {trailing !== undefined ? trailing : <AppBadge label={entry.statusLabel(s)} tone={entry.statusTone} style={styles.badge} />}
     </View>
   );
 }

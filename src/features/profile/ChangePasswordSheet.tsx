@@ -61,10 +61,18 @@ export function ChangePasswordSheet({ visible, onClose }: { visible: boolean; on
     if (!saving.current) onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      accessibilityLabel={PASSWORD_TEXTS.title}
+    >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.frame}>
         <Pressable
           testID="password-sheet-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="Tutup"
           style={[styles.backdrop, { backgroundColor: withOpacity('#000000', 0.4) }]}
           onPress={dismiss}

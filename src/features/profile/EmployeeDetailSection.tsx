@@ -60,7 +60,7 @@ export function EmployeeDetailSection({ employee }: { employee: Employee }) {
   } else {
     content = (
       <View style={styles.loading}>
-        <ActivityIndicator testID="employee-details-loading" color={theme.progress.color} />
+        <ActivityIndicator testID="employee-details-loading" accessibilityLabel="Memuat" color={theme.progress.color} />
       </View>
     );
   }
@@ -70,6 +70,7 @@ export function EmployeeDetailSection({ employee }: { employee: Employee }) {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
         style={styles.strip}
         contentContainerStyle={styles.stripContent}
       >
@@ -106,7 +107,9 @@ function TabChip({
 }) {
   const theme = useAppTheme();
   const palette = usePalette();
-  const foreground = selected ? '#FFFFFF' : palette.mutedForeground;
+  // The scheme's colour on the primary ground (white fails on the dark theme's lighter green);
+  // the muted grey would read at only 4.4:1 on the light theme's muted chip.
+  const foreground = selected ? theme.scheme.onPrimary : palette.foreground;
   return (
     <Pressable
       testID={testID}

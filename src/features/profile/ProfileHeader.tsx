@@ -27,7 +27,8 @@ function Header({ employee, onChangePhoto }: { employee: Employee; onChangePhoto
       <Pressable
         testID="profile-avatar"
         accessibilityRole="button"
-        accessibilityLabel={PROFILE_TEXTS.changePhotoLabel}
+        // The initials drawn in place of a photo are part of what the button shows, so its name starts with them.
+        accessibilityLabel={showPhoto ? PROFILE_TEXTS.changePhotoLabel : `${employee.initials}, ${PROFILE_TEXTS.changePhotoLabel}`}
         onPress={onChangePhoto}
         style={styles.avatarBox}
       >

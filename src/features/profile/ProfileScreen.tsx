@@ -261,7 +261,7 @@ function OwnRecord({
   }
   return (
     <View style={styles.loading}>
-      <ActivityIndicator testID="profile-loading" color={theme.progress.color} />
+      <ActivityIndicator testID="profile-loading" accessibilityLabel="Memuat" color={theme.progress.color} />
     </View>
   );
 }
@@ -298,7 +298,6 @@ function MenuRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={subtitle !== undefined ? `${title}, ${subtitle}` : title}
       android_ripple={{ color: theme.ripple }}
       onPress={onPress}
       style={({ pressed }) => [styles.menuRow, pressed && { backgroundColor: palette.muted }]}

@@ -25,10 +25,11 @@ function DialogFrame({
   const theme = useAppTheme();
   const palette = usePalette();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent accessibilityLabel={title}>
       <View style={styles.frame}>
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
+          accessibilityRole="button"
           accessibilityLabel="Tutup"
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.4) }]}
           onPress={onDismiss}

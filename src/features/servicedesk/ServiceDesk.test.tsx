@@ -80,8 +80,10 @@ function frame(c: AppContainer, child: React.ReactElement) {
   );
 }
 
-function navigationFake() {
-  return { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), popToTop: jest.fn() };
+/** A stack of `below` (the queue unless told) under the page. */
+function navigationFake(below = 'ServiceDesk') {
+  const getState = () => ({ index: 1, routes: [{ name: below }, { name: 'TicketDetail' }] });
+  return { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), popToTop: jest.fn(), getState };
 }
 
 function openQueue(repo: Partial<Repo> = {}, mode?: 'oncall') {
@@ -92,10 +94,10 @@ function openQueue(repo: Partial<Repo> = {}, mode?: 'oncall') {
   return { ...set, navigation };
 }
 
-function openDetail(ticket: QuiloIssue | null, ref: string, repo: Partial<Repo> = {}) {
+function openDetail(ticket: QuiloIssue | null, ref: string, repo: Partial<Repo> = {}, options: { below?: string; mode?: 'oncall' } = {}) {
   const set = container(repo);
-  const navigation = navigationFake();
-  const params = { ref, ...(ticket !== null ? { handoff: handTicket(ticket) } : {}) };
+  const navigation = navigationFake(options.below);
+  const params = { ref, ...(ticket !== null ? { handoff: handTicket(ticket) } : {}), ...(options.mode ? { mode: options.mode } : {}) };
   const props = { navigation, route: { key: 'td', name: 'TicketDetail', params } } as unknown as RootScreenProps<'TicketDetail'>;
   render(frame(set.c, <TicketDetailScreen {...props} />));
   return { ...set, navigation };
@@ -428,5 +430,15 @@ describe('TicketDetailScreen', () => {
       expect(screen.getByText(title)).toBeTruthy();
       expect(navigation.goBack).not.toHaveBeenCalled();
     }
+  });
+
+  it.each<[string, 'oncall' | undefined, unknown]>([
+    ['the service desk', undefined, undefined],
+    ['the on-call queue', 'oncall', { mode: 'oncall' }],
+  ])('opened from its address above the home page, a ticket no longer open makes way for %s', async (_, mode, params) => {
+    const { navigation } = openDetail(null, 'ITS-99', { openIssues: jest.fn(() => Promise.resolve([PRINTER])) }, { below: 'Gate', mode });
+    await flush();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.replace).toHaveBeenCalledWith('ServiceDesk', params);
   });
 });

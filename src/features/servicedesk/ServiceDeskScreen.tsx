@@ -9,7 +9,7 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { serviceDeskRefresh } from '#/core/providers/invalidation';
 import { oncallQueueProvider } from '#/core/providers/serviceDesk';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
-import { errorTextColor, failureText } from '#/features/leave/parts';
+import { failureText } from '#/features/leave/parts';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppButton, AppCard, EmptyState, ErrorState, Screen } from '#/shared/widgets';
 import { cardLine, issueRef, partialQueueNotice } from './serviceDeskRules';
@@ -46,17 +46,18 @@ function IssueCard({ issue, onOpen }: { issue: QuiloIssue; onOpen: () => void })
 
 /** The extended floating button of the service-desk mode. */
 function NewTicketButton({ onPress, bottom }: { onPress: () => void; bottom: number }) {
-  const palette = usePalette();
+  // The filled buttons' colours: white on the dark theme's lighter green reads at only 3.5:1.
+  const { primary, onPrimary } = useAppTheme().scheme;
   return (
     <Pressable
       testID="service-desk-new"
       accessibilityRole="button"
       accessibilityLabel="Tiket Baru"
       onPress={onPress}
-      style={({ pressed }) => [styles.fab, { backgroundColor: palette.primary, bottom: 16 + bottom }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.fab, { backgroundColor: primary, bottom: 16 + bottom }, pressed && styles.pressed]}
     >
-      <MaterialIcons name="add" size={20} color="#FFFFFF" />
-      <Text style={styles.fabLabel}>Tiket Baru</Text>
+      <MaterialIcons name="add" size={20} color={onPrimary} />
+      <Text style={[styles.fabLabel, { color: onPrimary }]}>Tiket Baru</Text>
     </Pressable>
   );
 }
@@ -64,6 +65,7 @@ function NewTicketButton({ onPress, bottom }: { onPress: () => void; bottom: num
 /** The notice of a queue that lacks some desks' tickets, with a retry. */
 function PartialNotice({ desks, onRetry }: { desks: readonly string[]; onRetry: () => void }) {
   const theme = useAppTheme();
+  const palette = usePalette();
   const s = useStr();
   return (
     <View
@@ -71,7 +73,7 @@ function PartialNotice({ desks, onRetry }: { desks: readonly string[]; onRetry: 
       accessibilityRole="alert"
       style={[styles.notice, { backgroundColor: withOpacity(theme.scheme.error, 0.1) }]}
     >
-      <Text style={[styles.noticeText, { color: errorTextColor(theme) }]}>{partialQueueNotice(desks)}</Text>
+      <Text style={[styles.noticeText, { color: palette.errorText }]}>{partialQueueNotice(desks)}</Text>
       <AppButton testID="service-desk-partial-retry" variant="outlined" icon="refresh" label={s.get('common.retry')} onPress={onRetry} style={styles.noticeRetry} hitSlop={4} />
     </View>
   );
@@ -185,7 +187,7 @@ const styles = StyleSheet.create({
     elevation: 4,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
-  fabLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  fabLabel: { fontSize: 14, fontWeight: '500' },
   pressed: { opacity: 0.85 },
   notice: { borderRadius: 8, padding: 12, gap: 8 },
   noticeText: { fontSize: 12, lineHeight: 16 },

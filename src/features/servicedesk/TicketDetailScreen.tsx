@@ -8,7 +8,7 @@ import { afterTicketChange } from '#/core/providers/invalidation';
 import { quiloRepositoryProvider } from '#/core/providers/quilo';
 import { _commentsProvider, oncallQueueProvider } from '#/core/providers/serviceDesk';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { errorTextColor, failureText, SmallSpinner } from '#/features/leave/parts';
+import { failureText, SmallSpinner } from '#/features/leave/parts';
 import type { RootScreenProps } from '#/root/navigation';
 import {
   AppBadge,
@@ -60,7 +60,7 @@ function Comments({ issueId }: { issueId: string }) {
 
 function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }) {
   const container = useContainer();
-  const theme = useAppTheme();
+  const palette = usePalette();
   const shown = useStillShown();
   const [status, setStatus] = useState<string | null>(null);
   const [assignee, setAssignee] = useState('');
@@ -120,7 +120,7 @@ function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }
         />
         {error !== null ? (
           <View accessibilityRole="alert">
-            <Text testID="ticket-save-error" style={[styles.error, { color: errorTextColor(theme) }]}>
+            <Text testID="ticket-save-error" style={[styles.error, { color: palette.errorText }]}>
               {error}
             </Text>
           </View>
@@ -176,8 +176,11 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
   const { ref, mode, handoff } = route.params;
   const [issue, setIssue] = useState<QuiloIssue | null>(() => takeTicket(handoff));
   const signedOut = useCallback(() => navigation.popToTop(), [navigation]);
+  // Back to the queue below, or, for a page opened from its address (above the home page),
+  // in its place.
   const backToQueue = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
+    const { routes, index } = navigation.getState();
+    if (routes[index - 1]?.name === 'ServiceDesk') navigation.goBack();
     else navigation.replace('ServiceDesk', mode === 'oncall' ? { mode } : undefined);
   }, [navigation, mode]);
   const onSaved = useCallback(() => {

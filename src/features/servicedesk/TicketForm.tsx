@@ -7,8 +7,8 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterTicketChange, serviceDeskRefresh } from '#/core/providers/invalidation';
 import { quiloRepositoryProvider } from '#/core/providers/quilo';
 import { serviceDeskProjectsProvider } from '#/core/providers/serviceDesk';
-import { useAppTheme } from '#/core/theme';
-import { errorTextColor, failureText, SmallSpinner } from '#/features/leave/parts';
+import { useAppTheme, usePalette } from '#/core/theme';
+import { failureText, SmallSpinner } from '#/features/leave/parts';
 import { AppButton, AppDropdown, AppTextField, BottomSheet, ErrorState, useSnackBar, useStillShown } from '#/shared/widgets';
 import { DEFAULT_PRIORITY, planSubmit, SNACK_MS, TICKET_CREATED, TICKET_PRIORITIES } from './serviceDeskRules';
 
@@ -24,7 +24,7 @@ export interface TicketFormProps {
 export function TicketForm({ visible, onClose }: TicketFormProps) {
   const [submitting, setSubmitting] = useState(false);
   return (
-    <BottomSheet visible={visible} onClose={onClose} dismissible={!submitting} testID="ticket-form">
+    <BottomSheet visible={visible} onClose={onClose} dismissible={!submitting} testID="ticket-form" accessibilityLabel="Tiket Baru">
       <TicketFormContent onClose={onClose} onSubmittingChange={setSubmitting} />
     </BottomSheet>
   );
@@ -33,6 +33,7 @@ export function TicketForm({ visible, onClose }: TicketFormProps) {
 function TicketFormContent({ onClose, onSubmittingChange }: { onClose: () => void; onSubmittingChange: (busy: boolean) => void }) {
   const container = useContainer();
   const theme = useAppTheme();
+  const palette = usePalette();
   const snackBar = useSnackBar();
   const shown = useStillShown();
   const insets = useContext(SafeAreaInsetsContext);
@@ -140,7 +141,7 @@ function TicketFormContent({ onClose, onSubmittingChange }: { onClose: () => voi
       />
       {error !== null ? (
         <View accessibilityRole="alert">
-          <Text testID="ticket-form-error" style={[styles.error, { color: errorTextColor(theme) }]}>
+          <Text testID="ticket-form-error" style={[styles.error, { color: palette.errorText }]}>
             {error}
           </Text>
         </View>

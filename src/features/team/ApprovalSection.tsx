@@ -115,30 +115,57 @@ export function ActButtons({ act, testID }: { act: ActOperation; testID?: string
   );
 }
 
-/** Makes a row tappable: opens its detail. */
-export function _tappable(child: ReactNode, onTap: () => void, testID?: string): ReactNode {
-  return <TappableRow onTap={onTap} testID={testID}>{child}</TappableRow>;
+export interface TappableOptions {
+  /** The row's (the line with the tile and its actions). */
+  testID?: string;
+  /** The row's own buttons (the decisions), drawn at its end beside the tappable tile. */
+  actions?: ReactNode;
+  /** Where the actions stand: centred on the tile (the default) or at its top. */
+  alignActions?: 'center' | 'flex-start';
 }
 
-function TappableRow({ children, onTap, testID }: { children: ReactNode; onTap: () => void; testID?: string }) {
-  const theme = useAppTheme();
+/**
+ * Makes a row tappable: opens its detail. Its actions stand beside the tile's button, not
+ * inside it, as a button holds no other control.
+ */
+export function _tappable(child: ReactNode, onTap: () => void, options: TappableOptions = {}): ReactNode {
   return (
+    <TappableRow onTap={onTap} {...options}>
+      {child}
+    </TappableRow>
+  );
+}
+
+function TappableRow({ children, onTap, testID, actions, alignActions = 'center' }: TappableOptions & { children: ReactNode; onTap: () => void }) {
+  const theme = useAppTheme();
+  const tile = (
     <Pressable
-      testID={testID}
+      testID={actions === undefined ? testID : undefined}
       accessibilityRole="button"
       accessibilityHint="Buka detail"
       onPress={onTap}
       android_ripple={{ color: theme.ripple }}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [actions !== undefined && styles.tile, pressed && styles.pressed]}
     >
       {children}
     </Pressable>
+  );
+  if (actions === undefined) return tile;
+  return (
+    <View testID={testID} style={[styles.actionRow, { alignItems: alignActions }]}>
+      {tile}
+      <View style={alignActions === 'flex-start' && styles.topActions}>{actions}</View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   spinner: { marginVertical: 16 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
+  actionRow: { flexDirection: 'row', gap: 8 },
+  tile: { flex: 1 },
+  // Level with the tile's first line, below its 10-point top padding.
+  topActions: { paddingTop: 10 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { opacity: 0.6 },
 });

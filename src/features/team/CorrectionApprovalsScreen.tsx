@@ -59,10 +59,10 @@ export function CorrectionApprovalsPage({ onBack }: { onBack: () => void }) {
           act={(c, approve, note) => container.hr.reviewCorrection(requireId(c.id), approve, note, { hr: section.hr })}
           itemKey={(c, i) => c.id || String(i)}
           tile={(c, act) =>
-            _tappable(
-              <CorrectionTile correction={c} trailing={<ActButtons act={act} testID={`${section.testID}-item`} />} testID={`${section.testID}-item`} />,
-              () => void _openCorrection(c, act),
-            )
+            _tappable(<CorrectionTile correction={c} trailing={null} />, () => void _openCorrection(c, act), {
+              testID: `${section.testID}-item`,
+              actions: <ActButtons act={act} testID={`${section.testID}-item`} />,
+            })
           }
         />
       ))}

@@ -88,7 +88,7 @@ function LeaveTile({ request, act, cancellation, testID }: LeaveTileProps) {
   const texts = useTexts();
   const reason = request.reason;
   return _tappable(
-    <View testID={testID} style={styles.row}>
+    <View style={styles.row}>
       <View style={styles.column}>
         <View style={styles.nameLine}>
           <Text style={[texts.bodyMedium, styles.name]} numberOfLines={1} ellipsizeMode="tail">
@@ -103,9 +103,9 @@ function LeaveTile({ request, act, cancellation, testID }: LeaveTileProps) {
           </Text>
         ) : null}
       </View>
-      <ActButtons act={act} testID={testID} />
     </View>,
     () => void openLeaveDetail(request, act, cancellation, s),
+    { testID, actions: <ActButtons act={act} testID={testID} />, alignActions: 'flex-start' },
   );
 }
 

@@ -53,10 +53,10 @@ export function OvertimeApprovalsPage({ onBack }: { onBack: () => void }) {
         act={(entry, approve, note) => container.hr.reviewTimeBank(entry.id, approve, note)}
         itemKey={(entry, index) => entry.id || String(index)}
         tile={(entry, act) =>
-          _tappable(
-            <TimeBankTile entry={entry} trailing={<ActButtons act={act} testID="queue-overtime-item" />} testID="queue-overtime-item" />,
-            () => void _openTimeBank(entry, act),
-          )
+          _tappable(<TimeBankTile entry={entry} trailing={null} />, () => void _openTimeBank(entry, act), {
+            testID: 'queue-overtime-item',
+            actions: <ActButtons act={act} testID="queue-overtime-item" />,
+          })
         }
       />
     </ApprovalPage>

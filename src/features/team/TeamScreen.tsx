@@ -167,7 +167,6 @@ function MenuRow({ icon: rowIcon, title, subtitle, count, onTap, testID }: MenuR
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={showCount ? `${title}, ${count}` : title}
       onPress={onTap}
       android_ripple={{ color: theme.ripple }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -114,6 +114,7 @@ export function ApprovalDialogsHost() {
         visible={sheet !== null}
         transparent
         animationType="fade"
+        accessibilityLabel={sheet?.options.title}
         // The back key closes the reject note first, then the sheet.
         onRequestClose={() => (noteRef.current !== null ? closeNote(null, null) : closeSheet(null))}
       >
@@ -127,7 +128,13 @@ export function ApprovalDialogsHost() {
         ) : null}
         {sheet !== null && noteDialog !== null ? <View style={StyleSheet.absoluteFill}>{noteDialog}</View> : null}
       </Modal>
-      <Modal visible={note !== null && sheet === null} transparent animationType="fade" onRequestClose={() => closeNote(null, null)}>
+      <Modal
+        visible={note !== null && sheet === null}
+        transparent
+        animationType="fade"
+        accessibilityLabel="Tolak"
+        onRequestClose={() => closeNote(null, null)}
+      >
         {sheet === null ? noteDialog : null}
       </Modal>
     </>

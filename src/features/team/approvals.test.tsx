@@ -46,6 +46,16 @@ describe('a queue section', () => {
     expect(screen.getByTestId('queue-overtime-count')).toHaveTextContent('2');
     expect(rows()).toHaveLength(2);
     expect(screen.getByText('Rizky Ramadhan · 2.5 jam')).toBeTruthy();
+    // The decisions stand beside the row's detail button, never inside it.
+    for (const id of ['queue-overtime-item-approve', 'queue-overtime-item-reject']) {
+      let up = within(rowOf('Rizky')).getByTestId(id).parent;
+      while (up !== null) {
+        if (typeof up.type === 'string') expect(up.props.accessibilityRole).not.toBe('button');
+        up = up.parent;
+      }
+    }
+    fireEvent.press(within(rowOf('Rizky')).getByText('Rizky Ramadhan · 2.5 jam'));
+    expect(screen.getByTestId('approval-sheet-title')).toBeTruthy();
   });
 
   it.each<[string, () => Promise<TimeBankEntry[]>]>([

@@ -14,7 +14,8 @@ export interface BadgeColors {
 export function badgeColors(tone: BadgeTone, palette: AppPalette, scheme: ColorScheme): BadgeColors {
   switch (tone) {
     case 'neutral':
-      return { background: palette.muted, text: palette.mutedForeground };
+      // The muted grey reads at only 4.4:1 on the muted ground of the light theme.
+      return { background: palette.muted, text: palette.foreground };
     case 'success':
       return { background: palette.successSoft, text: palette.success };
     case 'warning':

@@ -64,7 +64,8 @@ export function AppButton({
     >
       <View style={styles.row}>
         {loading ? (
-          <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} size="small" color={spinner} />
+          // Named by the button's text, as a progress bar must be named.
+          <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} accessibilityLabel={text ?? label} size="small" color={spinner} />
         ) : icon !== undefined ? (
           <AppIcon icon={icon} size={18} color={foreground} />
         ) : null}

@@ -38,7 +38,6 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={selected !== null ? `${label}: ${selected.label}` : label}
         accessibilityState={{ disabled, expanded: open }}
         disabled={disabled}
         onPress={() => setOpen(true)}
@@ -66,10 +65,11 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
         <MaterialIcons name="arrow-drop-down" size={24} color={theme.scheme.onSurfaceVariant} />
       </Pressable>
       {open ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Tutup" style={styles.scrim} onPress={() => setOpen(false)}>
-            {/* A pressable without an action: taps between the options do not reach the scrim. */}
-            <Pressable
+        <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)} accessibilityLabel={label}>
+          <View style={styles.scrim}>
+            {/* The scrim lies beside the menu, not around it: a button must not hold the options. */}
+            <Pressable accessibilityRole="button" accessibilityLabel="Tutup" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+            <View
               testID={testID ? `${testID}-menu` : undefined}
               accessibilityRole="menu"
               style={[styles.menu, { backgroundColor: palette.card, borderColor: palette.border }]}
@@ -100,8 +100,8 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
                   );
                 })}
               </ScrollView>
-            </Pressable>
-          </Pressable>
+            </View>
+          </View>
         </Modal>
       ) : null}
     </>

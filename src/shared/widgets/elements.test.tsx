@@ -17,7 +17,8 @@ describe('badge tones', () => {
 
   it.each<[BadgeTone, string, string, string, string]>([
     //          light background / text          dark background / text
-    ['neutral', '#F4F4F5', '#71717A', '#27272A', '#A1A1AA'],
+    // the page's text colour: the muted grey is too faint on the muted ground
+    ['neutral', '#F4F4F5', '#09090B', '#27272A', '#FAFAFA'],
     ['success', '#D9EDD9', '#254F23', '#1E3F1C', '#B5DBB4'],
     ['warning', '#FEF3C7', '#B45309', '#3F2D0A', '#FCD34D'],
     ['info', '#DBEAFE', '#1D4ED8', '#11284D', '#93C5FD'],

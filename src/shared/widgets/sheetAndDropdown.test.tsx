@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ThemeScope } from '#/core/theme';
@@ -58,5 +58,9 @@ test('the drop-down shows the chosen option, lists all in a menu and reports the
     </ThemeScope>,
   );
   expect(screen.getByTestId('dd-value')).toHaveTextContent('Cuti Sakit');
-  expect(screen.getByLabelText('Jenis cuti: Cuti Sakit')).toBeTruthy();
+  // Named by what it shows, the label and the chosen option, not by a text of its own that
+  // could differ from them.
+  const field = screen.getByRole('button', { name: 'Jenis cuti' });
+  expect(field.props.accessibilityLabel).toBeUndefined();
+  expect(within(field).getByText('Cuti Sakit')).toBeTruthy();
 });
