@@ -74,21 +74,6 @@ function WeekCard({ week, selectedDay, onSelect }: WeekCardProps) {
 }
 
 /**
- * The current type beside the requested one: a neutral badge, its text in the foreground
- * colour (the shared neutral badge's grey on grey is too faint for 12-point text).
- */
-function CurrentTypePill({ label }: { label: string }) {
-  const palette = usePalette();
-  return (
-    <View testID="wfh-form-current" style={[styles.pill, { backgroundColor: palette.muted }]}>
-      <Text style={[styles.pillText, { color: palette.foreground }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </View>
-  );
-}
-
-/**
  * "Jadwal WFO / WFH": the office and remote days of one month, week by week, and the
  * request to swap one day to the other kind.
  */
@@ -223,7 +208,7 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
                 <Text testID="wfh-form-day" style={[theme.texts.bodyMedium, styles.fill, styles.medium]}>
                   {`${WEEKDAY_NAMES[selectedDay]} minggu ${selectedWeek.week}`}
                 </Text>
-                <CurrentTypePill label={currentType} />
+                <AppBadge testID="wfh-form-current" label={currentType} tone="neutral" />
                 <MaterialIcons name="arrow-forward" size={16} color={palette.mutedForeground} />
                 <AppBadge testID="wfh-form-requested" label={requested} tone="brand" />
               </View>
@@ -269,8 +254,6 @@ const styles = StyleSheet.create({
   formLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   medium: { fontWeight: '500' },
   error: { fontSize: 12 },
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
-  pillText: { fontSize: 12, fontWeight: '600' },
   submit: { alignSelf: 'stretch' },
 });
 
