@@ -29,6 +29,7 @@ module.exports = {
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
       transformIgnorePatterns,
     },
     {
@@ -37,6 +38,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.android.test.ts', '<rootDir>/src/**/*.android.test.tsx'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
       transformIgnorePatterns,
     },
     {

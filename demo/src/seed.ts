@@ -5,9 +5,10 @@
  */
 import { createHash, randomUUID } from 'node:crypto';
 
-import { seedProfiles } from './areas/profile';
+import { portraitPng, seedProfiles } from './areas/profile';
 import { seedLeave } from './leaveBook';
 import { seedAnnouncements } from './announcementsSeed';
+import { seedColleagues, seedPresenceToday } from './presenceSeed';
 import { PLACES, placeLabel, type Place } from './places';
 import {
   DemoStore,
@@ -227,6 +228,9 @@ export function seedOrganisation({ now, holidays = [] }: SeedOptions): { store: 
   }
 
   seedAttendance(store, rand, now);
+  // After the drawn history, so that its draws stay as they were.
+  seedColleagues(store, store.putFile(portraitPng(), 'image/png').id);
+  seedPresenceToday(store, now);
   seedCorrections(store, now);
   seedRinaHistory(store, now);
   seedTimeBank(store, now);

@@ -27,7 +27,9 @@ const LeaveApprovalsScreen = lazyPage(() => import('./signedIn').then((m) => m._
 const CorrectionApprovalsScreen = lazyPage(() => import('./signedIn').then((m) => m._CorrectionApprovalsScreen));
 const OvertimeApprovalsScreen = lazyPage(() => import('./signedIn').then((m) => m._OvertimeApprovalsScreen));
 const PlainReimbursementApprovalsPage = lazyPage(() => import('./signedIn').then((m) => m.PlainReimbursementApprovalsPage));
-const PlainAtOfficePage = lazyPage(() => import('./signedIn').then((m) => m.PlainAtOfficePage));
+const AtOfficeScreen = lazyPage(() => import('./signedIn').then((m) => m.AtOfficeScreen));
+const OfficeDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.OfficeDetailScreen));
+const RemoteDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.RemoteDetailScreen));
 const OncallManageScreen = lazyPage(() => import('./signedIn').then((m) => m.OncallManageScreen));
 const AnnouncementsScreen = lazyPage(() => import('./signedIn').then((m) => m.AnnouncementsScreen));
 const AnnouncementDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.AnnouncementDetailScreen));
@@ -90,7 +92,9 @@ function Navigation() {
         <Stack.Screen name="CorrectionApprovals" component={CorrectionApprovalsScreen} />
         <Stack.Screen name="OvertimeApprovals" component={OvertimeApprovalsScreen} />
         <Stack.Screen name="ReimbursementApprovals" component={PlainReimbursementApprovalsPage} />
-        <Stack.Screen name="AtOffice" component={PlainAtOfficePage} />
+        <Stack.Screen name="AtOffice" component={AtOfficeScreen} />
+        <Stack.Screen name="OfficeDetail" component={OfficeDetailScreen} />
+        <Stack.Screen name="RemoteDetail" component={RemoteDetailScreen} />
         <Stack.Screen name="OncallManage" component={OncallManageScreen} />
         <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
         <Stack.Screen name="AnnouncementDetail" component={AnnouncementDetailScreen} />

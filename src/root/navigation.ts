@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AttendanceRecordJson } from '#/core/models/history';
 import type { LeaveRequestJson } from '#/core/models/leave';
+import type { AtOfficeGroupJson } from '#/features/presence/presenceJson';
 
 /**
  * The pages pushed on the root stack. The gate is the home; areas add their pages here
@@ -24,6 +25,10 @@ export type RootStackParamList = {
   ReimbursementApprovals: undefined;
   /** Today's team presence. */
   AtOffice: undefined;
+  /** One office of today's presence, handed over as plain JSON; the page does not reload it. */
+  OfficeDetail: { group: AtOfficeGroupJson };
+  /** Everyone who clocked in today away from the offices. */
+  RemoteDetail: undefined;
   /** Daily stand-up updates of the task tracker's projects. */
   Daily: undefined;
   /** One own leave request, handed over as plain JSON (`LeaveRequest.toJson`); the page does not reload it. */

@@ -9,7 +9,7 @@ import type { DemoStore, Employee, Office } from '../store';
 import { addDays, daysBetween, jakartaDate, jakartaIso, jakartaMinutes } from '../time';
 import { invalid, numberText, queryDate, queryInt } from '../validate';
 import type { Area, AreaContext } from './area';
-import { attendanceJson } from './render';
+import { attendanceJson, fileUrl } from './render';
 
 /** Clocking out without a clock-in is a late entry, allowed from 13:00. */
 const LATE_ENTRY_FROM = 13 * 60;
@@ -39,6 +39,17 @@ function teamOf(store: DemoStore, me: Principal): Employee[] {
 
 function hrOrigin(ctx: AreaContext, req: DemoRequest<Principal>): string {
   return ctx.serviceUrl(req, 'hr');
+}
+
+/**
+ * The address of an employee's photo in the presence lists, or null without one. A photo
+ * whose file has gone from storage keeps its address, which then answers 404.
+ */
+function presencePhotoUrl(ctx: AreaContext, req: DemoRequest<Principal>, employee: Employee): string | null {
+  const id = ctx.store.profilePhotos.get(employee.id);
+  if (id === undefined) return null;
+  const file = ctx.store.file(id) ?? { id, contentType: 'image/jpeg' };
+  return fileUrl(req.origin(hrOrigin(ctx, req)), file);
 }
 
 async function clock(ctx: AreaContext, req: DemoRequest<Principal>, action: 'in' | 'out') {
@@ -114,7 +125,7 @@ export const attendanceArea: Area = {
       return okList(items, { page, per_page: perPage, total: all.length, start_date: start, end_date: end });
     });
 
-    router.get('/v1/attendance/at-office/today', () => {
+    router.get('/v1/attendance/at-office/today', (req) => {
       const today = jakartaDate(ctx.clock());
       const groups = [...store.offices.values()].map((office) => {
         const people = [...store.employees.values()]
@@ -125,7 +136,7 @@ export const attendanceArea: Area = {
             employee_id: e.id,
             employee_name: e.fullName,
             job_title: e.jobTitle,
-            photo_url: null,
+            photo_url: presencePhotoUrl(ctx, req, e),
             clock_in_at: jakartaIso(entry!.clockIn!.at),
           }));
         return { office_id: office.id, office_name: office.name, office_address: office.address, count: people.length, employees: people };
@@ -141,7 +152,7 @@ export const attendanceArea: Area = {
           employee_id: e.id,
           employee_name: e.fullName,
           job_title: e.jobTitle,
-          photo_url: null,
+          photo_url: presencePhotoUrl(ctx, req, e),
           clock_in_at: entry?.clockIn ? jakartaIso(entry.clockIn.at) : null,
           clock_out_at: entry?.clockOut ? jakartaIso(entry.clockOut.at) : null,
           clock_in_area: entry?.clockIn?.area ?? null,

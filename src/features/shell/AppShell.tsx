@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStr } from '#/core/i18n';
 import { meProvider } from '#/core/providers/employees';
 import { AttendanceScreen } from '#/features/attendance/AttendanceScreen';
+import { DashboardScreen } from '#/features/dashboard/DashboardScreen';
 import { ProfileScreen } from '#/features/profile/ProfileScreen';
 import { LeaveScreen } from '#/features/leave/LeaveScreen';
 import { useContainer, useProvider } from '#/core/providers/hooks';
@@ -17,7 +18,7 @@ import { AppBar, PelvoLogoMark, SnackBarHost } from '#/shared/widgets';
 import { CountBadge, pendingBadgeLabel } from './badges';
 import { NotificationBell } from './NotificationBell';
 import { startShellDuties } from './shellDuties';
-import { PlainHomePage, TabPage } from './TabPages';
+import { TabPage } from './TabPages';
 import { SHELL_TABS, type ShellTabParamList, type ShellTabRoute } from './tabs';
 
 const Tab = createBottomTabNavigator<ShellTabParamList>();
@@ -74,9 +75,14 @@ function ShellTitle() {
   );
 }
 
-/** The pages of the tabs; those still to come are plain pages until they arrive. */
-const PAGES: Record<ShellTabRoute, ComponentType> = {
-  Home: PlainHomePage,
+/** What the shell hands its pages: switching to another tab by its index. */
+interface TabPageProps {
+  onOpenTab: (index: number) => void;
+}
+
+/** The pages of the tabs. */
+const PAGES: Record<ShellTabRoute, ComponentType<TabPageProps>> = {
+  Home: ({ onOpenTab }) => <DashboardScreen onOpenTab={onOpenTab} />,
   Attendance: () => <AttendanceScreen />,
   Leave: () => <LeaveScreen />,
   Team: () => <TeamScreen />,
@@ -116,9 +122,9 @@ function ShellTabs({ bottomInset }: { bottomInset: number }) {
               ),
             }}
           >
-            {() => (
+            {({ navigation }) => (
               <TabPage>
-                <Page />
+                <Page onOpenTab={(index) => openTab(navigation, index)} />
               </TabPage>
             )}
           </Tab.Screen>
@@ -126,6 +132,12 @@ function ShellTabs({ bottomInset }: { bottomInset: number }) {
       })}
     </Tab.Navigator>
   );
+}
+
+/** Switches to the tab of the given index (0 is home); an index outside the tabs does nothing. */
+export function openTab(navigation: { navigate: (route: ShellTabRoute) => void }, index: number): void {
+  const tab = SHELL_TABS[index];
+  if (tab !== undefined) navigation.navigate(tab.route);
 }
 
 const styles = StyleSheet.create({

@@ -2,9 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStr, type StrKey } from '#/core/i18n';
-import { AnnouncementCarousel } from '#/features/announcements/AnnouncementCarousel';
-import { AnnouncementListCard } from '#/features/announcements/AnnouncementListCard';
-import { DailyQuickAction } from '#/features/daily/DailyQuickAction';
 import { Screen, SectionTitle } from '#/shared/widgets';
 
 /** A tab's page: centred and at most 560 wide, under the shell's app bar. */
@@ -27,26 +24,7 @@ export function PlainTabPage({ label, testID, children }: { label: StrKey; testI
   );
 }
 
-/**
- * The home tab until the dashboard arrives: its title, then the announcement strip and
- * the latest-announcements card, which the dashboard places under its greeting.
- */
-export function PlainHomePage() {
-  const s = useStr();
-  return (
-    <Screen testID="tab-page-home" edges={[]} scroll padding={16}>
-      <SectionTitle text={s.get('nav.home')} />
-      <View style={styles.homeStack}>
-        <AnnouncementCarousel />
-        <AnnouncementListCard />
-        <DailyQuickAction />
-      </View>
-    </Screen>
-  );
-}
-
 const styles = StyleSheet.create({
   outer: { flex: 1, alignItems: 'center' },
   inner: { flex: 1, width: '100%', maxWidth: 560 },
-  homeStack: { gap: 16 },
 });

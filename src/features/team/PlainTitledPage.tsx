@@ -23,10 +23,4 @@ export function PlainReimbursementApprovalsPage({ navigation }: RootScreenProps<
   return <PlainTitledPage testID="reimbursement-approvals" title={s.get('team.reimbursementApprovals')} onBack={() => navigation.goBack()} />;
 }
 
-/** Today's team presence, until its screen arrives. */
-export function PlainAtOfficePage({ navigation }: RootScreenProps<'AtOffice'>) {
-  const s = useStr();
-  return <PlainTitledPage testID="at-office" title={s.get('team.attendanceToday')} onBack={() => navigation.goBack()} />;
-}
-
 const styles = StyleSheet.create({ fill: { flex: 1 } });

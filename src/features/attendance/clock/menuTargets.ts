@@ -1,6 +1,8 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useContext } from 'react';
 
+import { routeOwner } from '#/root/registeredRoutes';
+
 /** The pages the clock screen's menu opens, by their route on the root stack. */
 export const ATTENDANCE_MENU_ROUTES = {
   history: 'AttendanceHistory',
@@ -19,15 +21,8 @@ export function useMenuTargets(): Partial<Record<AttendanceMenuTarget, () => voi
   const targets: Partial<Record<AttendanceMenuTarget, () => void>> = {};
   if (navigation === undefined) return targets;
   for (const [target, route] of Object.entries(ATTENDANCE_MENU_ROUTES) as [AttendanceMenuTarget, string][]) {
-    let level: NavigationProp<ParamListBase> | undefined = navigation;
-    while (level !== undefined) {
-      const owner: NavigationProp<ParamListBase> = level;
-      if (owner.getState()?.routeNames.includes(route)) {
-        targets[target] = () => owner.navigate(route);
-        break;
-      }
-      level = owner.getParent<NavigationProp<ParamListBase> | undefined>();
-    }
+    const owner = routeOwner(navigation, route);
+    if (owner !== undefined) targets[target] = () => owner.navigate(route);
   }
   return targets;
 }
