@@ -191,18 +191,16 @@ describe('attendance history, request history and the WFO/WFH page in the browse
     const sources = ['**/v1/leave/requests/me?*', '**/v1/time-bank/my', '**/v1/attendance/corrections/mine', '**/v1/wfh-wfo/change-requests/me'];
     const gate = holdable();
     let out = 0;
-    const { page } = await open('rina', {
-      before: async (p) => {
-        // No answer comes back before all four are asked: one source after the other would stay at one.
-        for (const source of sources) {
-          await p.route(source, async (route) => {
-            out += 1;
-            await gate.held;
-            await route.fallback();
-          });
-        }
-      },
-    });
+    const { page } = await open('rina');
+    // Held from here on (the home page asks some of the same): no answer comes back before
+    // all four are asked, so one source after the other would stay at one.
+    for (const source of sources) {
+      await page.route(source, async (route) => {
+        out += 1;
+        await gate.held;
+        await route.fallback();
+      });
+    }
     await requestHistory(page);
     await page.getByTestId('request-history-loading').waitFor();
     for (let i = 0; i < 50 && out < 4; i++) await page.waitForTimeout(50);
