@@ -31,6 +31,8 @@ export const buildSettings = {
   retiredHosts: list('PELVO_RETIRED_HOSTS', ['10.20.0.11', '10.20.0.12', '192.168.10.21', '192.168.10.22']),
   /** Base of the Nominatim reverse-geocoding service. */
   geocoderBaseUrl: process.env.PELVO_GEOCODER_BASE_URL ?? 'https://nominatim.openstreetmap.org',
+  /** The organisation's push server, shown as the distributor's default server in the push settings. */
+  pushServerUrl: process.env.PELVO_PUSH_SERVER_URL ?? 'https://push.vornaby.example',
 };
 
 export type BuildSettings = typeof buildSettings;
@@ -77,6 +79,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Development servers on the office network speak plain HTTP.
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     './plugins/withGatewayTrust',
+    './plugins/withUnifiedPush',
+    // The small icon of every phone notification: the leaf, white on transparent, tinted with the accent.
+    ['expo-notifications', { icon: './assets/notification-leaf.png', color: '#2D5F2B' }],
   ],
   extra: { buildSettings },
 });

@@ -10,8 +10,21 @@ import type { Page } from 'playwright-core';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** How long the app's theme takes to follow the system's (its change animation is 200 ms). */
+/** The app's theme change animates for 200 ms; a loaded machine may draw it later. */
 const THEME_SETTLE_MS = 350;
+
+/** Waits for the theme change to end: the colours of the page's text and grounds hold still. */
+async function themeSettled(page: Page): Promise<void> {
+  await page.waitForTimeout(THEME_SETTLE_MS);
+  const sample = `Array.from(document.querySelectorAll('div')).slice(0, 400).map((e) => { const c = getComputedStyle(e); return c.color + c.backgroundColor; }).join('|')`;
+  let before = (await page.evaluate(sample)) as string;
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(100);
+    const now = (await page.evaluate(sample)) as string;
+    if (now === before) return;
+    before = now;
+  }
+}
 
 interface Violation {
   id: string;
@@ -48,12 +61,12 @@ export async function expectAccessible(page: Page, what = page.url()): Promise<v
   if (mode !== 'system') return;
   const other = current === 'dark' ? 'light' : 'dark';
   await page.emulateMedia({ colorScheme: other });
-  await page.waitForTimeout(THEME_SETTLE_MS);
+  await themeSettled(page);
   try {
     const inOther = await violations(page);
     assert.deepEqual(inOther, [], `accessibility of ${what} (${other}):\n${describe(inOther)}`);
   } finally {
     await page.emulateMedia({ colorScheme: current });
-    await page.waitForTimeout(THEME_SETTLE_MS);
+    await themeSettled(page);
   }
 }

@@ -14,6 +14,7 @@ const env = {
   PELVO_DEFAULT_API_BASE_URL: process.env.PELVO_DEFAULT_API_BASE_URL ?? 'http://localhost:8085',
   PELVO_DEFAULT_KEYCLOAK_URL: process.env.PELVO_DEFAULT_KEYCLOAK_URL ?? 'http://localhost:8183',
   PELVO_GEOCODER_BASE_URL: process.env.PELVO_GEOCODER_BASE_URL ?? 'http://localhost:8088',
+  PELVO_PUSH_SERVER_URL: process.env.PELVO_PUSH_SERVER_URL ?? 'http://localhost:8090',
 };
 
 const children = [];

@@ -4,6 +4,7 @@ import { installGatewayTrust } from '#/core/network/gatewayTrust';
 import { AuthController } from '#/core/providers/auth';
 import { AppContainer, type ContainerServices } from '#/core/providers/container';
 import { expoSignInPlatform } from '#/core/services/browserSignIn';
+import { wirePushIntoSession } from '#/core/services/push/sessionSteps';
 import { secureStorage } from '#/core/services/secureStorage';
 import { preferencesStorage } from '#/core/services/storage';
 import { ThemeModeController, type ThemeMode } from '#/core/theme/themeMode';
@@ -50,7 +51,10 @@ export function createSeededContainer(services: ContainerServices, seeds: Startu
     locale: () => new _SeededLocale(services.preferences, seeds.locale),
   });
   // The session controller; its restore starts when the root gate first reads it.
-  container.attachSession(new AuthController(container, expoSignInPlatform));
+  const auth = new AuthController(container, expoSignInPlatform);
+  container.attachSession(auth);
+  // Push stops first at sign-out, while the token still reaches the HR API.
+  wirePushIntoSession(auth);
   return container;
 }
 

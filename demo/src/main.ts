@@ -7,17 +7,20 @@
  *   --quilo-port <n>        task-tracking service (default 8082)
  *   --finance-port <n>      finance service (default 8087)
  *   --geocoder-port <n>     reverse geocoder (default 8088)
+ *   --push-port <n>         push server (default 8090)
+ *   --push-origin <origin>  a real push server whose endpoints the HR API accepts too (for phones)
  *   --token-lifetime <s>    access-token lifetime in seconds (default 300)
  */
 import { DEFAULT_PORTS, startDemoServer, type DemoServerOptions } from './server';
 
 const USAGE = `Usage: npm run demo:server -- [--host ADDRESS] [--hr-port N] [--idp-port N]
-       [--quilo-port N] [--finance-port N] [--geocoder-port N] [--token-lifetime SECONDS]
+       [--quilo-port N] [--finance-port N] [--geocoder-port N] [--push-port N]
+       [--push-origin ORIGIN] [--token-lifetime SECONDS]
 
 Defaults: host 127.0.0.1, ports HR ${DEFAULT_PORTS.hr}, identity ${DEFAULT_PORTS.idp}, Quilo ${DEFAULT_PORTS.quilo},
-finance ${DEFAULT_PORTS.finance}, geocoder ${DEFAULT_PORTS.geocoder}; token lifetime 300 s. Port 0 picks a free port.`;
+finance ${DEFAULT_PORTS.finance}, geocoder ${DEFAULT_PORTS.geocoder}, push ${DEFAULT_PORTS.push}; token lifetime 300 s. Port 0 picks a free port.`;
 
-type NumericOption = 'hrPort' | 'idpPort' | 'quiloPort' | 'financePort' | 'geocoderPort' | 'tokenLifetimeSeconds';
+type NumericOption = 'hrPort' | 'idpPort' | 'quiloPort' | 'financePort' | 'geocoderPort' | 'pushPort' | 'tokenLifetimeSeconds';
 
 const NUMERIC: Record<string, NumericOption> = {
   '--hr-port': 'hrPort',
@@ -25,6 +28,7 @@ const NUMERIC: Record<string, NumericOption> = {
   '--quilo-port': 'quiloPort',
   '--finance-port': 'financePort',
   '--geocoder-port': 'geocoderPort',
+  '--push-port': 'pushPort',
   '--token-lifetime': 'tokenLifetimeSeconds',
 };
 
@@ -42,6 +46,8 @@ function parseArgs(argv: string[]): DemoServerOptions {
       process.exit(0);
     } else if (flag === '--host') {
       options.host = value();
+    } else if (flag === '--push-origin') {
+      options.pushOrigin = value();
     } else if (flag in NUMERIC) {
       const text = value();
       if (!/^\d+$/.test(text)) throw new Error(`${flag} needs a whole number, got "${text}"`);

@@ -8,6 +8,8 @@ import { createHash, randomUUID } from 'node:crypto';
 import { portraitPng, seedProfiles } from './areas/profile';
 import { seedLeave } from './leaveBook';
 import { seedAnnouncements } from './announcementsSeed';
+import { seedRoutingNotifications } from './notificationsSeed';
+import { seedWbsReports } from './areas/wbs';
 import { seedColleagues, seedPresenceToday } from './presenceSeed';
 import { PLACES, placeLabel, type Place } from './places';
 import {
@@ -236,9 +238,11 @@ export function seedOrganisation({ now, holidays = [] }: SeedOptions): { store: 
   seedTimeBank(store, now);
   seedLeave(store, now);
   seedNotifications(store, now);
+  seedRoutingNotifications(store, now);
   seedProfiles(store);
   // Budi's team gets one of its own; Rina has read one already.
   seedAnnouncements(store, now, '1002', '1003');
+  seedWbsReports(store, now, '1003');
   return { store, accounts };
 }
 

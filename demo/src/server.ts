@@ -20,8 +20,10 @@ import {
   type RunningService,
 } from './http';
 import { IdentityService, REALM, registerIdentityRoutes } from './idp';
+import { startPushServer, type PushServer } from './push/pushServer';
 import { TokenSigner } from './jwt';
 import { seedOrganisation, type DemoAccount } from './seed';
+import type { DemoStore } from './store';
 import { bearerAuthenticator, type Principal } from './session';
 
 export interface DemoServerOptions {
@@ -33,6 +35,13 @@ export interface DemoServerOptions {
   quiloPort?: number;
   financePort?: number;
   geocoderPort?: number;
+  /** The push server (default 8090; a server on free ports, hrPort 0, takes a free one too). */
+  pushPort?: number;
+  /**
+   * Origin of a real push server (for example "https://ntfy.example.org") whose endpoints
+   * the HR API accepts besides its own push server's, for phones with a real distributor.
+   */
+  pushOrigin?: string;
   /** Access-token lifetime; tests make it short. Default 300. */
   tokenLifetimeSeconds?: number;
   /** Refresh-token lifetime. Default 12 hours. */
@@ -56,6 +65,7 @@ export interface DemoServerUrls {
   quilo: string;
   finance: string;
   geocoder: string;
+  push: string;
 }
 
 export interface DemoServer {
@@ -63,6 +73,10 @@ export interface DemoServer {
   accounts: DemoAccount[];
   /** "METHOD /path" of every route, per service. */
   routes: Record<ServiceName | 'idp', string[]>;
+  /** The push subscriptions the HR API holds (for tests): endpoint and the owner's e-mail. */
+  pushSubscriptions(): { endpoint: string; email: string }[];
+  /** The live data, for tests that check what a request stored (and what it did not). */
+  store: DemoStore;
   close(): Promise<void>;
 }
 
@@ -71,7 +85,14 @@ export interface DemoServer {
  * but 8081 is where the web build's dev server runs; the tracker is announced
  * through /v1/app-endpoints instead, so it takes the next port.
  */
-export const DEFAULT_PORTS: Readonly<ServicePorts> = { hr: 8085, idp: 8183, quilo: 8082, finance: 8087, geocoder: 8088 };
+export const DEFAULT_PORTS: Readonly<ServicePorts> = {
+  hr: 8085,
+  idp: 8183,
+  quilo: 8082,
+  finance: 8087,
+  geocoder: 8088,
+  push: 8090,
+};
 
 const WILDCARD = new Set(['0.0.0.0', '::', '']);
 
@@ -104,7 +125,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     quilo: checkPort('quiloPort', options.quiloPort ?? DEFAULT_PORTS.quilo),
     finance: checkPort('financePort', options.financePort ?? DEFAULT_PORTS.finance),
     geocoder: checkPort('geocoderPort', options.geocoderPort ?? DEFAULT_PORTS.geocoder),
+    push: checkPort('pushPort', options.pushPort ?? (options.hrPort === 0 ? 0 : DEFAULT_PORTS.push)),
   };
+  const pushOrigin = options.pushOrigin === undefined ? null : parsePushOrigin(options.pushOrigin);
   const log: Logger = {
     info: (line) => {
       if (!options.quiet) console.log(line);
@@ -129,10 +152,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     geocoder: new Router<Principal>({ formatError: nominatimError }),
   };
   registerIdentityRoutes(routers.idp, identity, () => `http://${publicHost}:${ports.idp}`);
+  let pushServer: PushServer | null = null;
   const ctx = {
     store,
     identity,
     clock,
+    hrOrigin: () => `http://${publicHost}:${ports.hr}`,
+    acceptsPushEndpoint: (url: URL) =>
+      (pushOrigin !== null && url.origin === pushOrigin) || (pushServer?.isEndpoint(url.href) ?? false),
     serviceUrl: (req: { hostname(fallback: string): string }, service: keyof ServicePorts) =>
       `http://${req.hostname(publicHost)}:${ports[service]}`,
   };
@@ -152,6 +179,19 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       running.push(started);
       ports[service] = started.port;
     }
+    pushServer = await startPushServer({
+      host,
+      port: wanted.push,
+      hostNames: ['127.0.0.1', 'localhost', '[::1]', publicHost, ...(WILDCARD.has(host) ? lanAddresses() : [])],
+      log,
+    }).catch((err: NodeJS.ErrnoException) => {
+      throw new Error(
+        err.code === 'EADDRINUSE'
+          ? `port ${wanted.push} (push) is already in use; choose another with its flag or option`
+          : `cannot start push on ${host}:${wanted.push}: ${err.message}`,
+      );
+    });
+    ports.push = pushServer.port;
   } catch (err) {
     await Promise.all(running.map((s) => s.close()));
     throw err;
@@ -165,6 +205,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     quilo: base(ports.quilo),
     finance: base(ports.finance),
     geocoder: base(ports.geocoder),
+    push: base(ports.push),
   };
   const server: DemoServer = {
     urls,
@@ -176,12 +217,28 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       finance: routers.finance.list(),
       geocoder: routers.geocoder.list(),
     },
+    pushSubscriptions: () =>
+      [...store.pushSubscriptions.values()].map((sub) => ({ endpoint: sub.endpoint, email: store.employee(sub.employeeId)?.email ?? '' })),
+    store,
     close: async () => {
-      await Promise.all(running.map((s) => s.close()));
+      await Promise.all([...running.map((s) => s.close()), pushServer?.close()]);
     },
   };
   log.info(banner(server, host));
   return server;
+}
+
+function parsePushOrigin(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error('pushOrigin must be an http(s) origin such as https://ntfy.example.org');
+  }
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.username || url.password) {
+    throw new Error('pushOrigin must be an http(s) origin such as https://ntfy.example.org');
+  }
+  return url.origin;
 }
 
 /** Addresses of this machine on the network, for a phone trying a build. */
@@ -207,6 +264,7 @@ export function banner({ urls, accounts }: DemoServer, host: string): string {
     `  Quilo (tasks)    ${urls.quilo}`,
     `  Finance          ${urls.finance}`,
     `  Reverse geocoder ${urls.geocoder}/reverse`,
+    `  Push server      ${urls.push}  (the web build's stand-in distributor)`,
     ...(lan.length > 0 ? ['', `  On the network, type one of these in the app's server sheet: ${lan.join(', ')}`] : []),
     '',
     'Demo accounts:',

@@ -137,7 +137,29 @@ export interface AppNotification {
   readAt: Date | null;
   /** The announcement a notification is about, when it is about one. */
   announcementId?: string;
+  /** What the notification is about, sent as "entity_type" and "entity_id". */
+  entityType?: string;
+  entityId?: string;
+  /** Sent as "link_url"; "{origin}" becomes the HR service's address as the caller reached it. */
+  linkUrl?: string;
+  /** Sent with "message" only, without "title" and "body". */
+  messageOnly?: boolean;
+  /** Sent without "type" at all (not even empty text). */
+  noType?: boolean;
+  /** Sent as "is_read" instead of what "read_at" says (older servers disagree with themselves). */
+  isReadFlag?: boolean;
 }
+
+/** Where the HR API posts a user's notifications (one row per endpoint). */
+export interface PushSubscription {
+  endpoint: string;
+  employeeId: string;
+  provider: 'unifiedpush';
+  createdAt: Date;
+}
+
+/** The optional facts of a new notification. */
+export type NotificationExtras = Pick<AppNotification, 'announcementId' | 'entityType' | 'entityId' | 'linkUrl' | 'messageOnly' | 'noType' | 'isReadFlag'>;
 
 /** An announcement and who has read it. */
 export interface AnnouncementRecord {
@@ -184,6 +206,9 @@ export class DemoStore {
   readonly schedules = new Map<string, WeekSchedule>();
   readonly workTypeChanges = new Map<string, WorkTypeChange>();
   readonly notifications: AppNotification[] = [];
+  /** Push endpoints by URL. */
+  readonly pushSubscriptions = new Map<string, PushSubscription>();
+  private readonly notifyListeners: ((n: AppNotification) => void)[] = [];
   readonly announcements = new Map<string, AnnouncementRecord>();
   readonly holidays = new Map<string, string>();
   /** Last heartbeat of each employee's app. */
@@ -253,8 +278,16 @@ export class DemoStore {
     return week;
   }
 
-  notify(employeeId: string, type: string, title: string, body: string, at: Date): void {
-    this.notifications.push({ id: randomUUID(), employeeId, type, title, body, createdAt: at, readAt: null });
+  notify(employeeId: string, type: string, title: string, body: string, at: Date, extras: NotificationExtras = {}): AppNotification {
+    const notification: AppNotification = { id: randomUUID(), employeeId, type, title, body, createdAt: at, readAt: null, ...extras };
+    this.notifications.push(notification);
+    for (const listener of this.notifyListeners) listener(notification);
+    return notification;
+  }
+
+  /** Called with every notification made from now on (the push sender). */
+  onNotify(listener: (n: AppNotification) => void): void {
+    this.notifyListeners.push(listener);
   }
 
   /** Keeps an uploaded file; the oldest uploads go first when the budget is spent. */

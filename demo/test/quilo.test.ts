@@ -1,18 +1,19 @@
 import type { DemoServer } from '../src/server';
 import { DEPARTED_AUTHOR } from '../src/areas/quiloStore';
-import { BUDI, RINA, call, decodeClaims, signIn, startTestServer, type TestClock } from './helpers';
+import { BUDI, RINA, SITI, call, decodeClaims, signIn, startTestServer, type TestClock } from './helpers';
 
 let server: DemoServer;
 let clock: TestClock;
 let rina: string;
 let budi: string;
+let siti: string;
 let rinaSub: string;
 let people: Map<string, string>;
 
 beforeAll(async () => {
   // Wednesday 16 December 2026, 09:00 in Jakarta.
   ({ server, clock } = await startTestServer({ tokenLifetimeSeconds: 600 }));
-  [rina, budi] = await Promise.all([RINA, BUDI].map(async (e) => (await signIn(server, e)).access_token));
+  [rina, budi, siti] = await Promise.all([RINA, BUDI, SITI].map(async (e) => (await signIn(server, e)).access_token));
   rinaSub = String(decodeClaims(rina).sub);
   const employees = await call(`${server.urls.hrApi}/v1/employees?per_page=300`, { token: rina });
   people = new Map(employees.body.data.filter((e: { keycloak_user_id: unknown }) => e.keycloak_user_id).map((e: { full_name: string; keycloak_user_id: string }) => [e.full_name, e.keycloak_user_id]));
@@ -198,16 +199,53 @@ describe('tickets, change requests, deployments', () => {
     expectError(await call(q('/api/v1/issues/NOPE-1/comments'), { token: rina }), 404);
   });
 
-  it('gives the caller\'s change-request tasks and today\'s deployments', async () => {
-    const tasks = (await call(q('/api/v1/me/crf-tugas'), { token: budi })).body.data;
-    expect(tasks.menunggu_persetujuan.map((c: { id: string }) => c.id)).toEqual(['crf-1']);
-    expect(tasks.deployment_mendatang[0]).toMatchObject({ crfNumber: 'CRF-2026-118', peran: 'approver', tautan: '/crf/crf-1' });
-    const rinaTasks = (await call(q('/api/v1/me/crf-tugas'), { token: rina })).body.data;
-    expect(rinaTasks.menunggu_persetujuan).toEqual([]);
-    expect(rinaTasks.deployment_mendatang.map((c: { peran: string }) => c.peran)).toEqual(['pengembang', 'pemantau']);
-    const today = (await call(q('/api/v1/deployments/today'), { token: rina })).body.data;
-    expect(today).toHaveLength(6);
-    expect(today.find((d: { dirahasiakan: boolean }) => d.dirahasiakan)).toMatchObject({ judul: '', tautan: '' });
+  it('gives the caller\'s change-request tasks: Budi two to approve and four upcoming, Rina one, Siti none', async () => {
+    const tasks = async (token: string) => (await call(q('/api/v1/me/crf-tugas'), { token })).body.data;
+    const mine = await tasks(budi);
+    expect(mine.menunggu_persetujuan.map((c: { crfNumber: string }) => c.crfNumber)).toEqual(['CRF-2026-118', 'CRF-2026-121']);
+    expect(mine.deployment_mendatang.map((c: { id: string; peran?: string }) => [c.id, c.peran])).toEqual([
+      ['crf-2', 'Approver'],
+      ['crf-3', 'Implementor'],
+      ['crf-4', undefined],
+    ]);
+    // Wednesday 16 December: the first deploys on Thursday at 07:30 UTC.
+    expect(mine.menunggu_persetujuan[0]).toMatchObject({ deployStartAt: '2026-12-17T07:30:00Z', tautan: '/crf/CRF-2026-118' });
+    expect(mine.deployment_mendatang[1]).toMatchObject({ deployStartAt: null, targetDate: '2026-12-21' });
+    expect(mine.deployment_mendatang[2]).toMatchObject({ deployStartAt: null, targetDate: null });
+    const rinas = await tasks(rina);
+    expect([rinas.menunggu_persetujuan, rinas.deployment_mendatang.map((c: { peran: string }) => c.peran)]).toEqual([[], ['Developer']]);
+    expect(await tasks(siti)).toEqual({ menunggu_persetujuan: [], deployment_mendatang: [] });
+  });
+
+  it('gives everyone today\'s six deployments; a confidential one without number, title or link', async () => {
+    const today = (await call(q('/api/v1/deployments/today'), { token: siti })).body.data;
+    expect(today.map((d: { jam: string }) => d.jam)).toEqual(['08:00', '09:30', '11:00', '13:00', '', '16:00']);
+    const secret = today.filter((d: { dirahasiakan: boolean }) => d.dirahasiakan);
+    expect(secret).toEqual([{ jam: '11:00', dirahasiakan: true, environment: 'production', status: 'Terjadwal' }]);
+    expect(today[0]).toMatchObject({ crfNumber: 'CRF-2026-110', tautan: '/crf/CRF-2026-110' });
+  });
+
+  it('serves the web page of a change request at its link, without a token', async () => {
+    const page = await call(q('/crf/CRF-2026-118'));
+    expect([page.status, page.body]).toEqual([200, expect.stringContaining('Rilis Tavrek 1.5')]);
+    expect((await call(q('/crf/CRF-2026-110'))).body).toContain('Patch keamanan gateway');
+    // The confidential deployment has no page.
+    expect((await call(q('/crf/CRF-2026-111'))).status).toBe(404);
+  });
+});
+
+describe('the day of the deployments', () => {
+  it('follows the demo clock\'s Jakarta day', async () => {
+    const { server: other, clock: otherClock } = await startTestServer({ tokenLifetimeSeconds: 3 * 86400 });
+    try {
+      const token = (await signIn(other, SITI)).access_token;
+      const today = async () => (await call(`${other.urls.quilo}/api/v1/deployments/today`, { token })).body.data;
+      expect(await today()).toHaveLength(6);
+      otherClock.advance(86400);
+      expect((await today()).map((d: { crfNumber: string }) => d.crfNumber)).toEqual(['CRF-2026-118']);
+    } finally {
+      await other.close();
+    }
   });
 });
 

@@ -23,6 +23,10 @@ describe('announcements in the browser', () => {
       if (failing && route.request().method() === 'GET') return route.abort('connectionrefused');
       return route.fallback();
     });
+    // The strip's pages here are the banners alone: today's deployments (their own page) are left out.
+    await page.route(`${suite.demo.urls.quilo}/api/v1/deployments/today`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, data: [] }) }),
+    );
     const requests = recordRequests(page, suite.demo.urls.hrApi);
     await openSignedIn(page, suite.web);
     return { page, token, context, requests, recover: () => (failing = false) };

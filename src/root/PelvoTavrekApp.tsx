@@ -42,6 +42,10 @@ const HistoryScreen = lazyPage(() => import('./signedIn').then((m) => m.HistoryS
 const WfhChangeScreen = lazyPage(() => import('./signedIn').then((m) => m.WfhChangeScreen));
 const ServiceDeskScreen = lazyPage(() => import('./signedIn').then((m) => m.ServiceDeskScreen));
 const TicketDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.TicketDetailScreen));
+const PushSettingsScreen = lazyPage(() => import('./signedIn').then((m) => m.PushSettingsScreen));
+const NotificationsScreen = lazyPage(() => import('./signedIn').then((m) => m.NotificationsScreen));
+const PlainAttendanceHistoryPage = lazyPage(() => import('./signedIn').then((m) => m.PlainAttendanceHistoryPage));
+const WbsScreen = lazyPage(() => import('./signedIn').then((m) => m.WbsScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -107,6 +111,10 @@ function Navigation() {
         <Stack.Screen name="WfhSchedule" component={WfhChangeScreen} />
         <Stack.Screen name="ServiceDesk" component={ServiceDeskScreen} />
         <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
+        <Stack.Screen name="PushSettings" component={PushSettingsScreen} />
+        <Stack.Screen name="Notifications" component={NotificationsScreen} />
+        <Stack.Screen name="NotificationAttendanceHistory" component={PlainAttendanceHistoryPage} />
+        <Stack.Screen name="Wbs" component={WbsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

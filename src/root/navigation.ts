@@ -49,6 +49,10 @@ export type RootStackParamList = {
   WfhSchedule: undefined;
   /** One announcement, by id (the record itself is handed over in memory). */
   AnnouncementDetail: { id: string };
+  /** "Notifikasi Push": push status, the distributor to use, installation steps. */
+  PushSettings: undefined;
+  /** Whistleblowing: about, the own reports and the report form (no form state in parameters). */
+  Wbs: undefined;
   /** The service desk; `mode: 'oncall'` opens the on-call queue. */
   ServiceDesk: { mode?: 'oncall' } | undefined;
   /**
@@ -56,6 +60,10 @@ export type RootStackParamList = {
    * a page opened from its address finds it in the queue.
    */
   TicketDetail: { ref: string; mode?: 'oncall'; handoff?: number };
+  /** The notification feed ("Notifikasi"). */
+  Notifications: undefined;
+  /** Where attendance notifications lead while the attendance history has no page of its own. */
+  NotificationAttendanceHistory: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -30,3 +30,7 @@ export { OfficeDetailScreen, RemoteDetailScreen } from '#/features/presence/Pres
 export { _TeamPage } from '#/features/team/TeamScreen';
 export { ServiceDeskScreen } from '#/features/servicedesk/ServiceDeskScreen';
 export { TicketDetailScreen } from '#/features/servicedesk/TicketDetailScreen';
+export { PushSettingsScreen } from '#/features/push/PushSettingsScreen';
+export { NotificationsScreen } from '#/features/notifications/NotificationsScreen';
+export { PlainAttendanceHistoryPage } from '#/features/notifications/PlainAttendanceHistoryPage';
+export { WbsScreen } from '#/features/wbs/WbsScreen';

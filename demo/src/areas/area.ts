@@ -16,6 +16,7 @@ export interface ServicePorts {
   quilo: number;
   finance: number;
   geocoder: number;
+  push: number;
 }
 
 export interface AreaContext {
@@ -27,6 +28,10 @@ export interface AreaContext {
    * host the client used, with that service's port.
    */
   serviceUrl(req: DemoRequest<Principal>, service: keyof ServicePorts): string;
+  /** Whether the HR API may post to this push endpoint (the demo's push server, or --push-origin). */
+  acceptsPushEndpoint(url: URL): boolean;
+  /** The HR API's own address, for links sent without a request to take the host from. */
+  hrOrigin(): string;
 }
 
 export interface Area {

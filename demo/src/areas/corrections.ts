@@ -16,6 +16,9 @@ import { correctionJson } from './render';
 const OPEN: readonly Correction['status'][] = ['pending', 'manager_approved'];
 const MAX_AGE_DAYS = 31;
 
+/** A notification about a correction names it as its entity. */
+const about = (c: Correction) => ({ entityType: 'attendance_correction', entityId: c.id });
+
 function isSuperAdmin(p: Principal): boolean {
   return p.roles.includes('super_admin');
 }
@@ -77,7 +80,7 @@ export const correctionsArea: Area = {
       };
       store.corrections.set(correction.id, correction);
       if (me.reportingToId) {
-        store.notify(me.reportingToId, 'attendance_correction', 'Pengajuan koreksi presensi', `${me.fullName} mengajukan koreksi ${label(correction)}.`, now);
+        store.notify(me.reportingToId, 'correction_submitted', 'Pengajuan koreksi presensi', `${me.fullName} mengajukan koreksi ${label(correction)}.`, now, about(correction));
       }
       return ok(correctionJson(store, correction), 201);
     });
@@ -121,10 +124,11 @@ export const correctionsArea: Area = {
       c.managerNotes = notes;
       store.notify(
         c.employeeId,
-        'attendance_correction',
+        approve ? 'correction_approved' : 'correction_rejected',
         approve ? 'Koreksi presensi disetujui atasan' : 'Koreksi presensi ditolak',
         approve ? `Koreksi ${label(c)} disetujui atasan dan menunggu HR.` : `Koreksi ${label(c)} ditolak atasan.`,
         clock(),
+        about(c),
       );
       return ok(correctionJson(store, c));
     });
@@ -151,10 +155,11 @@ export const correctionsArea: Area = {
         }
         store.notify(
           c.employeeId,
-          'attendance_correction',
+          approve ? 'correction_approved' : 'correction_rejected',
           approve ? 'Koreksi presensi disetujui' : 'Koreksi presensi ditolak HR',
           approve ? `Koreksi ${label(c)} disetujui HR pukul ${jakartaIso(c.requestedTime).slice(11, 16)}.` : `Koreksi ${label(c)} ditolak HR.`,
           clock(),
+          about(c),
         );
         return ok(correctionJson(store, c));
       },

@@ -15,9 +15,11 @@ import { notificationsArea } from './notifications';
 import { oncallArea } from './oncall';
 import { passwordArea } from './password';
 import { profileArea } from './profile';
+import { pushArea } from './push';
 import { quiloArea } from './quilo';
 import { schedulesArea } from './schedules';
 import { timeBankArea } from './timeBank';
+import { wbsArea } from './wbs';
 
 export const AREAS: readonly Area[] = [
   appEndpointsArea,
@@ -30,8 +32,10 @@ export const AREAS: readonly Area[] = [
   holidaysArea,
   leaveArea,
   notificationsArea,
+  pushArea,
   announcementsArea,
   oncallArea,
+  wbsArea,
   passwordArea,
   filesArea,
   geocoderArea,

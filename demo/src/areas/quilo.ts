@@ -13,6 +13,9 @@ import { registerServiceDeskRoutes } from './serviceDesk';
 import { trackerOf, type DailyRecord, type TrackerProject, type TrackerStore } from './quiloStore';
 import { jakartaDate } from '../time';
 
+/** The path of a change request in the web interface. */
+const crfPath = (number: string) => `/crf/${encodeURIComponent(number)}`;
+
 const notFound = (what: string) => new HttpError(404, 'not_found', `${what} tidak ditemukan.`);
 
 function projectJson(p: TrackerProject) {
@@ -124,28 +127,51 @@ export const quiloArea: Area = {
         id: c.id,
         crfNumber: c.crfNumber,
         judul: c.judul,
-        peran: c.approverIds.includes(me) ? 'approver' : (c.roles[me] ?? ''),
+        ...(c.roles[me] ? { peran: c.roles[me] } : {}),
         projectName: c.projectName,
         environment: c.environment,
         status: c.status,
         deployStartAt: c.deployStartAt,
         targetDate: c.targetDate,
-        tautan: `/crf/${encodeURIComponent(c.id)}`,
+        tautan: crfPath(c.crfNumber),
       });
       return ok({
         menunggu_persetujuan: t.changeRequests.filter((c) => c.approverIds.includes(me)).map(item),
-        deployment_mendatang: t.changeRequests.filter((c) => c.approverIds.includes(me) || me in c.roles).map(item),
+        deployment_mendatang: t.changeRequests.filter((c) => me in c.roles).map(item),
       });
     });
 
-    router.get('/api/v1/deployments/today', () =>
-      ok(
-        tracker().deploymentsToday.map((d, n) => ({
-          ...d,
-          ...(d.dirahasiakan ? { judul: '', crfNumber: '' } : {}),
-          tautan: d.dirahasiakan ? '' : `/deployments/${jakartaDate(ctx.clock())}/${n + 1}`,
-        })),
-      ),
+    // Everyone sees the day's schedule; a confidential deployment shows only its time, environment and status.
+    router.get('/api/v1/deployments/today', () => {
+      const today = jakartaDate(ctx.clock());
+      return ok(
+        tracker()
+          .deployments.filter((d) => d.date === today)
+          .map((d) =>
+            d.dirahasiakan
+              ? { jam: d.jam, dirahasiakan: true, environment: d.environment, status: d.status }
+              : { jam: d.jam, dirahasiakan: false, crfNumber: d.crfNumber, judul: d.judul, environment: d.environment, status: d.status, tautan: crfPath(d.crfNumber) },
+          ),
+      );
+    });
+
+    // The web interface's page of a change request (public, as the link opens in a browser).
+    router.get(
+      '/crf/:number',
+      (req) => {
+        const t = tracker();
+        const number = req.params.number;
+        const change = t.changeRequests.find((c) => c.crfNumber === number);
+        const deployment = t.deployments.find((d) => !d.dirahasiakan && d.crfNumber === number);
+        const title = change?.judul ?? deployment?.judul;
+        if (title === undefined) return html(404, '<!doctype html><meta charset="utf-8"><title>Quilo</title><p>CRF tidak ditemukan.</p>');
+        return html(
+          200,
+          `<!doctype html><meta charset="utf-8"><title>${escapeHtml(number)} · Quilo</title>` +
+            `<h1>${escapeHtml(number)}</h1><p>${escapeHtml(title)}</p>`,
+        );
+      },
+      { public: true },
     );
 
     router.get(

@@ -7,7 +7,7 @@
 import { subjectOf } from '../seed';
 import { seedServiceDesks } from './serviceDesk';
 import type { DemoStore } from '../store';
-import { addDays, atJakarta, jakartaDate, jakartaIso, weekday } from '../time';
+import { addDays, atJakarta, jakartaDate, weekday } from '../time';
 
 export type StatusCategory = 'todo' | 'in_progress' | 'in_review' | 'done';
 export const STATUS_CATEGORIES: readonly StatusCategory[] = ['todo', 'in_progress', 'in_review', 'done'];
@@ -94,6 +94,8 @@ export interface ChangeRequest {
 }
 
 export interface Deployment {
+  /** The Jakarta day it runs on. */
+  date: string;
   jam: string;
   dirahasiakan: boolean;
   crfNumber: string;
@@ -109,7 +111,7 @@ export class TrackerStore {
   /** In order of first save; a replacement keeps its place. */
   readonly dailies: DailyRecord[] = [];
   readonly changeRequests: ChangeRequest[] = [];
-  deploymentsToday: Deployment[] = [];
+  deployments: Deployment[] = [];
   private nextId = 5000;
 
   constructor(readonly hr: DemoStore) {}
@@ -268,7 +270,7 @@ function seedTracker(t: TrackerStore, now: Date): void {
   comment(sso, 'Saya cek konfigurasi proxy-nya.', 'content', '1008', 'flat', 90);
 
   seedDailies(t, today, now, { tav, top });
-  seedChanges(t, today, now);
+  seedChanges(t, today);
 }
 
 function seedDailies(t: TrackerStore, today: string, now: Date, { tav, top }: { tav: TrackerProject; top: TrackerProject }): void {
@@ -317,21 +319,24 @@ function seedDailies(t: TrackerStore, today: string, now: Date, { tav, top }: { 
   daily(top, today, t.subjectOf('1009'), doc(P(T('Rotasi sertifikat gateway staging'))), doc(P(T('Rotasi produksi, lihat TOP-12'))), null);
 }
 
-function seedChanges(t: TrackerStore, today: string, now: Date): void {
-  const at = (days: number, minutes: number) => jakartaIso(atJakarta(addDays(today, days), minutes));
+function seedChanges(t: TrackerStore, today: string): void {
+  const tomorrow = addDays(today, 1);
+  // Budi approves two changes (the second he also deploys), implements a third and
+  // follows a fourth; Rina develops the first; Siti has none.
   t.changeRequests.push(
-    { id: 'crf-1', crfNumber: 'CRF-2026-118', judul: 'Rilis Tavrek 1.5', projectName: 'Aplikasi Tavrek', environment: 'production', status: 'Menunggu CAB', deployStartAt: at(2, 20 * 60), targetDate: addDays(today, 2), approverIds: ['1002', '1008'], roles: { '1003': 'pengembang', '1005': 'pengembang' } },
-    { id: 'crf-2', crfNumber: 'CRF-2026-121', judul: 'Rotasi sertifikat gateway', projectName: 'Tim Operasional Platform', environment: 'production', status: 'Disetujui', deployStartAt: null, targetDate: addDays(today, 5), approverIds: ['1001'], roles: { '1009': 'pelaksana', '1003': 'pemantau' } },
-    { id: 'crf-3', crfNumber: '', judul: 'Pembaruan skema gudang data', projectName: 'Data Warehouse', environment: 'staging', status: 'Draf', deployStartAt: null, targetDate: null, approverIds: ['1008'], roles: { '1017': 'pengembang' } },
+    { id: 'crf-1', crfNumber: 'CRF-2026-118', judul: 'Rilis Tavrek 1.5', projectName: 'Aplikasi Tavrek', environment: 'production', status: 'Menunggu CAB', deployStartAt: `${tomorrow}T07:30:00Z`, targetDate: tomorrow, approverIds: ['1002'], roles: { '1003': 'Developer' } },
+    { id: 'crf-2', crfNumber: 'CRF-2026-121', judul: 'Migrasi antrean notifikasi', projectName: 'Aplikasi Tavrek', environment: 'staging', status: 'Menunggu persetujuan', deployStartAt: `${addDays(today, 3)}T20:00:00+07:00`, targetDate: addDays(today, 3), approverIds: ['1002'], roles: { '1002': 'Approver' } },
+    { id: 'crf-3', crfNumber: 'CRF-2026-124', judul: 'Rotasi sertifikat gateway', projectName: 'Tim Operasional Platform', environment: 'production', status: 'Disetujui', deployStartAt: null, targetDate: addDays(today, 5), approverIds: [], roles: { '1002': 'Implementor', '1009': 'Implementor' } },
+    { id: 'crf-4', crfNumber: 'CRF-2026-127', judul: 'Pembersihan konfigurasi lama', projectName: 'Data Warehouse', environment: 'staging', status: 'Draf', deployStartAt: null, targetDate: null, approverIds: [], roles: { '1002': '' } },
   );
-  const hour = Number(jakartaIso(now).slice(11, 13));
-  const jam = (h: number) => `${String(Math.max(0, Math.min(23, h))).padStart(2, '0')}:00`;
-  t.deploymentsToday = [
-    { jam: jam(hour - 2), dirahasiakan: false, crfNumber: 'CRF-2026-110', judul: 'Patch keamanan gateway', environment: 'production', status: 'Selesai' },
-    { jam: jam(hour + 1), dirahasiakan: true, crfNumber: 'CRF-2026-111', judul: 'Rahasia', environment: 'production', status: 'Terjadwal' },
-    { jam: jam(hour + 2), dirahasiakan: false, crfNumber: 'CRF-2026-112', judul: 'Migrasi antrean notifikasi', environment: 'staging', status: 'Terjadwal' },
-    { jam: jam(hour + 3), dirahasiakan: false, crfNumber: '', judul: 'Pembersihan log lama', environment: 'production', status: 'Terjadwal' },
-    { jam: '', dirahasiakan: false, crfNumber: 'CRF-2026-114', judul: 'Dasbor latensi', environment: 'staging', status: 'Menunggu' },
-    { jam: jam(hour + 5), dirahasiakan: false, crfNumber: 'CRF-2026-115', judul: 'Uji beban cuti', environment: 'staging', status: 'Terjadwal' },
+  const on = (date: string, d: Omit<Deployment, 'date'>): Deployment => ({ date, ...d });
+  t.deployments = [
+    on(today, { jam: '08:00', dirahasiakan: false, crfNumber: 'CRF-2026-110', judul: 'Patch keamanan gateway', environment: 'production', status: 'Selesai' }),
+    on(today, { jam: '09:30', dirahasiakan: false, crfNumber: 'CRF-2026-112', judul: 'Dasbor latensi', environment: 'staging', status: 'Selesai' }),
+    on(today, { jam: '11:00', dirahasiakan: true, crfNumber: 'CRF-2026-111', judul: 'Penggantian HSM pembayaran', environment: 'production', status: 'Terjadwal' }),
+    on(today, { jam: '13:00', dirahasiakan: false, crfNumber: 'CRF-2026-115', judul: 'Uji beban modul cuti', environment: 'staging', status: 'Terjadwal' }),
+    on(today, { jam: '', dirahasiakan: false, crfNumber: 'CRF-2026-116', judul: 'Pembaruan pustaka PDF', environment: 'staging', status: 'Menunggu' }),
+    on(today, { jam: '16:00', dirahasiakan: false, crfNumber: 'CRF-2026-117', judul: 'Pemindahan log ke arsip', environment: 'production', status: 'Terjadwal' }),
+    on(tomorrow, { jam: '07:30', dirahasiakan: false, crfNumber: 'CRF-2026-118', judul: 'Rilis Tavrek 1.5', environment: 'production', status: 'Terjadwal' }),
   ];
 }

@@ -5,6 +5,8 @@ export interface BuildSettings {
   knownProductionHosts: readonly string[];
   retiredHosts: readonly string[];
   geocoderBaseUrl: string;
+  /** The organisation's push server (the distributor's default server). */
+  pushServerUrl: string;
 }
 
 /** Used when the app config carries no (or a malformed) value. */
@@ -14,6 +16,7 @@ export const PLACEHOLDER_BUILD_SETTINGS: BuildSettings = Object.freeze({
   knownProductionHosts: ['gateway.vornaby.example', 'hr.vornaby.example', 'pelvo.vornaby.example'],
   retiredHosts: ['10.20.0.11', '10.20.0.12', '192.168.10.21', '192.168.10.22'],
   geocoderBaseUrl: 'https://nominatim.openstreetmap.org',
+  pushServerUrl: 'https://push.vornaby.example',
 });
 
 function stringList(value: unknown, fallback: readonly string[]): readonly string[] {
@@ -34,5 +37,6 @@ export function resolveBuildSettings(raw: unknown): BuildSettings {
     knownProductionHosts: stringList(given.knownProductionHosts, fallback.knownProductionHosts),
     retiredHosts: stringList(given.retiredHosts, fallback.retiredHosts),
     geocoderBaseUrl: text(given.geocoderBaseUrl, fallback.geocoderBaseUrl),
+    pushServerUrl: text(given.pushServerUrl, fallback.pushServerUrl),
   });
 }

@@ -10,6 +10,7 @@ const S: BuildSettings = {
   knownProductionHosts: ['gw.example.test', 'hr-prod.example.test', 'pelvo.example.test'],
   retiredHosts: ['10.9.0.1', '10.9.0.2', '10.9.0.3', '10.9.0.4'],
   geocoderBaseUrl: 'https://geo.example.test',
+  pushServerUrl: 'https://push.example.test',
 };
 const DEFAULT = ['https://gw.example.test/hr/api', 'https://sso.example.test'];
 

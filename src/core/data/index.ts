@@ -8,9 +8,11 @@ import './hr/attendance';
 import './hr/employees';
 import './hr/leave';
 import './hr/notifications';
+import './hr/push';
 import './hr/profile';
 import './hr/timeBank';
 import './hr/oncall';
+import './hr/wbs';
 import './hr/mentions';
 
 export { HrRepository } from './hrRepository';

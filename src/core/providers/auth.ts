@@ -95,6 +95,7 @@ export class AuthController extends Controller<AuthState> implements SessionHand
   /** Bumped on every state change that ends or replaces the session. */
   private _epoch = 0;
   private readonly _signOutSteps = new Set<SignOutStep>();
+  private readonly _forcedSignOutSteps = new Set<SignOutStep>();
 
   constructor(
     private readonly container: AppContainer,
@@ -212,6 +213,18 @@ export class AuthController extends Controller<AuthState> implements SessionHand
     };
   }
 
+  /**
+   * Registers a step for a session that ends without a usable token (an unrepairable 401,
+   * a change of server): started, not awaited, its failures ignored. Returns the
+   * unregistration.
+   */
+  addForcedSignOutStep(step: SignOutStep): () => void {
+    this._forcedSignOutSteps.add(step);
+    return () => {
+      this._forcedSignOutSteps.delete(step);
+    };
+  }
+
   /** Stops push delivery, ends the session here and at the identity server, forgets every answer. */
   async logout(): Promise<void> {
     for (const step of [...this._signOutSteps]) {
@@ -228,6 +241,11 @@ export class AuthController extends Controller<AuthState> implements SessionHand
 
   /** Ends the session locally (unrepairable 401, change of server); the tokens are dealt with already. */
   forceLogout(message?: string): void {
+    for (const step of [...this._forcedSignOutSteps]) {
+      void Promise.resolve()
+        .then(step)
+        .catch(() => undefined);
+    }
     afterSignOut(this.container);
     this._end(new AuthState(AuthStatus.unauthenticated, { message: message ?? Str.current.get('err.sessionExpired') }));
   }

@@ -130,6 +130,11 @@ export function employeeDetailsRetry(c: AppContainer): Promise<void> {
   return c.invalidateNamed('myDetailsProvider');
 }
 
+/** A whistleblowing report sent, or the report list pulled to refresh. */
+export function afterWbsReport(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('myWbsReportsProvider');
+}
+
 /** A ticket raised or followed up: the queue. */
 export function afterTicketChange(c: AppContainer): Promise<void> {
   return c.invalidateNamed('oncallQueueProvider');

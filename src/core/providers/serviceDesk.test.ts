@@ -55,16 +55,16 @@ describe('oncallQueueProvider by the desks\' outcomes', () => {
   const fail = new ApiException('Tidak dapat terhubung ke server.');
   const ok = (...ids: string[]) => Promise.resolve(ids.map((id) => issue({ id, created_at: `2026-12-1${id.length}T00:00:00Z` })));
 
-  it.each<[string, Promise<QuiloProject[]>, Record<string, () => Promise<QuiloIssue[]>>, { issues?: string[]; failed?: string[]; error?: string }]>([
-    ['all desks fine', Promise.resolve([its, ga]), { 1: () => ok('a'), 2: () => ok('bb') }, { issues: ['bb', 'a'], failed: [] }],
-    ['some failing', Promise.resolve([its, ga, fac]), { 1: () => ok('a'), 2: () => Promise.reject(fail), 3: () => Promise.reject(new ApiException('x')) }, { issues: ['a'], failed: ['General Affairs', 'FAC'] }],
-    ['all failing', Promise.resolve([its, ga]), { 1: () => Promise.reject(fail), 2: () => Promise.reject(new ApiException('kedua')) }, { error: fail.message }],
-    ['the list failing', Promise.reject(new ApiException('Daftar layanan gagal.')), {}, { error: 'Daftar layanan gagal.' }],
-    ['no desks', Promise.resolve([]), {}, { issues: [], failed: [] }],
+  it.each<[string, () => Promise<QuiloProject[]>, Record<string, () => Promise<QuiloIssue[]>>, { issues?: string[]; failed?: string[]; error?: string }]>([
+    ['all desks fine', () => Promise.resolve([its, ga]), { 1: () => ok('a'), 2: () => ok('bb') }, { issues: ['bb', 'a'], failed: [] }],
+    ['some failing', () => Promise.resolve([its, ga, fac]), { 1: () => ok('a'), 2: () => Promise.reject(fail), 3: () => Promise.reject(new ApiException('x')) }, { issues: ['a'], failed: ['General Affairs', 'FAC'] }],
+    ['all failing', () => Promise.resolve([its, ga]), { 1: () => Promise.reject(fail), 2: () => Promise.reject(new ApiException('kedua')) }, { error: fail.message }],
+    ['the list failing', () => Promise.reject(new ApiException('Daftar layanan gagal.')), {}, { error: 'Daftar layanan gagal.' }],
+    ['no desks', () => Promise.resolve([]), {}, { issues: [], failed: [] }],
   ])('%s', async (_, projects, perDesk, expected) => {
     const order: string[] = [];
     const c = setUp({
-      serviceDeskProjects: jest.fn(() => projects),
+      serviceDeskProjects: jest.fn(projects),
       openIssues: jest.fn((id: string) => {
         order.push(id);
         return perDesk[id]();

@@ -15,6 +15,11 @@ export function announcementFor(id: string): Announcement | undefined {
   return opened.get(id);
 }
 
+/** Keeps the record for the detail page that is about to be pushed with its id. */
+export function rememberAnnouncement(announcement: Announcement): void {
+  opened.set(announcement.id, announcement);
+}
+
 /** Pushes the list page or the detail page of one announcement. */
 export function useAnnouncementNavigation() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

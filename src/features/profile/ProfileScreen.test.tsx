@@ -270,7 +270,7 @@ describe('employee details', () => {
 describe('the menu', () => {
   it('shows a row exactly when its page is registered, and opens it on the navigator that has it', async () => {
     const { navigation } = await setUp({ roles: ['oncall_member'], routes: [PROFILE_MENU_ROUTES.serviceDesk, PROFILE_MENU_ROUTES.wbs] });
-    expect(menuIds()).toEqual(['serviceDesk', 'oncall', 'wbs', 'language', 'theme', 'password']);
+    expect(menuIds()).toEqual(['serviceDesk', 'oncall', 'wbs', 'reminders', 'language', 'theme', 'password']);
     fireEvent.press(screen.getByTestId('profile-menu-oncall'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('ServiceDesk', { mode: 'oncall' });
     fireEvent.press(screen.getByTestId('profile-menu-wbs'));
@@ -482,7 +482,7 @@ describe('inside the real navigators', () => {
       </ContainerScope>,
     );
     await settle();
-    expect(menuIds()).toEqual(['overtime', 'language', 'theme', 'password']);
+    expect(menuIds()).toEqual(['overtime', 'reminders', 'language', 'theme', 'password']);
     fireEvent.press(screen.getByTestId('profile-menu-overtime'));
     await settle(500);
     expect(screen.getByText('overtime page')).toBeTruthy();

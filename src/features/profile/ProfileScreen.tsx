@@ -29,6 +29,7 @@ import { ChoiceDialog, ConfirmDialog, type ChoiceOption } from './dialogs';
 import { EmployeeDetailSection } from './EmployeeDetailSection';
 import { useRouteOpeners, visibleMenuEntries, type ProfileMenuEntry } from './menu';
 import { _Header } from './ProfileHeader';
+import { useReminderSheet } from './ReminderSheet';
 import { failureText, PROFILE_TEXTS } from './texts';
 
 export interface ProfileScreenProps {
@@ -98,6 +99,7 @@ export function ProfileScreen({ appInfo = defaultAppInfo, openCamera = CameraCap
   const themeMode = useNotifier(themeModeProvider);
   const routes = useRouteOpeners();
   const passwordSheet = useChangePasswordSheet();
+  const reminderSheet = useReminderSheet();
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [refreshing, setRefreshing] = useState(false);
   const uploading = useRef(false);
@@ -150,6 +152,9 @@ export function ProfileScreen({ appInfo = defaultAppInfo, openCamera = CameraCap
         return;
       case 'password':
         void passwordSheet.show();
+        return;
+      case 'reminders':
+        void reminderSheet.show();
         return;
     }
   };
@@ -234,6 +239,7 @@ export function ProfileScreen({ appInfo = defaultAppInfo, openCamera = CameraCap
         onConfirm={logout}
       />
       {passwordSheet.element}
+      {reminderSheet.element}
     </Screen>
   );
 }

@@ -67,8 +67,8 @@ describe('the profile menu', () => {
     expect(gone.length).toBeGreaterThan(0);
   });
 
-  test('with no page registered only the language, theme and password rows remain', () => {
-    expect(ids(['hr_admin'], new Set())).toEqual(['language', 'theme', 'password']);
+  test('with no page registered only the reminder, language, theme and password rows remain', () => {
+    expect(ids(['hr_admin'], new Set())).toEqual(['reminders', 'language', 'theme', 'password']);
   });
 
   test.each<[string, typeof LOCALE_ID, 'system' | 'light' | 'dark', string, string, string, string]>([

@@ -7,7 +7,7 @@ import type { IconName } from '#/shared/widgets';
 /*
  * The profile tab's menu: every page without a tab of its own, in one list. A page that
  * opens on the root stack shows its row only once its route is registered there; the
- * language, theme and password rows open what the profile screen itself holds.
+ * language, theme, password and reminder rows open what the profile screen itself holds.
  */
 
 /** What tapping a row does. */
@@ -15,7 +15,8 @@ export type ProfileMenuTarget =
   | { readonly kind: 'route'; readonly route: string; readonly params?: Readonly<Record<string, string>> }
   | { readonly kind: 'language' }
   | { readonly kind: 'theme' }
-  | { readonly kind: 'password' };
+  | { readonly kind: 'password' }
+  | { readonly kind: 'reminders' };
 
 /** Who sees a row: everyone, the on-call staff, or those who may also manage the roster. */
 export type ProfileMenuGate = 'always' | 'oncall' | 'oncallManage';
@@ -50,7 +51,6 @@ export const PROFILE_MENU_ROUTES = {
   oncallManage: 'OncallManage',
   wbs: 'Wbs',
   pushSettings: 'PushSettings',
-  reminders: 'Reminders',
 } as const;
 
 const R = PROFILE_MENU_ROUTES;
@@ -129,7 +129,7 @@ export const PROFILE_MENU: readonly ProfileMenuEntry[] = Object.freeze([
     subtitle: 'Notifikasi harian clock in / clock out',
     icon: 'alarm',
     gate: 'always',
-    target: route(R.reminders),
+    target: { kind: 'reminders' },
   },
   { id: 'language', title: 'profile.language', icon: 'translate', gate: 'always', target: { kind: 'language' } },
   { id: 'theme', title: 'profile.theme', icon: 'brightness-6', gate: 'always', target: { kind: 'theme' } },

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useContext, useEffect, type ComponentType } from 'react';
+import { useCallback, useContext, useEffect, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -14,10 +14,13 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { usePendingTotal } from '#/core/providers/team';
 import { TeamScreen } from '#/features/team/TeamScreen';
 import { bottomTabOptions, useAppTheme } from '#/core/theme';
+import { openNotification } from '#/features/notifications/openNotification';
+import { useNotificationRouteContext } from '#/features/notifications/useOpenNotification';
 import { AppBar, PelvoLogoMark, SnackBarHost } from '#/shared/widgets';
 import { CountBadge, pendingBadgeLabel } from './badges';
 import { NotificationBell } from './NotificationBell';
 import { startShellDuties } from './shellDuties';
+import type { TapRouter } from './signedInDuties';
 import { TabPage } from './TabPages';
 import { SHELL_TABS, type ShellTabParamList, type ShellTabRoute } from './tabs';
 
@@ -32,7 +35,20 @@ export function AppShell() {
   const container = useContainer();
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
-  useEffect(() => startShellDuties(container), [container]);
+  const routeContext = useNotificationRouteContext();
+  const openNotifications = useCallback(
+    () => routeContext.navigation.dispatch({ type: 'PUSH', payload: { name: 'Notifications' } }),
+    [routeContext],
+  );
+  useEffect(() => {
+    // A tapped phone notification opens its page from the shell's place in the navigation.
+    const router: TapRouter = {
+      isShown: routeContext.isMounted,
+      openNotification: (notification) => openNotification(routeContext, notification),
+      openNotificationsScreen: openNotifications,
+    };
+    return startShellDuties(container, undefined, { router });
+  }, [container, routeContext, openNotifications]);
   // Loads the user's own record from the first frame on; the pages read it later.
   useProvider(meProvider);
 
@@ -56,12 +72,6 @@ export function AppShell() {
     </View>
   );
 }
-
-/**
- * The notifications screen comes with its own issue and is opened from here; until then
- * the bell only shows the count.
- */
-function openNotifications(): void {}
 
 function ShellTitle() {
   const theme = useAppTheme();

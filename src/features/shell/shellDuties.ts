@@ -1,7 +1,7 @@
 import type { AppContainer } from '#/core/providers/container';
 import { afterForeground } from '#/core/providers/invalidation';
 import { appLifecycle, type AppLifecycle } from './lifecycle';
-import { startSignedInDuties } from './signedInDuties';
+import { startSignedInDuties, type SignedInDutiesDeps } from './signedInDuties';
 
 /** The HR API is told every half hour that this user's app is alive. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -12,7 +12,11 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
  * Returns the release, which the shell calls when it goes away (sign-out); after it
  * nothing started here runs again.
  */
-export function startShellDuties(container: AppContainer, lifecycle: AppLifecycle = appLifecycle): () => void {
+export function startShellDuties(
+  container: AppContainer,
+  lifecycle: AppLifecycle = appLifecycle,
+  dutiesDeps: SignedInDutiesDeps = {},
+): () => void {
   let live = true;
 
   const stopLifecycle = lifecycle.onResume(() => {
@@ -29,7 +33,7 @@ export function startShellDuties(container: AppContainer, lifecycle: AppLifecycl
   const timer = setInterval(ping, PING_INTERVAL_MS);
   ping();
 
-  const duties = startSignedInDuties(container);
+  const duties = startSignedInDuties(container, dutiesDeps);
 
   return () => {
     if (!live) return;

@@ -1,3 +1,4 @@
+import './announcements';
 import { SecureTokenStore } from '#/core/auth/tokenStore';
 import { ServerConfig } from '#/core/config/serverConfig';
 import { HrRepository } from '#/core/data/hrRepository';
@@ -45,5 +46,56 @@ describe('unreadCount()', () => {
     ['an unreachable server', closedPortUrl],
   ])('counts %s as 0 instead of failing', async (_, base) => {
     await expect(repository(await base()).unreadCount()).resolves.toBe(0);
+  });
+});
+
+describe('the feed operations', () => {
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  const repository = () =>
+    new HrRepository(
+      new ApiClient({ config: new ServerConfig(server.url, server.url), tokenStore: new SecureTokenStore(new MemorySecureStorage()), fetch }),
+    );
+
+  it('asks for 50 items by default, or the page size given, in the server order', async () => {
+    server.handle((_, res) => sendJson(res, 200, { success: true, data: { items: [{ id: 2, message: 'b' }, { id: 'a1', title: 'a' }] } }));
+    const items = await repository().notifications();
+    expect(server.requests.at(-1)).toMatchObject({ method: 'GET', url: '/v1/notifications?per_page=50' });
+    expect(items.map((n) => [n.id, n.title])).toEqual([['2', 'b'], ['a1', 'a']]);
+    await repository().notifications({ perPage: 20 });
+    expect(server.requests.at(-1)?.url).toBe('/v1/notifications?per_page=20');
+  });
+
+  it('marks all read with a bodiless POST and passes failures on', async () => {
+    server.handle((_, res) => sendJson(res, 200, { success: true, data: { updated: 3 } }));
+    await expect(repository().markAllRead()).resolves.toBeUndefined();
+    expect(server.requests.at(-1)).toMatchObject({ method: 'POST', url: '/v1/notifications/read-all' });
+    server.handle((_, res) => sendJson(res, 500, { success: false, error: 'gagal' }));
+    await expect(repository().markAllRead()).rejects.toMatchObject({ status: 500 });
+  });
+});
+
+// The leave request's fetch is checked with the leave operations.
+describe("the routing fetches with ids from server or push data", () => {
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  it.each<[string, (r: HrRepository) => Promise<unknown>, string]>([
+    ['an announcement', (r) => r.announcement('x?y#z'), '/v1/announcements/x%3Fy%23z'],
+    ['an announcement named ".."', (r) => r.announcement('..'), '/v1/announcements/%252E%252E'],
+  ])('put %s id into one path segment', async (_, call, path) => {
+    server.handle((_, res) => sendJson(res, 200, { success: true, data: { id: '1' } }));
+    const repository = new HrRepository(
+      new ApiClient({ config: new ServerConfig(server.url, server.url), tokenStore: new SecureTokenStore(new MemorySecureStorage()), fetch }),
+    );
+    await call(repository);
+    expect(server.requests.at(-1)?.url).toBe(path);
   });
 });

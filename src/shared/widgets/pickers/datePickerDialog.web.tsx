@@ -42,7 +42,7 @@ export function useDatePickerDialog(): DatePickerDialog {
         testID="date-picker"
         title={request.title}
         kind="date"
-        lang={null}
+        lang={request.lang ?? null}
         initial={dayText(request.value)}
         min={request.minimumDate !== undefined ? dayText(request.minimumDate) : undefined}
         max={request.maximumDate !== undefined ? dayText(request.maximumDate) : undefined}

@@ -7,6 +7,8 @@ export interface DatePickRequest {
   readonly maximumDate?: Date;
   /** The dialog's title where the platform shows one (the web build). */
   readonly title: string;
+  /** The web build's input language (e.g. "id-ID"); the browser's own unless given. Android's dialog follows the phone. */
+  readonly lang?: string;
 }
 
 export interface DatePickerDialog {

@@ -1,0 +1,47 @@
+import { readObjectList, RecordShapeError } from '#/core/models/record';
+import {
+  readReportReference,
+  WbsReport,
+  wbsSubmitBody,
+  type WbsCategory,
+  type WbsSeverity,
+} from '#/core/models/wbs';
+import { ApiException } from '#/core/network/apiException';
+import { HrRepository } from '../hrRepository';
+import { UNREADABLE_ANSWER } from './attendance';
+
+declare module '../hrRepository' {
+  interface HrRepository {
+    /** The user's own non-anonymous reports, in the server's order. */
+    myWbsReports(): Promise<WbsReport[]>;
+    /**
+     * Sends a report; the answer's reference (ticket number) as text, or null. The
+     * request carries the session's token like every HR call, also for an anonymous
+     * report: the server keeps the reporter out of an anonymous record.
+     */
+    submitWbsReport(
+      anonymous: boolean,
+      body: string,
+      category: WbsCategory,
+      severity: WbsSeverity,
+      title: string,
+    ): Promise<string | null>;
+  }
+}
+
+const proto = HrRepository.prototype;
+
+proto.myWbsReports = async function myWbsReports(this: HrRepository) {
+  const answer = await this.api.get('/v1/wbs/reports', { query: { mine: true } });
+  try {
+    return readObjectList(this._items(answer), WbsReport.fromJson);
+  } catch (error) {
+    if (error instanceof RecordShapeError) throw new ApiException(UNREADABLE_ANSWER);
+    throw error;
+  }
+};
+
+proto.submitWbsReport = async function submitWbsReport(this: HrRepository, anonymous, body, category, severity, title) {
+  const answer = await this.api.post('/v1/wbs/reports', { body: wbsSubmitBody(anonymous, body, category, severity, title) });
+  return readReportReference(answer);
+};

@@ -1,0 +1,122 @@
+import { systemClock, type Clock } from './clock';
+import { debugLog, type DebugLog } from './debugLog';
+import { localNotifications } from './localNotifications';
+import type { LocalNotificationChannel, LocalNotifications } from './localNotificationsTypes';
+import { CLOCK_IN_REMINDER, CLOCK_OUT_REMINDER, reminderIds, weeklyReminderTimes, type Reminder } from './reminderTimes';
+import { preferencesStorage, readPreference, type KeyValueStorage } from './storage';
+
+export { _nextWeekdayAt, CLOCK_IN_REMINDER, CLOCK_OUT_REMINDER, reminderIds, weeklyReminderTimes, type Reminder } from './reminderTimes';
+
+export const REMINDER_ENABLED_KEY = 'reminder_enabled';
+export const REMINDER_IN_HOUR_KEY = 'reminder_in_hour';
+export const REMINDER_OUT_HOUR_KEY = 'reminder_out_hour';
+export const DEFAULT_IN_HOUR = 8;
+export const DEFAULT_OUT_HOUR = 17;
+
+export const REMINDER_CHANNEL: LocalNotificationChannel = Object.freeze({
+  id: 'pelvo_tavrek_reminder',
+  name: 'Pengingat Presensi',
+  description: 'Pengingat clock in dan clock out harian',
+  importance: 'default',
+  showBadge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+});
+
+/** An hour preference: a whole number 0–23, else the default. */
+function readHour(raw: string | null, fallback: number): number {
+  if (raw === null || !/^\d{1,2}$/.test(raw.trim())) return fallback;
+  const hour = Number(raw.trim());
+  return hour >= 0 && hour <= 23 ? hour : fallback;
+}
+
+export interface ClockReminderDeps {
+  facility?: LocalNotifications;
+  preferences?: KeyValueStorage;
+  clock?: Clock;
+  log?: DebugLog;
+}
+
+/**
+ * The two working-day reminders, to clock in and to clock out, at whole hours read in
+ * Jakarta time. Settings live in preferences; `apply()` (re)schedules them.
+ */
+export class ClockReminder {
+  private static _instance: ClockReminder | null = null;
+
+  static get instance(): ClockReminder {
+    if (ClockReminder._instance === null) ClockReminder._instance = new ClockReminder();
+    return ClockReminder._instance;
+  }
+
+  private readonly facility: LocalNotifications;
+  private readonly preferences: KeyValueStorage;
+  private readonly clock: Clock;
+  private readonly log: DebugLog;
+
+  constructor({ facility = localNotifications, preferences = preferencesStorage, clock = systemClock, log = debugLog }: ClockReminderDeps = {}) {
+    this.facility = facility;
+    this.preferences = preferences;
+    this.clock = clock;
+    this.log = log;
+  }
+
+  async isEnabled(): Promise<boolean> {
+    return (await readPreference(this.preferences, REMINDER_ENABLED_KEY)) === 'true';
+  }
+
+  async times(): Promise<{ inHour: number; outHour: number }> {
+    const [inRaw, outRaw] = await Promise.all([
+      readPreference(this.preferences, REMINDER_IN_HOUR_KEY),
+      readPreference(this.preferences, REMINDER_OUT_HOUR_KEY),
+    ]);
+    return { inHour: readHour(inRaw, DEFAULT_IN_HOUR), outHour: readHour(outRaw, DEFAULT_OUT_HOUR) };
+  }
+
+  async setEnabled(enabled: boolean, inHour: number, outHour: number): Promise<void> {
+    await this.preferences.setItem(REMINDER_ENABLED_KEY, String(enabled));
+    await this.preferences.setItem(REMINDER_IN_HOUR_KEY, String(inHour));
+    await this.preferences.setItem(REMINDER_OUT_HOUR_KEY, String(outHour));
+    await this.apply();
+  }
+
+  /** Cancels every reminder it may have set, then schedules both anew when they are on. */
+  async apply(): Promise<void> {
+    for (const id of [...reminderIds(CLOCK_IN_REMINDER), ...reminderIds(CLOCK_OUT_REMINDER)]) {
+      try {
+        await this.facility.cancel(id);
+      } catch (error) {
+        this.log(`[reminder] gagal membatalkan ${id}: ${errorText(error)}`);
+      }
+    }
+    if (!(await this.isEnabled())) return;
+    const { inHour, outHour } = await this.times();
+    try {
+      await this.facility.createChannel(REMINDER_CHANNEL);
+    } catch (error) {
+      this.log(`[reminder] gagal menjadwalkan: ${errorText(error)}`);
+      return;
+    }
+    await this._schedule(CLOCK_IN_REMINDER, inHour);
+    await this._schedule(CLOCK_OUT_REMINDER, outHour);
+  }
+
+  private async _schedule(reminder: Reminder, hour: number): Promise<void> {
+    for (const time of weeklyReminderTimes(reminder, hour, this.clock.now())) {
+      try {
+        await this.facility.scheduleWeekly(
+          // Reminders carry an empty payload: a tap opens the notifications screen.
+          { id: time.id, title: reminder.title, body: reminder.body, payload: '', channel: REMINDER_CHANNEL },
+          time,
+        );
+      } catch (error) {
+        this.log(`[reminder] gagal menjadwalkan: ${errorText(error)}`);
+      }
+    }
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

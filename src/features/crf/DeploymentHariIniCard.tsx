@@ -1,0 +1,125 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useId, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import {
+  deploymentJam,
+  deploymentLine,
+  isConfidential,
+  MAX_DEPLOYMENT_ROWS,
+  moreDeploymentsText,
+} from '#/core/models/crf';
+import type { JsonObject } from '#/core/network/json';
+import { deploymentHariIniProvider } from '#/core/providers/crf';
+import { useContainer, useProvider } from '#/core/providers/hooks';
+import { useUrlOpener } from '#/core/services/urlOpener';
+import { bukaCrfDiQuilo } from './openCrf';
+
+export const DEPLOYMENTS_TITLE = 'Jadwal deployment hari ini';
+
+const MONOSPACE = Platform.select({ android: 'monospace', web: 'ui-monospace, Menlo, Consolas, monospace', default: 'Courier' });
+
+/**
+ * `DeploymentHariIniCard`: the carousel page of today's deployments. The first four
+ * in rows; a confidential one shows neither number nor title and cannot be opened.
+ */
+export function DeploymentHariIniCard({ deployments }: { deployments: readonly JsonObject[] }) {
+  const gradientId = `deployments-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const more = moreDeploymentsText(deployments.length);
+  return (
+    <View testID="deployment-card" style={styles.card}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#4F46E5" />
+            <Stop offset="1" stopColor="#0F172A" />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+      </Svg>
+      <View style={styles.content}>
+        <View style={styles.pill}>
+          <MaterialIcons name="rocket-launch" size={12} color="#FFFFFF" />
+          <Text style={styles.pillLabel}>{DEPLOYMENTS_TITLE}</Text>
+        </View>
+        <View style={styles.rows}>
+          {deployments.slice(0, MAX_DEPLOYMENT_ROWS).map((d, index) => (
+            <DeploymentRow key={index} deployment={d} />
+          ))}
+        </View>
+        {more !== null ? (
+          <Text testID="deployment-more" style={styles.more}>
+            {more}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function DeploymentRow({ deployment }: { deployment: JsonObject }) {
+  const container = useContainer();
+  const opener = useUrlOpener();
+  const jam = deploymentJam(deployment);
+  const line = deploymentLine(deployment);
+  const content: ReactNode = (
+    <>
+      <Text style={styles.jam}>{jam}</Text>
+      <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+        {line}
+      </Text>
+    </>
+  );
+  if (isConfidential(deployment)) {
+    return (
+      <View testID="deployment-row" accessible style={styles.row}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID="deployment-row"
+      accessibilityRole="button"
+      hitSlop={{ top: 4, bottom: 4 }}
+      onPress={() => void bukaCrfDiQuilo(container, opener, deployment)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/**
+ * The carousel's deployments page: the card when there are deployments today, else
+ * null (no page). Loading and failures count as none.
+ */
+export function useDeploymentPage(): ReactNode {
+  const view = useProvider(deploymentHariIniProvider);
+  const deployments = view.status === 'value' ? (view.value ?? []) : [];
+  return deployments.length > 0 ? <DeploymentHariIniCard deployments={deployments} /> : null;
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  // Clear of the strip's arrow buttons at both edges.
+  content: { flex: 1, paddingLeft: 40, paddingTop: 18, paddingRight: 40, paddingBottom: 16, gap: 8 },
+  pill: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+  },
+  pillLabel: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  rows: { gap: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
+  pressed: { opacity: 0.7 },
+  jam: { width: 44, color: 'rgba(255, 255, 255, 0.7)', fontFamily: MONOSPACE, fontSize: 13 },
+  line: { flex: 1, color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  more: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 11 },
+});

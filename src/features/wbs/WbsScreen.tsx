@@ -1,0 +1,226 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate, useStr } from '#/core/i18n';
+import { sentReportText, type WbsReport } from '#/core/models/wbs';
+import { ApiException } from '#/core/network/apiException';
+import type { AppContainer } from '#/core/providers/container';
+import { useContainer, useProvider } from '#/core/providers/hooks';
+import { afterWbsReport } from '#/core/providers/invalidation';
+import { myWbsReportsProvider } from '#/core/providers/wbs';
+import { lightPalette, useAppTheme, usePalette, withOpacity } from '#/core/theme';
+import type { RootScreenProps } from '#/root/navigation';
+import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
+import { useInsets } from '#/shared/widgets/useInsets';
+import { WbsFormSheet } from './WbsForm';
+
+export const WBS_TITLE = 'Whistleblowing (WBS)';
+export const WBS_ABOUT =
+  'Laporkan dugaan pelanggaran (kecurangan, pelecehan, konflik kepentingan, keselamatan kerja). ' +
+  'Laporan anonim tidak menyimpan identitas pelapor — simpan nomor tiketnya, karena itu satu-satunya cara menelusuri laporan Anda nanti.';
+export const WBS_EMPTY = 'Belum ada laporan (laporan anonim tidak terdaftar di sini)';
+export const SENT_TITLE = 'Laporan terkirim';
+
+/** Pull-to-refresh: the list is discarded and the refresh ends with the fresh one (a failure shows in place). */
+export async function wbsRefresh(container: AppContainer): Promise<void> {
+  void afterWbsReport(container);
+  try {
+    await container.read(myWbsReportsProvider);
+  } catch {
+    // The list card shows the failure.
+  }
+}
+
+/** The small line of a report: reference, raw category and day, whichever are present. */
+export function reportLine(report: WbsReport): string {
+  const parts: string[] = [];
+  if (report.reference !== null && report.reference !== '') parts.push(report.reference);
+  if (report.category !== null && report.category !== '') parts.push(report.category);
+  if (report.createdAt !== null) parts.push(formatDate(report.createdAt, 'd MMM yyyy'));
+  return parts.join(' · ');
+}
+
+export function WbsScreen({ navigation }: RootScreenProps<'Wbs'>) {
+  return <WbsPage onBack={() => navigation.goBack()} />;
+}
+
+/** "Whistleblowing (WBS)": what the service is, the own reports, and the report form. */
+export function WbsPage({ onBack }: { onBack: () => void }) {
+  const container = useContainer();
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const insets = useInsets();
+  const shown = useStillShown();
+  const [refreshing, setRefreshing] = useState(false);
+  const [formOpen, setFormOpen] = useState(false);
+  // The reference of the report just sent (undefined: no dialog). Held only while the dialog shows.
+  const [sent, setSent] = useState<{ reference: string | null } | undefined>(undefined);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await wbsRefresh(container);
+    if (shown.current) setRefreshing(false);
+  };
+
+  return (
+    <View
+      testID="wbs-screen"
+      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      <AppBar title={WBS_TITLE} onBack={onBack} backLabel="Kembali" />
+      <ScrollView
+        testID="wbs-scroll"
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingBottom: 96 + insets.bottom }]}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />
+        }
+      >
+        <AppCard title="Tentang WBS" icon="shield" testID="wbs-about">
+          <Text style={theme.texts.bodySmall}>{WBS_ABOUT}</Text>
+        </AppCard>
+        <MyReports />
+      </ScrollView>
+      <Pressable
+        testID="wbs-report"
+        accessibilityRole="button"
+        accessibilityLabel="Lapor"
+        onPress={() => setFormOpen(true)}
+        android_ripple={{ color: withOpacity('#FFFFFF', 0.2) }}
+        style={({ pressed }) => [
+          styles.fab,
+          // White on the dark theme's lighter green would not read: the button keeps the deep green there.
+          { backgroundColor: theme.brightness === 'dark' ? lightPalette.primary : palette.primary, bottom: 16 + insets.bottom, right: 16 + insets.right },
+          pressed && styles.pressed,
+        ]}
+      >
+        <MaterialIcons name="add" size={20} color="#FFFFFF" />
+        <Text style={styles.fabLabel}>Lapor</Text>
+      </Pressable>
+      <WbsFormSheet
+        visible={formOpen}
+        onClose={() => setFormOpen(false)}
+        onSent={(reference) => {
+          setFormOpen(false);
+          setSent({ reference });
+        }}
+      />
+      {sent !== undefined ? <SentDialog reference={sent.reference} onClose={() => setSent(undefined)} /> : null}
+    </View>
+  );
+}
+
+/** "Laporan Saya": the own reports, a progress indicator while loading, the error block with a retry. */
+function MyReports() {
+  const container = useContainer();
+  const s = useStr();
+  const palette = usePalette();
+  const reports = useProvider(myWbsReportsProvider);
+  let body: ReactNode;
+  if (reports.status === 'loading' && reports.value === undefined) {
+    body = <ActivityIndicator testID="wbs-reports-loading" size="small" color={palette.primary} style={styles.spinner} />;
+  } else if (reports.status === 'failure') {
+    const message = reports.error instanceof ApiException ? reports.error.message : s.get('common.loadFailed');
+    body = (
+      <ErrorState testID="wbs-reports-error" message={message} onRetry={() => void container.invalidate(myWbsReportsProvider)} />
+    );
+  } else if ((reports.value ?? []).length === 0) {
+    body = <EmptyState testID="wbs-reports-empty" icon="inbox" text={WBS_EMPTY} />;
+  } else {
+    body = (reports.value ?? []).map((report, index) => (
+      <View key={index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
+        <ReportRow report={report} />
+      </View>
+    ));
+  }
+  return (
+    <AppCard title="Laporan Saya" icon="history" testID="wbs-reports">
+      {body}
+    </AppCard>
+  );
+}
+
+function ReportRow({ report }: { report: WbsReport }) {
+  const s = useStr();
+  const theme = useAppTheme();
+  const line = reportLine(report);
+  return (
+    <View testID="wbs-report-row" style={styles.row}>
+      <View style={styles.fill}>
+        <Text style={[theme.texts.bodyMedium, styles.rowTitle]}>{report.title}</Text>
+        {line !== '' ? (
+          <Text testID="wbs-report-line" style={theme.texts.bodySmall}>
+            {line}
+          </Text>
+        ) : null}
+      </View>
+      <AppBadge testID="wbs-report-status" label={report.statusLabel(s)} tone={report.statusTone} />
+    </View>
+  );
+}
+
+/** "Laporan terkirim": the ticket number to keep, or the plain acknowledgement. */
+function SentDialog({ reference, onClose }: { reference: string | null; onClose: () => void }) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={SENT_TITLE}>
+      <View style={styles.dialogFrame}>
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.4) }]} />
+        <View
+          testID="wbs-sent"
+          accessibilityViewIsModal
+          accessibilityRole="alert"
+          style={[styles.dialog, { backgroundColor: palette.card, borderColor: palette.border }]}
+        >
+          <Text accessibilityRole="header" style={[theme.texts.titleMedium, styles.dialogTitle]}>
+            {SENT_TITLE}
+          </Text>
+          <Text testID="wbs-sent-text" selectable style={[theme.texts.bodyMedium, styles.dialogText]}>
+            {sentReportText(reference)}
+          </Text>
+          <View style={styles.dialogActions}>
+            <Pressable
+              testID="wbs-sent-ok"
+              accessibilityRole="button"
+              accessibilityLabel="Mengerti"
+              android_ripple={{ color: theme.ripple }}
+              onPress={onClose}
+              style={styles.dialogAction}
+            >
+              <Text style={[styles.dialogActionLabel, { color: theme.scheme.primary }]}>Mengerti</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  spinner: { marginVertical: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  rowTitle: { fontWeight: '500' },
+  fab: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 56,
+    paddingHorizontal: 20,
+    borderRadius: 16,
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.2)',
+  },
+  fabLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.85 },
+  dialogFrame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 360, borderRadius: 12, borderWidth: 1, paddingVertical: 20 },
+  dialogTitle: { paddingHorizontal: 24, marginBottom: 12 },
+  dialogText: { paddingHorizontal: 24, userSelect: 'text' },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, marginTop: 16 },
+  dialogAction: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
+  dialogActionLabel: { fontSize: 14, fontWeight: '500' },
+});
