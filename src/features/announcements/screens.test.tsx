@@ -18,6 +18,7 @@ import { AnnouncementCarousel } from './AnnouncementCarousel';
 import { AnnouncementDetail } from './AnnouncementDetailScreen';
 import { AnnouncementListCard } from './AnnouncementListCard';
 import { AnnouncementsList } from './AnnouncementsScreen';
+import { settle } from '#/core/testing/settle';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
@@ -65,7 +66,7 @@ function setUp(ui: ReactNode, options: {
   return { container, announcements, markRead, unreadCount, opener };
 }
 
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 10)));
+const flush = () => settle();
 
 describe('the announcements list', () => {
   it('shows unread dots and weights, "Wajib", two-line plain previews and dates', async () => {

@@ -13,6 +13,7 @@ import { ThemeScope } from '#/core/theme';
 import { SnackBarHost } from '#/shared/widgets';
 import { CorrectionRequestCard, MyCorrectionsCard } from './CorrectionsScreen';
 import { CORRECTION_SENT, REASON_TOO_SHORT } from './correctionForm';
+import { settle } from '#/core/testing/settle';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
@@ -47,7 +48,7 @@ function setUp(firstList: Promise<AttendanceCorrection[]> = Promise.resolve([]))
 }
 
 /** Lets the answers and the batched redraws land. */
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 10)));
+const flush = () => settle();
 
 describe('the corrections screen', () => {
   it('opens with Clock In, today and 08:30', async () => {

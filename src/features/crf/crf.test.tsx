@@ -23,6 +23,7 @@ import { ThemeScope } from '#/core/theme';
 import { CrfPersonalSlide, ROTATION_MS } from './CrfPersonalSlide';
 import { DeploymentHariIniCard } from './DeploymentHariIniCard';
 import { HomeAnnouncementCarousel } from './HomeCarousel';
+import { settle as settleUi } from '#/core/testing/settle';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
@@ -80,7 +81,7 @@ function setUp(
   return { container, repo, opener, view };
 }
 
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 10)));
+const flush = () => settleUi();
 /** Lets the answers land under fake timers (the query cache notifies on a zero timeout). */
 async function settle() {
   for (let i = 0; i < 5; i += 1) await act(async () => void jest.advanceTimersByTime(1));

@@ -23,6 +23,7 @@ import { LeaveCalendarScreen } from './LeaveCalendarScreen';
 import { LeaveDetailScreen } from './LeaveDetailScreen';
 import { carryOverLine, LeaveScreen } from './LeaveScreen';
 import { LEAVE_SENT } from './leaveForm';
+import { settle } from '#/core/testing/settle';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
@@ -69,7 +70,7 @@ function setUp() {
 }
 
 /** Lets the answers and the batched redraws land. */
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 10)));
+const flush = () => settle();
 const request = (json: Record<string, unknown>) => LeaveRequest.fromJson(json);
 
 /** Answers the next Android date dialog with a day (null: cancelled). */

@@ -14,6 +14,7 @@ import { ThemeScope } from '#/core/theme';
 import { lightPalette } from '#/core/theme/palette';
 import type { RootScreenProps } from '#/root/navigation';
 import { NotificationsScreen } from './NotificationsScreen';
+import { settle } from '#/core/testing/settle';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 const mockDispatch = jest.fn();
@@ -56,7 +57,7 @@ function setUp(feed: () => Promise<AppNotification[]>) {
   return { container, notifications, markAllRead, invalidateNamed };
 }
 
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 10)));
+const flush = () => settle();
 const rowStyle = (id: string) => StyleSheet.flatten(screen.getByTestId(`notification-${id}`).props.style);
 const titleWeight = (id: string) => StyleSheet.flatten(within(screen.getByTestId(`notification-${id}`)).getByTestId('notification-title').props.style).fontWeight;
 

@@ -11,6 +11,7 @@ import { deferred } from '#/core/testing/deferred';
 import { ThemeScope } from '#/core/theme';
 import { canManageOncall } from './access';
 import { OncallRoleCards } from './OncallManageScreen';
+import { settle } from '#/core/testing/settle';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 
@@ -48,7 +49,7 @@ function setUp(lists: Record<string, unknown[] | Error> = { [MEMBERS]: [AGUS, DE
   return { lists, get, post, del, gets };
 }
 
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 10)));
+const flush = () => settle();
 const card = (role: string) => within(screen.getByTestId(`oncall-card-${role}`));
 const badge = (role: string) => screen.getByTestId(`oncall-count-${role}`);
 

@@ -14,6 +14,7 @@ import { ThemeScope } from '#/core/theme';
 import { SnackBarHost } from '#/shared/widgets';
 import { OvertimePage } from './OvertimeScreen';
 import { OVERTIME_SENT } from './overtimeForm';
+import { settle } from '#/core/testing/settle';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
@@ -48,7 +49,7 @@ function setUp(options: { balance?: () => Promise<number>; entries?: () => Promi
   return { container, post, balance, entries };
 }
 
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 10)));
+const flush = () => settle();
 const slider = () => screen.getByTestId('overtime-hours-slider');
 const badge = () => screen.getByTestId('overtime-hours');
 

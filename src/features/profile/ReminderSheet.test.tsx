@@ -10,6 +10,7 @@ import { FakeLocalNotifications } from '#/core/services/testing/fakeLocalNotific
 import { ThemeScope } from '#/core/theme';
 import { SnackBarHost } from '#/shared/widgets';
 import { hourText, reminderSavedText, useReminderSheet } from './ReminderSheet';
+import { settle } from '#/core/testing/settle';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
@@ -42,7 +43,7 @@ function setUp(prefs: Record<string, string> = {}) {
   return { preferences, facility };
 }
 
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 10)));
+const flush = () => settle();
 const open = async () => {
   fireEvent.press(screen.getByTestId('open'));
   await flush();

@@ -12,6 +12,7 @@ import { MemoryStorage } from '#/core/services/storage';
 import { deferred } from '#/core/testing/deferred';
 import { ThemeScope } from '#/core/theme';
 import { PushSettingsScreen } from './PushSettingsScreen';
+import { settle } from '#/core/testing/settle';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 
@@ -42,7 +43,7 @@ function setUp(connector = new FakePushConnector()) {
   return { connector, service, hr, log, goBack, view };
 }
 
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 10)));
+const flush = () => settle();
 const heading = () => screen.getByTestId('push-status-heading');
 const line = () => screen.getByTestId('push-status-line');
 

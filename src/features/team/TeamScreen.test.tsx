@@ -8,13 +8,14 @@ import { pendingCount, usePendingTotal } from '#/core/providers/team';
 import { deferred } from '#/core/testing/deferred';
 import { TeamContent, TeamScreen, type TeamTarget } from './TeamScreen';
 import { queueFakes, renderWith, teamContainer } from './testing/teamFakes';
+import { settle } from '#/core/testing/settle';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 
 const leave = (status = 'pending_manager') => LeaveRequest.fromJson({ id: `l-${Math.random()}`, status });
 const entry = () => TimeBankEntry.fromJson({ id: `t-${Math.random()}`, hours: 1 });
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 10)));
+const flush = () => settle();
 
 function TotalProbe() {
   return <Text testID="total">{usePendingTotal()}</Text>;

@@ -12,11 +12,12 @@ import { CorrectionApprovalsPage } from './CorrectionApprovalsScreen';
 import { LeaveApprovalsPage, leaveTileLine } from './LeaveApprovalsScreen';
 import { OvertimeApprovalsPage } from './OvertimeApprovalsScreen';
 import { queueFakes, renderWith, teamContainer } from './testing/teamFakes';
+import { settle } from '#/core/testing/settle';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 10)));
+const flush = () => settle();
 const RIZKY = TimeBankEntry.fromJson({
   id: 't1',
   employee_name: 'Rizky Ramadhan',
