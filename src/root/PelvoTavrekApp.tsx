@@ -37,6 +37,10 @@ const AnnouncementDetailScreen = lazyPage(() => import('./signedIn').then((m) =>
 const LeaveDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.LeaveDetailScreen));
 const LeaveCalendarScreen = lazyPage(() => import('./signedIn').then((m) => m.LeaveCalendarScreen));
 const DailyScreen = lazyPage(() => import('./signedIn').then((m) => m.DailyScreen));
+const AttendanceHistoryScreen = lazyPage(() => import('./signedIn').then((m) => m.AttendanceHistoryScreen));
+const AttendanceDayScreen = lazyPage(() => import('./signedIn').then((m) => m.AttendanceDayScreen));
+const HistoryScreen = lazyPage(() => import('./signedIn').then((m) => m.HistoryScreen));
+const WfhChangeScreen = lazyPage(() => import('./signedIn').then((m) => m.WfhChangeScreen));
 const ServiceDeskScreen = lazyPage(() => import('./signedIn').then((m) => m.ServiceDeskScreen));
 const TicketDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.TicketDetailScreen));
 const PushSettingsScreen = lazyPage(() => import('./signedIn').then((m) => m.PushSettingsScreen));
@@ -103,6 +107,10 @@ function Navigation() {
         <Stack.Screen name="LeaveDetail" component={LeaveDetailScreen} />
         <Stack.Screen name="LeaveCalendar" component={LeaveCalendarScreen} />
         <Stack.Screen name="Daily" component={DailyScreen} />
+        <Stack.Screen name="AttendanceHistory" component={AttendanceHistoryScreen} />
+        <Stack.Screen name="AttendanceDay" component={AttendanceDayScreen} />
+        <Stack.Screen name="RequestHistory" component={HistoryScreen} />
+        <Stack.Screen name="WfhSchedule" component={WfhChangeScreen} />
         <Stack.Screen name="ServiceDesk" component={ServiceDeskScreen} />
         <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
         <Stack.Screen name="PushSettings" component={PushSettingsScreen} />

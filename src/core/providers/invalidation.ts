@@ -29,12 +29,18 @@ export async function homeRefresh(c: AppContainer): Promise<void> {
   await c.invalidateNamed('todayAttendanceProvider', 'leaveBalancesProvider');
 }
 
+/** A clock-in or clock-out sent: today's record, and the month's history that holds today. */
 export function afterClockEvent(c: AppContainer): Promise<void> {
-  return c.invalidateNamed('todayAttendanceProvider');
+  return c.invalidateNamed('todayAttendanceProvider', 'attendanceHistoryProvider');
 }
 
 export function attendanceHistoryRefresh(c: AppContainer): Promise<void> {
   return c.invalidateNamed('attendanceHistoryProvider');
+}
+
+/** The request history pulled to refresh. */
+export function historyRefresh(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('historyProvider');
 }
 
 /** A correction sent, or the corrections list pulled to refresh. */
