@@ -23,7 +23,7 @@ export const SESSION_KEY = 'insecure-dev-session:pelvo_tavrek_session';
 
 /** The demo backend on free loopback ports, silent, on the given clock (else the real one). */
 export function startDemo(now?: () => Date, options: DemoServerOptions = {}): Promise<DemoServer> {
-  return startDemoServer({ hrPort: 0, idpPort: 0, quiloPort: 0, financePort: 0, geocoderPort: 0, pushPort: 0, quiet: true, now, ...options });
+  return startDemoServer({ hrPort: 0, idpPort: 0, quiloPort: 0, financePort: 0, geocoderPort: 0, objectStorePort: 0, pushPort: 0, quiet: true, now, ...options });
 }
 
 /** The preferences that point the app at `demo`. */

@@ -7,6 +7,7 @@
  *   --quilo-port <n>        task-tracking service (default 8082)
  *   --finance-port <n>      finance service (default 8087)
  *   --geocoder-port <n>     reverse geocoder (default 8088)
+ *   --object-store-port <n> object storage of receipt uploads (default 8089)
  *   --push-port <n>         push server (default 8090)
  *   --push-origin <origin>  a real push server whose endpoints the HR API accepts too (for phones)
  *   --token-lifetime <s>    access-token lifetime in seconds (default 300)
@@ -14,13 +15,22 @@
 import { DEFAULT_PORTS, startDemoServer, type DemoServerOptions } from './server';
 
 const USAGE = `Usage: npm run demo:server -- [--host ADDRESS] [--hr-port N] [--idp-port N]
-       [--quilo-port N] [--finance-port N] [--geocoder-port N] [--push-port N]
-       [--push-origin ORIGIN] [--token-lifetime SECONDS]
+       [--quilo-port N] [--finance-port N] [--geocoder-port N] [--object-store-port N]
+       [--push-port N] [--push-origin ORIGIN] [--token-lifetime SECONDS]
 
 Defaults: host 127.0.0.1, ports HR ${DEFAULT_PORTS.hr}, identity ${DEFAULT_PORTS.idp}, Quilo ${DEFAULT_PORTS.quilo},
-finance ${DEFAULT_PORTS.finance}, geocoder ${DEFAULT_PORTS.geocoder}, push ${DEFAULT_PORTS.push}; token lifetime 300 s. Port 0 picks a free port.`;
+finance ${DEFAULT_PORTS.finance}, geocoder ${DEFAULT_PORTS.geocoder}, object store ${DEFAULT_PORTS.objectStore},
+push ${DEFAULT_PORTS.push}; token lifetime 300 s. Port 0 picks a free port.`;
 
-type NumericOption = 'hrPort' | 'idpPort' | 'quiloPort' | 'financePort' | 'geocoderPort' | 'pushPort' | 'tokenLifetimeSeconds';
+type NumericOption =
+  | 'hrPort'
+  | 'idpPort'
+  | 'quiloPort'
+  | 'financePort'
+  | 'geocoderPort'
+  | 'objectStorePort'
+  | 'pushPort'
+  | 'tokenLifetimeSeconds';
 
 const NUMERIC: Record<string, NumericOption> = {
   '--hr-port': 'hrPort',
@@ -28,6 +38,7 @@ const NUMERIC: Record<string, NumericOption> = {
   '--quilo-port': 'quiloPort',
   '--finance-port': 'financePort',
   '--geocoder-port': 'geocoderPort',
+  '--object-store-port': 'objectStorePort',
   '--push-port': 'pushPort',
   '--token-lifetime': 'tokenLifetimeSeconds',
 };

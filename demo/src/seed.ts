@@ -23,6 +23,7 @@ import {
   type WorkType,
 } from './store';
 import { seedTimeBank } from './areas/timeBank';
+import { seedRinaHistory } from './historySeed';
 import { addDays, atJakarta, jakartaDate, jakartaMinutes, weekday } from './time';
 
 export interface DemoAccount {
@@ -233,6 +234,7 @@ export function seedOrganisation({ now, holidays = [] }: SeedOptions): { store: 
   seedColleagues(store, store.putFile(portraitPng(), 'image/png').id);
   seedPresenceToday(store, now);
   seedCorrections(store, now);
+  seedRinaHistory(store, now);
   seedTimeBank(store, now);
   seedLeave(store, now);
   seedNotifications(store, now);

@@ -20,6 +20,8 @@ import {
   type RunningService,
 } from './http';
 import { IdentityService, REALM, registerIdentityRoutes } from './idp';
+import { ObjectStore, serveObjectStore } from './objectStore';
+import { claimBook, seedClaims } from './areas/reimbursements';
 import { startPushServer, type PushServer } from './push/pushServer';
 import { TokenSigner } from './jwt';
 import { seedOrganisation, type DemoAccount } from './seed';
@@ -35,6 +37,8 @@ export interface DemoServerOptions {
   quiloPort?: number;
   financePort?: number;
   geocoderPort?: number;
+  /** The object storage of receipt uploads. */
+  objectStorePort?: number;
   /** The push server (default 8090; a server on free ports, hrPort 0, takes a free one too). */
   pushPort?: number;
   /**
@@ -65,6 +69,7 @@ export interface DemoServerUrls {
   quilo: string;
   finance: string;
   geocoder: string;
+  objectStore: string;
   push: string;
 }
 
@@ -91,6 +96,7 @@ export const DEFAULT_PORTS: Readonly<ServicePorts> = {
   quilo: 8082,
   finance: 8087,
   geocoder: 8088,
+  objectStore: 8089,
   push: 8090,
 };
 
@@ -125,6 +131,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     quilo: checkPort('quiloPort', options.quiloPort ?? DEFAULT_PORTS.quilo),
     finance: checkPort('financePort', options.financePort ?? DEFAULT_PORTS.finance),
     geocoder: checkPort('geocoderPort', options.geocoderPort ?? DEFAULT_PORTS.geocoder),
+    // A free port for finance (tests) means a free one for its storage too.
+    objectStore: checkPort('objectStorePort', options.objectStorePort ?? (options.financePort === 0 ? 0 : DEFAULT_PORTS.objectStore)),
     push: checkPort('pushPort', options.pushPort ?? (options.hrPort === 0 ? 0 : DEFAULT_PORTS.push)),
   };
   const pushOrigin = options.pushOrigin === undefined ? null : parsePushOrigin(options.pushOrigin);
@@ -137,6 +145,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const { store, accounts } = seedOrganisation({ now: clock(), holidays: options.holidays });
   setServiceDeskLoad(store, options.serviceDeskLoad);
+  const objects = new ObjectStore(clock);
+  seedClaims(claimBook(store, objects), clock());
   const identity = new IdentityService(store, new TokenSigner(), { tokenLifetimeSeconds, refreshLifetimeSeconds, clock });
   const authenticate = bearerAuthenticator(identity, store);
   const rolesOf = (p: Principal) => p.roles;
@@ -179,6 +189,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       running.push(started);
       ports[service] = started.port;
     }
+    const storage = await serveObjectStore(objects, host, wanted.objectStore, log).catch((err: NodeJS.ErrnoException) => {
+      throw new Error(
+        err.code === 'EADDRINUSE'
+          ? `port ${wanted.objectStore} (object store) is already in use; choose another with its flag or option`
+          : `cannot start the object store on ${host}:${wanted.objectStore}: ${err.message}`,
+      );
+    });
+    running.push(storage);
+    ports.objectStore = storage.port;
     pushServer = await startPushServer({
       host,
       port: wanted.push,
@@ -205,6 +224,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     quilo: base(ports.quilo),
     finance: base(ports.finance),
     geocoder: base(ports.geocoder),
+    objectStore: base(ports.objectStore),
     push: base(ports.push),
   };
   const server: DemoServer = {
@@ -264,6 +284,7 @@ export function banner({ urls, accounts }: DemoServer, host: string): string {
     `  Quilo (tasks)    ${urls.quilo}`,
     `  Finance          ${urls.finance}`,
     `  Reverse geocoder ${urls.geocoder}/reverse`,
+    `  Object storage   ${urls.objectStore}  (receipt uploads; signed addresses only)`,
     `  Push server      ${urls.push}  (the web build's stand-in distributor)`,
     ...(lan.length > 0 ? ['', `  On the network, type one of these in the app's server sheet: ${lan.join(', ')}`] : []),
     '',

@@ -41,6 +41,8 @@ const FIELDS = [
   'latitude', 'longitude', 'photo', 'scope', 'start_date', 'end_date', 'per_page', 'page', 'year', 'month', 'format',
   'code_challenge', 'code_challenge_method', 'response_type', 'state', 'search', 'addressdetails',
   'leave_type_id', 'delegate_to', 'attachment', 'approved', 'entry_type', 'category', 'hours', 'description',
+  'request_type', 'total_amount', 'currency', 'spent_at', 'bank_name', 'items', 'comment', 'mine', 'filename',
+  'content_type', 'object_key', 'type', 'max', 'expires', 'sig',
 ];
 
 const STRINGS = [
@@ -50,6 +52,7 @@ const STRINGS = [
   '\u0000\uffff', 'ß😀', 'x'.repeat(5000), "' OR 1=1 --", '{"a":', '__proto__', 'constructor', '-6.2', '106.8',
   'lt-annual', 'lt-sick', '2027-01-04', '1005', 'credit', 'overtime',
   'oncall_member', 'oncall_admin', 'agus.pratama@vornaby.co.id', 'a@b.c',
+  'reimbursement', 'meal', 'IDR', 'image/jpeg', 'pending_l1', 'pending_finance', 'receipts/x/y.jpg', '5242880',
 ];
 
 describe('fuzz', () => {
@@ -64,6 +67,11 @@ describe('fuzz', () => {
     };
     const routes = Object.entries(server.routes).flatMap(([service, list]) =>
       list.map((r) => ({ base: bases[service], method: r.split(' ')[0], path: r.split(' ')[1] })),
+    );
+    // The object store has no router; its two kinds of request are fuzzed beside the rest.
+    routes.push(
+      { base: server.urls.objectStore, method: 'PUT', path: '/objects/receipts/:id/:key' },
+      { base: server.urls.objectStore, method: 'GET', path: '/objects/receipts/:id/:key' },
     );
     expect(routes.length).toBeGreaterThan(25);
 

@@ -30,6 +30,7 @@ export async function startTestServer(options: DemoServerOptions & { start?: str
     quiloPort: 0,
     financePort: 0,
     geocoderPort: 0,
+    objectStorePort: 0,
     pushPort: 0,
     quiet: true,
     now: clock.now,

@@ -37,7 +37,7 @@ describe('two tabs of the web build', () => {
     const secondArrived = new Promise<void>((resolve) => (secondGrant = resolve));
     await context.route('**/protocol/openid-connect/token', async (route) => {
       grants.push(route.request().url());
-      if (grants.length === 1) await Promise.race([secondArrived, new Promise((resolve) => setTimeout(resolve, 3_000))]);
+      if (grants.length === 1) await Promise.race([secondArrived, new Promise((resolve) => setTimeout(resolve, 10_000))]);
       else secondGrant();
       await route.continue();
     });

@@ -326,7 +326,8 @@ describe('the home page and today’s presence in the browser', () => {
     await page.waitForTimeout(1000);
     for (const endpoint of HOME_ENDPOINTS) assert.equal(countOf(requests, endpoint), 1, `${endpoint}: ${countOf(requests, endpoint)}`);
     // Every API call once (photos are plain image loads, not API calls).
-    const twice = [...new Set(requests)].filter((r) => r.includes(' /v1/') && countOf(requests, r) > 1);
+    // The notification poll at start renews the unread count once more: that one may come twice.
+    const twice = [...new Set(requests)].filter((r) => r.includes(' /v1/') && !r.endsWith(' /v1/notifications/count') && countOf(requests, r) > 1);
     assert.deepEqual(twice, []);
 
     const english = await home('hendra', MONDAY('10:00'), { english: true, dark: true });

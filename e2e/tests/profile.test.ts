@@ -125,6 +125,8 @@ describe('the profile tab in the browser', () => {
       'profile-menu-announcements',
       'profile-menu-overtime',
       'profile-menu-leaveCalendar',
+      'profile-menu-requestHistory',
+      'profile-menu-reimbursement',
       'profile-menu-serviceDesk',
       'profile-menu-wbs',
       'profile-menu-pushSettings',

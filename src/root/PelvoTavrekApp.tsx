@@ -26,7 +26,8 @@ const TeamPage = lazyPage(() => import('./signedIn').then((m) => m._TeamPage));
 const LeaveApprovalsScreen = lazyPage(() => import('./signedIn').then((m) => m._LeaveApprovalsScreen));
 const CorrectionApprovalsScreen = lazyPage(() => import('./signedIn').then((m) => m._CorrectionApprovalsScreen));
 const OvertimeApprovalsScreen = lazyPage(() => import('./signedIn').then((m) => m._OvertimeApprovalsScreen));
-const PlainReimbursementApprovalsPage = lazyPage(() => import('./signedIn').then((m) => m.PlainReimbursementApprovalsPage));
+const ReimbursementApprovalsScreen = lazyPage(() => import('./signedIn').then((m) => m._ReimbursementApprovalsScreen));
+const ReimbursementScreen = lazyPage(() => import('./signedIn').then((m) => m.ReimbursementScreen));
 const AtOfficeScreen = lazyPage(() => import('./signedIn').then((m) => m.AtOfficeScreen));
 const OfficeDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.OfficeDetailScreen));
 const RemoteDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.RemoteDetailScreen));
@@ -36,6 +37,10 @@ const AnnouncementDetailScreen = lazyPage(() => import('./signedIn').then((m) =>
 const LeaveDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.LeaveDetailScreen));
 const LeaveCalendarScreen = lazyPage(() => import('./signedIn').then((m) => m.LeaveCalendarScreen));
 const DailyScreen = lazyPage(() => import('./signedIn').then((m) => m.DailyScreen));
+const AttendanceHistoryScreen = lazyPage(() => import('./signedIn').then((m) => m.AttendanceHistoryScreen));
+const AttendanceDayScreen = lazyPage(() => import('./signedIn').then((m) => m.AttendanceDayScreen));
+const HistoryScreen = lazyPage(() => import('./signedIn').then((m) => m.HistoryScreen));
+const WfhChangeScreen = lazyPage(() => import('./signedIn').then((m) => m.WfhChangeScreen));
 const ServiceDeskScreen = lazyPage(() => import('./signedIn').then((m) => m.ServiceDeskScreen));
 const TicketDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.TicketDetailScreen));
 const PushSettingsScreen = lazyPage(() => import('./signedIn').then((m) => m.PushSettingsScreen));
@@ -91,7 +96,8 @@ function Navigation() {
         <Stack.Screen name="LeaveApprovals" component={LeaveApprovalsScreen} />
         <Stack.Screen name="CorrectionApprovals" component={CorrectionApprovalsScreen} />
         <Stack.Screen name="OvertimeApprovals" component={OvertimeApprovalsScreen} />
-        <Stack.Screen name="ReimbursementApprovals" component={PlainReimbursementApprovalsPage} />
+        <Stack.Screen name="ReimbursementApprovals" component={ReimbursementApprovalsScreen} />
+        <Stack.Screen name="Reimbursement" component={ReimbursementScreen} />
         <Stack.Screen name="AtOffice" component={AtOfficeScreen} />
         <Stack.Screen name="OfficeDetail" component={OfficeDetailScreen} />
         <Stack.Screen name="RemoteDetail" component={RemoteDetailScreen} />
@@ -101,6 +107,10 @@ function Navigation() {
         <Stack.Screen name="LeaveDetail" component={LeaveDetailScreen} />
         <Stack.Screen name="LeaveCalendar" component={LeaveCalendarScreen} />
         <Stack.Screen name="Daily" component={DailyScreen} />
+        <Stack.Screen name="AttendanceHistory" component={AttendanceHistoryScreen} />
+        <Stack.Screen name="AttendanceDay" component={AttendanceDayScreen} />
+        <Stack.Screen name="RequestHistory" component={HistoryScreen} />
+        <Stack.Screen name="WfhSchedule" component={WfhChangeScreen} />
         <Stack.Screen name="ServiceDesk" component={ServiceDeskScreen} />
         <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
         <Stack.Screen name="PushSettings" component={PushSettingsScreen} />

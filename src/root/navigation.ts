@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { AttendanceRecordJson } from '#/core/models/history';
 import type { LeaveRequestJson } from '#/core/models/leave';
 import type { AtOfficeGroupJson } from '#/features/presence/presenceJson';
 
@@ -22,6 +23,8 @@ export type RootStackParamList = {
   CorrectionApprovals: undefined;
   OvertimeApprovals: undefined;
   ReimbursementApprovals: undefined;
+  /** The own expense claims and the claim form. */
+  Reimbursement: undefined;
   /** Today's team presence. */
   AtOffice: undefined;
   /** One office of today's presence, handed over as plain JSON; the page does not reload it. */
@@ -38,6 +41,14 @@ export type RootStackParamList = {
   OncallManage: undefined;
   /** Every announcement addressed to the user. */
   Announcements: undefined;
+  /** "Riwayat Presensi": the own attendance of the month last shown. */
+  AttendanceHistory: undefined;
+  /** One day of the history, handed over as plain JSON (`attendanceRecordJson`). */
+  AttendanceDay: { record: AttendanceRecordJson };
+  /** "Riwayat Pengajuan": every own request of every kind. */
+  RequestHistory: undefined;
+  /** "Jadwal WFO / WFH": the weekly plan and the request to swap a day. */
+  WfhSchedule: undefined;
   /** One announcement, by id (the record itself is handed over in memory). */
   AnnouncementDetail: { id: string };
   /** "Notifikasi Push": push status, the distributor to use, installation steps. */

@@ -16,6 +16,8 @@ export interface ServicePorts {
   quilo: number;
   finance: number;
   geocoder: number;
+  /** The object storage of receipt uploads (not a router service of its own). */
+  objectStore: number;
   push: number;
 }
 

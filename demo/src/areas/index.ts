@@ -17,6 +17,7 @@ import { passwordArea } from './password';
 import { profileArea } from './profile';
 import { pushArea } from './push';
 import { quiloArea } from './quilo';
+import { reimbursementsArea } from './reimbursements';
 import { schedulesArea } from './schedules';
 import { timeBankArea } from './timeBank';
 import { wbsArea } from './wbs';
@@ -38,6 +39,7 @@ export const AREAS: readonly Area[] = [
   wbsArea,
   passwordArea,
   filesArea,
+  reimbursementsArea,
   geocoderArea,
   quiloArea,
 ];

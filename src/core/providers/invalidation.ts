@@ -29,12 +29,18 @@ export async function homeRefresh(c: AppContainer): Promise<void> {
   await c.invalidateNamed('todayAttendanceProvider', 'leaveBalancesProvider');
 }
 
+/** A clock-in or clock-out sent: today's record, and the month's history that holds today. */
 export function afterClockEvent(c: AppContainer): Promise<void> {
-  return c.invalidateNamed('todayAttendanceProvider');
+  return c.invalidateNamed('todayAttendanceProvider', 'attendanceHistoryProvider');
 }
 
 export function attendanceHistoryRefresh(c: AppContainer): Promise<void> {
   return c.invalidateNamed('attendanceHistoryProvider');
+}
+
+/** The request history pulled to refresh. */
+export function historyRefresh(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('historyProvider');
 }
 
 /** A correction sent, or the corrections list pulled to refresh. */
@@ -96,6 +102,16 @@ export function correctionApprovalsRefresh(c: AppContainer): Promise<void> {
 
 export function overtimeApprovalsRefresh(c: AppContainer): Promise<void> {
   return c.invalidateNamed('pendingTimeBankProvider');
+}
+
+/** A new claim created (its receipt sent or not), or the own claims pulled to refresh. */
+export function afterReimbursement(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('myReimbursementsProvider');
+}
+
+/** The reimbursement queue reloaded (pull-to-refresh, after a decision); not part of the Team tab's count. */
+export function reimbursementApprovalsRefresh(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('pendingReimbursementsProvider');
 }
 
 /** A member added to or removed from one on-call role: only that role's list reloads. */

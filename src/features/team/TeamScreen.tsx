@@ -13,6 +13,7 @@ import { teamRefresh } from '#/core/providers/invalidation';
 import type { FutureProvider } from '#/core/providers/provider';
 import { pendingCancellationsProvider, pendingLeaveHrProvider, pendingLeaveProvider } from '#/core/providers/leave';
 import { usePendingTotal, useSessionRoles, visibleCancellations } from '#/core/providers/team';
+import { pendingReimbursementsProvider } from '#/core/providers/reimbursement';
 import { pendingTimeBankProvider } from '#/core/providers/timeBank';
 import { useAppTheme, usePalette, useTexts } from '#/core/theme';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
@@ -84,7 +85,7 @@ export function TeamContent({ onOpen }: { onOpen: (target: TeamTarget) => void }
     leave: useCount(pendingLeaveProvider, pendingLeaveHrProvider) + (cancellations !== undefined ? visibleCancellations(cancellations, roles).length : 0),
     overtime: useCount(pendingTimeBankProvider),
     corrections: useCount(pendingCorrectionsProvider, pendingCorrectionsHrProvider),
-    reimbursement: 0,
+    reimbursement: useCount(pendingReimbursementsProvider),
   };
 
   const refresh = async () => {

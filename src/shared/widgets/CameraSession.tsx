@@ -144,7 +144,9 @@ export function useCameraSession(
   const takePicture = useCallback(async (): Promise<CapturedPhoto> => {
     const camera = ref.current;
     if (!camera || !running) throw new Error('kamera belum siap');
-    const picture = await camera.takePictureAsync({ quality: 1, isImageMirror: false });
+    // The phone's camera writes JPEG; the web build's would draw PNG unless asked, and every
+    // photo is passed on as image/jpeg.
+    const picture = await camera.takePictureAsync({ quality: 1, isImageMirror: false, imageType: 'jpg' });
     if (!picture?.uri) throw new Error('kamera tidak memberi foto');
     return photos.fromCamera({ uri: picture.uri, width: picture.width, height: picture.height });
   }, [running, photos]);

@@ -1,0 +1,201 @@
+import { formatDate, type DateLocaleName, type StrKey } from '#/core/i18n';
+import { isPresent, textOf, type JsonObject } from '#/core/network/json';
+import type { AttendanceCorrection, AttendanceRecord } from './attendance';
+import { isSameDay, type LeaveRequest } from './leave';
+import type { TimeBankEntry } from './timeBank';
+
+type StrLookup = { get(key: StrKey): string };
+
+// ---------------------------------------------------------------------------------------
+// Request history
+
+export type HistoryKind = 'Cuti' | 'Lembur' | 'Koreksi' | 'Jadwal';
+export type HistoryTone = 'success' | 'danger' | 'warning';
+
+/** One row of the request history: a leave request, overtime entry, correction or schedule change. */
+export interface HistoryEntry {
+  readonly kind: HistoryKind;
+  readonly title: string;
+  /** The text in the badge. */
+  readonly status: string;
+  readonly tone: HistoryTone;
+  readonly reason: string | null;
+  /** Orders the list, newest first; its date is shown. */
+  readonly createdAt: Date | null;
+  /** The request itself, for leave entries only (they open their detail page). */
+  readonly leave: LeaveRequest | null;
+}
+
+const LEAVE_APPROVED = new Set(['manager_approved', 'hr_approved']);
+const OTHER_APPROVED = new Set(['approved', 'hr_approved']);
+
+/** The badge tone from the record's raw status; leave counts a manager's approval as approved. */
+export function historyTone(kind: HistoryKind, status: string): HistoryTone {
+  if ((kind === 'Cuti' ? LEAVE_APPROVED : OTHER_APPROVED).has(status)) return 'success';
+  if (status === 'rejected') return 'danger';
+  return 'warning';
+}
+
+/** "3 Mei", or "3 Mei – 5 Mei" when the end is set and another day; null without a start. */
+export function leavePeriod(start: Date | null, end: Date | null, locale?: DateLocaleName): string | null {
+  if (start === null) return null;
+  const first = formatDate(start, 'd MMM', locale);
+  return end !== null && !isSameDay(start, end) ? `${first} – ${formatDate(end, 'd MMM', locale)}` : first;
+}
+
+/** Hours with at least one decimal ("2.0 jam", "1.25 jam"); "- jam" without hours. */
+export function hoursTitle(hours: number | null): string {
+  if (hours === null || !Number.isFinite(hours)) return '- jam';
+  return `${Number.isInteger(hours) ? hours.toFixed(1) : String(hours)} jam`;
+}
+
+/** "Clock In", "Clock Out", another type as sent, "-" without one. */
+export function correctionTitle(type: string | null): string {
+  if (type === 'clock_in') return 'Clock In';
+  if (type === 'clock_out') return 'Clock Out';
+  return type ?? '-';
+}
+
+const ZONED_DATE_TIME = /^(.*[Tt ]\d\d(?::?\d\d(?::?\d\d(?:[.,]\d+)?)?)?)\s?(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
+
+/**
+ * An ISO date-time with the date and time of day as written: a zone or offset is dropped,
+ * not applied. Null when the text is not a date-time.
+ */
+export function wallClockDate(value: unknown): Date | null {
+  if (!isPresent(value)) return null;
+  const text = textOf(value).trim();
+  const local = ZONED_DATE_TIME.exec(text)?.[1] ?? text;
+  // The time part of ISO text without a zone reads as local wall-clock time.
+  return parseWallClock(local);
+}
+
+const LOCAL_ISO = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?)?$/;
+
+function parseWallClock(text: string): Date | null {
+  const m = LOCAL_ISO.exec(text);
+  if (m === null) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  const millis = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, millis);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date;
+}
+
+function entry(fields: Omit<HistoryEntry, 'tone' | 'leave'> & { rawStatus: string; leave?: LeaveRequest }): HistoryEntry {
+  const { rawStatus, leave = null, ...rest } = fields;
+  return Object.freeze({ ...rest, tone: historyTone(fields.kind, rawStatus), leave });
+}
+
+export function leaveHistoryEntry(request: LeaveRequest, str: StrLookup, locale?: DateLocaleName): HistoryEntry {
+  return entry({
+    kind: 'Cuti',
+    title: request.leaveTypeName ?? 'Cuti',
+    status: request.statusLabel(str),
+    rawStatus: request.status,
+    reason: leavePeriod(request.startDate, request.endDate, locale),
+    createdAt: request.startDate,
+    leave: request,
+  });
+}
+
+export function overtimeHistoryEntry(item: TimeBankEntry, str: StrLookup): HistoryEntry {
+  return entry({
+    kind: 'Lembur',
+    title: hoursTitle(item.hours),
+    status: item.statusLabel(str),
+    rawStatus: item.status,
+    reason: item.description,
+    createdAt: item.date,
+  });
+}
+
+export function correctionHistoryEntry(correction: AttendanceCorrection, str: StrLookup): HistoryEntry {
+  return entry({
+    kind: 'Koreksi',
+    title: correctionTitle(correction.correctionType),
+    status: correction.statusLabel(str),
+    rawStatus: correction.status,
+    reason: correction.reason,
+    createdAt: correction.date,
+  });
+}
+
+/** A change request as the server sent it; its status is shown raw ("pending" when missing). */
+export function scheduleHistoryEntry(json: JsonObject): HistoryEntry {
+  const status = isPresent(json.status) ? textOf(json.status) : 'pending';
+  return entry({
+    kind: 'Jadwal',
+    title: `Ganti ke ${isPresent(json.requested_type) ? textOf(json.requested_type) : '-'}`,
+    status,
+    rawStatus: status,
+    reason: isPresent(json.reason) ? textOf(json.reason) : null,
+    createdAt: wallClockDate(json.created_at),
+  });
+}
+
+const EPOCH = 0;
+
+/** Newest first; an entry without a time sorts as 1 January 1970. Equal times keep their order. */
+export function sortHistory(entries: readonly HistoryEntry[]): HistoryEntry[] {
+  const at = (e: HistoryEntry) => (e.createdAt === null ? EPOCH : e.createdAt.getTime());
+  return [...entries].sort((a, b) => at(b) - at(a));
+}
+
+// ---------------------------------------------------------------------------------------
+// Attendance history
+
+/** The counts of the month's summary. */
+export interface MonthSummary {
+  present: number;
+  wfo: number;
+  notClockedOut: number;
+}
+
+export function monthSummary(records: readonly AttendanceRecord[]): MonthSummary {
+  return {
+    present: records.filter((r) => r.clockInAt !== null).length,
+    wfo: records.filter((r) => r.workLocation?.toLowerCase() === 'wfo').length,
+    notClockedOut: records.filter(isMissingClockOut).length,
+  };
+}
+
+/** Clocked in and not out. */
+export function isMissingClockOut(record: AttendanceRecord): boolean {
+  return record.clockInAt !== null && record.clockOutAt === null;
+}
+
+/** Newest day first; a record without a date sorts as 1 January 1970. */
+export function sortRecords(records: readonly AttendanceRecord[]): AttendanceRecord[] {
+  const at = (r: AttendanceRecord) => (r.date === null ? EPOCH : r.date.getTime());
+  return [...records].sort((a, b) => at(b) - at(a));
+}
+
+/** A record as plain JSON in the server's keys, which `AttendanceRecord.fromJson` reads back alike. */
+export type AttendanceRecordJson = Readonly<Record<string, string | number | null>>;
+
+export function attendanceRecordJson(record: AttendanceRecord): AttendanceRecordJson {
+  const iso = (date: Date | null) => (date === null ? null : date.toISOString());
+  return {
+    // An empty text keeps a record without a day from taking the clock-in's day on the way back.
+    date: iso(record.date) ?? '',
+    clock_in_at: iso(record.clockInAt),
+    clock_out_at: iso(record.clockOutAt),
+    clock_in_area: record.clockInArea,
+    clock_out_area: record.clockOutArea,
+    work_location: record.workLocation,
+    note: record.note,
+    clock_in_photo: record.clockInPhoto,
+    clock_out_photo: record.clockOutPhoto,
+    clock_in_lat: record.clockInLat,
+    clock_in_lon: record.clockInLon,
+    clock_out_lat: record.clockOutLat,
+    clock_out_lon: record.clockOutLon,
+  };
+}

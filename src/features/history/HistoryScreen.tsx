@@ -1,0 +1,144 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatDate, useStr } from '#/core/i18n';
+import type { HistoryEntry } from '#/core/models/history';
+import { historyProvider } from '#/core/providers/history';
+import { useContainer, useProvider } from '#/core/providers/hooks';
+import { historyRefresh } from '#/core/providers/invalidation';
+import { useAppTheme, usePalette } from '#/core/theme';
+import { failureText } from '#/features/leave/parts';
+import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
+import { AppBadge, AppBar, EmptyState, ErrorState } from '#/shared/widgets';
+
+/** One request: kind tag, title, detail line and date, status badge. Only leave entries open. */
+function EntryCard({ entry }: { entry: HistoryEntry }) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const leave = entry.leave;
+  const reason = entry.reason ?? '';
+  const content = (
+    <>
+      <View style={[styles.tag, { backgroundColor: palette.muted }]}>
+        <Text testID="history-entry-kind" style={[styles.tagText, { color: palette.foreground }]}>
+          {entry.kind}
+        </Text>
+      </View>
+      <View style={styles.fill}>
+        <Text testID="history-entry-title" style={[theme.texts.bodyMedium, styles.medium]}>
+          {entry.title}
+        </Text>
+        {reason !== '' ? (
+          <Text testID="history-entry-reason" style={theme.texts.bodySmall} numberOfLines={2} ellipsizeMode="tail">
+            {reason}
+          </Text>
+        ) : null}
+        {entry.createdAt !== null ? (
+          <Text testID="history-entry-date" style={theme.texts.labelSmall}>
+            {formatDate(entry.createdAt, 'd MMM yyyy')}
+          </Text>
+        ) : null}
+      </View>
+      <AppBadge testID={`history-entry-status-${entry.tone}`} label={entry.status} tone={entry.tone} />
+    </>
+  );
+  const frame = [styles.card, { backgroundColor: palette.card, borderColor: palette.border }, theme.brightness === 'light' && styles.shadow];
+  if (leave === null) {
+    return (
+      <View testID="history-entry" style={frame}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID="history-entry"
+      accessibilityRole="button"
+      onPress={() => navigation.navigate('LeaveDetail', { request: leave.toJson() })}
+      android_ripple={{ color: theme.ripple }}
+      style={({ pressed }) => [frame, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** "Riwayat Pengajuan": every own request of the four kinds in one list, newest first. */
+export function HistoryScreen({ navigation }: RootScreenProps<'RequestHistory'>) {
+  const container = useContainer();
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const s = useStr();
+  const insets = useSafeAreaInsets();
+  const history = useProvider(historyProvider);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onPull = async () => {
+    setRefreshing(true);
+    try {
+      await historyRefresh(container);
+      await container.read(historyProvider);
+    } catch {
+      // The page shows the failure.
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  let body: ReactNode;
+  if (history.status === 'failure') {
+    body = (
+      <ErrorState
+        testID="request-history-error"
+        message={failureText(history.error) || s.get('common.loadFailed')}
+        onRetry={() => void historyRefresh(container)}
+      />
+    );
+  } else if (history.value === undefined) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="request-history-loading" color={palette.primary} />
+      </View>
+    );
+  } else if (history.value.length === 0) {
+    body = <EmptyState testID="request-history-empty" icon="history" text="Belum ada pengajuan apa pun" />;
+  } else {
+    body = history.value.map((entry, index) => <EntryCard key={index} entry={entry} />);
+  }
+
+  return (
+    <View
+      testID="request-history"
+      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      <AppBar title="Riwayat Pengajuan" onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <ScrollView
+        testID="request-history-list"
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
+      >
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  content: { flexGrow: 1, padding: 16, gap: 10, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderWidth: 1, borderRadius: 8, minHeight: 48 },
+  shadow: { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.05)' },
+  pressed: { opacity: 0.8 },
+  tag: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
+  tagText: { fontSize: 11, fontWeight: '600' },
+  medium: { fontWeight: '500' },
+});
+
+/** The parts under their own names. */
+export const _EntryCard = EntryCard;

@@ -1,0 +1,96 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDate, Str, useStr } from '#/core/i18n';
+import type { Reimbursement } from '#/core/models/reimbursement';
+import { useContainer, useProvider } from '#/core/providers/hooks';
+import { reimbursementApprovalsRefresh } from '#/core/providers/invalidation';
+import { financeRepositoryProvider, pendingReimbursementsProvider } from '#/core/providers/reimbursement';
+import { useTexts } from '#/core/theme';
+import type { RootScreenProps } from '#/root/navigation';
+import { showApprovalDetail, type ActOperation } from '#/features/team/approvalDialogs';
+import { ApprovalPage, reloadQueues } from '#/features/team/ApprovalPage';
+import { ActButtons, ApprovalSection, _tappable } from '#/features/team/ApprovalSection';
+import { amountText, rowDetail, rowTitle, UNTITLED_CLAIM } from './claimLines';
+
+/** Opens the detail sheet of one claim; its buttons decide through `act`. */
+export function _openReimbursement(claim: Reimbursement, act: ActOperation, str: Str = Str.current): Promise<void> {
+  const locale = str.dateLocale;
+  return showApprovalDetail({
+    act,
+    title: claim.requestNumber ?? UNTITLED_CLAIM,
+    kind: 'Reimbursement',
+    detail: claim.category,
+    statusLabel: claim.statusLabel(str),
+    rows: [
+      { icon: 'tag', label: 'Nomor pengajuan', value: claim.requestNumber },
+      { icon: 'payments', label: 'Nominal', value: claim.amount !== null ? amountText(claim) : null },
+      { icon: 'category', label: 'Kategori', value: claim.category },
+      { icon: 'label', label: 'Jenis', value: claim.requestType },
+      { icon: 'event', label: 'Tanggal pengeluaran', value: claim.spentAt !== null ? formatDate(claim.spentAt, 'EEEE, d MMMM yyyy', locale) : null },
+      { icon: 'notes', label: 'Keterangan / pesan', value: claim.description },
+      { icon: 'schedule', label: 'Diajukan', value: claim.createdAt !== null ? formatDate(claim.createdAt, 'd MMM yyyy, HH:mm', locale) : null },
+      { icon: 'person', label: 'Pemohon (id)', value: claim.requesterId },
+    ],
+  });
+}
+
+/** One waiting claim's text: number (or description), amount · category · day, the description. */
+export function ReimbursementRow({ claim, testID }: { claim: Reimbursement; testID?: string }) {
+  const s = useStr();
+  const texts = useTexts();
+  const detail = rowDetail(claim, s.dateLocale);
+  const description = claim.description ?? '';
+  return (
+    <View style={styles.column}>
+      <Text testID={testID ? `${testID}-title` : undefined} style={[texts.bodyMedium, styles.semiBold]} numberOfLines={1} ellipsizeMode="tail">
+        {rowTitle(claim)}
+      </Text>
+      {detail !== '' ? (
+        <Text testID={testID ? `${testID}-detail` : undefined} style={texts.bodySmall}>
+          {detail}
+        </Text>
+      ) : null}
+      {description.trim() !== '' ? (
+        <Text testID={testID ? `${testID}-description` : undefined} style={texts.bodySmall} numberOfLines={2} ellipsizeMode="tail">
+          {description}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** "Approval Reimbursement": the claims waiting for the user at either level. */
+export function _ReimbursementApprovalsScreen({ navigation }: RootScreenProps<'ReimbursementApprovals'>) {
+  return <ReimbursementApprovalsPage onBack={() => navigation.goBack()} />;
+}
+
+export function ReimbursementApprovalsPage({ onBack }: { onBack: () => void }) {
+  const container = useContainer();
+  const s = useStr();
+  const queue = useProvider(pendingReimbursementsProvider);
+  const refresh = () => reloadQueues(container, reimbursementApprovalsRefresh, pendingReimbursementsProvider);
+  return (
+    <ApprovalPage testID="reimbursement-approvals" title={s.get('team.reimbursementApprovals')} onBack={onBack} refresh={refresh}>
+      <ApprovalSection<Reimbursement>
+        testID="queue-reimbursement"
+        title="Menunggu Persetujuan"
+        queue={queue}
+        refresh={refresh}
+        act={async (claim, approve, note) => (await container.read(financeRepositoryProvider)).review(claim.id, approve, note)}
+        itemKey={(claim, index) => claim.id || String(index)}
+        tile={(claim, act) =>
+          _tappable(<ReimbursementRow claim={claim} testID="queue-reimbursement-item" />, () => void _openReimbursement(claim, act, s), {
+            testID: 'queue-reimbursement-item',
+            actions: <ActButtons act={act} testID="queue-reimbursement-item" />,
+            alignActions: 'flex-start',
+          })
+        }
+      />
+    </ApprovalPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 2, paddingVertical: 10, minHeight: 48 },
+  semiBold: { fontWeight: '600' },
+});

@@ -1,0 +1,145 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useStr } from '#/core/i18n';
+import type { Reimbursement } from '#/core/models/reimbursement';
+import { useContainer, useProvider } from '#/core/providers/hooks';
+import { afterReimbursement } from '#/core/providers/invalidation';
+import { myReimbursementsProvider } from '#/core/providers/reimbursement';
+import { useAppTheme, usePalette, useTexts } from '#/core/theme';
+import type { RootScreenProps } from '#/root/navigation';
+import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
+import { useInsets } from '#/shared/widgets/useInsets';
+import { failureText } from '#/features/leave/parts';
+import { cardDetail, cardTitle } from './claimLines';
+import { ReimbursementForm } from './ReimbursementForm';
+
+export const NO_CLAIMS = 'Belum ada pengajuan reimbursement';
+
+/** One own claim: what it is and its status, then amount, day and receipts. Not tappable. */
+export function ClaimCard({ claim, testID }: { claim: Reimbursement; testID?: string }) {
+  const s = useStr();
+  const texts = useTexts();
+  return (
+    <AppCard testID={testID}>
+      <View style={styles.cardHead}>
+        <Text testID={testID ? `${testID}-title` : undefined} style={[texts.bodyMedium, styles.semiBold, styles.fill]}>
+          {cardTitle(claim)}
+        </Text>
+        <AppBadge testID={testID ? `${testID}-status` : undefined} label={claim.statusLabel(s)} tone={claim.statusTone} />
+      </View>
+      <Text testID={testID ? `${testID}-detail` : undefined} style={[texts.bodySmall, styles.detail]}>
+        {cardDetail(claim, s.dateLocale)}
+      </Text>
+    </AppCard>
+  );
+}
+
+/** "Reimbursement": the own claims, newest as the service sends them, and the claim form. */
+export function ReimbursementScreen({ navigation }: RootScreenProps<'Reimbursement'>) {
+  return <ReimbursementPage onBack={() => navigation.goBack()} />;
+}
+
+export function ReimbursementPage({ onBack }: { onBack: () => void }) {
+  const container = useContainer();
+  const s = useStr();
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const insets = useInsets();
+  const shown = useStillShown();
+  const claims = useProvider(myReimbursementsProvider);
+  const [refreshing, setRefreshing] = useState(false);
+  const [formOpen, setFormOpen] = useState(false);
+  // White on the accent colour; the dark theme's lighter accent takes the dark on-accent
+  // text instead, since white on it cannot be read well (contrast 3.4 : 1).
+  const fabForeground = theme.brightness === 'dark' ? theme.scheme.onPrimary : '#FFFFFF';
+
+  const refresh = async () => {
+    setRefreshing(true);
+    void afterReimbursement(container);
+    try {
+      await container.read(myReimbursementsProvider);
+    } catch {
+      // The list shows the failure; the refresh ends quietly.
+    }
+    if (shown.current) setRefreshing(false);
+  };
+
+  let body;
+  if (claims.status === 'failure') {
+    body = (
+      <ErrorState
+        testID="reimbursement-error"
+        message={failureText(claims.error)}
+        onRetry={() => void container.invalidate(myReimbursementsProvider)}
+        str={s}
+      />
+    );
+  } else if (claims.value === undefined) {
+    body = <ActivityIndicator testID="reimbursement-loading" accessibilityLabel="Memuat" color={palette.primary} style={styles.spinner} />;
+  } else if (claims.value.length === 0) {
+    body = <EmptyState testID="reimbursement-empty" icon="receipt-long" text={NO_CLAIMS} />;
+  } else {
+    body = claims.value.map((claim, index) => <ClaimCard key={claim.id || `i${index}`} claim={claim} testID={`claim-${index}`} />);
+  }
+
+  return (
+    <View
+      testID="reimbursement-screen"
+      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      <AppBar title="Reimbursement" onBack={onBack} backLabel="Kembali" />
+      <ScrollView
+        testID="reimbursement-scroll"
+        // The cards take no taps: the list itself takes the keyboard's focus, to scroll it.
+        focusable
+        style={styles.fill}
+        // Room under the last card, so the floating button never covers it.
+        contentContainerStyle={[styles.content, { paddingBottom: 96 + insets.bottom }]}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />
+        }
+      >
+        {body}
+      </ScrollView>
+      <Pressable
+        testID="reimbursement-open-form"
+        accessibilityRole="button"
+        accessibilityLabel="Ajukan"
+        onPress={() => setFormOpen(true)}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+        style={({ pressed }) => [
+          styles.fab,
+          { backgroundColor: palette.primary, bottom: 16 + insets.bottom, right: 16 + insets.right },
+          pressed && styles.pressed,
+        ]}
+      >
+        <MaterialIcons name="add" size={22} color={fabForeground} />
+        <Text style={[styles.fabLabel, { color: fabForeground }]}>Ajukan</Text>
+      </Pressable>
+      <ReimbursementForm visible={formOpen} onClose={() => setFormOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  spinner: { marginVertical: 32 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  semiBold: { fontWeight: '600' },
+  detail: { marginTop: 6 },
+  fab: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 56,
+    paddingHorizontal: 20,
+    borderRadius: 16,
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.24)',
+  },
+  fabLabel: { fontSize: 14, fontWeight: '500' },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,95 @@
+import { Reimbursement } from '#/core/models/reimbursement';
+import { cardDetail, cardTitle, rowDetail, rowTitle } from './claimLines';
+import {
+  AMOUNT_INVALID,
+  AMOUNT_REQUIRED,
+  checkClaim,
+  DESCRIPTION_REQUIRED,
+  expenseDayWindow,
+  PICK_REACH_MS,
+  readAmount,
+  receiptFileName,
+} from './reimbursementForm';
+
+describe('the amount text', () => {
+  test.each<[string, number]>([
+    ['150000', 150000],
+    ['150.000', 150000],
+    ['Rp 150,000', 150000],
+    ['Rp150.000', 150000],
+    ['rp. 1.500.000', 1500000],
+    [' 150 000 ', 150000],
+    ['150.000,00', 150000],
+    ['150000.00', 150000],
+    ['1,250,000.00', 1250000],
+    ['9007199254740991', 2 ** 53 - 1],
+  ])('%p sends %p', (text, amount) => {
+    expect(readAmount(text)).toEqual({ amount });
+  });
+
+  test.each<[string, string]>([
+    ['', AMOUNT_REQUIRED],
+    ['abc', AMOUNT_REQUIRED],
+    ['Rp', AMOUNT_REQUIRED],
+    ['0', AMOUNT_REQUIRED],
+    ['0.000', AMOUNT_REQUIRED],
+    // Stripping to the digits would claim 15 million for 150 thousand and 50 sen.
+    ['150000,50', AMOUNT_INVALID],
+    ['150.000,5', AMOUNT_INVALID],
+    ['-50000', AMOUNT_INVALID],
+    ['1.50', AMOUNT_INVALID],
+    ['1.500,000', AMOUNT_INVALID],
+    ['15.00.000', AMOUNT_INVALID],
+    ['150rb', AMOUNT_INVALID],
+    ['9007199254740992', AMOUNT_INVALID],
+    ['1e6', AMOUNT_INVALID],
+  ])('%p: %p', (text, error) => {
+    expect(readAmount(text)).toEqual({ error });
+  });
+
+  test('the amount is checked before the description, the description trimmed', () => {
+    expect(checkClaim({ amountText: 'abc', description: '' })).toEqual({ error: AMOUNT_REQUIRED });
+    expect(checkClaim({ amountText: '5000', description: '  \n ' })).toEqual({ error: DESCRIPTION_REQUIRED });
+    expect(checkClaim({ amountText: '5000', description: ' Parkir ' })).toEqual({ amount: 5000 });
+  });
+});
+
+test('the day dialog reaches 120 × 24 hours back and no further than now', () => {
+  const now = new Date(2026, 11, 20, 9, 30);
+  const window = expenseDayWindow(new Date(2026, 11, 3), now);
+  expect(window.maximumDate).toEqual(now);
+  expect(now.getTime() - window.minimumDate.getTime()).toBe(PICK_REACH_MS);
+  expect(window.minimumDate).toEqual(new Date(2026, 7, 22, 9, 30));
+  expect(window.value).toEqual(new Date(2026, 11, 3));
+  // A chosen day outside the range opens the dialog on now.
+  expect(expenseDayWindow(new Date(2027, 0, 1), now).value).toEqual(now);
+});
+
+test('the receipt file name comes from the local time of sending', () => {
+  expect(receiptFileName(new Date(2026, 0, 5, 7, 8, 9))).toBe('struk-20260105-070809.jpg');
+});
+
+describe('card and row lines', () => {
+  const claim = (json: Record<string, unknown>) => Reimbursement.fromJson(json);
+  test.each<[string, Record<string, unknown>, string, string]>([
+    ['nothing but an id', { id: 'x' }, 'Pengajuan', '-'],
+    ['a category only', { category: 'meal', total_amount: 250000 }, 'meal', 'Rp 250.000'],
+    ['a description, a day and one receipt', { description: 'Taksi', category: 'transport', total_amount: '85000.00', spent_at: '2026-12-03', receipt_count: 1 }, 'Taksi', 'Rp 85.000 · 3 Des 2026 · 1 struk'],
+    ['two receipts, no amount', { description: 'Hotel', receipts: [{}, {}], spent_at: '2026-11-30' }, 'Hotel', '- · 30 Nov 2026 · 2 struk'],
+    ['a blank description falls back', { description: '  ', category: 'other', receipt_count: 0 }, 'other', '-'],
+  ])('own card: %s', (_name, json, title, detail) => {
+    expect([cardTitle(claim(json)), cardDetail(claim(json), 'id_ID')]).toEqual([title, detail]);
+  });
+
+  test('the English date locale names the month in English', () => {
+    expect(cardDetail(claim({ spent_at: '2026-12-03', total_amount: 1 }), 'en_US')).toBe('Rp 1 · 3 Dec 2026');
+  });
+
+  test.each<[string, Record<string, unknown>, string, string]>([
+    ['the number, the amount and the key as sent; no day', { request_number: 'RB-2026-0001', total_amount: 250000, category: 'meal', description: 'Makan' }, 'RB-2026-0001', 'Rp 250.000 · meal'],
+    ['no number: the description', { description: 'Taksi', spent_at: '2026-12-03' }, 'Taksi', '3 Des 2026'],
+    ['nothing present', {}, 'Pengajuan', ''],
+  ])('queue row: %s', (_name, json, title, detail) => {
+    expect([rowTitle(claim(json)), rowDetail(claim(json), 'id_ID')]).toEqual([title, detail]);
+  });
+});
