@@ -45,7 +45,6 @@ const ServiceDeskScreen = lazyPage(() => import('./signedIn').then((m) => m.Serv
 const TicketDetailScreen = lazyPage(() => import('./signedIn').then((m) => m.TicketDetailScreen));
 const PushSettingsScreen = lazyPage(() => import('./signedIn').then((m) => m.PushSettingsScreen));
 const NotificationsScreen = lazyPage(() => import('./signedIn').then((m) => m.NotificationsScreen));
-const PlainAttendanceHistoryPage = lazyPage(() => import('./signedIn').then((m) => m.PlainAttendanceHistoryPage));
 const WbsScreen = lazyPage(() => import('./signedIn').then((m) => m.WbsScreen));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -115,7 +114,6 @@ function Navigation() {
         <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
         <Stack.Screen name="PushSettings" component={PushSettingsScreen} />
         <Stack.Screen name="Notifications" component={NotificationsScreen} />
-        <Stack.Screen name="NotificationAttendanceHistory" component={PlainAttendanceHistoryPage} />
         <Stack.Screen name="Wbs" component={WbsScreen} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -64,8 +64,6 @@ export type RootStackParamList = {
   TicketDetail: { ref: string; mode?: 'oncall'; handoff?: number };
   /** The notification feed ("Notifikasi"). */
   Notifications: undefined;
-  /** Where attendance notifications lead while the attendance history has no page of its own. */
-  NotificationAttendanceHistory: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

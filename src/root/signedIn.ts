@@ -33,5 +33,4 @@ export { ServiceDeskScreen } from '#/features/servicedesk/ServiceDeskScreen';
 export { TicketDetailScreen } from '#/features/servicedesk/TicketDetailScreen';
 export { PushSettingsScreen } from '#/features/push/PushSettingsScreen';
 export { NotificationsScreen } from '#/features/notifications/NotificationsScreen';
-export { PlainAttendanceHistoryPage } from '#/features/notifications/PlainAttendanceHistoryPage';
 export { WbsScreen } from '#/features/wbs/WbsScreen';

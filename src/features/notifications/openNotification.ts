@@ -6,9 +6,6 @@ import type { UrlOpener } from '#/core/services/urlOpener';
 import { rememberAnnouncement } from '#/features/announcements/navigation';
 import { notificationDestination } from './destination';
 
-/** The attendance history's route, and the plain page shown while it is not registered. */
-export const ATTENDANCE_HISTORY_ROUTE = 'AttendanceHistory';
-export const PLAIN_ATTENDANCE_HISTORY_ROUTE = 'NotificationAttendanceHistory';
 
 /** What routing needs from the caller's screen. */
 export interface NotificationRouteContext {
@@ -40,10 +37,6 @@ export function _push(context: NotificationRouteContext, route: string, params?:
   });
 }
 
-function isRegistered(navigation: NavigationProp<ParamListBase>, route: string): boolean {
-  return navigation.getState()?.routeNames.includes(route) ?? false;
-}
-
 /**
  * Opens the screen a notification leads to: pushes one page on top of the current stack,
  * or hands a web link to the browser. Resolves when the pushed page is closed again, or
@@ -57,10 +50,7 @@ export async function openNotification(context: NotificationRouteContext, notifi
     case 'announcements':
       return _push(context, 'Announcements');
     case 'attendanceHistory':
-      return _push(
-        context,
-        isRegistered(context.navigation, ATTENDANCE_HISTORY_ROUTE) ? ATTENDANCE_HISTORY_ROUTE : PLAIN_ATTENDANCE_HISTORY_ROUTE,
-      );
+      return _push(context, 'AttendanceHistory');
     case 'leaveCalendar':
       return _push(context, 'LeaveCalendar');
     case 'browser':

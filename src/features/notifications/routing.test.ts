@@ -75,7 +75,7 @@ function fakeStack(routeNames: string[]) {
   };
 }
 
-const ROUTES = ['Gate', 'Announcements', 'AnnouncementDetail', 'TeamPage', 'LeaveDetail', 'LeaveCalendar', 'Corrections', 'Overtime', 'NotificationAttendanceHistory'];
+const ROUTES = ['Gate', 'Announcements', 'AnnouncementDetail', 'TeamPage', 'LeaveDetail', 'LeaveCalendar', 'Corrections', 'Overtime', 'AttendanceHistory'];
 
 function setUp(routeNames = ROUTES, mounted = true) {
   const container = new AppContainer({ preferences: new MemoryStorage(), secureStorage: new MemorySecureStorage() });
@@ -132,13 +132,11 @@ describe('openNotification', () => {
     expect(stack.pushed().map(([name]) => name)).toEqual(['TeamPage']);
   });
 
-  it('opens the attendance history where it is registered, else its plain page', async () => {
-    const a = setUp([...ROUTES, 'AttendanceHistory']);
+  it('opens the attendance history for a clock type and for an "/attendance" link', async () => {
+    const a = setUp();
     void openNotification(a.context, n({ type: 'clock_in' }));
-    expect(a.stack.pushed().map(([name]) => name)).toEqual(['AttendanceHistory']);
-    const b = setUp();
-    void openNotification(b.context, n({ link_url: '/attendance' }));
-    expect(b.stack.pushed().map(([name]) => name)).toEqual(['NotificationAttendanceHistory']);
+    void openNotification(a.context, n({ link_url: '/attendance' }));
+    expect(a.stack.pushed().map(([name]) => name)).toEqual(['AttendanceHistory', 'AttendanceHistory']);
   });
 
   it('pushes nothing once the calling screen is gone', async () => {
