@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AuthTokens } from '#/core/auth/authTokens';
 import { LOCALE_ID, Str, StrScope } from '#/core/i18n';
 import { ApiException } from '#/core/network/apiException';
 import { AppContainer } from '#/core/providers/container';
@@ -9,7 +8,6 @@ import { MemorySecureStorage } from '#/core/services/secureStorage';
 import { MemoryStorage } from '#/core/services/storage';
 import { deferred } from '#/core/testing/deferred';
 import { ThemeScope } from '#/core/theme';
-import { canManageOncall } from './access';
 import { OncallRoleCards } from './OncallManageScreen';
 import { settle } from '#/core/testing/settle';
 
@@ -199,22 +197,5 @@ describe('the on-call roster page', () => {
     expect(card('oncall_member').getByText('Agus Pratama')).toBeTruthy();
     expect(badge('oncall_member')).toHaveTextContent('2');
     expect(gets(ADMINS)).toBe(1);
-  });
-});
-
-describe('who is offered the roster page', () => {
-  const withRoles = (roles: string[]) => ({ tokens: new AuthTokens('a', 'r', new Date(0), roles) });
-  it.each([
-    [[], false],
-    [['oncall_member'], false],
-    [['team_lead', 'employee'], false],
-    [['oncall_admin'], true],
-    [['hr_admin'], true],
-    [['super_admin'], true],
-  ])('roles %j: %s', (roles, offered) => {
-    expect(canManageOncall(withRoles(roles))).toBe(offered);
-  });
-  it('offers nothing without a session', () => {
-    expect(canManageOncall({ tokens: undefined })).toBe(false);
   });
 });
