@@ -9,9 +9,10 @@ import {
   type IssueHit,
   type TugasCrf,
 } from '#/core/models/quilo';
-import { readObjectElements, readObjectList, RecordShapeError } from '#/core/models/record';
+import { readObjectElements, readObjectList } from '#/core/models/record';
 import type { ApiClient, ExternalOptions } from '#/core/network/apiClient';
 import { unreadableAnswer } from '#/core/network/apiException';
+import { readAnswer } from './readAnswer';
 import { _list, isJsonObject, type JsonObject } from '#/core/network/json';
 import { seg } from '#/core/network/path';
 
@@ -43,12 +44,7 @@ export class QuiloRepository {
 
   private async _read<T>(path: string, options: ExternalOptions, read: (json: JsonObject) => T): Promise<T[]> {
     const answer = await this._call(path, options);
-    try {
-      return readObjectList(_list(answer), read);
-    } catch (error) {
-      if (error instanceof RecordShapeError) throw unreadableAnswer();
-      throw error;
-    }
+    return readAnswer(() => readObjectList(_list(answer), read));
   }
 
   /** Every project, by name without regard to letter case. */

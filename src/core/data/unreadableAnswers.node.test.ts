@@ -2,6 +2,7 @@ import { AuthTokens } from '#/core/auth/authTokens';
 import { SecureTokenStore } from '#/core/auth/tokenStore';
 import { ServerConfig } from '#/core/config/serverConfig';
 import { HrRepository } from '#/core/data';
+import { FinanceRepository } from '#/core/data/finance/financeRepository';
 import { LOCALE_EN, LOCALE_ID, Str } from '#/core/i18n/str';
 import { ApiClient } from '#/core/network/apiClient';
 import { apiFailure as failure } from '#/core/network/testing/apiFailure';
@@ -95,4 +96,32 @@ test.each<[string, (hr: HrRepository) => Promise<unknown>, unknown]>([
   } finally {
     await server.close();
   }
+});
+
+describe('a list with an element that is no object, in English', () => {
+  let server: LoopbackServer;
+  let repo: HrRepository;
+  let api: ApiClient;
+
+  beforeAll(async () => {
+    server = await startServer((_req, res) => sendJson(res, 200, { success: true, data: [{ id: 'a' }, 'x'] }));
+    api = new ApiClient({ config: new ServerConfig(server.url, server.url), tokenStore: new SecureTokenStore(new MemorySecureStorage()), fetch });
+    api._setTokens(new AuthTokens('a1', 'r1', new Date(Date.now() + 3_600_000)));
+    api._rememberAnnouncedEndpoints(new Map([['finance.api_base_url', server.url]]));
+    repo = new HrRepository(api);
+  });
+
+  afterAll(() => server.close());
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['leave requests', () => repo.myLeaveRequests()],
+    ['leave types', () => repo.leaveTypes()],
+    ['whistleblowing reports', () => repo.myWbsReports()],
+    ['time bank', () => repo.myTimeBank()],
+    ['reimbursement claims', () => new FinanceRepository(api, server.url, { fetch }).mine()],
+    ['attendance corrections', () => repo.myCorrections()],
+  ])('%s fail in the chosen language', async (_name, operation) => {
+    Str.current = new Str(LOCALE_EN);
+    expect((await failure(operation())).message).toBe("The server's data could not be read.");
+  });
 });

@@ -1,7 +1,6 @@
 import { AuthTokens } from '#/core/auth/authTokens';
 import { SecureTokenStore } from '#/core/auth/tokenStore';
 import { ServerConfig } from '#/core/config/serverConfig';
-import { UNREADABLE_ANSWER } from '#/core/data/hr/attendance';
 import { MISSING_ID } from '#/core/data/hr/timeBank';
 import { Str } from '#/core/i18n/str';
 import { ApiClient } from '#/core/network/apiClient';
@@ -10,6 +9,8 @@ import { closedPortUrl, sendJson, startServer, type LoopbackServer, type SeenReq
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
 import type { CapturedPhoto } from '#/core/services/photo';
 import { FinanceRepository, NO_CLAIM_ID, RECEIPT_UNREADABLE, UPLOAD_NOT_PREPARED } from './financeRepository';
+
+const UNREADABLE_ANSWER = 'Data dari server tidak dapat dibaca.';
 
 // Plain node has the browser's Blob and fetch of data: URLs, so the web codec serves here.
 jest.mock('#/core/services/photoCodec', () => jest.requireActual('#/core/services/photoCodec.web'));

@@ -1,5 +1,5 @@
 import { idSegment } from '#/core/data/hr/timeBank';
-import { UNREADABLE_ANSWER } from '#/core/data/hr/attendance';
+import { readAnswer } from '#/core/data/readAnswer';
 import { Str } from '#/core/i18n/str';
 import {
   createdId,
@@ -9,7 +9,7 @@ import {
   reviewBody,
   type NewReimbursement,
 } from '#/core/models/reimbursement';
-import { readObjectList, RecordShapeError } from '#/core/models/record';
+import { readObjectList } from '#/core/models/record';
 import type { ApiClient } from '#/core/network/apiClient';
 import { ApiException } from '#/core/network/apiException';
 import { _list, isJsonObject, isPresent, textOf, firstPresent } from '#/core/network/json';
@@ -45,12 +45,7 @@ export interface FinanceRepositoryOptions {
 }
 
 function readClaims(answer: unknown): Reimbursement[] {
-  try {
-    return readObjectList(_list(answer), Reimbursement.fromJson);
-  } catch (error) {
-    if (error instanceof RecordShapeError) throw new ApiException(UNREADABLE_ANSWER);
-    throw error;
-  }
+  return readAnswer(() => readObjectList(_list(answer), Reimbursement.fromJson));
 }
 
 /**

@@ -8,8 +8,9 @@ import { sendJson, sendText, startServer, type LoopbackServer } from '#/core/net
 import type { CapturedPhoto } from '#/core/services/photo';
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
 import { startDemoServer, type DemoServer } from '../../../../demo/src/server';
-import { UNREADABLE_ANSWER } from './attendance';
 import { apiFailure as failure } from '#/core/network/testing/apiFailure';
+
+const UNREADABLE_ANSWER = 'Data dari server tidak dapat dibaca.';
 
 // Plain node has the browser's Blob, FormData and fetch of data: URLs, so the web codec serves here.
 jest.mock('#/core/services/photoCodec', () => jest.requireActual('#/core/services/photoCodec.web'));

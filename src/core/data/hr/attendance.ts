@@ -10,7 +10,6 @@ import {
   HISTORY_PAGE_SIZE,
   readObjectElements,
   readObjectList,
-  RecordShapeError,
   teamAttendanceFrom,
   WfhWfoSchedule,
   type AtOfficePerson,
@@ -23,17 +22,12 @@ import { seg } from '#/core/network/path';
 import { buildFormData } from '#/core/network/multipart';
 import { photoUploadFile, type CapturedPhoto } from '#/core/services/photo';
 import { HrRepository } from '../hrRepository';
+import { readAnswer } from '../readAnswer';
 
 export type ClockAction = 'in' | 'out';
 
 /** The file name of the selfie part of a clock request. */
 export const SELFIE_FILE_NAME = 'selfie.jpg';
-
-/**
- * A server answer the app cannot read fails the operation like any other server failure
- * (the Indonesian text of "err.unreadable"; operations raise it in the chosen language).
- */
-export const UNREADABLE_ANSWER = 'Data dari server tidak dapat dibaca.';
 
 declare module '../hrRepository' {
   interface HrRepository {
@@ -63,16 +57,6 @@ declare module '../hrRepository' {
     submitWfhChange(scheduleId: string, originalDay: WeekdayKey, requestedType: string, reason: string): Promise<void>;
     /** The own change requests as raw objects; an empty list on any failure. */
     myWfhChangeRequests(): Promise<JsonObject[]>;
-  }
-}
-
-/** Reads an answer; a shape the app cannot accept becomes the operation's `ApiException`. */
-function readAnswer<T>(read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof RecordShapeError) throw unreadableAnswer();
-    throw error;
   }
 }
 

@@ -8,14 +8,14 @@ import {
   leaveReviewBody,
   LeaveType,
 } from '#/core/models/leave';
-import { readObjectList, RecordShapeError } from '#/core/models/record';
-import { ApiException } from '#/core/network/apiException';
+import { readObjectList } from '#/core/models/record';
+import { ApiException, unreadableAnswer } from '#/core/network/apiException';
 import { isPresent } from '#/core/network/json';
 import { buildFormData, type MultipartPart } from '#/core/network/multipart';
 import { seg } from '#/core/network/path';
 import { photoUploadFile, type CapturedPhoto } from '#/core/services/photo';
 import { HrRepository } from '../hrRepository';
-import { UNREADABLE_ANSWER } from './attendance';
+import { readAnswer } from '../readAnswer';
 
 export const MY_LEAVE_PAGE_SIZE = 20;
 
@@ -56,16 +56,6 @@ declare module '../hrRepository' {
   }
 }
 
-/** Reads a list answer; a shape the app cannot accept becomes the operation's `ApiException`. */
-function readAnswer<T>(read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof RecordShapeError) throw new ApiException(UNREADABLE_ANSWER);
-    throw error;
-  }
-}
-
 /** The path of one leave request; an empty id is never sent (it would name the list instead). */
 function requestPath(id: string, action?: string): string {
   if (id === '') throw new ApiException(MISSING_LEAVE_ID);
@@ -87,7 +77,7 @@ proto.leaveTypes = async function leaveTypes(this: HrRepository) {
 proto.leaveBalances = async function leaveBalances(this: HrRepository) {
   const answer = await this.api.get('/v1/leave/balances');
   if (!isPresent(answer)) return [];
-  if (!Array.isArray(answer)) throw new ApiException(UNREADABLE_ANSWER);
+  if (!Array.isArray(answer)) throw unreadableAnswer();
   return readAnswer(() => readObjectList(answer, LeaveBalance.fromJson));
 };
 

@@ -6,8 +6,9 @@ import { ApiClient } from '#/core/network/apiClient';
 import { apiFailure as failure } from '#/core/network/testing/apiFailure';
 import { sendJson, startServer, type LoopbackServer } from '#/core/network/testing/loopback';
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
-import { UNREADABLE_ANSWER } from './attendance';
 import { MISSING_ID } from './timeBank';
+
+const UNREADABLE_ANSWER = 'Data dari server tidak dapat dibaca.';
 
 // Plain node has the browser's Blob, FormData and fetch of data: URLs, so the web codec serves here.
 jest.mock('#/core/services/photoCodec', () => jest.requireActual('#/core/services/photoCodec.web'));

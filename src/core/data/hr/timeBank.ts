@@ -1,9 +1,9 @@
-import { readObjectList, RecordShapeError } from '#/core/models/record';
+import { readObjectList } from '#/core/models/record';
 import { overtimeBody, readBalance, TimeBankEntry, timeBankReviewBody } from '#/core/models/timeBank';
 import { ApiException } from '#/core/network/apiException';
 import { seg } from '#/core/network/path';
 import { HrRepository } from '../hrRepository';
-import { UNREADABLE_ANSWER } from './attendance';
+import { readAnswer } from '../readAnswer';
 
 /** Said instead of sending a decision for an entry the server sent without an id. */
 export const MISSING_ID = 'Pengajuan ini tidak memiliki id, sehingga tidak dapat diproses.';
@@ -31,12 +31,7 @@ export function idSegment(id: string): string {
 }
 
 function readEntries(answer: unknown, hr: HrRepository): TimeBankEntry[] {
-  try {
-    return readObjectList(hr._items(answer), TimeBankEntry.fromJson);
-  } catch (error) {
-    if (error instanceof RecordShapeError) throw new ApiException(UNREADABLE_ANSWER);
-    throw error;
-  }
+  return readAnswer(() => readObjectList(hr._items(answer), TimeBankEntry.fromJson));
 }
 
 const proto = HrRepository.prototype;

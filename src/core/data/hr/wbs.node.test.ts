@@ -6,7 +6,8 @@ import { ApiClient } from '#/core/network/apiClient';
 import { apiFailure as failure } from '#/core/network/testing/apiFailure';
 import { sendJson, startServer, type LoopbackServer } from '#/core/network/testing/loopback';
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
-import { UNREADABLE_ANSWER } from './attendance';
+
+const UNREADABLE_ANSWER = 'Data dari server tidak dapat dibaca.';
 
 jest.mock('#/core/services/photoCodec', () => jest.requireActual('#/core/services/photoCodec.web'));
 

@@ -1,4 +1,4 @@
-import { readObjectList, RecordShapeError } from '#/core/models/record';
+import { readObjectList } from '#/core/models/record';
 import {
   readReportReference,
   WbsReport,
@@ -6,9 +6,8 @@ import {
   type WbsCategory,
   type WbsSeverity,
 } from '#/core/models/wbs';
-import { ApiException } from '#/core/network/apiException';
 import { HrRepository } from '../hrRepository';
-import { UNREADABLE_ANSWER } from './attendance';
+import { readAnswer } from '../readAnswer';
 
 declare module '../hrRepository' {
   interface HrRepository {
@@ -33,12 +32,7 @@ const proto = HrRepository.prototype;
 
 proto.myWbsReports = async function myWbsReports(this: HrRepository) {
   const answer = await this.api.get('/v1/wbs/reports', { query: { mine: true } });
-  try {
-    return readObjectList(this._items(answer), WbsReport.fromJson);
-  } catch (error) {
-    if (error instanceof RecordShapeError) throw new ApiException(UNREADABLE_ANSWER);
-    throw error;
-  }
+  return readAnswer(() => readObjectList(this._items(answer), WbsReport.fromJson));
 };
 
 proto.submitWbsReport = async function submitWbsReport(this: HrRepository, anonymous, body, category, severity, title) {
