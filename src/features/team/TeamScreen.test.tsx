@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FinanceRepository } from '#/core/data/finance/financeRepository';
 import { LeaveRequest } from '#/core/models/leave';
+import { Reimbursement } from '#/core/models/reimbursement';
 import { TimeBankEntry } from '#/core/models/timeBank';
 import { ApiException } from '#/core/network/apiException';
 import { pendingCount, usePendingTotal } from '#/core/providers/team';
@@ -44,6 +46,12 @@ function count(row: string): string | null {
 }
 
 describe('the team screen', () => {
+  let pendingClaims: jest.SpyInstance;
+  beforeEach(() => {
+    pendingClaims = jest.spyOn(FinanceRepository.prototype, 'pending').mockResolvedValue([]);
+  });
+  afterEach(() => pendingClaims.mockRestore());
+
   it('with every queue empty shows no badge, no counts and the all-clear card', async () => {
     const { view } = await setUp();
     view();
@@ -102,6 +110,23 @@ describe('the team screen', () => {
     await act(async () => slow.resolve([leave()]));
     await flush();
     expect(screen.getByTestId('total')).toHaveTextContent('4');
+  });
+
+  it('keeps the all-clear away from a reimbursement count and from queues still loading; the total leaves reimbursements out', async () => {
+    pendingClaims.mockResolvedValue([Reimbursement.fromJson({ id: 'r1', amount: 250000 })]);
+    const { fakes, view } = await setUp();
+    fakes.appEndpoints.mockResolvedValue(new Map([['finance.api_base_url', 'https://finance.example.test']]));
+    const slow = deferred<TimeBankEntry[]>();
+    fakes.pendingTimeBank.mockImplementation(() => slow.promise);
+    view();
+    await flush();
+    expect(screen.queryByTestId('team-all-clear')).toBeNull();
+    await act(async () => slow.resolve([]));
+    await flush();
+    expect(count('reimbursement')).toBe('1');
+    expect(screen.queryByTestId('team-total')).toBeNull();
+    expect(screen.getByTestId('total')).toHaveTextContent('0');
+    expect(screen.queryByText('Tidak ada pengajuan yang menunggu Anda.')).toBeNull();
   });
 
   it('opens each row\'s page', async () => {

@@ -48,6 +48,16 @@ function useCount(...providers: FutureProvider<readonly unknown[]>[]): number {
   return total;
 }
 
+/** Whether every one of the queues has answered (a failed queue answers with an empty list). */
+function useAnswered(...providers: FutureProvider<readonly unknown[]>[]): boolean {
+  let answered = true;
+  for (const provider of providers) {
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    if (useProvider(provider).value === undefined) answered = false;
+  }
+  return answered;
+}
+
 function icon(name: ComponentProps<typeof MaterialIcons>['name']): IconSpec {
   return function MenuIcon({ size, color }) {
     return <MaterialIcons name={name} size={size} color={color} />;
@@ -87,6 +97,18 @@ export function TeamContent({ onOpen }: { onOpen: (target: TeamTarget) => void }
     corrections: useCount(pendingCorrectionsProvider, pendingCorrectionsHrProvider),
     reimbursement: useCount(pendingReimbursementsProvider),
   };
+  // The header's total leaves reimbursements out; the all-clear speaks of everything the
+  // rows count, so it never stands under a row with a count, nor before the queues answer.
+  const answered = useAnswered(
+    pendingLeaveProvider,
+    pendingLeaveHrProvider,
+    pendingCancellationsProvider,
+    pendingTimeBankProvider,
+    pendingCorrectionsProvider,
+    pendingCorrectionsHrProvider,
+    pendingReimbursementsProvider,
+  );
+  const nothingWaits = answered && counts.leave + counts.overtime + counts.corrections + counts.reimbursement === 0;
 
   const refresh = async () => {
     setRefreshing(true);
@@ -137,7 +159,7 @@ export function TeamContent({ onOpen }: { onOpen: (target: TeamTarget) => void }
           </View>
         ))}
       </AppCard>
-      {total === 0 ? (
+      {nothingWaits ? (
         <AppCard testID="team-all-clear">
           <View style={styles.allClear}>
             <MaterialIcons name="check-circle" size={22} color={palette.success} />

@@ -26,6 +26,8 @@ export function queueFakes(container: AppContainer) {
     pendingCorrections: jest.fn((_options?: { hr?: boolean }) => Promise.resolve<AttendanceCorrection[]>([])),
     pendingTimeBank: jest.fn(() => Promise.resolve<TimeBankEntry[]>([])),
     atOfficeToday: jest.fn(() => Promise.resolve([])),
+    // No finance service announced: the reimbursement queue answers empty at once.
+    appEndpoints: jest.fn(() => Promise.resolve(new Map<string, string>())),
     reviewLeave: jest.fn((_id: string, _approve: boolean, _note?: string | null, _options?: { hr?: boolean }) => Promise.resolve()),
     reviewCancellation: jest.fn((_id: string, _approved: boolean, _hr: boolean, _note?: string | null) => Promise.resolve()),
     reviewCorrection: jest.fn((_id: string, _approve: boolean, _note?: string | null, _options?: { hr?: boolean }) => Promise.resolve()),
