@@ -51,7 +51,7 @@ describe('ClockReminder', () => {
   it('logs a refused schedule and still schedules the rest', async () => {
     const { reminders, facility, log } = setUp({ reminder_enabled: 'true' });
     facility.failSchedule = true;
-    await expect(reminders.apply()).resolves.toBeUndefined();
+    await expect(reminders.apply()).resolves.toBe(false);
     expect(log).toHaveBeenCalledWith('[reminder] gagal menjadwalkan: alarm refused');
     expect(log).toHaveBeenCalledTimes(10);
   });

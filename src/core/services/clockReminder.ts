@@ -3,6 +3,7 @@ import { debugLog, type DebugLog } from './debugLog';
 import { localNotifications } from './localNotifications';
 import type { LocalNotificationChannel, LocalNotifications } from './localNotificationsTypes';
 import { CLOCK_IN_REMINDER, CLOCK_OUT_REMINDER, reminderIds, weeklyReminderTimes, type Reminder } from './reminderTimes';
+import { REMINDERS_SCHEDULED } from './reminderSupport';
 import { preferencesStorage, readPreference, type KeyValueStorage } from './storage';
 
 export { _nextWeekdayAt, CLOCK_IN_REMINDER, CLOCK_OUT_REMINDER, reminderIds, weeklyReminderTimes, type Reminder } from './reminderTimes';
@@ -33,6 +34,8 @@ function readHour(raw: string | null, fallback: number): number {
 
 export interface ClockReminderDeps {
   facility?: LocalNotifications;
+  /** Whether the facility schedules at all (the web build's does not); the platform's unless given. */
+  schedules?: boolean;
   preferences?: KeyValueStorage;
   clock?: Clock;
   log?: DebugLog;
@@ -54,9 +57,18 @@ export class ClockReminder {
   private readonly preferences: KeyValueStorage;
   private readonly clock: Clock;
   private readonly log: DebugLog;
+  /** False in the web build: the settings are only stored, nothing fires. */
+  readonly schedules: boolean;
 
-  constructor({ facility = localNotifications, preferences = preferencesStorage, clock = systemClock, log = debugLog }: ClockReminderDeps = {}) {
+  constructor({
+    facility = localNotifications,
+    schedules = REMINDERS_SCHEDULED,
+    preferences = preferencesStorage,
+    clock = systemClock,
+    log = debugLog,
+  }: ClockReminderDeps = {}) {
     this.facility = facility;
+    this.schedules = schedules;
     this.preferences = preferences;
     this.clock = clock;
     this.log = log;
@@ -74,15 +86,21 @@ export class ClockReminder {
     return { inHour: readHour(inRaw, DEFAULT_IN_HOUR), outHour: readHour(outRaw, DEFAULT_OUT_HOUR) };
   }
 
-  async setEnabled(enabled: boolean, inHour: number, outHour: number): Promise<void> {
+  /** Stores the settings, then `apply()`; resolves with what `apply()` reports. */
+  async setEnabled(enabled: boolean, inHour: number, outHour: number): Promise<boolean> {
     await this.preferences.setItem(REMINDER_ENABLED_KEY, String(enabled));
     await this.preferences.setItem(REMINDER_IN_HOUR_KEY, String(inHour));
     await this.preferences.setItem(REMINDER_OUT_HOUR_KEY, String(outHour));
-    await this.apply();
+    return this.apply();
   }
 
-  /** Cancels every reminder it may have set, then schedules both anew when they are on. */
-  async apply(): Promise<void> {
+  /**
+   * Cancels every reminder it may have set, then schedules both anew when they are on.
+   * Resolves true when every step went through; each failure is logged and the other
+   * steps still run, so one refusal (the channel, one weekday) never skips the rest.
+   */
+  async apply(): Promise<boolean> {
+    let complete = true;
     for (const id of [...reminderIds(CLOCK_IN_REMINDER), ...reminderIds(CLOCK_OUT_REMINDER)]) {
       try {
         await this.facility.cancel(id);
@@ -90,19 +108,22 @@ export class ClockReminder {
         this.log(`[reminder] gagal membatalkan ${id}: ${errorText(error)}`);
       }
     }
-    if (!(await this.isEnabled())) return;
+    if (!(await this.isEnabled())) return true;
     const { inHour, outHour } = await this.times();
     try {
       await this.facility.createChannel(REMINDER_CHANNEL);
     } catch (error) {
-      this.log(`[reminder] gagal menjadwalkan: ${errorText(error)}`);
-      return;
+      // A channel made at an earlier start still carries the reminders.
+      this.log(`[reminder] gagal membuat kanal: ${errorText(error)}`);
+      complete = false;
     }
-    await this._schedule(CLOCK_IN_REMINDER, inHour);
-    await this._schedule(CLOCK_OUT_REMINDER, outHour);
+    if (!(await this._schedule(CLOCK_IN_REMINDER, inHour))) complete = false;
+    if (!(await this._schedule(CLOCK_OUT_REMINDER, outHour))) complete = false;
+    return complete;
   }
 
-  private async _schedule(reminder: Reminder, hour: number): Promise<void> {
+  private async _schedule(reminder: Reminder, hour: number): Promise<boolean> {
+    let complete = true;
     for (const time of weeklyReminderTimes(reminder, hour, this.clock.now())) {
       try {
         await this.facility.scheduleWeekly(
@@ -112,8 +133,10 @@ export class ClockReminder {
         );
       } catch (error) {
         this.log(`[reminder] gagal menjadwalkan: ${errorText(error)}`);
+        complete = false;
       }
     }
+    return complete;
   }
 }
 

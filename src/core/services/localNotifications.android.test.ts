@@ -118,4 +118,22 @@ describe('the clock reminders', () => {
     expect(triggers[0]).toMatchObject({ weekday: expected.getDay() + 1, hour: expected.getHours(), minute: expected.getMinutes() });
     expect(calls[0][1]).toMatchObject({ title: 'Sudah clock in?', data: { payload: '' }, priority: 'default' });
   });
+
+  it('still schedules both reminders when the phone refuses to create the channel, and reports the failure', async () => {
+    native.channels.setNotificationChannelAsync.mockRejectedValueOnce(new Error('channel refused'));
+    const log: string[] = [];
+    const reminders = new ClockReminder({
+      facility: expoLocalNotifications(),
+      preferences: new MemoryStorage({ reminder_enabled: 'true', reminder_in_hour: '8', reminder_out_hour: '17' }),
+      clock: new FixedClock(new Date('2026-12-16T07:30:00+07:00')),
+      log: (line) => log.push(line),
+    });
+    expect(await reminders.apply()).toBe(false);
+    const titles = native.scheduler.scheduleNotificationAsync.mock.calls.map(([, content]) => (content as { title: string }).title);
+    expect(titles.filter((t) => t === 'Sudah clock in?')).toHaveLength(5);
+    expect(titles.filter((t) => t === 'Sudah clock out?')).toHaveLength(5);
+    expect(log).toEqual([expect.stringContaining('channel refused')]);
+    // With the channel made, the same apply reports everything done.
+    expect(await reminders.apply()).toBe(true);
+  });
 });

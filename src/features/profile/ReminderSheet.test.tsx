@@ -27,10 +27,16 @@ function Host({ reminders }: { reminders: ClockReminder }) {
   );
 }
 
-function setUp(prefs: Record<string, string> = {}) {
+function setUp(prefs: Record<string, string> = {}, options: { schedules?: boolean } = {}) {
   const preferences = new MemoryStorage(prefs);
   const facility = new FakeLocalNotifications();
-  const reminders = new ClockReminder({ facility, preferences, clock: new FixedClock(new Date('2026-12-16T07:30:00+07:00')) });
+  const reminders = new ClockReminder({
+    facility,
+    preferences,
+    clock: new FixedClock(new Date('2026-12-16T07:30:00+07:00')),
+    schedules: options.schedules,
+    log: () => undefined,
+  });
   render(
     <StrScope value={new Str(LOCALE_ID)}>
       <ThemeScope mode="light">
@@ -99,5 +105,20 @@ describe('ReminderSheet', () => {
     expect(preferences.entries.get('reminder_in_hour')).toBe('6');
     expect(facility.scheduled.size).toBe(0);
     expect(facility.cancelled).toContain(90001);
+  });
+
+  it.each<[string, { schedules?: boolean; refuse?: boolean }, RegExp, string]>([
+    ['a phone that refuses to schedule: says so instead of "Pengingat aktif"', { refuse: true }, /walau aplikasi tertutup/, 'Pengaturan disimpan, tetapi ponsel tidak menjadwalkan semua pengingat. Coba simpan lagi.'],
+    ['a build that schedules nothing: says the reminders need the Android app', { schedules: false }, /^Pengingat hanya muncul di aplikasi Android\./, 'Jam pengingat disimpan. Pengingat hanya muncul di aplikasi Android.'],
+  ])('%s', async (_case, options, note, snack) => {
+    const { facility } = setUp({}, { schedules: options.schedules });
+    facility.failSchedule = options.refuse === true;
+    await open();
+    expect(screen.getByTestId('reminder-note')).toHaveTextContent(note);
+    fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', true);
+    fireEvent.press(screen.getByText('Simpan'));
+    await flush();
+    expect(screen.getByText(snack)).toBeTruthy();
+    expect(screen.queryByText(/Pengingat aktif/)).toBeNull();
   });
 });

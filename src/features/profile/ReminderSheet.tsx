@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useStr } from '#/core/i18n';
 import { ClockReminder, DEFAULT_IN_HOUR, DEFAULT_OUT_HOUR } from '#/core/services/clockReminder';
 import { useAppTheme, usePalette } from '#/core/theme';
 import { AppButton, BottomSheet, useSnackBar, useStillShown } from '#/shared/widgets';
@@ -73,6 +74,7 @@ function SheetContent({
 }) {
   const theme = useAppTheme();
   const palette = usePalette();
+  const s = useStr();
   const snackBar = useSnackBar();
   const shown = useStillShown();
   const [loading, setLoading] = useState(true);
@@ -92,14 +94,19 @@ function SheetContent({
 
   const save = async () => {
     setSaving(true);
+    let complete = false;
     try {
-      await reminders.setEnabled(enabled, inHour, outHour);
+      complete = await reminders.setEnabled(enabled, inHour, outHour);
     } catch {
-      // Scheduling failures are logged by the reminders; the settings are what the user chose.
+      // Logged by the reminders; the snack bar says that not everything went through.
     }
     setSaving(false);
     onClose();
-    snackBar.show(reminderSavedText(enabled, inHour, outHour));
+    if (!enabled) snackBar.show(REMINDER_TEXTS.off);
+    // The sheet claims only what this build did: a browser stores the hours, nothing more.
+    else if (!reminders.schedules) snackBar.show(s.get('reminder.webSaved'));
+    else if (!complete) snackBar.show(s.get('reminder.incomplete'));
+    else snackBar.show(reminderSavedText(enabled, inHour, outHour));
   };
 
   if (loading) {
@@ -114,7 +121,9 @@ function SheetContent({
       <Text accessibilityRole="header" style={theme.texts.titleSmall}>
         {REMINDER_TEXTS.title}
       </Text>
-      <Text style={theme.texts.bodySmall}>{REMINDER_TEXTS.note}</Text>
+      <Text testID="reminder-note" style={theme.texts.bodySmall}>
+        {reminders.schedules ? REMINDER_TEXTS.note : s.get('reminder.webNote')}
+      </Text>
       <View style={styles.switchRow}>
         <Text style={[theme.texts.bodyMedium, styles.fill]}>{REMINDER_TEXTS.enable}</Text>
         <Switch

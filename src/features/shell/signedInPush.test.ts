@@ -20,7 +20,7 @@ function setUp(stored: string[] | null = ['old'], firstPage: AppNotification[] =
   const preferences = new MemoryStorage(stored === null ? {} : { [seenIdsKey('sub-budi')]: JSON.stringify(stored) });
   const notifications = new NotificationService({ facility, preferences, delay: () => Promise.resolve() });
   const reminders = new ClockReminder({ facility, preferences });
-  jest.spyOn(reminders, 'apply').mockResolvedValue();
+  jest.spyOn(reminders, 'apply').mockResolvedValue(true);
   const feed = jest.fn(async (_?: { perPage?: number }): Promise<AppNotification[]> => []);
   feed.mockResolvedValueOnce(firstPage);
   container.hr.notifications = feed;
