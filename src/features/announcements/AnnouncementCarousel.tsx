@@ -219,9 +219,7 @@ export function BannerCard({ announcement }: { announcement: Announcement }) {
         <Text style={styles.bannerTitle} numberOfLines={2}>
           {announcement.title}
         </Text>
-        <Text style={styles.snippet} numberOfLines={3}>
-          {_snippet(announcement.body ?? '')}
-        </Text>
+        <Snippet text={_snippet(announcement.body ?? '')} />
         {announcement.publishedAt !== null ? (
           <Text testID="banner-time" style={styles.time}>
             {_timeAgo(announcement.publishedAt, container.services.clock.now())}
@@ -229,6 +227,30 @@ export function BannerCard({ announcement }: { announcement: Announcement }) {
         ) : null}
       </View>
     </Pressable>
+  );
+}
+
+const SNIPPET_LINE_HEIGHT = 18.85;
+const SNIPPET_MAX_LINES = 3;
+
+/**
+ * The snippet takes the height left under the title, but shows only whole lines: at most
+ * three, fewer when less room is left, so no line is cut through its middle.
+ */
+function Snippet({ text }: { text: string }) {
+  const [lines, setLines] = useState(SNIPPET_MAX_LINES);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const fit = Math.min(SNIPPET_MAX_LINES, Math.floor((event.nativeEvent.layout.height + 0.5) / SNIPPET_LINE_HEIGHT));
+    setLines((current) => (current === fit ? current : fit));
+  };
+  return (
+    <View testID="banner-snippet-room" style={styles.snippetRoom} onLayout={onLayout}>
+      {lines > 0 ? (
+        <Text testID="banner-snippet" style={[styles.snippet, { maxHeight: lines * SNIPPET_LINE_HEIGHT }]} numberOfLines={lines}>
+          {text}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -272,7 +294,8 @@ const styles = StyleSheet.create({
   pillLabel: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
   unreadDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
   bannerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', lineHeight: 22.5 },
-  snippet: { flex: 1, color: 'rgba(255, 255, 255, 0.9)', fontSize: 13, lineHeight: 18.85 },
+  snippetRoom: { flex: 1, minHeight: 0, overflow: 'hidden' },
+  snippet: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 13, lineHeight: SNIPPET_LINE_HEIGHT, overflow: 'hidden' },
   time: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 11 },
   arrow: {
     position: 'absolute',

@@ -21,7 +21,8 @@ describe('_snippet', () => {
     ['200 characters: 160 and "..."', 'a'.repeat(200), `${'a'.repeat(160)}...`],
     ['exactly 160: whole', 'a'.repeat(160), 'a'.repeat(160)],
     ['white space at the cut removed', `${'a'.repeat(158)}   ${'b'.repeat(10)}`, `${'a'.repeat(158)}...`],
-    ['line breaks become spaces, paragraph ends nothing, &amp; kept', '<p>a</p><p>b<br>c&amp;d&nbsp;</p>', 'ab c&amp;d'],
+    ['line breaks and paragraph ends become one space, entities decoded as in the list', '<p>a.</p><p>b<br>c &amp; d&nbsp;</p>', 'a. b c & d'],
+    ['the text\'s own line breaks read as one space', 'Layanan email &amp; kalender\n\n  dihentikan', 'Layanan email & kalender dihentikan'],
   ])('%s', (_case, input, output) => {
     expect(_snippet(input)).toBe(output);
   });

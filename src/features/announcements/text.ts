@@ -7,22 +7,33 @@ const LINE_BREAK = /<br\s*\/?>/gi;
 const PARAGRAPH_END = /<\/p>/gi;
 const TAG = /<[^>]+>/g;
 
-/** HTML to plain text: line breaks and paragraph ends kept, other tags dropped, two entities decoded. */
+const ENTITY = /&(nbsp|amp);/g;
+const ENTITY_TEXT: Readonly<Record<string, string>> = { nbsp: ' ', amp: '&' };
+
+/**
+ * The character entities announcement text may carry, decoded in one pass (so "&amp;nbsp;"
+ * reads "&nbsp;"); every place that shows announcement text decodes through this.
+ */
+export function decodeEntities(text: string): string {
+  return text.replace(ENTITY, (_match, name: string) => ENTITY_TEXT[name] ?? _match);
+}
+
+/** HTML to plain text: line breaks and paragraph ends kept, other tags dropped, entities decoded. */
 export function _plain(text: string): string {
-  return text
-    .replace(LINE_BREAK, '\n')
-    .replace(PARAGRAPH_END, '\n\n')
-    .replace(TAG, '')
-    .replaceAll('&nbsp;', ' ')
-    .replaceAll('&amp;', '&')
-    .trim();
+  return decodeEntities(text.replace(LINE_BREAK, '\n').replace(PARAGRAPH_END, '\n\n').replace(TAG, '')).trim();
 }
 
 export const SNIPPET_LENGTH = 160;
 
-/** The banner's preview: one line of text, at most 160 characters and "...". */
+/**
+ * The banner's preview: one run of text, at most 160 characters and "...". Line breaks and
+ * paragraph ends become a space (two paragraphs must not run into one word), as do
+ * the line breaks of the text itself, and entities are decoded as in the list and the detail.
+ */
 export function _snippet(text: string): string {
-  const flat = text.replace(LINE_BREAK, ' ').replace(TAG, '').replaceAll('&nbsp;', ' ').trim();
+  const flat = decodeEntities(text.replace(LINE_BREAK, ' ').replace(PARAGRAPH_END, ' ').replace(TAG, ''))
+    .replace(/\s*[\r\n]\s*/g, ' ')
+    .trim();
   if (flat.length <= SNIPPET_LENGTH) return flat;
   return `${flat.slice(0, SNIPPET_LENGTH).trimEnd()}...`;
 }
