@@ -156,7 +156,7 @@ function ReimbursementFormContent({ onClose, onSubmittingChange, discardPhoto }:
     if (submittingRef.current) return;
     let amount = 0;
     if (createdRef.current === null) {
-      const check = checkClaim({ amountText, description });
+      const check = checkClaim({ amountText, description }, s);
       if ('error' in check) {
         setError(check.error);
         return;

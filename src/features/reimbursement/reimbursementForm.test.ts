@@ -1,7 +1,7 @@
+import { LOCALE_EN, Str } from '#/core/i18n';
 import { Reimbursement } from '#/core/models/reimbursement';
 import { cardDetail, cardTitle, rowDetail, rowTitle } from './claimLines';
 import {
-  AMOUNT_INVALID,
   AMOUNT_REQUIRED,
   checkClaim,
   DESCRIPTION_REQUIRED,
@@ -10,6 +10,10 @@ import {
   readAmount,
   receiptFileName,
 } from './reimbursementForm';
+
+const INVALID = 'Nominal tidak valid — tulis angka rupiah, misalnya 150.000.';
+const SEN = 'Nominal tanpa sen — tulis rupiah bulat, misalnya 150.000.';
+const NEGATIVE = 'Nominal tidak boleh minus.';
 
 describe('the amount text', () => {
   test.each<[string, number]>([
@@ -23,6 +27,12 @@ describe('the amount text', () => {
     ['150000.00', 150000],
     ['1,250,000.00', 1250000],
     ['9007199254740991', 2 ** 53 - 1],
+    // Whole rupiah as people write it.
+    ['Rp 150.000,-', 150000],
+    ['Rp150.000-', 150000],
+    ['IDR 150000', 150000],
+    ['idr 150.000,00', 150000],
+    ['150.000,0', 150000],
   ])('%p sends %p', (text, amount) => {
     expect(readAmount(text)).toEqual({ amount });
   });
@@ -34,17 +44,28 @@ describe('the amount text', () => {
     ['0', AMOUNT_REQUIRED],
     ['0.000', AMOUNT_REQUIRED],
     // Stripping to the digits would claim 15 million for 150 thousand and 50 sen.
-    ['150000,50', AMOUNT_INVALID],
-    ['150.000,5', AMOUNT_INVALID],
-    ['-50000', AMOUNT_INVALID],
-    ['1.50', AMOUNT_INVALID],
-    ['1.500,000', AMOUNT_INVALID],
-    ['15.00.000', AMOUNT_INVALID],
-    ['150rb', AMOUNT_INVALID],
-    ['9007199254740992', AMOUNT_INVALID],
-    ['1e6', AMOUNT_INVALID],
+    ['150000,50', SEN],
+    ['150.000,50', SEN],
+    ['150.000,5', SEN],
+    ['Rp 150.000,05', SEN],
+    ['1.50', SEN],
+    ['-50000', NEGATIVE],
+    ['Rp -50.000', NEGATIVE],
+    ['IDR −50000', NEGATIVE],
+    ['1.500,000', INVALID],
+    ['15.00.000', INVALID],
+    ['150rb', INVALID],
+    ['150.000,-50', INVALID],
+    ['1e6', INVALID],
+    ['9007199254740992', 'Nominal terlalu besar.'],
   ])('%p: %p', (text, error) => {
     expect(readAmount(text)).toEqual({ error });
+  });
+
+  test('the messages follow the chosen language', () => {
+    const en = new Str(LOCALE_EN);
+    expect(readAmount('150.000,50', en)).toEqual({ error: 'No cents — write whole rupiah, for example 150.000.' });
+    expect(readAmount('-5', en)).toEqual({ error: 'The amount cannot be negative.' });
   });
 
   test('the amount is checked before the description, the description trimmed', () => {

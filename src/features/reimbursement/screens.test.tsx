@@ -12,7 +12,7 @@ import { TeamContent } from '#/features/team/TeamScreen';
 import { queueFakes, renderWith, teamContainer } from '#/features/team/testing/teamFakes';
 import { ReimbursementApprovalsPage } from './ReimbursementApprovalsScreen';
 import { NO_CLAIMS, ReimbursementPage } from './ReimbursementScreen';
-import { AMOUNT_INVALID, AMOUNT_REQUIRED, DESCRIPTION_REQUIRED, REIMBURSEMENT_SENT } from './reimbursementForm';
+import { AMOUNT_REQUIRED, DESCRIPTION_REQUIRED, REIMBURSEMENT_SENT } from './reimbursementForm';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
@@ -147,8 +147,8 @@ describe('the claim form', () => {
   it.each<[string, { amount?: string; description?: string }, string]>([
     ['no digits', { amount: 'abc' }, AMOUNT_REQUIRED],
     ['zero', { amount: '0' }, AMOUNT_REQUIRED],
-    ['sen', { amount: '150000,50' }, AMOUNT_INVALID],
-    ['a minus', { amount: '-50000' }, AMOUNT_INVALID],
+    ['sen', { amount: '150000,50' }, 'Nominal tanpa sen — tulis rupiah bulat, misalnya 150.000.'],
+    ['a minus', { amount: '-50000' }, 'Nominal tidak boleh minus.'],
     ['a blank description', { description: '   ' }, DESCRIPTION_REQUIRED],
   ])('%s: its message, nothing sent', async (_name, entries, message) => {
     await openForm();
@@ -338,12 +338,12 @@ describe('the reimbursement queue', () => {
   });
 });
 
-it('the Team tab\'s reimbursement row counts the queue, the header total leaves it out', async () => {
+it('the Team tab\'s reimbursement row counts the queue, the header total leaves it out, and no all-clear stands under it', async () => {
   pending.mockResolvedValue([claim({ id: 'q1' })]);
   const c = await container();
   renderWith(c, <TeamContent onOpen={() => undefined} />);
   await flush();
   expect(screen.getByTestId('team-row-reimbursement-count')).toHaveTextContent('1');
   expect(screen.queryByTestId('team-total')).toBeNull();
-  expect(screen.getByText('Tidak ada pengajuan yang menunggu Anda.')).toBeTruthy();
+  expect(screen.queryByText('Tidak ada pengajuan yang menunggu Anda.')).toBeNull();
 });
