@@ -243,7 +243,13 @@ describe('reimbursements in the browser', () => {
     for (const [amount, message] of [
       ['abc', 'Nominal wajib diisi.'],
       ['0', 'Nominal wajib diisi.'],
-      ['150000,50', 'Nominal tidak valid — tulis rupiah tanpa desimal.'],
+      ['150.000,50', 'Nominal tanpa sen — tulis rupiah bulat, misalnya 150.000.'],
+      ['-50000', 'Nominal tidak boleh minus.'],
+      ['150rb', 'Nominal tidak valid — tulis angka rupiah, misalnya 150.000.'],
+      // Whole rupiah as people write it passes to the next check.
+      ['Rp 150.000,-', 'Keterangan wajib diisi.'],
+      ['IDR 150000', 'Keterangan wajib diisi.'],
+      ['150.000,00', 'Keterangan wajib diisi.'],
     ]) {
       await page.getByTestId('reimbursement-amount').fill(amount);
       await page.getByTestId('reimbursement-submit').click();
