@@ -182,6 +182,7 @@ export const STRINGS = {
   "firstLogin.minLength": ["Minimal 8 karakter", "At least 8 characters"],
   "firstLogin.mustDiffer": ["Harus berbeda dari password sementara", "Must differ from the temporary password"],
   "firstLogin.notMatching": ["Password tidak sama", "Passwords do not match"],
+  "firstLogin.onlySpaces": ["Password tidak boleh hanya spasi", "The password cannot be only spaces"],
   "firstLogin.submit": ["Simpan & Masuk", "Save & sign in"],
   "firstLogin.saving": ["Menyimpan…", "Saving…"],
   "login.subtitle": ["Presensi, cuti, dan lembur karyawan Vornaby", "Attendance, leave and overtime for Vornaby staff"],

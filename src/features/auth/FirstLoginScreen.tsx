@@ -7,8 +7,8 @@ import { useStr } from '#/core/i18n';
 import { authProvider } from '#/core/providers/auth';
 import { useContainer } from '#/core/providers/hooks';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppBar, ErrorState, Screen, useStillShown } from '#/shared/widgets';
-import { PasswordField, SubmitButton } from './authElements';
+import { AppBar, Screen, useStillShown } from '#/shared/widgets';
+import { AuthErrorBox, PasswordField, SubmitButton } from './authElements';
 import { takeFirstLogin, type FirstLoginHandoff } from './firstLoginHandoff';
 
 interface FieldErrors {
@@ -42,11 +42,29 @@ function FirstLoginForm({ email, tempPassword, onDone }: { email: string; tempPa
 
   const validate = (): boolean => {
     const next: FieldErrors = {};
-    if (newPassword.length < 8) next.newPassword = s.get('firstLogin.minLength');
+    // Spaces alone are no password, however many (the server would take twelve of them).
+    if (newPassword !== '' && newPassword.trim() === '') next.newPassword = s.get('firstLogin.onlySpaces');
+    else if (newPassword.length < 8) next.newPassword = s.get('firstLogin.minLength');
     else if (newPassword === tempPassword) next.newPassword = s.get('firstLogin.mustDiffer');
     if (confirm !== newPassword) next.confirm = s.get('firstLogin.notMatching');
     setErrors(next);
-    return next.newPassword === undefined && next.confirm === undefined;
+    const valid = next.newPassword === undefined && next.confirm === undefined;
+    // The server's earlier answer was about the password sent then, not about this one.
+    if (!valid) setError(null);
+    return valid;
+  };
+
+  // A message goes when the field it was about changes: the field's own, the match, and
+  // the server's answer to the password sent.
+  const changeNew = (text: string) => {
+    setNewPassword(text);
+    setErrors((current) => ({ ...current, newPassword: undefined, confirm: undefined }));
+    setError(null);
+  };
+  const changeConfirm = (text: string) => {
+    setConfirm(text);
+    setErrors((current) => ({ ...current, confirm: undefined }));
+    setError(null);
   };
 
   const _submit = async () => {
@@ -90,7 +108,7 @@ function FirstLoginForm({ email, tempPassword, onDone }: { email: string; tempPa
           testID="first-login-new"
           label={s.get('firstLogin.newPassword')}
           value={newPassword}
-          onChangeText={setNewPassword}
+          onChangeText={changeNew}
           errorText={errors.newPassword}
           autoComplete="new-password"
           returnKeyType="next"
@@ -102,7 +120,7 @@ function FirstLoginForm({ email, tempPassword, onDone }: { email: string; tempPa
           testID="first-login-confirm"
           label={s.get('firstLogin.confirmPassword')}
           value={confirm}
-          onChangeText={setConfirm}
+          onChangeText={changeConfirm}
           errorText={errors.confirm}
           autoComplete="new-password"
           returnKeyType="done"
@@ -110,7 +128,12 @@ function FirstLoginForm({ email, tempPassword, onDone }: { email: string; tempPa
           style={styles.confirm}
         />
 
-        {error !== null ? <ErrorState testID="first-login-error" message={error} str={s} /> : null}
+        {/* The server's refusal of this password, in the form's own error box: no network look. */}
+        {error !== null ? (
+          <View style={styles.errorBox}>
+            <AuthErrorBox testID="first-login-error" message={error} />
+          </View>
+        ) : null}
 
         <SubmitButton
           testID="first-login-submit"
@@ -147,4 +170,5 @@ const styles = StyleSheet.create({
   accountText: { flex: 1, fontSize: 13, fontWeight: '600' },
   confirm: { marginTop: 14, marginBottom: 8 },
   submit: { marginTop: 12 },
+  errorBox: { marginTop: 8 },
 });

@@ -88,6 +88,37 @@ describe('sign-in screen', () => {
     expect(screen.getByTestId('first-login-new').props.value).toBe('Lebih#Panjang1');
   });
 
+  it('first-login: a password of spaces is refused in the form; a message goes when its field changes', async () => {
+    const { api } = await signInScreen();
+    jest.spyOn(api, 'login').mockRejectedValue(new FirstLoginRequired());
+    const set = jest.spyOn(api, 'firstLoginSetPassword').mockRejectedValue(new ApiException('Password terlalu lemah menurut server.', 400));
+    fireEvent.changeText(screen.getByTestId('login-email'), 'baru@vornaby.co.id');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'Sementara#1');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await screen.findByTestId('first-login');
+    const spaces = ' '.repeat(12);
+    fireEvent.changeText(screen.getByTestId('first-login-new'), spaces);
+    fireEvent.changeText(screen.getByTestId('first-login-confirm'), spaces);
+    fireEvent.press(screen.getByTestId('first-login-submit'));
+    expect(await screen.findByText('Password tidak boleh hanya spasi')).toBeTruthy();
+    expect(set).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('first-login-new'), 'Lebih#Panjang1');
+    expect(screen.queryByText('Password tidak boleh hanya spasi')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('first-login-confirm'), 'Lebih#Panjang1');
+    fireEvent.press(screen.getByTestId('first-login-submit'));
+    expect(await screen.findByText('Password terlalu lemah menurut server.')).toBeTruthy();
+    // The refusal is the form's, not a network failure.
+    expect(screen.queryByTestId('icon-cloud-off')).toBeNull();
+    // A new field error never stands beside the server's answer to the earlier password.
+    fireEvent.changeText(screen.getByTestId('first-login-confirm'), 'Lain#Panjang1');
+    expect(screen.queryByText('Password terlalu lemah menurut server.')).toBeNull();
+    fireEvent.press(screen.getByTestId('first-login-submit'));
+    expect(await screen.findByText('Password tidak sama')).toBeTruthy();
+    expect(screen.queryByText('Password terlalu lemah menurut server.')).toBeNull();
+    expect(screen.getByTestId('first-login-new').props.value).toBe('Lebih#Panjang1');
+  });
+
   it('going back from the first-login screen finds the sign-in fields as they were', async () => {
     const { api } = await signInScreen();
     jest.spyOn(api, 'login').mockRejectedValue(new FirstLoginRequired());

@@ -405,6 +405,21 @@ describe('TicketDetailScreen', () => {
     expect(screen.getByTestId('ticket-assignee').props.value).toBe('Dewi');
   });
 
+  it.each<[string, () => void]>([
+    ['a status', () => {
+      fireEvent.press(screen.getByTestId('ticket-status'));
+      fireEvent.press(screen.getByTestId('ticket-status-option-1'));
+    }],
+    ['an assignee', () => fireEvent.changeText(screen.getByTestId('ticket-assignee'), 'Dewi')],
+  ])('"Tidak ada perubahan." goes once the user chooses %s', async (_name, choose) => {
+    openDetail(VPN, 'ITS-12');
+    await flush();
+    await save();
+    expect(screen.getByTestId('ticket-save-error')).toHaveTextContent('Tidak ada perubahan.');
+    choose();
+    expect(screen.queryByTestId('ticket-save-error')).toBeNull();
+  });
+
   it('saves once however often "Simpan" is pressed', async () => {
     const answer = deferred<void>();
     const { repo } = openDetail(VPN, 'ITS-12', { updateTicket: jest.fn(() => answer.promise) });

@@ -105,7 +105,11 @@ function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }
           label="Ubah status"
           options={TICKET_STATUSES.map((s) => ({ key: s, label: s }))}
           selectedKey={status}
-          onSelect={setStatus}
+          onSelect={(key) => {
+            setStatus(key);
+            // A message speaks of the choices it was given; a new choice takes it away.
+            setError(null);
+          }}
           disabled={saving}
         />
         <AppTextField
@@ -113,7 +117,10 @@ function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }
           label="Assignee (nama / email)"
           hint={ASSIGNEE_HINT}
           value={assignee}
-          onChangeText={setAssignee}
+          onChangeText={(text) => {
+            setAssignee(text);
+            setError(null);
+          }}
           editable={!saving}
           autoCapitalize="none"
           autoCorrect={false}
