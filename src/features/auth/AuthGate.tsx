@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 
 import type { RootScreenProps } from '#/root/navigation';
 import { AuthStatus, authProvider } from '#/core/providers/auth';
-import { useNotifier } from '#/core/providers/hooks';
+import { useContainer, useNotifier } from '#/core/providers/hooks';
+import { keptInputOf } from '#/core/providers/keptInput';
 import { lazyPage } from '#/root/lazyPage';
 import { LoginScreen } from './LoginScreen';
 import { _Splash } from './Splash';
@@ -18,6 +19,7 @@ const AppShell = lazyPage(() => import('#/root/signedIn').then((m) => m.AppShell
  */
 function AuthGatePage({ navigation }: RootScreenProps<'Gate'>) {
   const { status } = useNotifier(authProvider);
+  const container = useContainer();
   const previous = useRef(status);
   const checked = useRef(false);
 
@@ -32,7 +34,13 @@ function AuthGatePage({ navigation }: RootScreenProps<'Gate'>) {
     if (status === AuthStatus.unauthenticated && (firstRun || was !== status) && navigation.canGoBack()) {
       navigation.popToTop();
     }
-  }, [status, navigation]);
+    // The same account back after a session that ended on its own: to the form it had open,
+    // which takes back what was typed.
+    if (status === AuthStatus.authenticated && !firstRun && was !== status) {
+      const route = keptInputOf(container).routeToReopen();
+      if (route !== null) (navigation.navigate as (name: string, params?: object) => void)(route.name, route.params);
+    }
+  }, [status, navigation, container]);
 
   switch (status) {
     case AuthStatus.unknown:

@@ -18,6 +18,7 @@ import {
 } from '#/core/models/wbs';
 import { ApiException } from '#/core/network/apiException';
 import { useContainer } from '#/core/providers/hooks';
+import { useKeptState } from '#/core/providers/keptInput';
 import { afterWbsReport } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
 import { AppButton, AppDropdown, AppTextField, BottomSheet, useStillShown } from '#/shared/widgets';
@@ -95,7 +96,35 @@ function IncidentDateField({ value, onTap, disabled }: { value: string | null; o
   );
 }
 
-/** The report form. What is typed lives only here: no draft is stored anywhere. */
+/** What the report form holds. */
+interface WbsEntries {
+  readonly category: WbsCategory;
+  readonly severity: WbsSeverity;
+  readonly title: string;
+  readonly description: string;
+  readonly location: string;
+  readonly incidentDate: Date | null;
+  readonly anonymous: boolean;
+}
+
+const EMPTY_ENTRIES: WbsEntries = {
+  category: DEFAULT_CATEGORY,
+  severity: DEFAULT_SEVERITY,
+  title: '',
+  description: '',
+  location: '',
+  incidentDate: null,
+  anonymous: true,
+};
+
+/** The form's name among kept input, and the page that opens it. */
+export const WBS_FORM_KEY = 'wbs-report';
+const WBS_FORM_ROUTE = { name: 'Wbs' } as const;
+
+/**
+ * The report form. What is typed lives only in memory: no draft is stored anywhere; a
+ * session that ends on its own keeps it for the same account's next sign-in.
+ */
 export function WbsForm({
   onSent,
   onSubmittingChange,
@@ -110,13 +139,20 @@ export function WbsForm({
   const shown = useStillShown();
   const datePicker = useDatePickerDialog();
 
-  const [category, setCategory] = useState<WbsCategory>(DEFAULT_CATEGORY);
-  const [severity, setSeverity] = useState<WbsSeverity>(DEFAULT_SEVERITY);
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
-  const [location, setLocation] = useState('');
-  const [incidentDate, setIncidentDate] = useState<Date | null>(null);
-  const [anonymous, setAnonymous] = useState(true);
+  // Kept in memory across a session that ends on its own, for the same account only.
+  const [entries, setEntries] = useKeptState<WbsEntries>(WBS_FORM_KEY, WBS_FORM_ROUTE, EMPTY_ENTRIES);
+  const { category, severity, title, description, location, incidentDate, anonymous } = entries;
+  const field =
+    <K extends keyof WbsEntries>(key: K) =>
+    (value: WbsEntries[K]) =>
+      setEntries((current) => ({ ...current, [key]: value }));
+  const setCategory = field('category');
+  const setSeverity = field('severity');
+  const setTitle = field('title');
+  const setDescription = field('description');
+  const setLocation = field('location');
+  const setIncidentDate = field('incidentDate');
+  const setAnonymous = field('anonymous');
   const [submitting, setSubmittingState] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // One report per press, however fast the presses come.

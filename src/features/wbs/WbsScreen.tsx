@@ -8,12 +8,13 @@ import { ApiException } from '#/core/network/apiException';
 import type { AppContainer } from '#/core/providers/container';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterWbsReport } from '#/core/providers/invalidation';
+import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { myWbsReportsProvider } from '#/core/providers/wbs';
 import { lightPalette, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
 import { useInsets } from '#/shared/widgets/useInsets';
-import { WbsFormSheet } from './WbsForm';
+import { WBS_FORM_KEY, WbsFormSheet } from './WbsForm';
 
 export const WBS_TITLE = 'Whistleblowing (WBS)';
 export const WBS_ABOUT =
@@ -53,7 +54,8 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
   const insets = useInsets();
   const shown = useStillShown();
   const [refreshing, setRefreshing] = useState(false);
-  const [formOpen, setFormOpen] = useState(false);
+  // Reopened with what was typed when the last session ended while the form was open.
+  const [formOpen, setFormOpen] = useState(useKeptInputWaiting(WBS_FORM_KEY));
   // The reference of the report just sent (undefined: no dialog). Held only while the dialog shows.
   const [sent, setSent] = useState<{ reference: string | null } | undefined>(undefined);
 
