@@ -86,14 +86,19 @@ export class KeptInput {
     return route;
   }
 
-  /** Whether input is kept for that form and the account now signed in. */
+  /**
+   * Whether input is kept for that form and the account now signed in. A form whose
+   * fields are kept one by one names them "form/field"; asking for "form" finds them.
+   */
   has(key: string): boolean {
-    return this.kept !== null && this.kept.account === this.account && this.kept.forms.has(key);
+    if (this.kept === null || this.kept.account !== this.account) return false;
+    return [...this.kept.forms.keys()].some((k) => k === key || k.startsWith(`${key}/`));
   }
 
   /** The kept values of that form, if any (see {@link KeptInput.forget}). */
   peek(key: string): unknown {
-    return this.has(key) ? this.kept!.forms.get(key)!.values : undefined;
+    if (this.kept === null || this.kept.account !== this.account) return undefined;
+    return this.kept.forms.get(key)?.values;
   }
 
   /** Drops the kept values of that form: the form has taken them back. */

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { formatDate, useStr } from '#/core/i18n';
 import { REIMBURSEMENT_CATEGORIES } from '#/core/models/reimbursement';
 import { useContainer } from '#/core/providers/hooks';
+import { useKeptState } from '#/core/providers/keptInput';
 import { afterReimbursement } from '#/core/providers/invalidation';
 import { financeRepositoryProvider } from '#/core/providers/reimbursement';
 import type { CapturedPhoto } from '#/core/services/photo';
@@ -34,6 +35,10 @@ export interface ReimbursementFormProps {
  * The claim form as a bottom sheet. While a submission runs it cannot be dismissed, so the
  * outcome is seen and a reopened sheet cannot create the same claim again.
  */
+/** The claim form's name among kept input, and the page that opens it. */
+export const CLAIM_FORM_KEY = 'reimbursement';
+const CLAIM_FORM_ROUTE = { name: 'Reimbursement' } as const;
+
 export function ReimbursementForm({ visible, onClose, discardPhoto = discardReceiptFile }: ReimbursementFormProps) {
   const [submitting, setSubmitting] = useState(false);
   return (
@@ -93,13 +98,14 @@ function ReimbursementFormContent({ onClose, onSubmittingChange, discardPhoto }:
   const datePicker = useDatePickerDialog();
   const clock = container.services.clock;
 
-  const [category, setCategory] = useState('transport');
-  const [amountText, setAmountText] = useState('');
-  const [spentAt, setSpentAt] = useState(() => clock.now());
-  const [description, setDescription] = useState('');
-  const [bankName, setBankName] = useState('');
-  const [bankAccount, setBankAccount] = useState('');
-  const [bankHolder, setBankHolder] = useState('');
+  // The entries outlive a session that ends on its own, for the same account's next sign-in.
+  const [category, setCategory] = useKeptState('reimbursement/category', CLAIM_FORM_ROUTE, 'transport');
+  const [amountText, setAmountText] = useKeptState('reimbursement/amount', CLAIM_FORM_ROUTE, '');
+  const [spentAt, setSpentAt] = useKeptState('reimbursement/spentAt', CLAIM_FORM_ROUTE, () => clock.now());
+  const [description, setDescription] = useKeptState('reimbursement/description', CLAIM_FORM_ROUTE, '');
+  const [bankName, setBankName] = useKeptState('reimbursement/bankName', CLAIM_FORM_ROUTE, '');
+  const [bankAccount, setBankAccount] = useKeptState('reimbursement/bankAccount', CLAIM_FORM_ROUTE, '');
+  const [bankHolder, setBankHolder] = useKeptState('reimbursement/bankHolder', CLAIM_FORM_ROUTE, '');
   const [receipt, setReceiptState] = useState<CapturedPhoto | null>(null);
   const [submitting, setSubmittingState] = useState(false);
   const [error, setError] = useState<string | null>(null);

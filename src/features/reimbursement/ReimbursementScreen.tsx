@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { useStr } from '#/core/i18n';
 import type { Reimbursement } from '#/core/models/reimbursement';
 import { useContainer, useProvider } from '#/core/providers/hooks';
+import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { afterReimbursement } from '#/core/providers/invalidation';
 import { myReimbursementsProvider } from '#/core/providers/reimbursement';
 import { useAppTheme, usePalette, useTexts } from '#/core/theme';
@@ -13,7 +14,7 @@ import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, useStillShown } from
 import { useInsets } from '#/shared/widgets/useInsets';
 import { failureText } from '#/features/leave/parts';
 import { cardDetail, cardTitle } from './claimLines';
-import { ReimbursementForm } from './ReimbursementForm';
+import { CLAIM_FORM_KEY, ReimbursementForm } from './ReimbursementForm';
 
 export const NO_CLAIMS = 'Belum ada pengajuan reimbursement';
 
@@ -50,7 +51,8 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
   const shown = useStillShown();
   const claims = useProvider(myReimbursementsProvider);
   const [refreshing, setRefreshing] = useState(false);
-  const [formOpen, setFormOpen] = useState(false);
+  // Reopened with what was typed when the last session ended while the form was open.
+  const [formOpen, setFormOpen] = useState(useKeptInputWaiting(CLAIM_FORM_KEY));
   // White on the accent colour; the dark theme's lighter accent takes the dark on-accent
   // text instead, since white on it cannot be read well (contrast 3.4 : 1).
   const fabForeground = theme.brightness === 'dark' ? theme.scheme.onPrimary : '#FFFFFF';

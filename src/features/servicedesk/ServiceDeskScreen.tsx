@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStr } from '#/core/i18n';
 import type { QuiloIssue } from '#/core/models/quilo';
 import { useContainer, useProvider } from '#/core/providers/hooks';
+import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { serviceDeskRefresh } from '#/core/providers/invalidation';
 import { oncallQueueProvider } from '#/core/providers/serviceDesk';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
@@ -15,7 +16,7 @@ import { AppBadge, AppBar, AppButton, AppCard, EmptyState, ErrorState, Screen } 
 import { cardLine, issueRef, partialQueueNotice } from './serviceDeskRules';
 import { SignedInOnly } from './SignedInOnly';
 import { handTicket } from './ticketHandoff';
-import { _TicketForm } from './TicketForm';
+import { _TicketForm, TICKET_FORM_KEY } from './TicketForm';
 
 /** Room under the last card, so that the floating button hides nothing. */
 const FAB_ROOM = 96;
@@ -85,7 +86,8 @@ function Queue({ oncall, onOpen }: { oncall: boolean; onOpen: (issue: QuiloIssue
   const insets = useSafeAreaInsets();
   const queue = useProvider(oncallQueueProvider);
   const [refreshing, setRefreshing] = useState(false);
-  const [formOpen, setFormOpen] = useState(false);
+  // Reopened with what was typed when the last session ended while the form was open.
+  const [formOpen, setFormOpen] = useState(useKeptInputWaiting(TICKET_FORM_KEY));
 
   const reload = useCallback(async () => {
     try {

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { QuiloProject } from '#/core/models/quilo';
 import { useContainer, useProvider } from '#/core/providers/hooks';
+import { useKeptState } from '#/core/providers/keptInput';
 import { afterTicketChange, serviceDeskRefresh } from '#/core/providers/invalidation';
 import { quiloRepositoryProvider } from '#/core/providers/quilo';
 import { serviceDeskProjectsProvider } from '#/core/providers/serviceDesk';
@@ -21,6 +22,10 @@ export interface TicketFormProps {
  * "Tiket Baru" as a bottom sheet. While a ticket is being sent the sheet cannot be
  * dismissed: the outcome is seen, and nothing typed is lost to a second ticket.
  */
+/** The ticket form's name among kept input, and the page that opens it. */
+export const TICKET_FORM_KEY = 'ticket';
+const TICKET_FORM_ROUTE = { name: 'ServiceDesk' } as const;
+
 export function TicketForm({ visible, onClose }: TicketFormProps) {
   const [submitting, setSubmitting] = useState(false);
   return (
@@ -39,10 +44,11 @@ function TicketFormContent({ onClose, onSubmittingChange }: { onClose: () => voi
   const insets = useContext(SafeAreaInsetsContext);
   const projects = useProvider(serviceDeskProjectsProvider);
 
-  const [project, setProject] = useState<QuiloProject | null>(null);
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
-  const [priority, setPriority] = useState<string | null>(DEFAULT_PRIORITY);
+  // The entries outlive a session that ends on its own, for the same account's next sign-in.
+  const [project, setProject] = useKeptState<QuiloProject | null>('ticket/project', TICKET_FORM_ROUTE, null);
+  const [title, setTitle] = useKeptState('ticket/title', TICKET_FORM_ROUTE, '');
+  const [description, setDescription] = useKeptState('ticket/description', TICKET_FORM_ROUTE, '');
+  const [priority, setPriority] = useKeptState<string | null>('ticket/priority', TICKET_FORM_ROUTE, DEFAULT_PRIORITY);
   const [submitting, setSubmittingState] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const submittingRef = useRef(false);
