@@ -219,6 +219,8 @@ describe('the service desk in the browser', () => {
     assert.equal(seen.filter((r) => r.startsWith('PATCH')).length, 0);
 
     await choose(page, 'ticket-status', 'In Progress');
+    // The message was about the empty choice: a chosen status takes it away.
+    await page.getByTestId('ticket-save-error').waitFor({ state: 'detached' });
     const [patch] = await Promise.all([page.waitForRequest(isPatch), page.getByTestId('ticket-save').click()]);
     assert.equal(new URL(patch.url()).pathname, '/api/v1/issues/ITS-12/ticket');
     assert.equal(patch.postData(), '{"status":"In Progress"}');
