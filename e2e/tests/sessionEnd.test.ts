@@ -102,4 +102,41 @@ describe('a session that ends while a form is open', () => {
     await page.getByTestId('wbs-form').waitFor();
     assert.equal(await page.getByTestId('wbs-title').inputValue(), '');
   });
+
+  it('brings the leave form back on the leave tab with its reason, after a session that ended on a return to the app', async () => {
+    const { page } = await signedInPage(suite.browser, suite.demo, 'rina', NOW);
+    await openSignedIn(page, suite.web);
+    await page.getByTestId('tab-leave').click();
+    await page.getByTestId('leave-open-form').click();
+    await page.getByTestId('leave-form').waitFor();
+    const reason = 'Menghadiri wisuda adik di Yogyakarta';
+    await page.getByTestId('leave-reason').fill(reason);
+
+    // The session ends behind the app's back; every HR call now meets a 401.
+    const stored = JSON.parse(String(await page.evaluate(`localStorage.getItem('${SESSION_KEY}')`))) as { refresh_token: string };
+    await fetch(`${suite.demo.urls.identity}/realms/vornaby/protocol/openid-connect/logout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ client_id: 'pelvo-tavrek', refresh_token: stored.refresh_token }).toString(),
+    });
+    let refusing = true;
+    await page.route(`${suite.demo.urls.hrApi}/**`, (route) =>
+      refusing ? route.fulfill({ status: 401, contentType: 'application/json', body: '{"success":false,"error":"Token kedaluwarsa."}' }) : route.fallback(),
+    );
+    // Switching away and back makes the app look for news, which meets the 401.
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate(`
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
+        document.dispatchEvent(new Event('visibilitychange'));
+      `);
+    }
+    await page.getByTestId('login-error').getByText('Sesi berakhir. Silakan masuk kembali.').waitFor();
+    refusing = false;
+
+    await signIn(page, 'rina');
+    await page.getByTestId('leave-form').waitFor();
+    assert.equal(await page.getByTestId('leave-reason').inputValue(), reason);
+    assert.equal(await page.getByTestId('tab-leave').getAttribute('aria-selected'), 'true');
+  });
 });

@@ -8,6 +8,7 @@ import type { Employee } from '#/core/models/employee';
 import type { LeaveType } from '#/core/models/leave';
 import { employeeDirectoryProvider } from '#/core/providers/employees';
 import { useContainer, useProvider } from '#/core/providers/hooks';
+import { useKeptState } from '#/core/providers/keptInput';
 import { afterLeaveRequest } from '#/core/providers/invalidation';
 import { leaveTypesProvider } from '#/core/providers/leave';
 import type { CapturedPhoto } from '#/core/services/photo';
@@ -198,6 +199,10 @@ function AttachmentField({
   );
 }
 
+/** The leave form's name among kept input, and the page that opens it (the shell's leave tab). */
+export const LEAVE_FORM_KEY = 'leave';
+const LEAVE_FORM_ROUTE = { name: 'Gate', params: { screen: 'Leave' } } as const;
+
 function LeaveFormContent({ onClose, onSubmittingChange }: { onClose: () => void; onSubmittingChange: (busy: boolean) => void }) {
   const container = useContainer();
   const s = useStr();
@@ -208,11 +213,13 @@ function LeaveFormContent({ onClose, onSubmittingChange }: { onClose: () => void
   const datePicker = useDatePickerDialog();
   const types = useProvider(leaveTypesProvider);
 
-  const [reason, setReason] = useState('');
-  const [type, setType] = useState<LeaveType | null>(null);
-  const [dates, setDates] = useState<LeaveDates>({ start: null, end: null });
+  // The entries outlive a session that ends on its own, for the same account's next sign-in
+  // (the photo does not: its file goes with the sheet).
+  const [reason, setReason] = useKeptState('leave/reason', LEAVE_FORM_ROUTE, '');
+  const [type, setType] = useKeptState<LeaveType | null>('leave/type', LEAVE_FORM_ROUTE, null);
+  const [dates, setDates] = useKeptState<LeaveDates>('leave/dates', LEAVE_FORM_ROUTE, { start: null, end: null });
   const [attachment, setAttachment] = useState<CapturedPhoto | null>(null);
-  const [delegate, setDelegate] = useState<Employee | null>(null);
+  const [delegate, setDelegate] = useKeptState<Employee | null>('leave/delegate', LEAVE_FORM_ROUTE, null);
   const [submitting, setSubmittingState] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const submittingRef = useRef(false);

@@ -7,12 +7,13 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStr } from '#/core/i18n';
 import { fmtDays, type LeaveBalance, type LeaveRequest } from '#/core/models/leave';
 import { useContainer, useProvider, type ProviderView } from '#/core/providers/hooks';
+import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { afterLeaveRequest } from '#/core/providers/invalidation';
 import { leaveBalancesProvider, myLeaveRequestsProvider } from '#/core/providers/leave';
 import { usePalette, useTexts } from '#/core/theme';
 import type { RootStackParamList } from '#/root/navigation';
 import { AppButton, AppCard, EmptyState, ErrorState, Screen, SectionTitle } from '#/shared/widgets';
-import { LeaveFormSheet } from './LeaveFormSheet';
+import { LEAVE_FORM_KEY, LeaveFormSheet } from './LeaveFormSheet';
 import { LeaveRequestTile } from './LeaveRequestTile';
 import { failureText, SmallSpinner } from './parts';
 
@@ -66,7 +67,8 @@ export function LeaveScreen() {
   const balances = useProvider(leaveBalancesProvider);
   const requests = useProvider(myLeaveRequestsProvider);
   const [refreshing, setRefreshing] = useState(false);
-  const [formOpen, setFormOpen] = useState(false);
+  // Reopened with what was typed when the last session ended while the form was open.
+  const [formOpen, setFormOpen] = useState(useKeptInputWaiting(LEAVE_FORM_KEY));
   const year = container.services.clock.now().getFullYear();
 
   const refresh = async () => {
