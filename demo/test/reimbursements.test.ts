@@ -112,6 +112,18 @@ describe('deciding', () => {
     expect([again.status, again.body.error]).toEqual([409, 'Pengajuan ini sudah diproses.']);
   });
 
+  it('tells the second of two tabs that the claim was processed, before asking who decides it now', async () => {
+    const { id } = (await create('rina')).body.data;
+    expect((await call(finance(`/${id}/approve`), { token: tokens.budi, json: {} })).body.data.status).toBe('pending_finance');
+    for (const path of ['approve', 'reject']) {
+      const again = await call(finance(`/${id}/${path}`), { token: tokens.budi, json: { reason: 'Salah' } });
+      expect([again.status, again.body.error]).toEqual([409, 'Pengajuan ini sudah diproses.']);
+    }
+    // Someone who never decides Rina's claims is still refused as such.
+    const stranger = await call(finance(`/${id}/approve`), { token: tokens.agus, json: {} });
+    expect([stranger.status, stranger.body.error]).toEqual([403, 'Anda tidak berwenang memproses pengajuan ini.']);
+  });
+
   it('asks every rejection for its reason', async () => {
     const { id } = (await create('rina')).body.data;
     expect((await call(finance(`/${id}/reject`), { token: tokens.budi, json: {} })).status).toBe(400);

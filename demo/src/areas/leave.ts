@@ -342,10 +342,10 @@ export const leaveArea: Area = {
       const r = findRequest(store, req.params.id);
       const { approve, notes } = await decision(req);
       if (r.employeeId === req.user.employee.id) throw forbidden('Pengajuan sendiri tidak dapat diproses sendiri.');
+      if (r.status !== 'pending_manager') throw new HttpError(409, 'already_decided', 'Pengajuan ini sudah diproses.');
       if (!isManagerOf(store, req.user, r.employeeId) && !isSuperAdmin(req.user)) {
         throw forbidden('Hanya atasan langsung yang dapat memproses pengajuan ini.');
       }
-      if (r.status !== 'pending_manager') throw new HttpError(409, 'already_decided', 'Pengajuan ini sudah diproses.');
       const now = clock();
       r.status = approve ? 'manager_approved' : 'rejected';
       r.managerNotes = notes;
