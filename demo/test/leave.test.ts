@@ -97,6 +97,8 @@ describe('submitting', () => {
     ['an end before the start', { leave_type_id: 'lt-annual', start_date: '2027-01-05', end_date: '2027-01-04' }, undefined, 400, /sebelum/],
     ['a weekend only', { leave_type_id: 'lt-annual', start_date: '2027-01-09', end_date: '2027-01-10' }, undefined, 400, /hari kerja/],
     ['an impossible date', { leave_type_id: 'lt-annual', start_date: '2027-02-30', end_date: '2027-03-01' }, undefined, 400, /YYYY-MM-DD/],
+    ['a month and day that do not exist', { leave_type_id: 'lt-annual', start_date: '2026-13-45', end_date: '2027-01-04' }, undefined, 400, /YYYY-MM-DD/],
+    ['an end month that does not exist', { leave_type_id: 'lt-annual', start_date: '2027-01-04', end_date: '2027-00-00' }, undefined, 400, /YYYY-MM-DD/],
     ['sick leave without a photo', { leave_type_id: 'lt-sick', start_date: '2027-01-04', end_date: '2027-01-04' }, undefined, 400, /wajib melampirkan/],
     ['an attachment that is no image', { leave_type_id: 'lt-annual', start_date: '2027-01-04', end_date: '2027-01-04' }, Buffer.from('text'), 400, /JPEG atau PNG/],
     ['oneself as delegate', { leave_type_id: 'lt-annual', start_date: '2027-01-04', end_date: '2027-01-04', delegate_to: '1003' }, undefined, 400, /karyawan lain/],

@@ -18,7 +18,7 @@ import {
 } from '../leaveBook';
 import { HR_ROLES, isHr, type Principal } from '../session';
 import type { DemoStore } from '../store';
-import { addDays, daysBetween, jakartaDate, jakartaIso } from '../time';
+import { addDays, daysBetween, isCalendarDate, jakartaDate, jakartaIso } from '../time';
 import { invalid, optionalString, queryDate, queryInt, requireOneOf } from '../validate';
 import type { Area, AreaContext } from './area';
 import { fileUrl } from './render';
@@ -162,7 +162,7 @@ async function submit(ctx: AreaContext, req: DemoRequest<Principal>) {
   const start = field('start_date');
   const end = field('end_date');
   if (start === '' || end === '') throw invalid('Tanggal mulai dan tanggal selesai wajib diisi.');
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(start) || !/^\d{4}-\d{2}-\d{2}$/.test(end) || addDays(start, 0) !== start || addDays(end, 0) !== end) {
+  if (!isCalendarDate(start) || !isCalendarDate(end)) {
     throw invalid('Tanggal harus berupa tanggal YYYY-MM-DD.');
   }
   if (end < start) throw invalid('Tanggal selesai tidak boleh sebelum tanggal mulai.');
