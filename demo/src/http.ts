@@ -4,8 +4,10 @@
  * reply helpers and CORS. Handlers throw `HttpError` for anything the caller
  * did wrong; the router turns it into the service's own error format.
  */
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 export class HttpError extends Error {
   constructor(
@@ -474,6 +476,65 @@ export const CONNECTION_TIMEOUTS: Readonly<ConnectionTimeouts> = {
   checkIntervalMs: 30_000,
 };
 
+/** The connection limits of one service: its time limits and the most connections it holds at once. */
+export interface ConnectionLimits extends ConnectionTimeouts {
+  maxConnections: number;
+}
+
+/** Descriptors kept free for everything that is not an incoming connection (files, outgoing calls, stdio). */
+const DESCRIPTOR_RESERVE = 64;
+/** The HR API, identity, task tracking, finance, geocoder, object store and push: one budget each. */
+export const SERVICE_COUNT = 7;
+
+/** The process's soft limit of open descriptors (Linux), else the usual default. */
+export function descriptorLimit(): number {
+  try {
+    const line = readFileSync('/proc/self/limits', 'utf8')
+      .split('\n')
+      .find((l) => l.startsWith('Max open files'));
+    const soft = line === undefined ? NaN : Number(line.slice('Max open files'.length).trim().split(/\s+/)[0]);
+    return Number.isFinite(soft) && soft > 0 ? soft : 1024;
+  } catch {
+    return 1024;
+  }
+}
+
+/**
+ * Each service's share of the descriptors: together they stay below the process's limit,
+ * so a flood on one port is turned away there and never starves the other services of
+ * descriptors to accept on.
+ */
+export function connectionsPerService(limit = descriptorLimit()): number {
+  return Math.max(8, Math.min(1000, Math.floor((limit - DESCRIPTOR_RESERVE) / SERVICE_COUNT)));
+}
+
+/**
+ * An HTTP server with the given limits. Idle and half-sent connections are checked every
+ * `checkIntervalMs`; past `maxConnections` a new connection is closed as it arrives.
+ */
+export function limitedServer(limits: Readonly<ConnectionLimits>, handler: http.RequestListener): http.Server {
+  const server = http.createServer({ connectionsCheckingInterval: limits.checkIntervalMs }, handler);
+  server.headersTimeout = limits.headersMs;
+  server.requestTimeout = limits.requestMs;
+  server.keepAliveTimeout = limits.keepAliveMs;
+  server.maxConnections = limits.maxConnections;
+  server.on('clientError', answerClientError);
+  return server;
+}
+
+/**
+ * A request the parser refused. A connection that timed out gets no answer, only closed:
+ * on a connection the client opened ahead of need (browsers do), an answer nobody asked
+ * for would be read as the answer to the request it sends next.
+ */
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT' || err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+}
+
 /** Starts one HTTP service. Every failure inside a handler ends in a reply. */
 export function serve<P>(
   name: string,
@@ -481,9 +542,9 @@ export function serve<P>(
   host: string,
   port: number,
   log: Logger,
-  timeouts: Readonly<ConnectionTimeouts> = CONNECTION_TIMEOUTS,
+  limits: Readonly<ConnectionLimits> = { ...CONNECTION_TIMEOUTS, maxConnections: connectionsPerService() },
 ): Promise<RunningService> {
-  const server = http.createServer({ connectionsCheckingInterval: timeouts.checkIntervalMs }, (req, res) => {
+  const server = limitedServer(limits, (req, res) => {
     res.on('error', () => undefined);
     const send = (reply: Reply) => {
       if (res.headersSent || res.destroyed) return;
@@ -508,19 +569,6 @@ export function serve<P>(
       .then(send)
       .catch(() => res.destroy());
   });
-  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
-    // A connection that timed out gets no answer, only closed: on a connection the client
-    // opened ahead of need (browsers do), an answer nobody asked for would be read as
-    // the answer to the request it sends next.
-    if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT' || err.code === 'ECONNRESET' || !socket.writable) {
-      socket.destroy();
-      return;
-    }
-    socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-  });
-  server.headersTimeout = timeouts.headersMs;
-  server.requestTimeout = timeouts.requestMs;
-  server.keepAliveTimeout = timeouts.keepAliveMs;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -11,9 +11,11 @@ import { setServiceDeskLoad, type ServiceDeskLoad } from './areas/serviceDesk';
 import {
   CONNECTION_TIMEOUTS,
   Router,
+  connectionsPerService,
   envelopeError,
   json,
   serve,
+  type ConnectionLimits,
   type ConnectionTimeouts,
   type Logger,
   type Reply,
@@ -58,6 +60,15 @@ export interface DemoServerOptions {
   holidays?: readonly { date: string; name: string }[];
   /** Connection time limits of every service; tests shorten them. */
   connectionTimeouts?: Partial<ConnectionTimeouts>;
+  /**
+   * The most connections each service holds at once (default: an even share of the
+   * process's descriptor limit, so that a flood on one port leaves the others reachable).
+   */
+  maxConnectionsPerService?: number;
+  /** Push registrations held at once (default 500). */
+  maxPushRegistrations?: number;
+  /** Heartbeat interval of the push server's streams (default 25 s). */
+  pushHeartbeatMs?: number;
   /** Measurement load for the service desks (desks × open tickets) instead of the seeded desks. */
   serviceDeskLoad?: ServiceDeskLoad;
 }
@@ -175,11 +186,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   };
   for (const area of AREAS) area.register(routers[area.service], ctx);
 
-  const timeouts = { ...CONNECTION_TIMEOUTS, ...options.connectionTimeouts };
+  const limits: ConnectionLimits = {
+    ...CONNECTION_TIMEOUTS,
+    ...options.connectionTimeouts,
+    maxConnections: options.maxConnectionsPerService ?? connectionsPerService(),
+  };
   const running: RunningService[] = [];
   try {
     for (const service of ['hr', 'idp', 'quilo', 'finance', 'geocoder'] as const) {
-      const started = await serve(service, routers[service], host, wanted[service], log, timeouts).catch((err: NodeJS.ErrnoException) => {
+      const started = await serve(service, routers[service], host, wanted[service], log, limits).catch((err: NodeJS.ErrnoException) => {
         throw new Error(
           err.code === 'EADDRINUSE'
             ? `port ${wanted[service]} (${service}) is already in use; choose another with its flag or option`
@@ -189,7 +204,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       running.push(started);
       ports[service] = started.port;
     }
-    const storage = await serveObjectStore(objects, host, wanted.objectStore, log).catch((err: NodeJS.ErrnoException) => {
+    const storage = await serveObjectStore(objects, host, wanted.objectStore, log, limits).catch((err: NodeJS.ErrnoException) => {
       throw new Error(
         err.code === 'EADDRINUSE'
           ? `port ${wanted.objectStore} (object store) is already in use; choose another with its flag or option`
@@ -203,6 +218,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       port: wanted.push,
       hostNames: ['127.0.0.1', 'localhost', '[::1]', publicHost, ...(WILDCARD.has(host) ? lanAddresses() : [])],
       log,
+      limits,
+      maxRegistrations: options.maxPushRegistrations,
+      heartbeatMs: options.pushHeartbeatMs,
     }).catch((err: NodeJS.ErrnoException) => {
       throw new Error(
         err.code === 'EADDRINUSE'

@@ -165,6 +165,26 @@ describe('receipts', () => {
     expect((await fetch(link.url)).status).toBe(403);
   });
 
+  it('take one upload per address: the bytes the lead approved are the bytes finance reads', async () => {
+    const { id } = (await create('rina')).body.data;
+    const granted = (await uploadUrl('rina', id)).body.data as { url: string; object_key: string };
+    const original = jpeg(1024);
+    // Two uploads at once to the same address: one is stored, the other refused.
+    const racing = await Promise.all([put(granted.url, original), put(granted.url, jpeg(1024))]);
+    expect(racing.map((r) => r.status).sort()).toEqual([200, 409]);
+    const stored = racing[0].status === 200 ? original : null;
+    const replaced = jpeg(1024);
+    expect((await put(granted.url, replaced)).status).toBe(409);
+    await call(finance(`/${id}/receipts/confirm`), { token: tokens.rina, json: { object_key: granted.object_key, filename: 'struk.jpg' } });
+    expect((await put(granted.url, replaced)).status).toBe(409);
+    await call(finance(`/${id}/approve`), { token: tokens.budi, json: {} });
+    expect((await put(granted.url, replaced)).status).toBe(409);
+    const [link] = (await call(finance(`/${id}/receipts`), { token: tokens.fajar })).body.data as { url: string }[];
+    const read = Buffer.from(await (await fetch(link.url)).arrayBuffer());
+    expect(read.equals(replaced)).toBe(false);
+    if (stored) expect(read.equals(stored)).toBe(true);
+  });
+
   it('refuse a wrong signature, type, size, non-JPEG bytes and an expired address', async () => {
     const { id } = (await create('rina')).body.data;
     const { url } = (await uploadUrl('rina', id)).body.data as { url: string };

@@ -18,7 +18,7 @@ import {
 } from '../leaveBook';
 import { HR_ROLES, isHr, type Principal } from '../session';
 import type { DemoStore } from '../store';
-import { addDays, daysBetween, isCalendarDate, jakartaDate, jakartaIso } from '../time';
+import { daysBetween, isCalendarDate, jakartaDate, jakartaIso } from '../time';
 import { invalid, optionalString, queryDate, queryInt, requireOneOf } from '../validate';
 import type { Area, AreaContext } from './area';
 import { fileUrl } from './render';
