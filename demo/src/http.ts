@@ -306,6 +306,12 @@ export interface RouteOptions {
   public?: boolean;
   /** The caller needs at least one of these realm roles. */
   roles?: readonly string[];
+  /**
+   * A repeated Idempotency-Key is matched by the key alone, not with the caller: for a
+   * route whose record must not lead back to its sender (the key is the client's own
+   * random secret), so that the remembered answer is tied to no one.
+   */
+  idempotencyByKeyAlone?: boolean;
 }
 
 interface Route<P> {
@@ -322,10 +328,47 @@ export interface RouterConfig<P> {
   authenticate?: (req: DemoRequest<P>) => P;
   /** The realm roles of a caller, for `RouteOptions.roles`. */
   rolesOf?: (principal: P) => readonly string[];
+  /** Who the caller is, for telling their repeated submissions (Idempotency-Key) from others'. */
+  callerOf?: (principal: P) => string;
+}
+
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
+/** How long, and for how many submissions, a first answer is remembered. */
+const IDEMPOTENCY_TTL_MS = 24 * 3600 * 1000;
+const IDEMPOTENCY_ENTRIES = 10_000;
+
+/**
+ * The first answer of each submission, by caller, method, path and Idempotency-Key: a
+ * repeat (a retry after a lost answer, a second press, fifty at once) gets that answer
+ * without the write being done again. Repeats that arrive while the first is still being
+ * handled wait for it. A failed submission is forgotten, so that its retry is handled.
+ */
+class IdempotentAnswers {
+  private readonly answers = new Map<string, { at: number; reply: Promise<Reply> }>();
+
+  run(key: string, handle: () => Reply | Promise<Reply>): Promise<Reply> {
+    const now = Date.now();
+    const known = this.answers.get(key);
+    if (known !== undefined && now - known.at < IDEMPOTENCY_TTL_MS) {
+      return known.reply.then((reply) => ({ ...reply, headers: { ...reply.headers, 'Idempotent-Replayed': 'true' } }));
+    }
+    const reply = Promise.resolve().then(handle);
+    this.answers.delete(key);
+    this.answers.set(key, { at: now, reply });
+    const forget = () => {
+      if (this.answers.get(key)?.reply === reply) this.answers.delete(key);
+    };
+    reply.then((r) => r.status >= 400 && forget(), forget);
+    // Oldest first: the map keeps insertion order.
+    while (this.answers.size > IDEMPOTENCY_ENTRIES) this.answers.delete(this.answers.keys().next().value!);
+    return reply;
+  }
 }
 
 export class Router<P> {
   private readonly routes: Route<P>[] = [];
+  private readonly idempotent = new IdempotentAnswers();
 
   constructor(readonly config: RouterConfig<P>) {}
 
@@ -407,6 +450,12 @@ export class Router<P> {
           throw new HttpError(403, 'forbidden', 'Anda tidak memiliki akses ke fitur ini.');
         }
       }
+    }
+    const key = req.header('idempotency-key');
+    if (key !== undefined && WRITES.has(method) && req.principal !== undefined) {
+      if (!IDEMPOTENCY_KEY.test(key)) throw new HttpError(400, 'bad_request', 'Header Idempotency-Key tidak valid.');
+      const caller = options.idempotencyByKeyAlone ? '' : (this.config.callerOf?.(req.principal) ?? '');
+      return this.idempotent.run([caller, method, url.pathname, key].join('\n'), () => hit.route.handler(req));
     }
     return hit.route.handler(req);
   }

@@ -161,15 +161,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const identity = new IdentityService(store, new TokenSigner(), { tokenLifetimeSeconds, refreshLifetimeSeconds, clock });
   const authenticate = bearerAuthenticator(identity, store);
   const rolesOf = (p: Principal) => p.roles;
+  const callerOf = (p: Principal) => p.employee.id;
 
   // Filled in once every service listens; handlers read it per request.
   const ports: ServicePorts = { ...wanted };
   const publicHost = urlHost(host);
   const routers: Record<ServiceName | 'idp', Router<Principal>> = {
-    hr: new Router<Principal>({ formatError: envelopeError, authenticate, rolesOf }),
+    hr: new Router<Principal>({ formatError: envelopeError, authenticate, rolesOf, callerOf }),
     idp: new Router<Principal>({ formatError: oauthError }),
-    quilo: new Router<Principal>({ formatError: siblingError, authenticate, rolesOf }),
-    finance: new Router<Principal>({ formatError: siblingError, authenticate, rolesOf }),
+    quilo: new Router<Principal>({ formatError: siblingError, authenticate, rolesOf, callerOf }),
+    finance: new Router<Principal>({ formatError: siblingError, authenticate, rolesOf, callerOf }),
     geocoder: new Router<Principal>({ formatError: nominatimError }),
   };
   registerIdentityRoutes(routers.idp, identity, () => `http://${publicHost}:${ports.idp}`);

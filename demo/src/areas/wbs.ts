@@ -161,7 +161,7 @@ export const wbsArea: Area = {
         },
         201,
       );
-    });
+    }, { idempotencyByKeyAlone: true });
   },
 };
 
