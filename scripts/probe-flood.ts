@@ -22,7 +22,7 @@ const main = process.env.DEMO_MAIN ?? join(root, 'demo', 'src', 'main.ts');
 const base = Number(process.env.PROBE_PORT_BASE ?? 19080);
 const ports = { hr: base, idp: base + 1, quilo: base + 2, finance: base + 3, geocoder: base + 4, objectStore: base + 5, push: base + 6 };
 const FD_LIMIT = 400;
-const IDLE_CAP_S = 90;
+const IDLE_CAP_S = 120;
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -522,7 +522,8 @@ export const CONNECTION_TIMEOUTS: Readonly<ConnectionTimeouts> = {
   keepAliveMs: 310_000,
   headersMs: 15_000,
   requestMs: 60_000,
-  checkIntervalMs: 30_000,
+  // Often enough that the two limits above hold within a few seconds, not half a minute later.
+  checkIntervalMs: 5_000,
 };
 
 /** The connection limits of one service: its time limits and the most connections it holds at once. */

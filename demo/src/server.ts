@@ -65,7 +65,7 @@ export interface DemoServerOptions {
    * process's descriptor limit, so that a flood on one port leaves the others reachable).
    */
   maxConnectionsPerService?: number;
-  /** Push registrations held at once (default 500). */
+  /** Push registrations held at once (default 200). */
   maxPushRegistrations?: number;
   /** Heartbeat interval of the push server's streams (default 25 s). */
   pushHeartbeatMs?: number;

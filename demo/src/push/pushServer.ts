@@ -28,7 +28,7 @@ export const PUSH_MESSAGE_LIMIT = 4096;
 const QUEUE_LIMIT = 100;
 const QUEUE_BYTES = 64 * 1024;
 /** Registrations held at once, unless told otherwise. */
-export const MAX_REGISTRATIONS = 500;
+export const MAX_REGISTRATIONS = 200;
 /** Streams one registration may hold: a page reopening its stream briefly holds two. */
 export const STREAMS_PER_REGISTRATION = 2;
 /** How often open streams get a comment line, unless told otherwise. */
