@@ -70,15 +70,11 @@ export const LEAVE_KINDS: readonly LeaveKind[] = [
   { id: 'lt-sick', code: 'sick', name: 'Cuti Sakit', requiresAttachment: true },
 ];
 
-/** Overtime hours that can be taken as time off, per employee. */
-const DEFAULT_BANK_TIME = 0;
-
 export class LeaveBook {
   readonly requests = new Map<string, LeaveRecord>();
   readonly cancellations = new Map<string, CancellationRecord>();
   /** Keyed by employee id and leave code. */
   private readonly entitlements = new Map<string, Entitlement>();
-  readonly bankTime = new Map<string, number>();
 
   kind(id: string): LeaveKind | undefined {
     return LEAVE_KINDS.find((k) => k.id === id);
@@ -96,10 +92,6 @@ export class LeaveBook {
 
   setEntitlement(employeeId: string, code: LeaveCode, value: Entitlement): void {
     this.entitlements.set(`${employeeId}|${code}`, value);
-  }
-
-  bankTimeOf(employeeId: string): number {
-    return this.bankTime.get(employeeId) ?? DEFAULT_BANK_TIME;
   }
 
   /** The employee's requests of a leave kind in a year with one of the statuses. */
@@ -172,7 +164,6 @@ export function seedLeave(store: DemoStore, now: Date): void {
   const daysAgo = (n: number, minutes = 9 * 60) => atJakarta(addDays(today, -n), minutes);
 
   book.setEntitlement('1003', 'sick', { allocated: 14, carriedOver: 0, usedBefore: 0 });
-  book.bankTime.set('1003', 6.5);
 
   const add = (
     employeeId: string,

@@ -44,7 +44,8 @@ describe('seeded leave', () => {
     expect(Object.keys(annual)).not.toEqual(expect.arrayContaining(['remaining_days']));
     expect(['remaining_days', 'balance', 'remaining'].some((k) => k in annual)).toBe(false);
     expect(sick).toMatchObject({ leave_type: { code: 'sick' }, remaining_days: 12 });
-    expect(bank).toMatchObject({ leave_type_code: 'bank_time', remaining_days: 6.5 });
+    // The time bank's 7.5 approved hours, in working days of 8 hours.
+    expect(bank).toMatchObject({ leave_type_code: 'bank_time', remaining_days: 7.5 / 8 });
   });
 
   it('lists Rina’s requests in every state, newest first, one of half a day, paged', async () => {

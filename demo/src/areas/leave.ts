@@ -21,6 +21,7 @@ import type { DemoStore } from '../store';
 import { daysBetween, isCalendarDate, jakartaDate, jakartaIso } from '../time';
 import { invalid, optionalString, queryDate, queryInt, requireOneOf } from '../validate';
 import type { Area, AreaContext } from './area';
+import { HOURS_PER_WORKING_DAY, timeBankHours } from './timeBank';
 import { fileUrl } from './render';
 
 const MAX_REASON = 1000;
@@ -292,7 +293,8 @@ export const leaveArea: Area = {
           leave_type_name: 'Bank Time (Lembur)',
           leave_type_code: 'bank_time',
           year: Number(year),
-          remaining_days: store.leave.bankTimeOf(me),
+          // The time bank's approved hours, in working days: a balance row reads in days.
+          remaining_days: timeBankHours(store, me) / HOURS_PER_WORKING_DAY,
         },
       ]);
     });
