@@ -170,11 +170,41 @@ describe('the life of a request', () => {
 
     const review = hr(`/v1/leave/cancellations/${cancellation.body.data.id}/manager-review`);
     expect((await call(review, { token: budi, json: { approved: 'yes' } })).status).toBe(400);
-    expect((await call(review, { token: budi, json: { approved: true } })).status).toBe(200);
+    expect((await call(review, { token: budi, json: { approved: true } })).body.data.status).toBe('manager_approved');
     expect((await call(review, { token: budi, json: { approved: true } })).status).toBe(409);
+    // The lead's approval passes it to HR; the leave stands until HR decides.
+    expect((await call(path(''), { token: rina })).body.data.status).toBe('hr_approved');
+    const hrReview = hr(`/v1/leave/cancellations/${cancellation.body.data.id}/hr-review`);
+    expect((await call(hrReview, { token: budi, json: { approved: true } })).status).toBe(403);
+    expect((await call(hrReview, { token: siti, json: { approved: true } })).body.data.status).toBe('approved');
     expect((await call(path(''), { token: rina })).body.data.status).toBe('cancelled');
     const usedAfter = (await call(hr('/v1/leave/balances'), { token: rina })).body.data[0].used;
     expect(usedBefore - usedAfter).toBe(2);
+  });
+
+  it('takes a cancellation through the lead, then HR, and queues each stage for the one who decides it', async () => {
+    const queue = async (token: string) => (await call(hr('/v1/leave/cancellations/pending'), { token })).body.data as Row[];
+    // Seeded at both stages: Intan's waits for Budi, Yoga's (approved by Budi) for HR.
+    const budis = await queue(budi);
+    const sitis = await queue(siti);
+    expect(budis.map((c) => [c.employee_name, c.status])).toEqual([['Intan Permatasari', 'pending']]);
+    expect(sitis.map((c) => [c.employee_name, c.status, c.manager_notes])).toEqual([['Yoga Prasetyo', 'manager_approved', 'Setuju, jadwal pengujian tetap.']]);
+
+    const intan = budis[0];
+    const hrPath = (c: Row) => hr(`/v1/leave/cancellations/${String(c.id)}/hr-review`);
+    const managerPath = (c: Row) => hr(`/v1/leave/cancellations/${String(c.id)}/manager-review`);
+    const early = await call(hrPath(intan), { token: siti, json: { approved: true } });
+    expect([early.status, early.body.error.message]).toEqual([409, 'Permintaan pembatalan ini belum disetujui atasan.']);
+    expect((await call(managerPath(intan), { token: budi, json: { approved: true, notes: 'Oke' } })).body.data.status).toBe('manager_approved');
+    expect((await queue(budi)).length).toBe(0);
+    expect((await queue(siti)).map((c) => c.employee_name).sort()).toEqual(['Intan Permatasari', 'Yoga Prasetyo']);
+    const again = await call(managerPath(intan), { token: budi, json: { approved: true } });
+    expect([again.status, again.body.error.message]).toEqual([409, 'Permintaan pembatalan ini sudah diproses.']);
+
+    // HR rejects one: the leave stays approved.
+    expect((await call(hrPath(intan), { token: siti, json: { approved: false, notes: 'Sudah dijadwalkan' } })).body.data).toMatchObject({ status: 'rejected', hr_notes: 'Sudah dijadwalkan' });
+    expect((await call(hr(`/v1/leave/requests/${String(intan.leave_request_id)}`), { token: siti })).body.data.status).toBe('hr_approved');
+    expect((await call(hrPath(intan), { token: siti, json: { approved: true } })).status).toBe(409);
   });
 
   it('lets the owner nudge and withdraw a pending request, nobody else', async () => {
