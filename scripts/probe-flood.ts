@@ -152,13 +152,16 @@ async function registrations(pid: number): Promise<void> {
   await pause(500);
   const before = rssMb(pid);
   const endpoints: string[] = [];
+  const tokens: string[] = [];
   let refusedRegs = 0;
   await pool(Array.from({ length: 300 }, (_, i) => i), 20, async () => {
-    const res = await request(ports.push, 'POST', '/stand-in/registrations', JSON.stringify({ token: randomBytes(16).toString('hex') }));
+    const token = randomBytes(16).toString('hex');
+    const res = await request(ports.push, 'POST', '/stand-in/registrations', JSON.stringify({ token }));
     if (res.status !== 200) {
       refusedRegs++;
       return;
     }
+    tokens.push(token);
     endpoints.push(new URL(JSON.parse(res.text).endpoint).pathname);
   });
   const message = randomBytes(4096);
@@ -168,11 +171,14 @@ async function registrations(pid: number): Promise<void> {
   const after = rssMb(pid);
   console.log(`\nRegistrations: 300 asked (${endpoints.length} accepted, ${refusedRegs} refused), 100 messages of 4096 bytes each`);
   console.log(`  resident memory ${before} MB before, ${after} MB after: +${after - before} MB`);
+  // Room for the next measurement.
+  await pool(tokens, 20, async (token) => void (await request(ports.push, 'DELETE', `/stand-in/registrations/${token}`, '')));
 }
 
 async function streams(): Promise<void> {
   const token = randomBytes(16).toString('hex');
-  await request(ports.push, 'POST', '/stand-in/registrations', JSON.stringify({ token }));
+  const registered = await request(ports.push, 'POST', '/stand-in/registrations', JSON.stringify({ token }));
+  if (registered.status !== 200) console.log(`\nStreams: the registration answered ${registered.status}`);
   const held: http.ClientRequest[] = [];
   const responses: http.IncomingMessage[] = [];
   let answered = 0;
@@ -184,14 +190,12 @@ async function streams(): Promise<void> {
       resolve();
     });
     req.on('error', () => resolve());
-    req.setTimeout(5000, () => {
-      req.destroy();
-      resolve();
-    });
+    // A connection neither answered nor closed within 10 s counts as not answered.
+    setTimeout(resolve, 10_000).unref();
     held.push(req);
   })));
   await pause(1000);
-  const open = responses.filter((r) => !r.complete && !r.destroyed).length;
+  const open = responses.filter((r) => r.statusCode === 200 && !r.complete && !r.destroyed).length;
   console.log(`\nStreams: 300 opened on one registration: ${answered} answered, ${open} still open`);
   // A quiet stream: does anything arrive within 40 s?
   const heard = await new Promise<number | null>((resolve) => {
