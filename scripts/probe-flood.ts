@@ -130,6 +130,7 @@ async function flood(): Promise<void> {
     sockets.push(socket);
   }
   await pause(1000);
+  const turnedAway = sockets.filter((s) => s.destroyed).length;
   const statuses: number[] = [];
   const latencies: number[] = [];
   const until = Date.now() + 20_000;
@@ -144,7 +145,7 @@ async function flood(): Promise<void> {
   const okCount = statuses.filter((s) => s === 200).length;
   console.log(`\nFlood: 450 idle connections to the push port (process limited to ${FD_LIMIT} descriptors), HR /health polled for 20 s`);
   console.log(`  /health: ${okCount} of ${statuses.length} answered 200; slowest ${Math.max(...latencies)} ms`);
-  console.log(`  flood connections still open at the end: ${open} (errors seen: ${refused})`);
+  console.log(`  flood connections closed within 1 s: ${turnedAway}; still open after the 20 s: ${open} (errors seen: ${refused})`);
   await pause(1000);
 }
 
