@@ -6,7 +6,7 @@
  */
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 
 export class HttpError extends Error {
@@ -560,7 +560,8 @@ export function connectionsPerService(limit = descriptorLimit()): number {
 
 /**
  * An HTTP server with the given limits. Idle and half-sent connections are checked every
- * `checkIntervalMs`; past `maxConnections` a new connection is closed as it arrives.
+ * `checkIntervalMs`; at `maxConnections` idle connections are closed to make room, and
+ * a new connection that still finds none is closed as it arrives.
  */
 export function limitedServer(limits: Readonly<ConnectionLimits>, handler: http.RequestListener): http.Server {
   const server = http.createServer({ connectionsCheckingInterval: limits.checkIntervalMs }, handler);
@@ -568,6 +569,16 @@ export function limitedServer(limits: Readonly<ConnectionLimits>, handler: http.
   server.requestTimeout = limits.requestMs;
   server.keepAliveTimeout = limits.keepAliveMs;
   server.maxConnections = limits.maxConnections;
+  // Near the cap, idle connections (kept alive between requests, or opened and never
+  // used) give way to the one arriving. This runs before the server tracks the new
+  // connection, so that one is not among them; answers still being sent (event streams)
+  // are never idle.
+  const live = new Set<Socket>();
+  server.prependListener('connection', (socket: Socket) => {
+    if (live.size >= limits.maxConnections - 1) server.closeIdleConnections();
+    live.add(socket);
+    socket.once('close', () => live.delete(socket));
+  });
   server.on('clientError', answerClientError);
   return server;
 }

@@ -159,6 +159,17 @@ describe('a flood on one port', () => {
     for (const c of flood) c.socket.destroy();
   });
 
+  it('lets idle kept-alive connections give way to a new request at the cap', async () => {
+    const port = portOf(server.urls.finance);
+    const health = 'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+    const kept = Array.from({ length: PER_SERVICE }, () => rawConnection(port, health));
+    await eventually(() => kept.every((c) => c.state.received.includes('"status":"ok"') || c.state.closed), 'the answers');
+    const newcomer = rawConnection(port, health);
+    await eventually(() => newcomer.state.received.includes('"status":"ok"'), 'an answer to the new connection');
+    await eventually(() => kept.some((c) => c.state.closed), 'an idle connection to give way');
+    for (const c of [...kept, newcomer]) c.socket.destroy();
+  });
+
   it('gives each service a share of the descriptors that together stays below the limit', () => {
     for (const limit of [400, 1024, 20000]) {
       expect(connectionsPerService(limit) * SERVICE_COUNT).toBeLessThan(limit);
