@@ -12,7 +12,7 @@
  * registration's token) and are never logged.
  *
  * Bounded like the other services: their connection limits, at most `maxRegistrations`
- * registrations (429 past it), a queue of at most 100 messages and 64 KB each, at most
+ * registrations (429 past it), a queue of at most 100 messages and 64 KB in all, at most
  * two streams per registration (a third ends the oldest) and a heartbeat comment on every
  * open stream so that a stream whose reader has gone is noticed and closed.
  */
