@@ -74,7 +74,6 @@ describe('daily updates in the browser', () => {
     assert.equal(requests.filter((r) => r.startsWith('GET /v1/employees?')).length, 1);
     await page.getByText('Sebut orang').waitFor();
     await rowsOf(page, 'previous').filter({ hasText: 'Budi Santoso' }).click();
-    // A ticket-shaped word after a mention still belongs to the person token, as typed.
     assert.equal(await field(page, 'previous').inputValue(), 'Perbaikan kamera TOP-174 \nReview @Budi Santoso ');
     await field(page, 'planned').fill('Tes layar koreksi');
     await page.getByTestId('daily-save').click();

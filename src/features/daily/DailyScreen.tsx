@@ -302,6 +302,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
                     cariOrang={_cariOrang}
                     cariTiket={_cariTiket}
                     onMention={tambahMention}
+                    mentions={mentions}
                   />
                 </View>
               ))}
