@@ -142,12 +142,13 @@ describe('DailyScreen', () => {
       expect(text('daily-previous')).toBe('  Kamera\n@Budi Santoso ');
       expect(people).toHaveBeenCalledTimes(1);
       expect(preferences.entries.has('tavrek.daily.project')).toBe(false);
-      repo.dailyUpdates.mockResolvedValue([...TEAM, entry({ author_id: ME, previous: doc(P(T('  Kamera')), P(BUDI_MENTION, T(' '))) })]);
+      // Read again before saving (unchanged), then after it with the saved update.
+      repo.dailyUpdates.mockResolvedValueOnce(TEAM).mockResolvedValue([...TEAM, entry({ author_id: ME, previous: doc(P(T('  Kamera')), P(BUDI_MENTION, T(' '))) })]);
       fireEvent.press(saveButton());
       await act(async () => void jest.advanceTimersByTime(20));
       expect(repo.saveDailyUpdate).toHaveBeenCalledWith('TAV', new Date(2026, 11, 16), '  Kamera\n@Budi Santoso ', '', '', [{ id: 'kc-budi', nama: 'Budi Santoso' }]);
       expect(preferences.entries.get('tavrek.daily.project')).toBe('TAV');
-      expect(repo.dailyUpdates).toHaveBeenCalledTimes(2);
+      expect(repo.dailyUpdates).toHaveBeenCalledTimes(3);
       // The refill gives back the same text, so the notice stays.
       expect(screen.getByTestId('daily-saved')).toHaveTextContent(/Tersimpan\ di\ Quilo\.$/);
       type('daily-planned', 'x');
