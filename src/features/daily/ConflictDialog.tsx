@@ -12,13 +12,15 @@ export interface ConflictDialogProps {
   onTakeStored: () => void;
   /** Back, Escape, the backdrop or "Batal": nothing is saved and nothing replaced. */
   onCancel: () => void;
+  /** The dialog has gone (after its fade): the place to give the focus back. */
+  onClosed?: () => void;
 }
 
 /**
  * Asked before a save when the user's update was saved elsewhere since this page loaded
  * it: save these texts over it, or take the stored one into the form.
  */
-export function ConflictDialog({ stored, onKeepMine, onTakeStored, onCancel }: ConflictDialogProps) {
+export function ConflictDialog({ stored, onKeepMine, onTakeStored, onCancel, onClosed }: ConflictDialogProps) {
   const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
@@ -34,15 +36,12 @@ export function ConflictDialog({ stored, onKeepMine, onTakeStored, onCancel }: C
           ] as const
         ).filter(([, text]) => text.trim() !== '');
   return (
-    <Modal visible={stored !== undefined} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent accessibilityLabel={title}>
+    <Modal visible={stored !== undefined} transparent animationType="fade" onRequestClose={onCancel}
+      onDismiss={onClosed}
+      statusBarTranslucent
+      accessibilityLabel={title}
+    >
       <View style={styles.frame}>
-        <Pressable
-          testID="daily-conflict-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={s.get('common.close')}
-          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.4) }]}
-          onPress={onCancel}
-        />
         <View testID="daily-conflict" accessibilityViewIsModal style={[styles.panel, { backgroundColor: palette.card, borderColor: palette.border }]}>
           <ScrollView contentContainerStyle={styles.body}>
             <Text accessibilityRole="header" style={[theme.texts.titleMedium, { color: theme.scheme.onSurface }]}>
@@ -68,6 +67,17 @@ export function ConflictDialog({ stored, onKeepMine, onTakeStored, onCancel }: C
             <AppButton testID="daily-conflict-keep" label={s.get('daily.conflictKeepMine')} onPress={onKeepMine} style={styles.action} />
           </View>
         </View>
+        {/* After the panel, so that the focus starts on "Batal"; drawn beneath it. Escape and "Batal" do the same. */}
+        <Pressable
+          testID="daily-conflict-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={s.get('common.close')}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.4) }]}
+          onPress={onCancel}
+        />
       </View>
     </Modal>
   );
@@ -75,7 +85,7 @@ export function ConflictDialog({ stored, onKeepMine, onTakeStored, onCancel }: C
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  panel: { width: '100%', maxWidth: 440, maxHeight: '90%', borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  panel: { zIndex: 1, width: '100%', maxWidth: 440, maxHeight: '90%', borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   body: { padding: 20, gap: 12 },
   stored: { borderWidth: 1, borderRadius: 8, padding: 12, gap: 4 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 16, paddingBottom: 16 },

@@ -264,11 +264,13 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
     [repository, container, _muat, s],
   );
 
-  /** Closes the conflict dialog and gives the focus back to the save button. */
+  /** The focus goes back to the save button once the dialog is closed. */
+  const focusSave = useCallback(() => saveRef.current?.focus?.(), []);
+
   const endConflict = useCallback(() => {
     setConflict(null);
-    requestAnimationFrame(() => saveRef.current?.focus?.());
-  }, []);
+    requestAnimationFrame(focusSave);
+  }, [focusSave]);
 
   const keepMine = useCallback(() => {
     endConflict();
@@ -410,7 +412,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
           <TeamCard entries={entries} loading={loadingEntries} link={link} />
         </ScrollView>
       )}
-      <ConflictDialog stored={conflict === null ? undefined : storedOf(conflict.own)} onKeepMine={keepMine} onTakeStored={takeStored} onCancel={endConflict} />
+      <ConflictDialog stored={conflict === null ? undefined : storedOf(conflict.own)} onKeepMine={keepMine} onTakeStored={takeStored} onCancel={endConflict} onClosed={focusSave} />
     </View>
   );
 }
