@@ -186,6 +186,18 @@ describe('daily updates in the browser', () => {
     await page.getByTestId('daily-blockers-suggestions').waitFor({ state: 'detached' }).catch(() => undefined);
     await page.keyboard.type('a');
     await page.getByTestId('daily-blockers-suggestions').waitFor({ state: 'detached' });
+
+    // A chosen mention ends the name: a ticket key typed after it is completed.
+    await field(page, 'planned').fill('');
+    await page.keyboard.type('@Bud');
+    await rowsOf(page, 'planned').filter({ hasText: 'Budi Santoso' }).click();
+    await page.keyboard.type('soal TAV-');
+    await page.getByText('Tiket Quilo (yang Anda punya akses)').waitFor();
+    const ticket = rowsOf(page, 'planned').first();
+    const key = (await ticket.getAttribute('data-testid'))!.replace('daily-planned-saran-', '');
+    assert.match(key, /^TAV-\d+$/);
+    await ticket.click();
+    assert.equal(await field(page, 'planned').inputValue(), `@Budi Santoso soal ${key} `);
   });
 
   it('shows routed failures with their messages and loses nothing typed', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '#/root/navigation';
@@ -264,8 +264,13 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
     [repository, container, _muat, s],
   );
 
-  /** The focus goes back to the save button once the dialog is closed. */
-  const focusSave = useCallback(() => saveRef.current?.focus?.(), []);
+  /** The focus goes back to the save button once the dialog is closed (a screen reader's focus too). */
+  const focusSave = useCallback(() => {
+    const button = saveRef.current;
+    if (button === null) return;
+    button.focus?.();
+    if (Platform.OS !== 'web') AccessibilityInfo.sendAccessibilityEvent(button, 'focus');
+  }, []);
 
   const endConflict = useCallback(() => {
     setConflict(null);
