@@ -142,7 +142,7 @@ export class NotificationService {
     headless: boolean,
   ): Promise<void> {
     const key = message.feedId !== null && account !== null ? seenIdsKey(account) : null;
-    const stored = key === null ? [] : parseSeenIds(await this.preferences.getItem(key));
+    const stored = key === null ? [] : await this._readSeen(key);
     if (message.feedId !== null && stored.includes(message.feedId)) return;
     if (headless && !this._initialised) {
       await this.facility.createChannel(GENERAL_CHANNEL);
@@ -153,6 +153,27 @@ export class NotificationService {
     if (key !== null && stored.length > 0) {
       await this.preferences.setItem(key, JSON.stringify([...stored, message.feedId].slice(-MAX_SEEN_IDS)));
     }
+  }
+
+  /**
+   * The stored seen list, joined by the feed items that push showed while the app was
+   * closed (written back, so the poll does not alert to them a second time). Without a
+   * list yet nothing is joined: the first poll's baseline takes every item in anyway.
+   */
+  private async _readSeen(key: string): Promise<string[]> {
+    const stored = parseSeenIds(await this.preferences.getItem(key));
+    let shown: readonly string[] = [];
+    try {
+      shown = (await this.facility.takeShownElsewhere?.()) ?? [];
+    } catch {
+      shown = [];
+    }
+    const known = new Set(stored);
+    const extra = shown.filter((id) => !known.has(id));
+    if (extra.length === 0 || stored.length === 0) return stored;
+    const joined = [...stored, ...extra].slice(-MAX_SEEN_IDS);
+    await this.preferences.setItem(key, JSON.stringify(joined));
+    return joined;
   }
 
   /**
@@ -169,7 +190,7 @@ export class NotificationService {
   private async _sync(items: readonly AppNotification[], account: string): Promise<void> {
     if (items.length === 0) return;
     const key = seenIdsKey(account);
-    const stored = parseSeenIds(await this.preferences.getItem(key));
+    const stored = await this._readSeen(key);
     const seen = new Set(stored);
     const fresh = items.filter((item) => !item.read && !seen.has(item.id));
     if (seen.size === 0) {
