@@ -123,15 +123,14 @@ export class NotificationService {
    * notification: not shown when the item is in `account`'s seen list already, and added
    * to it once shown, so that the next poll does not alert to it a second time (with no
    * list stored yet, the first poll's baseline takes the item in). It waits its turn
-   * behind the polls' syncs. `headless`: the app is not running; no permission is asked
-   * (that needs a screen), only the channel is made sure of.
+   * behind the polls' syncs. (While the app is closed, the PelvoPush module shows a
+   * message itself; the feed items it showed join the seen list at the next read.)
    */
   showPushed(
     message: { title: string | null; body: string | null; id: number; payload: string | null; feedId: string | null },
     account: string | null,
-    options: { headless?: boolean } = {},
   ): Promise<void> {
-    const run = this._syncs.then(() => this._showPushed(message, account, options.headless === true));
+    const run = this._syncs.then(() => this._showPushed(message, account));
     this._syncs = run.catch(() => undefined);
     return run;
   }
@@ -139,17 +138,11 @@ export class NotificationService {
   private async _showPushed(
     message: { title: string | null; body: string | null; id: number; payload: string | null; feedId: string | null },
     account: string | null,
-    headless: boolean,
   ): Promise<void> {
     const key = message.feedId !== null && account !== null ? seenIdsKey(account) : null;
     const stored = key === null ? [] : await this._readSeen(key);
     if (message.feedId !== null && stored.includes(message.feedId)) return;
-    if (headless && !this._initialised) {
-      await this.facility.createChannel(GENERAL_CHANNEL);
-      await this.facility.show({ ...message, channel: GENERAL_CHANNEL });
-    } else {
-      await this.show(message.title, message.body, message.id, message.payload);
-    }
+    await this.show(message.title, message.body, message.id, message.payload);
     if (key !== null && stored.length > 0) {
       await this.preferences.setItem(key, JSON.stringify([...stored, message.feedId].slice(-MAX_SEEN_IDS)));
     }
