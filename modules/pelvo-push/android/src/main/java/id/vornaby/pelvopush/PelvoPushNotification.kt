@@ -1,6 +1,7 @@
 package id.vornaby.pelvopush
 
 import android.Manifest
+import android.annotation.SuppressLint
 import android.app.NotificationChannel
 import android.app.NotificationManager
 import android.app.PendingIntent
@@ -49,6 +50,8 @@ internal object PelvoPushNotification {
     fun localId(text: String): Int = (feedId ?: text).hashCode() and 0x7fffffff
   }
 
+  // The permission is checked in mayPost; a refusal in between is caught below.
+  @SuppressLint("MissingPermission")
   fun show(context: Context, bytes: ByteArray) {
     // Malformed UTF-8 becomes U+FFFD, as the app reads it.
     val text = String(bytes, Charsets.UTF_8)
@@ -108,7 +111,7 @@ internal object PelvoPushNotification {
       val tokener = JSONTokener(text)
       val value = tokener.nextValue()
       when {
-        tokener.nextClean() != 0.toChar() -> null
+        tokener.nextClean() != '\u0000' -> null
         value is String && start[0] != '"' -> null
         else -> value
       }
@@ -172,7 +175,7 @@ internal object PelvoPushNotification {
   /** The payload of a tap on one of these notifications, handed out once (not again from the recents list). */
   fun takePayload(intent: Intent?): String? {
     if (intent == null || intent.action != ACTION_OPEN) return null
-    if (intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY != 0) return null
+    if ((intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) return null
     val payload = intent.getStringExtra(EXTRA_PAYLOAD)
     intent.removeExtra(EXTRA_PAYLOAD)
     return payload
