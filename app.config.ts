@@ -60,6 +60,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.INTERNET',
     ],
+    // Added by libraries or the project template, not used by the app: no audio is recorded
+    // (photos only), nothing draws over other apps, nothing vibrates outside a notification
+    // (the channel does that), files stay in the app's own cache, and push comes through
+    // UnifiedPush, not Firebase.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'com.google.android.c2dm.permission.RECEIVE',
+    ],
     predictiveBackGestureEnabled: false,
   },
   web: {
@@ -68,10 +80,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    'expo-secure-store',
+    // The backup rules are ours (plugins/withUnifiedPush): they also leave out the push state.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-web-browser',
     'expo-localization',
-    ['expo-camera', { cameraPermission: 'Pelvo Tavrek memakai kamera untuk foto presensi dan struk.' }],
+    // Still photos only: no microphone, and no barcode scanner (ML Kit) in the build.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Pelvo Tavrek memakai kamera untuk foto presensi dan struk.',
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
+      },
+    ],
     [
       'expo-location',
       { locationWhenInUsePermission: 'Pelvo Tavrek memakai lokasi untuk mencatat tempat presensi.' },

@@ -1,6 +1,7 @@
 import * as Crypto from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
-import { Platform } from 'react-native';
+// React Native's own Linking, which expo-web-browser listens on too (and already loaded).
+import { Linking, Platform } from 'react-native';
 
 import { APP_REDIRECT_URI, BrowserSessionCancelled, SignInFailure, type SignInPlatform } from '#/core/network/signIn';
 
@@ -16,6 +17,40 @@ export function browserRedirectUri(): string {
   return APP_REDIRECT_URI;
 }
 
+/**
+ * How long a "dismiss" on Android waits for the redirect. expo-web-browser's Android session
+ * races the app's return to the front (read as "dismiss") against the redirect's URL event;
+ * both come with the redirect, and the return may be handled first.
+ */
+export const LATE_REDIRECT_MS = 2000;
+
+/** Redirects to `redirectUri` seen from now on, until stopped; the first one counts. */
+function watchRedirect(redirectUri: string) {
+  let seen: string | null = null;
+  let wake: (() => void) | null = null;
+  const subscription = Linking.addEventListener('url', ({ url }) => {
+    if (seen !== null || typeof url !== 'string' || !url.startsWith(redirectUri)) return;
+    seen = url;
+    wake?.();
+  });
+  return {
+    /** The redirect seen so far, or the one that comes within `ms`; null when none does. */
+    within(ms: number): Promise<string | null> {
+      if (seen !== null) return Promise.resolve(seen);
+      return new Promise((resolve) => {
+        const timer = setTimeout(() => resolve(seen), ms);
+        wake = () => {
+          clearTimeout(timer);
+          resolve(seen);
+        };
+      });
+    },
+    stop() {
+      subscription.remove();
+    },
+  };
+}
+
 /** Secure random bytes, SHA-256 and the browser authentication session of the Expo modules. */
 export const expoSignInPlatform: SignInPlatform = {
   randomBytes: (count) => Crypto.getRandomBytes(count),
@@ -23,11 +58,21 @@ export const expoSignInPlatform: SignInPlatform = {
     Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text, { encoding: Crypto.CryptoEncoding.BASE64 }),
   redirectUri: browserRedirectUri,
   async openAuthSession(url, redirectUri) {
-    const result = await WebBrowser.openAuthSessionAsync(url, redirectUri);
-    if (result.type === 'success') return result.url;
-    if (result.type === 'locked') throw new SignInFailure('Login Microsoft lain masih berjalan.');
-    // "cancel" on the phone, "dismiss" when the web popup is closed.
-    throw new BrowserSessionCancelled();
+    // Watched from the start, so a redirect handled before the "dismiss" is not missed either.
+    const redirect = Platform.OS === 'android' ? watchRedirect(redirectUri) : null;
+    try {
+      const result = await WebBrowser.openAuthSessionAsync(url, redirectUri);
+      if (result.type === 'success') return result.url;
+      if (result.type === 'locked') throw new SignInFailure('Login Microsoft lain masih berjalan.');
+      if (result.type === 'dismiss' && redirect !== null) {
+        const late = await redirect.within(LATE_REDIRECT_MS);
+        if (late !== null) return late;
+      }
+      // "cancel" on the phone, "dismiss" when the web popup (or the Android tab) is closed.
+      throw new BrowserSessionCancelled();
+    } finally {
+      redirect?.stop();
+    }
   },
 };
 

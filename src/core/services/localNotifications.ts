@@ -1,4 +1,7 @@
+import { requireOptionalNativeModule } from 'expo';
 import type * as Notifications from 'expo-notifications';
+
+import { withClosedAppNotifications, type ClosedAppNotificationsModule } from './push/closedAppNotifications';
 
 import type { LocalNotificationChannel, LocalNotificationRequest, LocalNotifications, WeeklyTime } from './localNotificationsTypes';
 
@@ -139,5 +142,10 @@ function loadExpoNotifications(): ExpoNotificationsApi {
   return require('expo-notifications') as typeof Notifications;
 }
 
-/** The phone's notifications. */
-export const localNotifications: LocalNotifications = expoLocalNotifications();
+/**
+ * The phone's notifications, with those the PelvoPush module showed while the app was
+ * closed (a build without the module has none).
+ */
+export const localNotifications: LocalNotifications = withClosedAppNotifications(expoLocalNotifications(), () =>
+  requireOptionalNativeModule<ClosedAppNotificationsModule>('PelvoPush'),
+);

@@ -49,4 +49,9 @@ export interface LocalNotifications {
    * undefined when the app was not started by a tap.
    */
   launchPayload(): Promise<string | null | undefined>;
+  /**
+   * Ids of feed items whose notification was shown outside the app's JavaScript (a push
+   * message while the app was closed), oldest first, handed over once.
+   */
+  takeShownElsewhere?(): Promise<readonly string[]>;
 }

@@ -123,15 +123,14 @@ export class NotificationService {
    * notification: not shown when the item is in `account`'s seen list already, and added
    * to it once shown, so that the next poll does not alert to it a second time (with no
    * list stored yet, the first poll's baseline takes the item in). It waits its turn
-   * behind the polls' syncs. `headless`: the app is not running; no permission is asked
-   * (that needs a screen), only the channel is made sure of.
+   * behind the polls' syncs. (While the app is closed, the PelvoPush module shows a
+   * message itself; the feed items it showed join the seen list at the next read.)
    */
   showPushed(
     message: { title: string | null; body: string | null; id: number; payload: string | null; feedId: string | null },
     account: string | null,
-    options: { headless?: boolean } = {},
   ): Promise<void> {
-    const run = this._syncs.then(() => this._showPushed(message, account, options.headless === true));
+    const run = this._syncs.then(() => this._showPushed(message, account));
     this._syncs = run.catch(() => undefined);
     return run;
   }
@@ -139,20 +138,35 @@ export class NotificationService {
   private async _showPushed(
     message: { title: string | null; body: string | null; id: number; payload: string | null; feedId: string | null },
     account: string | null,
-    headless: boolean,
   ): Promise<void> {
     const key = message.feedId !== null && account !== null ? seenIdsKey(account) : null;
-    const stored = key === null ? [] : parseSeenIds(await this.preferences.getItem(key));
+    const stored = key === null ? [] : await this._readSeen(key);
     if (message.feedId !== null && stored.includes(message.feedId)) return;
-    if (headless && !this._initialised) {
-      await this.facility.createChannel(GENERAL_CHANNEL);
-      await this.facility.show({ ...message, channel: GENERAL_CHANNEL });
-    } else {
-      await this.show(message.title, message.body, message.id, message.payload);
-    }
+    await this.show(message.title, message.body, message.id, message.payload);
     if (key !== null && stored.length > 0) {
       await this.preferences.setItem(key, JSON.stringify([...stored, message.feedId].slice(-MAX_SEEN_IDS)));
     }
+  }
+
+  /**
+   * The stored seen list, joined by the feed items that push showed while the app was
+   * closed (written back, so the poll does not alert to them a second time). Without a
+   * list yet nothing is joined: the first poll's baseline takes every item in anyway.
+   */
+  private async _readSeen(key: string): Promise<string[]> {
+    const stored = parseSeenIds(await this.preferences.getItem(key));
+    let shown: readonly string[] = [];
+    try {
+      shown = (await this.facility.takeShownElsewhere?.()) ?? [];
+    } catch {
+      shown = [];
+    }
+    const known = new Set(stored);
+    const extra = shown.filter((id) => !known.has(id));
+    if (extra.length === 0 || stored.length === 0) return stored;
+    const joined = [...stored, ...extra].slice(-MAX_SEEN_IDS);
+    await this.preferences.setItem(key, JSON.stringify(joined));
+    return joined;
   }
 
   /**
@@ -169,7 +183,7 @@ export class NotificationService {
   private async _sync(items: readonly AppNotification[], account: string): Promise<void> {
     if (items.length === 0) return;
     const key = seenIdsKey(account);
-    const stored = parseSeenIds(await this.preferences.getItem(key));
+    const stored = await this._readSeen(key);
     const seen = new Set(stored);
     const fresh = items.filter((item) => !item.read && !seen.has(item.id));
     if (seen.size === 0) {

@@ -77,7 +77,8 @@ export function LembarProject({
         <Pressable style={styles.fill} accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} testID="daily-project-sheet-scrim" />
         <View
           testID="daily-project-sheet"
-          style={[styles.sheet, { height: height * 0.7, backgroundColor: theme.scheme.surface, paddingBottom: 8 + insets.bottom }]}
+          // 70% of the window, shrinking into the room above the keyboard (the search field has the focus).
+          style={[styles.sheet, { height: height * 0.7, flexShrink: 1, backgroundColor: theme.scheme.surface, paddingBottom: 8 + insets.bottom }]}
         >
           <View style={[styles.handle, { backgroundColor: palette.border }]} />
           <AppTextField

@@ -1,7 +1,7 @@
 /*
  * Reading a push message: its bytes as text, and the text as a phone notification.
- * Pure functions, so that the web build, the Android bundle and the headless task read a
- * message alike. The decoder is our own: Hermes' TextDecoder need not offer the "fatal"
+ * Pure functions, so that the web build and the Android bundle read a message alike (the
+ * PelvoPush module reads one the same way while the app is closed). The decoder is our own: Hermes' TextDecoder need not offer the "fatal"
  * mode, nor replace malformed input the way the standard says.
  */
 

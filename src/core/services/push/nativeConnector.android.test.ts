@@ -1,10 +1,6 @@
-import { AppRegistry } from 'react-native';
-
-import { FakePushConnector } from './fakeConnector';
-import { PUSH_HEADLESS_TASK, pushHeadlessTask } from './headless';
 import { encodeBase64 } from './message';
-import type { PelvoPushEvent, PelvoPushNativeModule } from './nativeConnector';
-import { PushService, type PushNotifier } from './pushService';
+import { nativePushConnector, type PelvoPushEvent, type PelvoPushNativeModule } from './nativeConnector';
+import { PushService } from './pushService';
 
 /** A stand-in for what requireNativeModule('PelvoPush') returns, events fired by the test. */
 class FakeNativePush implements PelvoPushNativeModule {
@@ -25,6 +21,17 @@ class FakeNativePush implements PelvoPushNativeModule {
   saveDistributor = jest.fn(async (name: string) => {
     this.calls.push(['save', name]);
   });
+  /** What the module kept while nobody listened. */
+  pending: unknown = [];
+  takePendingEvents = jest.fn(async () => {
+    const events = this.pending;
+    this.pending = [];
+    return events;
+  });
+  tapPayload: unknown = null;
+  takeTapPayload = jest.fn(async () => this.tapPayload);
+  shownFeedIds: unknown = [];
+  takeShownFeedIds = jest.fn(async () => this.shownFeedIds);
 
   addListener(event: PelvoPushEvent, listener: (event: unknown) => void) {
     let set = this.listeners.get(event);
@@ -118,43 +125,110 @@ describe('the PelvoPush binding on Android', () => {
   });
 });
 
-describe('the headless task', () => {
-  it('shows a message that arrived with the app closed, as a live one would be shown', async () => {
-    const shown: Parameters<PushNotifier['show']>[0][] = [];
-    const service = new PushService({
-      connector: new FakePushConnector(),
-      notifier: { show: async (n) => void shown.push(n) },
-      log: () => undefined,
+describe('events that came while nobody listened', () => {
+  it('are taken once the listeners are set, in their order, malformed ones dropped', async () => {
+    const connector = platformPushConnector();
+    fake.pending = [
+      { event: 'onUnregistered', body: { instance: 'pelvo-tavrek' } },
+      { event: 'onRegistrationFailed', body: { instance: 'pelvo-tavrek', reason: 'NETWORK' } },
+      { event: 'onNewEndpoint', body: { instance: 'pelvo-tavrek', url: 'https://p.example/up/2' } },
+      { event: 'onSomethingElse', body: {} },
+      'junk',
+    ];
+    const order: string[] = [];
+    connector.initialize({
+      onNewEndpoint: (url) => void order.push(`endpoint ${url}`),
+      onMessage: () => void order.push('message'),
+      onRegistrationFailed: (reason) => void order.push(`failed ${reason}`),
+      onUnregistered: () => void order.push('unregistered'),
     });
-    const headless: string[] = [];
-    const task = pushHeadlessTask(() => service, { show: async (n) => void headless.push(n.title) });
-    const text = '{"title":"Koreksi disetujui","message":"Koreksi 12 Des disetujui"}';
-    await task({ instance: 'pelvo-tavrek', content: encodeBase64(new TextEncoder().encode(text)), decrypted: false });
-    await task({ instance: 'pelvo-tavrek', content: '%%%' });
-    // No shell in this process: the headless notifier shows it.
-    expect(headless).toEqual(['Koreksi disetujui']);
-    expect(shown).toEqual([]);
-    // A running app whose shell set the notifier shows it the usual way.
-    service.notifier = { show: async (n) => void shown.push(n) };
-    await task({ instance: 'pelvo-tavrek', content: encodeBase64(new TextEncoder().encode(text)) });
-    expect(shown).toEqual([expect.objectContaining({ title: 'Koreksi disetujui', body: 'Koreksi 12 Des disetujui', payload: text })]);
+    await waitFor(() => order.length === 3);
+    expect(order).toEqual(['unregistered', 'failed NETWORK', 'endpoint https://p.example/up/2']);
+    expect(fake.takePendingEvents).toHaveBeenCalled();
   });
 
-  it('is registered under the name the module runs', () => {
-    expect(PUSH_HEADLESS_TASK).toBe('PelvoPushMessage');
-    expect(typeof AppRegistry.registerHeadlessTask).toBe('function');
+  it('an endpoint handed out before the shell started reaches the HR API once push starts', async () => {
+    fake.pending = [{ event: 'onNewEndpoint', body: { instance: 'pelvo-tavrek', url: 'https://p.example/up/3' } }];
+    const subscribed: string[] = [];
+    const service = new PushService({ connector: platformPushConnector(), notifier: { show: async () => undefined }, log: () => undefined });
+    await service.start({ subscribePush: async (e: string) => void subscribed.push(e), unsubscribePush: async () => undefined });
+    await waitFor(() => subscribed.length === 1);
+    expect(subscribed).toEqual(['https://p.example/up/3']);
+    expect(service.endpoint).toBe('https://p.example/up/3');
   });
 });
 
-describe('the headless task registration', () => {
-  it('registers "PelvoPushMessage" with the app registry on Android', () => {
-    const register = jest.spyOn(AppRegistry, 'registerHeadlessTask').mockImplementation(() => undefined);
+describe('the distributor choice', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('settles when the module never answers: whether a distributor is saved, and the page is no longer busy', async () => {
+    jest.useFakeTimers();
+    const never = new FakeNativePush();
+    never.tryUseCurrentOrDefaultDistributor = jest.fn(() => new Promise<boolean>(() => undefined));
+    never.saved = 'io.heckel.ntfy';
+    const connector = nativePushConnector(never, { distributorChoiceTimeoutMs: 1000 });
+    const first = connector.tryUseCurrentOrDefaultDistributor();
+    // A second caller (the settings page's "Periksa lagi") shares the one question.
+    const second = connector.tryUseCurrentOrDefaultDistributor();
+    expect(never.tryUseCurrentOrDefaultDistributor).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(first).resolves.toBe(true);
+    await expect(second).resolves.toBe(true);
+    never.saved = null;
+    const third = connector.tryUseCurrentOrDefaultDistributor();
+    expect(never.tryUseCurrentOrDefaultDistributor).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(third).resolves.toBe(false);
+  });
+
+  it('keeps the module\'s own answer when it comes in time', async () => {
+    const connector = nativePushConnector(new FakeNativePush());
+    await expect(connector.tryUseCurrentOrDefaultDistributor()).resolves.toBe(true);
+  });
+});
+
+describe('a push the module showed while the app was closed', () => {
+  it('is not shown a second time by the next poll, and its tap reaches the shell', async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { registerPushHeadlessTask } = require('./registerHeadless') as typeof import('./registerHeadless');
-    registerPushHeadlessTask();
-    expect(register).toHaveBeenCalledWith('PelvoPushMessage', expect.any(Function));
-    const provider = register.mock.calls[0][1] as () => unknown;
-    expect(typeof provider()).toBe('function');
-    register.mockRestore();
+    const { withClosedAppNotifications } = require('./closedAppNotifications') as typeof import('./closedAppNotifications');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { NotificationService, seenIdsKey } = require('../notificationService') as typeof import('../notificationService');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { MemoryStorage } = require('../storage') as typeof import('../storage');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { AppNotification } = require('#/core/models/notification') as typeof import('#/core/models/notification');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { FakeLocalNotifications } = require('../testing/fakeLocalNotifications') as typeof import('../testing/fakeLocalNotifications');
+
+    const phone = new FakeLocalNotifications();
+    const preferences = new MemoryStorage();
+    await preferences.setItem(seenIdsKey('rina'), JSON.stringify(['1']));
+    fake.shownFeedIds = ['41'];
+    fake.tapPayload = '{"id":"41","type":"leave_approved"}';
+    const service = new NotificationService({
+      facility: withClosedAppNotifications(phone, () => fake),
+      preferences,
+      delay: async () => undefined,
+    });
+    const taps: string[] = [];
+    service.tapHandler = (payload) => void taps.push(payload);
+    await service.init();
+    // The tap that opened the app.
+    await waitFor(() => taps.length === 1);
+    expect(taps).toEqual(['{"id":"41","type":"leave_approved"}']);
+
+    const item = (id: string) => AppNotification.fromJson({ id, title: `Item ${id}`, is_read: false });
+    await service.syncFrom([item('42'), item('41'), item('1')], 'rina');
+    expect(phone.shown.map((n) => n.title)).toEqual(['Item 42']);
+    expect(JSON.parse((await preferences.getItem(seenIdsKey('rina'))) ?? '[]')).toEqual(['1', '41', '42']);
+
+    // A tap while the app runs in the background.
+    fake.emit('onNotificationTap', { payload: '{"id":"43"}' });
+    expect(taps).toEqual(['{"id":"41","type":"leave_approved"}', '{"id":"43"}']);
   });
 });
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i++) await Promise.resolve();
+  expect(condition()).toBe(true);
+}

@@ -9,9 +9,8 @@ import type { PushNotifier } from './pushService';
 export function notificationServiceNotifier(
   service: NotificationService,
   account: () => string | null,
-  options: { headless?: boolean } = {},
 ): PushNotifier {
   return {
-    show: (message) => service.showPushed(message, account(), options),
+    show: (message) => service.showPushed(message, account()),
   };
 }

@@ -5,7 +5,7 @@ import type { DatePickerDialog, DatePickRequest } from './datePickerTypes';
 
 /**
  * Android's calendar dialog, opened from code. It follows the phone's language and
- * settings (the dialog takes no locale); a cancelled or dismissed dialog gives null.
+ * settings (the dialog takes no locale); a cancelled, dismissed or failed dialog gives null.
  */
 export function pickDateNative(request: DatePickRequest): Promise<Date | null> {
   return new Promise((resolve) =>
@@ -15,6 +15,9 @@ export function pickDateNative(request: DatePickRequest): Promise<Date | null> {
       minimumDate: request.minimumDate,
       maximumDate: request.maximumDate,
       onChange: (event, date) => resolve(event.type === 'set' && date !== undefined ? startOfDay(date) : null),
+      // A dialog that cannot open (no activity at that moment) answers like a dismissed one,
+      // instead of leaving the caller waiting for ever.
+      onError: () => resolve(null),
     }),
   );
 }

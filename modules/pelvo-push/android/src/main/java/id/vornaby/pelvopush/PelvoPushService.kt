@@ -1,7 +1,5 @@
 package id.vornaby.pelvopush
 
-import android.content.Intent
-import android.os.Bundle
 import android.util.Base64
 import android.util.Log
 import org.unifiedpush.android.connector.FailedReason
@@ -16,43 +14,32 @@ import org.unifiedpush.android.connector.data.PushMessage
  */
 class PelvoPushService : PushService() {
   override fun onNewEndpoint(endpoint: PushEndpoint, instance: String) {
-    PelvoPushEvents.emit(
-      PelvoPushEvents.NEW_ENDPOINT,
-      Bundle().apply {
-        putString("instance", instance)
-        putString("url", endpoint.url)
-      },
-    )
+    PelvoPushEvents.emit(PelvoPushEvents.NEW_ENDPOINT, mapOf("instance" to instance, "url" to endpoint.url))
   }
 
   override fun onMessage(message: PushMessage, instance: String) {
-    val body = Bundle().apply {
-      putString("instance", instance)
-      putString("content", Base64.encodeToString(message.content, Base64.NO_WRAP))
-      putBoolean("decrypted", message.decrypted)
-    }
+    val body = mapOf(
+      "instance" to instance,
+      "content" to Base64.encodeToString(message.content, Base64.NO_WRAP),
+      "decrypted" to message.decrypted,
+    )
     if (PelvoPushEvents.emit(PelvoPushEvents.MESSAGE, body)) return
-    // Nobody listens (the app is not running): the headless task shows it.
+    // No screen listens (the app is closed or still starting): shown from here, as the app
+    // would show it. Starting JavaScript for it is refused from the background.
+    if (instance != PelvoPushNotification.INSTANCE) return
     try {
-      startService(Intent(this, PelvoPushHeadlessService::class.java).putExtras(body))
+      PelvoPushNotification.show(applicationContext, message.content)
     } catch (e: RuntimeException) {
-      // Background start refused by the system; the next poll shows the feed item.
-      Log.w(TAG, "headless task not started: ${e.javaClass.simpleName}")
+      Log.w(TAG, "message not shown: ${e.javaClass.simpleName}")
     }
   }
 
   override fun onRegistrationFailed(reason: FailedReason, instance: String) {
-    PelvoPushEvents.emit(
-      PelvoPushEvents.REGISTRATION_FAILED,
-      Bundle().apply {
-        putString("instance", instance)
-        putString("reason", reason.name)
-      },
-    )
+    PelvoPushEvents.emit(PelvoPushEvents.REGISTRATION_FAILED, mapOf("instance" to instance, "reason" to reason.name))
   }
 
   override fun onUnregistered(instance: String) {
-    PelvoPushEvents.emit(PelvoPushEvents.UNREGISTERED, Bundle().apply { putString("instance", instance) })
+    PelvoPushEvents.emit(PelvoPushEvents.UNREGISTERED, mapOf("instance" to instance))
   }
 
   private companion object {

@@ -1,2 +1,0 @@
-/** Only the Android build has a module that runs the headless task. */
-export function registerPushHeadlessTask(): void {}
