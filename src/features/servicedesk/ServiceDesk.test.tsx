@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -158,11 +158,11 @@ describe('ServiceDeskScreen', () => {
     const openIssues = jest.fn().mockRejectedValueOnce(down).mockRejectedValueOnce(down).mockResolvedValueOnce([VPN]).mockResolvedValue([]);
     const { repo } = openQueue({ openIssues });
     expect(screen.getByTestId('service-desk-loading')).toBeTruthy();
-    await flush();
-    expect(screen.getByTestId('service-desk-error')).toHaveTextContent('Tidak dapat terhubung ke server.', { exact: false });
-    fireEvent.press(within(screen.getByTestId('service-desk-error')).getByText('Coba lagi'));
-    await flush();
-    expect(titles()).toEqual(['Laptop tidak bisa konek VPN']);
+    // Every desk and the queue fail in turn: the block comes once the last one has answered.
+    const error = await screen.findByTestId('service-desk-error');
+    expect(error).toHaveTextContent('Tidak dapat terhubung ke server.', { exact: false });
+    fireEvent.press(within(error).getByText('Coba lagi'));
+    await waitFor(() => expect(titles()).toEqual(['Laptop tidak bisa konek VPN']));
     expect(repo.serviceDeskProjects).toHaveBeenCalledTimes(2);
     expect(openIssues).toHaveBeenCalledTimes(4);
   });
