@@ -262,7 +262,8 @@ describe('notifications in the browser', () => {
       await page.getByText('07:00').waitFor();
       await screenshot(page, `reminder-sheet-${dark ? 'dark' : 'light'}`);
       await page.getByTestId('reminder-save').click();
-      await page.getByText('Pengingat aktif: 7:00 dan 17:00, hari kerja.').waitFor();
+      // The browser schedules nothing: saving says so instead of claiming reminders.
+      await page.getByText('Jam pengingat disimpan. Pengingat hanya muncul di aplikasi Android.').waitFor();
       await page.getByTestId('profile-menu-reminders').click();
       await page.getByText('07:00').waitFor();
       await page.getByTestId('reminder-switch').click();
