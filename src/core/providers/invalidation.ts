@@ -38,6 +38,11 @@ export function attendanceHistoryRefresh(c: AppContainer): Promise<void> {
   return c.invalidateNamed('attendanceHistoryProvider');
 }
 
+/** An attendance day page's load retried after a failure. */
+export function attendanceDayRetry(c: AppContainer, day: string): Promise<void> {
+  return c.invalidateKey(['attendanceDayProvider', day]);
+}
+
 /** The request history pulled to refresh. */
 export function historyRefresh(c: AppContainer): Promise<void> {
   return c.invalidateNamed('historyProvider');
@@ -67,7 +72,18 @@ export async function afterLeaveDetailAction(c: AppContainer, requestId: string)
   await Promise.all([
     c.invalidateNamed('myLeaveRequestsProvider', 'leaveBalancesProvider'),
     c.invalidateKey(['leaveApprovalsProvider', requestId]),
+    c.invalidateKey(['leaveRequestProvider', requestId]),
   ]);
+}
+
+/** A leave detail page's load retried after a failure. */
+export function leaveDetailRetry(c: AppContainer, requestId: string): Promise<void> {
+  return c.invalidateKey(['leaveRequestProvider', requestId]);
+}
+
+/** A leave request the server no longer has: the own list that still showed it. */
+export function afterLeaveRequestGone(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('myLeaveRequestsProvider', 'leaveBalancesProvider');
 }
 
 export function leaveCalendarRefresh(c: AppContainer): Promise<void> {
@@ -125,6 +141,11 @@ export function notificationsRefresh(c: AppContainer): Promise<void> {
 
 export function afterAnnouncementOpened(c: AppContainer): Promise<void> {
   return c.invalidateNamed('announcementsProvider', 'unreadCountProvider');
+}
+
+/** An announcement page's load retried after a failure. */
+export function announcementDetailRetry(c: AppContainer, id: string): Promise<void> {
+  return c.invalidateKey(['announcementProvider', id]);
 }
 
 export function announcementsRefresh(c: AppContainer): Promise<void> {
