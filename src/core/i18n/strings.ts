@@ -30,6 +30,7 @@ export const STRINGS = {
   "gone.leave": ["Pengajuan cuti ini sudah tidak tersedia.", "This leave request is no longer available."],
   "gone.announcement": ["Pengumuman ini sudah tidak tersedia.", "This announcement is no longer available."],
   "gone.attendanceDay": ["Tidak ada presensi tercatat pada hari itu.", "No attendance is recorded for that day."],
+  "gone.ticket": ["Tiket ini sudah tidak ada di antrean.", "This ticket is no longer in the queue."],
   "gone.office": ["Tidak ada lagi yang clock in di kantor itu hari ini.", "Nobody is clocked in at that office today any more."],
   "home.hello": ["Halo", "Hello"],
   "home.latestAnnouncements": ["Pengumuman Terbaru", "Latest announcements"],

@@ -2,15 +2,12 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useStr } from '#/core/i18n';
-import { ApiException } from '#/core/network/apiException';
+import { isGone } from '#/core/network/refusals';
 import type { ProviderView } from '#/core/providers/hooks';
 import { usePalette } from '#/core/theme';
 import { ErrorState } from './ErrorState';
 
-/** True when the server says the item asked for is not there (any more). */
-export function isGone(failure: unknown): boolean {
-  return failure instanceof ApiException && (failure.status === 404 || failure.status === 410);
-}
+export { isGone };
 
 function failureText(error: unknown): string {
   if (error instanceof Error) return error.message !== '' ? error.message : error.name;
