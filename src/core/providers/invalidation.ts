@@ -135,6 +135,69 @@ export function afterOncallChange(c: AppContainer, role: string): Promise<void> 
   return c.invalidateKey(['oncallMembersProvider', role]);
 }
 
+/** What a notification of each kind concerns, by the words of its type (as its routing reads them). */
+function listsOfNotification(type: string | null): string[] {
+  const t = type ?? '';
+  const names: string[] = [];
+  if (t.includes('leave')) {
+    names.push(
+      'myLeaveRequestsProvider',
+      'leaveBalancesProvider',
+      'leaveRequestProvider',
+      'leaveApprovalsProvider',
+      'pendingLeaveProvider',
+      'pendingLeaveHrProvider',
+      'pendingCancellationsProvider',
+      'leaveCalendarProvider',
+      'historyProvider',
+    );
+  }
+  if (t.includes('correction')) names.push('myCorrectionsProvider', 'pendingCorrectionsProvider', 'pendingCorrectionsHrProvider', 'historyProvider');
+  if (t.includes('overtime') || t.includes('time_bank')) {
+    names.push('myTimeBankProvider', 'timeBankBalanceProvider', 'pendingTimeBankProvider', 'historyProvider');
+  }
+  if (t.includes('reimburse') || t.includes('claim')) names.push('myReimbursementsProvider', 'pendingReimbursementsProvider');
+  if (t.includes('attendance') || t.includes('clock')) names.push('todayAttendanceProvider', 'attendanceHistoryProvider');
+  if (t.includes('wbs')) names.push('myWbsReportsProvider');
+  if (t.startsWith('crf_')) names.push('tugasCrfProvider', 'deploymentHariIniProvider');
+  if (t.includes('announcement') || type === null) names.push('announcementsProvider', 'announcementProvider');
+  return [...new Set(names)];
+}
+
+/**
+ * A push that arrived while the app runs: the bell's count and the feed, and the lists
+ * the notification's kind concerns, so that open pages show what it announced.
+ */
+export function afterPushMessage(c: AppContainer, notificationType: string | null): Promise<void> {
+  return c.invalidateNamed('unreadCountProvider', 'notificationsProvider', ...listsOfNotification(notificationType));
+}
+
+/** The lists of each page a notification opens: loaded afresh, not shown from the cache. */
+const NOTIFICATION_PAGE_LISTS: Readonly<Record<string, readonly string[]>> = {
+  Announcements: ['announcementsProvider'],
+  AnnouncementDetail: ['announcementProvider'],
+  AttendanceHistory: ['attendanceHistoryProvider'],
+  LeaveCalendar: ['leaveCalendarProvider'],
+  LeaveDetail: ['leaveRequestProvider', 'leaveApprovalsProvider'],
+  Leave: ['myLeaveRequestsProvider', 'leaveBalancesProvider'],
+  Corrections: ['myCorrectionsProvider'],
+  Overtime: ['myTimeBankProvider', 'timeBankBalanceProvider'],
+  TeamPage: [
+    'pendingLeaveProvider',
+    'pendingLeaveHrProvider',
+    'pendingCancellationsProvider',
+    'pendingCorrectionsProvider',
+    'pendingCorrectionsHrProvider',
+    'pendingTimeBankProvider',
+    'pendingReimbursementsProvider',
+  ],
+};
+
+/** A page (or tab) about to open for a notification. */
+export function beforeNotificationPage(c: AppContainer, page: string): Promise<void> {
+  return c.invalidateNamed(...(NOTIFICATION_PAGE_LISTS[page] ?? []));
+}
+
 export function notificationsRefresh(c: AppContainer): Promise<void> {
   return c.invalidateNamed('notificationsProvider', 'unreadCountProvider');
 }

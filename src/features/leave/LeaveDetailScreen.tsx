@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
+import { isStaleRefusal } from '#/core/network/refusals';
 import { detailDaysText, type LeaveApprovalStep, type LeaveRequest } from '#/core/models/leave';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterLeaveDetailAction, afterLeaveRequestGone, leaveDetailRetry } from '#/core/providers/invalidation';
@@ -186,6 +187,8 @@ function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navig
       }
     } catch (failure) {
       if (shown.current) snackBar.show(`Gagal: ${failureText(failure)}`);
+      // Decided or withdrawn elsewhere meanwhile: the page and the list show it as it is now.
+      if (isStaleRefusal(failure)) void afterLeaveDetailAction(container, request.id);
     } finally {
       if (shown.current) setBusy(false);
       else busyRef.current = false;

@@ -3,6 +3,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Str } from '#/core/i18n';
 import type { AppNotification } from '#/core/models/notification';
 import type { AppContainer } from '#/core/providers/container';
+import { beforeNotificationPage } from '#/core/providers/invalidation';
 import { pendingCancellationsProvider, pendingLeaveHrProvider, pendingLeaveProvider } from '#/core/providers/leave';
 import { sessionRoles, visibleCancellations } from '#/core/providers/team';
 import type { UrlOpener } from '#/core/services/urlOpener';
@@ -28,6 +29,8 @@ export interface NotificationRouteContext {
 export function _push(context: NotificationRouteContext, route: string, params?: object): Promise<void> {
   const { navigation } = context;
   if (!context.isMounted()) return Promise.resolve();
+  // The page shows what the notification announced, not what was cached before it.
+  void beforeNotificationPage(context.container, route).catch(() => undefined);
   const before = new Set(navigation.getState()?.routes.map((r) => r.key) ?? []);
   navigation.dispatch({ type: 'PUSH', payload: { name: route, params } });
   const pushed = navigation.getState()?.routes.find((r) => !before.has(r.key))?.key;
@@ -62,6 +65,7 @@ async function leaveFallback(context: NotificationRouteContext, failure: unknown
   const waiting = leave.length + leaveHr.length + visibleCancellations(cancellations, sessionRoles(container)).length;
   if (waiting > 0) return _push(context, 'TeamPage');
   if (!context.isMounted()) return;
+  void beforeNotificationPage(container, 'Leave').catch(() => undefined);
   context.navigation.dispatch({ type: 'NAVIGATE', payload: { name: 'Gate', params: { screen: 'Leave' } } });
 }
 
