@@ -146,6 +146,19 @@ describe('openNotification', () => {
     expect(stack.pushed()).toEqual([['AnnouncementDetail', { id: 'a1' }]]);
   });
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['the own corrections', { type: 'attendance_correction_approved' }, ['myCorrectionsProvider']],
+    ['the approvals page', { type: 'leave_pending' }, ['pendingLeaveProvider', 'pendingCorrectionsProvider', 'pendingTimeBankProvider']],
+    ['the attendance history', { type: 'clock_in' }, ['attendanceHistoryProvider']],
+    ['the announcements', { type: 'payroll' }, ['announcementsProvider']],
+  ])('reloads the lists of the page it opens (%s), not the cached ones', async (_, json, lists) => {
+    const ctx = setUp();
+    const invalidated = jest.spyOn(ctx.container, 'invalidateNamed');
+    void openNotification(ctx.context, n(json));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(invalidated.mock.calls.flat()).toEqual(expect.arrayContaining(lists));
+  });
+
   it('hands a web link to the browser and pushes nothing; pending rows fetch nothing', async () => {
     const { context, stack, open, leaveRequest } = setUp();
     await openNotification(context, n({ type: 'crf_deploy', link_url: 'https://q.test/crf' }));
