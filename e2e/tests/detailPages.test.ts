@@ -81,8 +81,8 @@ const PAGES: DetailPage[] = [
       await page.getByTestId('issue-card').first().click();
     },
     item: (page) => page.getByTestId('ticket-page').getByRole('heading').first(),
-    // Closed: no longer in the queue.
-    gone: '/ticket-detail?ref=ITS-15&mode=oncall',
+    // Not in the queue (closed, or never there).
+    gone: '/ticket-detail?ref=ITS-999&mode=oncall',
     list: 'service-desk-list',
     message: 'Tiket ini sudah tidak ada di antrean.',
   },

@@ -174,7 +174,9 @@ describe('time bank and approval queues in the browser', () => {
       await route.continue();
     });
     await row.getByTestId('queue-overtime-item-approve').click();
-    await row.getByTestId('queue-overtime-item-approve').click();
+    // The row is blocked while the decision runs: the second press goes to a disabled button.
+    await row.locator('[data-testid="queue-overtime-item-approve"][aria-disabled="true"]').waitFor();
+    await row.getByTestId('queue-overtime-item-approve').click({ force: true });
     await snack(budi.page, 'Disetujui.');
     assert.equal(budi.posts.filter((r) => r.url().endsWith('/review')).length, 1);
     await row.waitFor({ state: 'detached' });
