@@ -311,6 +311,23 @@ describe('the leave detail', () => {
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Pengajuan cuti ini sudah tidak tersedia.');
   });
 
+  it('after a refusal that says the request was decided meanwhile, shows it as it is now', async () => {
+    const setup = setUp();
+    setup.hr.leaveApprovals = jest.fn(async () => []);
+    setup.hr.cancelLeave = jest.fn(() => Promise.reject(new ApiException('Pengajuan ini sudah diproses.', 409)));
+    let status = 'pending_manager';
+    const { goBack } = showDetail({ id: 'r1', status }, setup, async () => request({ id: 'r1', status }));
+    await flush();
+    expect(screen.getByTestId('leave-detail-status')).toHaveTextContent('Menunggu Atasan');
+    status = 'manager_approved';
+    fireEvent.press(screen.getByTestId('leave-withdraw'));
+    await flush();
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Gagal: Pengajuan ini sudah diproses.');
+    expect(screen.getByTestId('leave-detail-status')).not.toHaveTextContent('Menunggu Atasan');
+    expect(screen.queryByTestId('leave-withdraw')).toBeNull();
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
   it('offers only the cancellation request for approved leave, and sends nothing for an empty reason', async () => {
     const setup = setUp();
     setup.hr.leaveApprovals = jest.fn(async () => [
