@@ -181,7 +181,6 @@ describe('notifications in the browser', () => {
       ['crf-script', 'Pengumuman'],
       ['leave-pending', 'Perlu Ditindak'],
       ['leave-own', 'Detail Cuti'],
-      ['leave-missing', 'Perlu Ditindak'],
       ['correction-pending', 'Perlu Ditindak'],
       ['correction-own', 'Koreksi Presensi'],
       ['overtime-own', 'Lembur / Bank Waktu'],
@@ -203,7 +202,6 @@ describe('notifications in the browser', () => {
       await eventually(() => topTitle(page), (t) => t.includes('Notifikasi'), 'the list again');
     }
     assert.equal(countOf(requests, 'GET /v1/leave/requests/lv-pending'), 0);
-    assert.equal(countOf(requests, 'GET /v1/leave/requests/lv-sudah-dihapus'), 1);
     assert.equal(tabs.length, 0, 'the javascript: link opened nothing');
     await page.getByTestId('notification-notif-crf-web-1003').scrollIntoViewIfNeeded();
     const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId('notification-notif-crf-web-1003').click()]);
@@ -213,6 +211,16 @@ describe('notifications in the browser', () => {
     assert.equal(await tab.evaluate(() => window.opener), null, 'opened with noopener');
     await page.bringToFront();
     assert.ok((await topTitle(page)).includes('Notifikasi'), 'pushed nothing');
+
+    // A leave item whose request is gone: Rina is told so, and lands on her own leave
+    // page, not on an approvals page that is not hers.
+    await page.getByTestId('notification-notif-leave-missing-1003').scrollIntoViewIfNeeded();
+    await page.getByTestId('notification-notif-leave-missing-1003').click();
+    await page.getByTestId('snack-bar').filter({ hasText: 'Pengajuan cuti ini sudah tidak tersedia.' }).waitFor();
+    await page.getByTestId('tab-page-leave').waitFor();
+    assert.equal(await page.getByText('Perlu Ditindak').count(), 0);
+    assert.equal(countOf(requests, 'GET /v1/leave/requests/lv-sudah-dihapus'), 1);
+    await screenshot(page, 'notification-leave-gone');
     await context.close();
   });
 

@@ -153,6 +153,53 @@ describe('push delivery in the browser', () => {
     assert.ok(!consoleLines.some((l) => l.includes(endpoint)), 'no console line carries the endpoint');
   });
 
+  it('the stand-in chosen once registers anew at the next sign-in; a push then refreshes the bell and the page it concerns', async () => {
+    const account = demoAccount(suite.demo, 'rina');
+    const { page } = await open('rina');
+    await openSignedIn(page, suite.web);
+    await openPushSettings(page);
+    await page.getByTestId(`push-distributor-${standInName(suite.demo.urls.push)}`).click();
+    await page.getByText('Push aktif', { exact: true }).waitFor();
+    await eventually(() => subscriptionsOf(account.email).length === 1, 'the subscription');
+    const first = subscriptionsOf(account.email)[0].endpoint;
+
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('sign-out').click();
+    await page.getByTestId('logout-dialog-confirm').click();
+    await page.getByTestId('login-email').waitFor();
+    await eventually(() => subscriptionsOf(account.email).length === 0, 'the subscription dropped');
+    await page.getByTestId('login-email').fill(account.email);
+    await page.getByTestId('login-password').fill(account.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('app-shell').waitFor({ timeout: 20_000 });
+    // Signed in again: registered anew, without choosing the distributor again.
+    await eventually(() => subscriptionsOf(account.email).length === 1, 'the subscription of the new sign-in');
+    assert.notEqual(subscriptionsOf(account.email)[0].endpoint, first);
+
+    // Budi approves Rina's request while her leave page is open: the push refreshes it and the bell.
+    await page.getByTestId('tab-leave').click();
+    const inProgress = page.getByTestId('leave-in-progress');
+    await inProgress.getByText('Menunggu Atasan').first().waitFor();
+    const bellText = async () => ((await page.getByTestId('bell-badge').count()) > 0 ? await page.getByTestId('bell-badge').innerText() : '0');
+    await eventually(async () => (await bellText()) !== '', 'the bell');
+    const before = Number(await bellText());
+    const rinaToken = (await passwordTokens(suite.demo, account)).access_token;
+    const mine = await hrData<{ id: string; status: string }[]>(suite.demo, rinaToken, '/v1/leave/requests/me?per_page=100');
+    const waiting = mine.filter((r) => r.status === 'pending_manager');
+    assert.ok(waiting.length > 0);
+    const budi = (await passwordTokens(suite.demo, demoAccount(suite.demo, 'budi'))).access_token;
+    for (const request of waiting) {
+      const decided = await fetch(`${suite.demo.urls.hrApi}/v1/leave/requests/${encodeURIComponent(request.id)}/manager-review`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${budi}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ status: 'approved' }),
+      });
+      assert.equal(decided.status, 200);
+    }
+    await eventually(async () => Number(await bellText()) === before + waiting.length, 'the bell to count the pushed notifications');
+    await inProgress.getByText('Menunggu Atasan').first().waitFor({ state: 'detached' });
+  });
+
   it('shows how to install a distributor while the push server is down, and lists it once it answers', async () => {
     const push = await switchablePushServer();
     try {
@@ -224,16 +271,20 @@ describe('push delivery in the browser', () => {
     await page.getByText('Detail Cuti', { exact: true }).waitFor();
     await back();
 
+    // A request that does not exist: Rina is told, on her own leave page (she decides no queue).
+    const ownLeavePage = async () => {
+      await page.getByTestId('snack-bar').filter({ hasText: 'Pengajuan cuti ini sudah tidak tersedia.' }).waitFor();
+      await page.getByTestId('tab-page-leave').waitFor();
+      await page.getByTestId('tab-home').click();
+    };
     const unknown = await next(JSON.stringify({ id: 'p-2', title: 'Cuti', type: 'leave_approved', entity_id: 'tidak-ada' }));
     await clickShown(page, unknown.index);
-    await page.getByText('Perlu Ditindak', { exact: true }).first().waitFor();
-    await back();
+    await ownLeavePage();
 
     const odd = await next(JSON.stringify({ id: 'p-3', title: 'Cuti', type: 'leave_approved', entity_id: '../x' }));
     await clickShown(page, odd.index);
     await eventually(() => seen.some((r) => r === 'GET /v1/leave/requests/..%2Fx'), 'the encoded id');
-    await page.getByText('Perlu Ditindak', { exact: true }).first().waitFor();
-    await back();
+    await ownLeavePage();
 
     const plain = await next('Server maintenance malam ini');
     assert.deepEqual([plain.n.title, plain.n.body], ['Pelvo Tavrek', 'Server maintenance malam ini']);

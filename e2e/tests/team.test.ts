@@ -174,7 +174,9 @@ describe('time bank and approval queues in the browser', () => {
       await route.continue();
     });
     await row.getByTestId('queue-overtime-item-approve').click();
-    await row.getByTestId('queue-overtime-item-approve').click();
+    // The row is blocked while the decision runs: the second press goes to a disabled button.
+    await row.locator('[data-testid="queue-overtime-item-approve"][aria-disabled="true"]').waitFor();
+    await row.getByTestId('queue-overtime-item-approve').click({ force: true });
     await snack(budi.page, 'Disetujui.');
     assert.equal(budi.posts.filter((r) => r.url().endsWith('/review')).length, 1);
     await row.waitFor({ state: 'detached' });
@@ -236,7 +238,7 @@ describe('time bank and approval queues in the browser', () => {
     await page.getByTestId('queue-overtime-item').filter({ hasText: 'Intan Permatasari' }).waitFor({ state: 'detached' });
   });
 
-  it('keeps an entry decided meanwhile, and the form\'s entries after a refusal', async () => {
+  it('drops an entry decided meanwhile once the refusal says so, and keeps the form\'s entries after a refusal', async () => {
     const { page, token } = await open('budi');
     await teamTab(page);
     await page.getByTestId('team-row-overtime').click();
@@ -247,7 +249,8 @@ describe('time bank and approval queues in the browser', () => {
     assert.equal(await review(token, `/v1/time-bank/${String(pending.id)}/review`, { approved: true }), 200);
     await row.getByTestId('queue-overtime-item-approve').click();
     await snack(page, 'Gagal: Pengajuan ini sudah diproses.');
-    assert.equal(await row.count(), 1, 'the entry left the queue');
+    // The refusal shows the queue was stale: it is reloaded, and the entry leaves it.
+    await row.waitFor({ state: 'detached' });
 
     // Rina: 12 hours on a day, then 4 more are refused with the form kept.
     const rina = await open('rina');

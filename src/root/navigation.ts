@@ -1,15 +1,15 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { AttendanceRecordJson } from '#/core/models/history';
-import type { LeaveRequestJson } from '#/core/models/leave';
-import type { AtOfficeGroupJson } from '#/features/presence/presenceJson';
+import type { ShellTabParamList } from '#/features/shell/tabs';
 
 /**
  * The pages pushed on the root stack. The gate is the home; areas add their pages here
  * as they arrive.
  */
 export type RootStackParamList = {
-  Gate: undefined;
+  /** The home: the sign-in screen or the shell; `screen` names a tab of the shell. */
+  Gate: NavigatorScreenParams<ShellTabParamList> | undefined;
   /** The e-mail and temporary password travel in memory (see firstLoginHandoff), never as parameters. */
   FirstLogin: undefined;
   /** Attendance corrections: the request form and the own requests; always opens empty. */
@@ -27,14 +27,14 @@ export type RootStackParamList = {
   Reimbursement: undefined;
   /** Today's team presence. */
   AtOffice: undefined;
-  /** One office of today's presence, handed over as plain JSON; the page does not reload it. */
-  OfficeDetail: { group: AtOfficeGroupJson };
+  /** One office of today's presence, by its name; the page finds it in today's presence. */
+  OfficeDetail: { office: string };
   /** Everyone who clocked in today away from the offices. */
   RemoteDetail: undefined;
   /** Daily stand-up updates of the task tracker's projects. */
   Daily: undefined;
-  /** One own leave request, handed over as plain JSON (`LeaveRequest.toJson`); the page does not reload it. */
-  LeaveDetail: { request: LeaveRequestJson };
+  /** One own leave request, by its id; the page loads it. */
+  LeaveDetail: { id: string };
   /** Colleagues' leave by month; opens on the month last shown. */
   LeaveCalendar: undefined;
   /** "Kelola On-Call": who holds the on-call member and admin roles. */
@@ -43,13 +43,13 @@ export type RootStackParamList = {
   Announcements: undefined;
   /** "Riwayat Presensi": the own attendance of the month last shown. */
   AttendanceHistory: undefined;
-  /** One day of the history, handed over as plain JSON (`attendanceRecordJson`). */
-  AttendanceDay: { record: AttendanceRecordJson };
+  /** One day of the own attendance, by its day ("yyyy-MM-dd"); the page loads it. */
+  AttendanceDay: { date: string };
   /** "Riwayat Pengajuan": every own request of every kind. */
   RequestHistory: undefined;
   /** "Jadwal WFO / WFH": the weekly plan and the request to swap a day. */
   WfhSchedule: undefined;
-  /** One announcement, by id (the record itself is handed over in memory). */
+  /** One announcement, by id; the page loads it. */
   AnnouncementDetail: { id: string };
   /** "Notifikasi Push": push status, the distributor to use, installation steps. */
   PushSettings: undefined;

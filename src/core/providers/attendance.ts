@@ -1,6 +1,7 @@
 import '#/core/data';
 import {
   firstDayOfCurrentMonth,
+  formatYmd,
   historyRange,
   remoteColleagues,
   type AtOfficeGroup,
@@ -11,7 +12,7 @@ import {
   type Holiday,
   type WfhWfoSchedule,
 } from '#/core/models/attendance';
-import { futureProvider, stateProvider } from './provider';
+import { familyProvider, futureProvider, stateProvider } from './provider';
 
 const NO_CORRECTIONS: readonly AttendanceCorrection[] = Object.freeze([]);
 const NO_PEOPLE: readonly AtOfficePerson[] = Object.freeze([]);
@@ -44,6 +45,19 @@ export const attendanceHistoryProvider = futureProvider<readonly AttendanceRecor
     return ctx.container.hr.attendanceHistory(start, end);
   },
 );
+
+/**
+ * One day of the own attendance, by its day ("yyyy-MM-dd"), from the history of that day
+ * alone: null when the day holds no record. An address of the day page loads it this way.
+ */
+export const attendanceDayProvider = familyProvider<string, AttendanceRecord | null>('attendanceDayProvider', async (ctx, day) => {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (match === null) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  if (formatYmd(date) !== day) return null;
+  const records = await ctx.container.hr.attendanceHistory(date, date);
+  return records.find((record) => record.date !== null && formatYmd(record.date) === day) ?? null;
+}, { autoDispose: true });
 
 export const myCorrectionsProvider = futureProvider<readonly AttendanceCorrection[]>('myCorrectionsProvider', (ctx) =>
   ctx.container.hr.myCorrections(),

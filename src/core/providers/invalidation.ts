@@ -38,6 +38,11 @@ export function attendanceHistoryRefresh(c: AppContainer): Promise<void> {
   return c.invalidateNamed('attendanceHistoryProvider');
 }
 
+/** An attendance day page's load retried after a failure. */
+export function attendanceDayRetry(c: AppContainer, day: string): Promise<void> {
+  return c.invalidateKey(['attendanceDayProvider', day]);
+}
+
 /** The request history pulled to refresh. */
 export function historyRefresh(c: AppContainer): Promise<void> {
   return c.invalidateNamed('historyProvider');
@@ -67,7 +72,18 @@ export async function afterLeaveDetailAction(c: AppContainer, requestId: string)
   await Promise.all([
     c.invalidateNamed('myLeaveRequestsProvider', 'leaveBalancesProvider'),
     c.invalidateKey(['leaveApprovalsProvider', requestId]),
+    c.invalidateKey(['leaveRequestProvider', requestId]),
   ]);
+}
+
+/** A leave detail page's load retried after a failure. */
+export function leaveDetailRetry(c: AppContainer, requestId: string): Promise<void> {
+  return c.invalidateKey(['leaveRequestProvider', requestId]);
+}
+
+/** A leave request the server no longer has: the own list that still showed it. */
+export function afterLeaveRequestGone(c: AppContainer): Promise<void> {
+  return c.invalidateNamed('myLeaveRequestsProvider', 'leaveBalancesProvider');
 }
 
 export function leaveCalendarRefresh(c: AppContainer): Promise<void> {
@@ -119,12 +135,80 @@ export function afterOncallChange(c: AppContainer, role: string): Promise<void> 
   return c.invalidateKey(['oncallMembersProvider', role]);
 }
 
+/** What a notification of each kind concerns, by the words of its type (as its routing reads them). */
+function listsOfNotification(type: string | null): string[] {
+  const t = type ?? '';
+  const names: string[] = [];
+  if (t.includes('leave')) {
+    names.push(
+      'myLeaveRequestsProvider',
+      'leaveBalancesProvider',
+      'leaveRequestProvider',
+      'leaveApprovalsProvider',
+      'pendingLeaveProvider',
+      'pendingLeaveHrProvider',
+      'pendingCancellationsProvider',
+      'leaveCalendarProvider',
+      'historyProvider',
+    );
+  }
+  if (t.includes('correction')) names.push('myCorrectionsProvider', 'pendingCorrectionsProvider', 'pendingCorrectionsHrProvider', 'historyProvider');
+  if (t.includes('overtime') || t.includes('time_bank')) {
+    names.push('myTimeBankProvider', 'timeBankBalanceProvider', 'pendingTimeBankProvider', 'historyProvider');
+  }
+  if (t.includes('reimburse') || t.includes('claim')) names.push('myReimbursementsProvider', 'pendingReimbursementsProvider');
+  if (t.includes('attendance') || t.includes('clock')) names.push('todayAttendanceProvider', 'attendanceHistoryProvider');
+  if (t.includes('wbs')) names.push('myWbsReportsProvider');
+  if (t.startsWith('crf_')) names.push('tugasCrfProvider', 'deploymentHariIniProvider');
+  if (t.includes('announcement') || type === null) names.push('announcementsProvider', 'announcementProvider');
+  return [...new Set(names)];
+}
+
+/**
+ * A push that arrived while the app runs: the bell's count and the feed, and the lists
+ * the notification's kind concerns, so that open pages show what it announced.
+ */
+export function afterPushMessage(c: AppContainer, notificationType: string | null): Promise<void> {
+  return c.invalidateNamed('unreadCountProvider', 'notificationsProvider', ...listsOfNotification(notificationType));
+}
+
+/** The lists of each page a notification opens: loaded afresh, not shown from the cache. */
+const NOTIFICATION_PAGE_LISTS: Readonly<Record<string, readonly string[]>> = {
+  Announcements: ['announcementsProvider'],
+  AnnouncementDetail: ['announcementProvider'],
+  AttendanceHistory: ['attendanceHistoryProvider'],
+  LeaveCalendar: ['leaveCalendarProvider'],
+  LeaveDetail: ['leaveRequestProvider', 'leaveApprovalsProvider'],
+  Leave: ['myLeaveRequestsProvider', 'leaveBalancesProvider'],
+  Corrections: ['myCorrectionsProvider'],
+  Overtime: ['myTimeBankProvider', 'timeBankBalanceProvider'],
+  TeamPage: [
+    'pendingLeaveProvider',
+    'pendingLeaveHrProvider',
+    'pendingCancellationsProvider',
+    'pendingCorrectionsProvider',
+    'pendingCorrectionsHrProvider',
+    'pendingTimeBankProvider',
+    'pendingReimbursementsProvider',
+  ],
+};
+
+/** A page (or tab) about to open for a notification. */
+export function beforeNotificationPage(c: AppContainer, page: string): Promise<void> {
+  return c.invalidateNamed(...(NOTIFICATION_PAGE_LISTS[page] ?? []));
+}
+
 export function notificationsRefresh(c: AppContainer): Promise<void> {
   return c.invalidateNamed('notificationsProvider', 'unreadCountProvider');
 }
 
 export function afterAnnouncementOpened(c: AppContainer): Promise<void> {
   return c.invalidateNamed('announcementsProvider', 'unreadCountProvider');
+}
+
+/** An announcement page's load retried after a failure. */
+export function announcementDetailRetry(c: AppContainer, id: string): Promise<void> {
+  return c.invalidateKey(['announcementProvider', id]);
 }
 
 export function announcementsRefresh(c: AppContainer): Promise<void> {

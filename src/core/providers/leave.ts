@@ -48,6 +48,12 @@ export const leaveCalendarProvider = futureProvider<readonly LeaveCalendarEntry[
   return entries;
 });
 
+/** One request by its id, as the server holds it now (none for an empty id); loaded afresh each time its page opens. */
+export const leaveRequestProvider = familyProvider<string, LeaveRequest | null>('leaveRequestProvider', (ctx, id) =>
+  id === '' ? Promise.resolve(null) : ctx.container.hr.leaveRequest(id),
+  { autoDispose: true },
+);
+
 /** The approval trail of one request, by its id (the operation itself answers an empty trail on failure). */
 export const leaveApprovalsProvider = familyProvider<string, readonly LeaveApprovalStep[]>(
   'leaveApprovalsProvider',

@@ -4,22 +4,39 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
 import type { Announcement } from '#/core/models/announcement';
-import { useContainer } from '#/core/providers/hooks';
-import { afterAnnouncementOpened } from '#/core/providers/invalidation';
+import { announcementProvider, announcementsProvider } from '#/core/providers/announcements';
+import { useContainer, useProvider, type ProviderView } from '#/core/providers/hooks';
+import { afterAnnouncementOpened, announcementDetailRetry, announcementsRefresh } from '#/core/providers/invalidation';
 import { useAppTheme } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppButton, EmptyState } from '#/shared/widgets';
+import { AppBadge, AppBar, AppButton, DetailLoad, useSnackBar } from '#/shared/widgets';
 import { ANNOUNCEMENTS_TITLE } from './AnnouncementsScreen';
 import { LinkedText } from './LinkedText';
-import { announcementFor } from './navigation';
 import { useOpenUrl } from './openUrl';
 import { _plain } from './text';
 
-/** One announcement in full; opening an unread one marks it read. */
+/**
+ * One announcement in full, loaded by the id of its address (a reload or a shared link
+ * shows it too); while it loads, the list's copy stands in. Opening an unread one marks
+ * it read. One the server no longer has makes way for the list, with a message.
+ */
 export function AnnouncementDetailScreen({ navigation, route }: RootScreenProps<'AnnouncementDetail'>) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const announcement = announcementFor(route.params.id);
+  const container = useContainer();
+  const s = useStr();
+  const snackBar = useSnackBar();
+  const raw = (route.params as { id?: unknown } | undefined)?.id;
+  const id = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
+  const loaded = useProvider(announcementProvider(id));
+  const list = useProvider(announcementsProvider);
+  const fromList = list.value?.find((item) => item.id === id);
+  const view: ProviderView<Announcement | null> = loaded.value === undefined && fromList !== undefined ? { ...loaded, value: fromList } : loaded;
+  const onGone = () => {
+    void announcementsRefresh(container);
+    snackBar.show(s.get('gone.announcement'));
+    navigation.replace('Announcements');
+  };
   return (
     <View
       testID="announcement-detail-screen"
@@ -29,11 +46,14 @@ export function AnnouncementDetailScreen({ navigation, route }: RootScreenProps<
       ]}
     >
       <AppBar title={ANNOUNCEMENTS_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
-      {announcement !== undefined ? (
-        <AnnouncementDetail announcement={announcement} bottomInset={insets.bottom} />
-      ) : (
-        <EmptyState icon="campaign" text="Belum ada pengumuman" />
-      )}
+      <DetailLoad
+        testID="announcement-detail-load"
+        view={view}
+        onRetry={() => void announcementDetailRetry(container, id)}
+        onGone={onGone}
+      >
+        {(announcement) => <AnnouncementDetail announcement={announcement} bottomInset={insets.bottom} />}
+      </DetailLoad>
     </View>
   );
 }

@@ -242,16 +242,30 @@ describe('an attempt', () => {
 
   test('a refused clock request keeps the review with the message and the same photo, ready to send again', async () => {
     const { hr } = setup({ now: at(14) });
-    hr.clock.mockRejectedValueOnce(new ApiException('Anda belum clock in hari ini.', 409));
+    hr.clock.mockRejectedValueOnce(new ApiException('Di luar jam kerja.', 422));
     await startAndCapture('clock-out-button');
     expect(screen.getByText('Konfirmasi Clock Out')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('clock-send')));
-    expect(errorText()).toBe('Anda belum clock in hari ini.');
+    expect(errorText()).toBe('Di luar jam kerja.');
     expect(screen.getByTestId('clock-photo').props.source).toEqual({ uri: small.uri });
     await act(async () => fireEvent.press(screen.getByTestId('clock-send')));
     expect(hr.clock).toHaveBeenCalledTimes(2);
     expect(hr.clock).toHaveBeenLastCalledWith('out', small, OFFICE.latitude, OFFICE.longitude, OFFICE.address);
     expect(await screen.findByText('Clock out berhasil. Sampai jumpa besok!')).toBeTruthy();
+  });
+
+  test('a refusal that says today changed elsewhere (another tab clocked in) leaves the confirm step and reloads the status', async () => {
+    const { hr } = setup();
+    hr.clock.mockRejectedValueOnce(new ApiException('Anda sudah clock in hari ini pukul 08:01.', 409));
+    await startAndCapture();
+    expect(screen.getByText('Konfirmasi Clock In')).toBeTruthy();
+    const asked = hr.today.mock.calls.length;
+    await act(async () => fireEvent.press(screen.getByTestId('clock-send')));
+    expect(screen.getByTestId('clock-idle')).toBeTruthy();
+    expect(screen.queryByTestId('clock-send')).toBeNull();
+    expect(errorText()).toBe('Anda sudah clock in hari ini pukul 08:01.');
+    await waitFor(() => expect(hr.today.mock.calls.length).toBeGreaterThan(asked));
+    expect(hr.clock).toHaveBeenCalledTimes(1);
   });
 
   test('a failed picture stays in the camera view and may be taken again', async () => {

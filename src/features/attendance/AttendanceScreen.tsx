@@ -44,6 +44,9 @@ export function AttendanceScreen({ location: locationOverride, photos = photoSer
       void afterClockEvent(container).catch(() => undefined);
     },
     onSentShown: (action) => snack.show(action === 'in' ? CLOCK_TEXTS.clockedIn : CLOCK_TEXTS.clockedOut),
+    onStale: () => {
+      void afterClockEvent(container).catch(() => undefined);
+    },
   });
   const { state } = attempt;
 

@@ -1,13 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AttendanceRecord } from '#/core/models/attendance';
+import { useStr } from '#/core/i18n';
+import { formatYmd, type AttendanceRecord } from '#/core/models/attendance';
+import { attendanceDayProvider, attendanceHistoryProvider } from '#/core/providers/attendance';
+import { useContainer, useProvider, type ProviderView } from '#/core/providers/hooks';
+import { attendanceDayRetry } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
-import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
-import { AppBar, AppButton, AppCard, type IconName } from '#/shared/widgets';
+import type { RootScreenProps } from '#/root/navigation';
+import { AppBar, AppButton, AppCard, DetailLoad, useSnackBar, type IconName } from '#/shared/widgets';
 import { coordinatesText, dayEnd, dayHeading, loadablePhoto, timeOrDashes } from './rules';
 
 export interface SideCardProps {
@@ -87,71 +91,95 @@ const calendarEditIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialCommunityIcons name="calendar-edit" size={size} color={color} />
 );
 
-/** "Detail Presensi": one day of the history with both clock events and a way to ask for a correction. */
+type Navigation = RootScreenProps<'AttendanceDay'>['navigation'];
+
+/**
+ * "Detail Presensi": one day of the history, loaded by the day of its address (a reload
+ * or a shared link shows it too), with both clock events and a way to ask for a
+ * correction. A day without a record makes way for the month's list, with a message.
+ */
 export function AttendanceDayScreen({ navigation, route }: RootScreenProps<'AttendanceDay'>) {
   const theme = useAppTheme();
-  const palette = usePalette();
   const insets = useSafeAreaInsets();
-  // The web build's address of this page carries no record (a reload, a bookmark): then the
-  // month's list is shown instead of an empty day.
-  const json = (route.params as Partial<RootStackParamList['AttendanceDay']> | undefined)?.record;
-  const record = useMemo(() => AttendanceRecord.fromJson(json), [json]);
-  useEffect(() => {
-    if (json === undefined) navigation.replace('AttendanceHistory');
-  }, [json, navigation]);
-  const end = dayEnd(record);
-  const note = record.note ?? '';
+  const container = useContainer();
+  const s = useStr();
+  const snackBar = useSnackBar();
+  const raw = (route.params as { date?: unknown } | undefined)?.date;
+  const day = typeof raw === 'string' ? raw : '';
+  const loaded = useProvider(attendanceDayProvider(day));
+  // The month's list, when it is at hand, shows the day at once.
+  const fromList = useMemo(
+    () => container.peek(attendanceHistoryProvider)?.find((r) => r.date !== null && formatYmd(r.date) === day),
+    [container, day],
+  );
+  const view: ProviderView<AttendanceRecord | null> = loaded.value === undefined && fromList !== undefined ? { ...loaded, value: fromList } : loaded;
+  const onGone = () => {
+    snackBar.show(s.get('gone.attendanceDay'));
+    navigation.replace('AttendanceHistory');
+  };
   return (
     <View
       testID="attendance-day"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       <AppBar title="Detail Presensi" onBack={() => navigation.goBack()} backLabel="Kembali" />
-      <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
-        <Text testID="attendance-day-heading" accessibilityRole="header" style={theme.texts.titleLarge}>
-          {dayHeading(record.date)}
-        </Text>
-        <SideCard
-          testID="attendance-day-in"
-          title="Clock In"
-          icon="login"
-          at={record.clockInAt}
-          area={record.clockInArea}
-          lat={record.clockInLat}
-          lon={record.clockInLon}
-          photo={record.clockInPhoto}
-        />
-        <SideCard
-          testID="attendance-day-out"
-          title="Clock Out"
-          icon="logout"
-          at={record.clockOutAt}
-          area={record.clockOutArea}
-          lat={record.clockOutLat}
-          lon={record.clockOutLon}
-          photo={record.clockOutPhoto}
-        />
-        {note !== '' ? (
-          <AppCard testID="attendance-day-note" title="Catatan" icon="sticky-note-2">
-            <Text style={theme.texts.bodyMedium}>{note}</Text>
-          </AppCard>
-        ) : null}
-        {end.kind === 'complete' ? (
-          <View testID="attendance-day-complete" style={styles.line}>
-            <MaterialIcons name="check-circle" size={20} color={palette.success} />
-            <Text style={theme.texts.bodyMedium}>Presensi hari ini lengkap.</Text>
-          </View>
-        ) : (
-          <AppButton
-            testID="attendance-day-correct"
-            icon={calendarEditIcon}
-            label={end.label}
-            onPress={() => navigation.navigate('Corrections')}
-            style={styles.button}
-          />
-        )}
-      </ScrollView>
+      <DetailLoad testID="attendance-day-load" view={view} onRetry={() => void attendanceDayRetry(container, day)} onGone={onGone}>
+        {(record) => <DayBody record={record} navigation={navigation} bottomInset={insets.bottom} />}
+      </DetailLoad>
     </View>
+  );
+}
+
+function DayBody({ record, navigation, bottomInset }: { record: AttendanceRecord; navigation: Navigation; bottomInset: number }) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const end = dayEnd(record);
+  const note = record.note ?? '';
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}>
+      <Text testID="attendance-day-heading" accessibilityRole="header" style={theme.texts.titleLarge}>
+        {dayHeading(record.date)}
+      </Text>
+      <SideCard
+        testID="attendance-day-in"
+        title="Clock In"
+        icon="login"
+        at={record.clockInAt}
+        area={record.clockInArea}
+        lat={record.clockInLat}
+        lon={record.clockInLon}
+        photo={record.clockInPhoto}
+      />
+      <SideCard
+        testID="attendance-day-out"
+        title="Clock Out"
+        icon="logout"
+        at={record.clockOutAt}
+        area={record.clockOutArea}
+        lat={record.clockOutLat}
+        lon={record.clockOutLon}
+        photo={record.clockOutPhoto}
+      />
+      {note !== '' ? (
+        <AppCard testID="attendance-day-note" title="Catatan" icon="sticky-note-2">
+          <Text style={theme.texts.bodyMedium}>{note}</Text>
+        </AppCard>
+      ) : null}
+      {end.kind === 'complete' ? (
+        <View testID="attendance-day-complete" style={styles.line}>
+          <MaterialIcons name="check-circle" size={20} color={palette.success} />
+          <Text style={theme.texts.bodyMedium}>Presensi hari ini lengkap.</Text>
+        </View>
+      ) : (
+        <AppButton
+          testID="attendance-day-correct"
+          icon={calendarEditIcon}
+          label={end.label}
+          onPress={() => navigation.navigate('Corrections')}
+          style={styles.button}
+        />
+      )}
+    </ScrollView>
   );
 }
 

@@ -6,8 +6,8 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
-import type { AttendanceRecord } from '#/core/models/attendance';
-import { attendanceRecordJson, isMissingClockOut, monthSummary, sortRecords } from '#/core/models/history';
+import { formatYmd, type AttendanceRecord } from '#/core/models/attendance';
+import { isMissingClockOut, monthSummary, sortRecords } from '#/core/models/history';
 import { attendanceHistoryProvider, attendanceMonthProvider } from '#/core/providers/attendance';
 import { useContainer, useProvider, useStateProvider } from '#/core/providers/hooks';
 import { attendanceHistoryRefresh } from '#/core/providers/invalidation';
@@ -29,7 +29,7 @@ function RecordTile({ record }: { record: AttendanceRecord }) {
     <Pressable
       testID="attendance-record"
       accessibilityRole="button"
-      onPress={() => navigation.navigate('AttendanceDay', { record: attendanceRecordJson(record) })}
+      onPress={() => navigation.navigate('AttendanceDay', { date: record.date !== null ? formatYmd(record.date) : '' })}
       android_ripple={{ color: theme.ripple }}
       style={({ pressed }) => [
         styles.tile,

@@ -58,7 +58,7 @@ function EntryCard({ entry }: { entry: HistoryEntry }) {
     <Pressable
       testID="history-entry"
       accessibilityRole="button"
-      onPress={() => navigation.navigate('LeaveDetail', { request: leave.toJson() })}
+      onPress={() => navigation.navigate('LeaveDetail', { id: leave.id })}
       android_ripple={{ color: theme.ripple }}
       style={({ pressed }) => [frame, pressed && styles.pressed]}
     >

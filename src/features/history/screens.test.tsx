@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LOCALE_ID, Str, StrScope } from '#/core/i18n';
 import { AttendanceCorrection, AttendanceRecord, WfhWfoSchedule } from '#/core/models/attendance';
-import { attendanceRecordJson } from '#/core/models/history';
 import { LeaveRequest } from '#/core/models/leave';
 import { TimeBankEntry } from '#/core/models/timeBank';
 import { ApiException } from '#/core/network/apiException';
@@ -124,7 +123,8 @@ describe('Riwayat Presensi', () => {
     expect(['present', 'wfo', 'not-out'].map((id) => screen.getByTestId(`attendance-summary-${id}`).props.children)).toEqual([2, 2, 1]);
 
     fireEvent.press(tiles[0]);
-    expect(mockNavigate).toHaveBeenCalledWith('AttendanceDay', { record: attendanceRecordJson(DECEMBER[1]) });
+    // The day goes by its date alone, so that its address survives a reload.
+    expect(mockNavigate).toHaveBeenCalledWith('AttendanceDay', { date: '2026-12-11' });
   });
 
   it('says when a month is empty, shows a failure with a retry that loads', async () => {
@@ -181,9 +181,13 @@ describe('Riwayat Presensi', () => {
 });
 
 describe('Detail Presensi', () => {
-  const showDay = (json: Record<string, unknown>) => {
-    const { show } = setUp();
-    show(<AttendanceDayScreen {...props<'AttendanceDay'>({ record: attendanceRecordJson(record(json)) })} />);
+  const showDay = async (json: Record<string, unknown>) => {
+    const { hr, show } = setUp();
+    const day = String(json.date ?? '2026-12-10');
+    hr.attendanceHistory = jest.fn(async () => [record({ date: day, ...json })]);
+    show(<AttendanceDayScreen {...props<'AttendanceDay'>({ date: day })} />);
+    await flush();
+    expect(hr.attendanceHistory).toHaveBeenCalledWith(new Date(2026, 11, Number(day.slice(8))), new Date(2026, 11, Number(day.slice(8))));
   };
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -191,8 +195,8 @@ describe('Detail Presensi', () => {
     ['in without out', { clock_in_at: '2026-12-11T08:14:00' }, 'Ajukan Koreksi Clock Out'],
     ['out without in', { clock_out_at: '2026-12-10T17:31:00' }, 'Ajukan Koreksi Clock In'],
     ['nothing', {}, 'Ajukan Koreksi Clock In'],
-  ])('ends a day with %s with %p', (_, json, end) => {
-    showDay({ date: '2026-12-10', ...json });
+  ])('ends a day with %s with %p', async (_, json, end) => {
+    await showDay({ date: '2026-12-10', ...json });
     expect(screen.getByText(end)).toBeTruthy();
     if (end !== 'Presensi hari ini lengkap.') {
       fireEvent.press(screen.getByTestId('attendance-day-correct'));
@@ -201,8 +205,8 @@ describe('Detail Presensi', () => {
     }
   });
 
-  it('shows the heading, times, places, coordinates at 5 decimals, the note and both selfies', () => {
-    showDay({
+  it('shows the heading, times, places, coordinates at 5 decimals, the note and both selfies', async () => {
+    await showDay({
       date: '2026-12-15',
       clock_in_at: '2026-12-15T07:52:00',
       clock_in_area: 'Senayan, Jakarta Selatan',
@@ -229,15 +233,34 @@ describe('Detail Presensi', () => {
     expect(screen.getByTestId('attendance-day-in-photo')).toBeTruthy();
   });
 
-  it('opened by an address without its day (a reload of the web build), shows the month instead', () => {
-    const { show } = setUp();
-    show(<AttendanceDayScreen {...props<'AttendanceDay'>()} />);
+  it.each<[string, RootStackParamList['AttendanceDay'] | undefined]>([
+    ['without its day', undefined],
+    ['with a day that is no date', { date: '2026-13-45' }],
+    ['with a day that holds no record', { date: '2026-12-09' }],
+  ])('opened by an address %s, shows the month instead, with a message', async (_, params) => {
+    const { hr, show } = setUp();
+    hr.attendanceHistory = jest.fn(async () => [record({ date: '2026-12-10' })]);
+    show(<AttendanceDayScreen {...props<'AttendanceDay'>(params)} />);
+    await flush();
     expect(mockReplace).toHaveBeenCalledWith('AttendanceHistory');
+    expect(screen.getByText('Tidak ada presensi tercatat pada hari itu.')).toBeTruthy();
   });
 
-  it('loads no photo from other schemes, and shows neither photo nor note when empty', () => {
-    showDay({ clock_in_photo: 'file:///data/selfie.jpg', clock_out_photo: '', note: '' });
-    expect(screen.getByTestId('attendance-day-heading')).toHaveTextContent('Detail Presensi');
+  it('shows a failed load with a retry that loads the day', async () => {
+    const { hr, show } = setUp();
+    hr.attendanceHistory = jest.fn(() => Promise.reject(new ApiException('Tidak ada koneksi', undefined)));
+    show(<AttendanceDayScreen {...props<'AttendanceDay'>({ date: '2026-12-10' })} />);
+    await flush();
+    expect(screen.getByText('Tidak ada koneksi')).toBeTruthy();
+    hr.attendanceHistory = jest.fn(async () => [record({ date: '2026-12-10', clock_in_at: '2026-12-10T08:00:00' })]);
+    fireEvent.press(screen.getByText('Coba lagi'));
+    await flush();
+    expect(screen.getByText('Ajukan Koreksi Clock Out')).toBeTruthy();
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  it('loads no photo from other schemes, and shows neither photo nor note when empty', async () => {
+    await showDay({ clock_in_photo: 'file:///data/selfie.jpg', clock_out_photo: '', note: '' });
     expect(screen.getByTestId('attendance-day-in-photo-failed')).toBeTruthy();
     expect(screen.queryByTestId('attendance-day-out-photo')).toBeNull();
     expect(screen.queryByTestId('attendance-day-out-photo-failed')).toBeNull();
@@ -273,7 +296,7 @@ describe('Riwayat Pengajuan', () => {
     fireEvent.press(cards[1]);
     expect(mockNavigate).not.toHaveBeenCalled();
     fireEvent.press(cards[0]);
-    expect(mockNavigate).toHaveBeenCalledWith('LeaveDetail', { request: leave.toJson() });
+    expect(mockNavigate).toHaveBeenCalledWith('LeaveDetail', { id: leave.id });
   });
 
   it('shows the error block with a retry only when everything is down, and the empty text otherwise', async () => {

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
-import { detailDaysText, LeaveRequest, type LeaveApprovalStep } from '#/core/models/leave';
+import { isStaleRefusal } from '#/core/network/refusals';
+import { detailDaysText, type LeaveApprovalStep, type LeaveRequest } from '#/core/models/leave';
 import { useContainer, useProvider } from '#/core/providers/hooks';
-import { afterLeaveDetailAction } from '#/core/providers/invalidation';
-import { leaveApprovalsProvider } from '#/core/providers/leave';
+import { afterLeaveDetailAction, afterLeaveRequestGone, leaveDetailRetry } from '#/core/providers/invalidation';
+import { leaveApprovalsProvider, leaveRequestProvider } from '#/core/providers/leave';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import {
@@ -16,6 +17,7 @@ import {
   AppButton,
   AppCard,
   AppTextField,
+  DetailLoad,
   EmptyState,
   ErrorState,
   InfoRow,
@@ -113,12 +115,49 @@ function ReasonDialog({ onDone }: { onDone: (value: string | null) => void }) {
   );
 }
 
+type Navigation = RootScreenProps<'LeaveDetail'>['navigation'];
+
 /**
- * "Detail Cuti": one own request as it was handed over, its approval trail, and the
- * actions its state allows. After a successful action the page closes.
+ * "Detail Cuti": one own request loaded by the id of its address (a reload or a shared
+ * link shows it too), its approval trail, and the actions its state allows. After a
+ * successful action the page closes; a request the server no longer has makes way for
+ * the leave page, with a message.
  */
 export function LeaveDetailScreen({ route, navigation }: RootScreenProps<'LeaveDetail'>) {
-  const request = useMemo(() => LeaveRequest.fromJson(route.params.request), [route.params.request]);
+  const raw = (route.params as { id?: unknown } | undefined)?.id;
+  const id = typeof raw === 'string' ? raw : '';
+  const container = useContainer();
+  const s = useStr();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const snackBar = useSnackBar();
+  const onGone = () => {
+    void afterLeaveRequestGone(container);
+    snackBar.show(s.get('gone.leave'));
+    navigation.navigate('Gate', { screen: 'Leave' });
+  };
+  return (
+    <View
+      testID="leave-detail"
+      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      <AppBar title="Detail Cuti" onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <LoadById id={id} navigation={navigation} onGone={onGone} />
+    </View>
+  );
+}
+
+function LoadById({ id, navigation, onGone }: { id: string; navigation: Navigation; onGone: () => void }) {
+  const container = useContainer();
+  const view = useProvider(leaveRequestProvider(id));
+  return (
+    <DetailLoad testID="leave-detail-load" view={view} onRetry={() => void leaveDetailRetry(container, id)} onGone={onGone}>
+      {(request) => <LeaveDetailBody request={request} navigation={navigation} />}
+    </DetailLoad>
+  );
+}
+
+function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navigation: Navigation }) {
   const container = useContainer();
   const s = useStr();
   const theme = useAppTheme();
@@ -148,6 +187,8 @@ export function LeaveDetailScreen({ route, navigation }: RootScreenProps<'LeaveD
       }
     } catch (failure) {
       if (shown.current) snackBar.show(`Gagal: ${failureText(failure)}`);
+      // Decided or withdrawn elsewhere meanwhile: the page and the list show it as it is now.
+      if (isStaleRefusal(failure)) void afterLeaveDetailAction(container, request.id);
     } finally {
       if (shown.current) setBusy(false);
       else busyRef.current = false;
@@ -169,11 +210,7 @@ export function LeaveDetailScreen({ route, navigation }: RootScreenProps<'LeaveD
   else trailBody = trail.value.map((step, index) => <StepRow key={index} step={step} />);
 
   return (
-    <View
-      testID="leave-detail"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
-    >
-      <AppBar title="Detail Cuti" onBack={() => navigation.goBack()} backLabel="Kembali" />
+    <>
       <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
         <AppCard testID="leave-detail-card">
           <View style={styles.header}>
@@ -213,7 +250,7 @@ export function LeaveDetailScreen({ route, navigation }: RootScreenProps<'LeaveD
         ) : null}
       </ScrollView>
       {reasonDialog.element}
-    </View>
+    </>
   );
 }
 

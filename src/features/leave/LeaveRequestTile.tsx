@@ -46,7 +46,7 @@ export function LeaveRequestTile({ request, testID }: LeaveRequestTileProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={() => navigation.navigate('LeaveDetail', { request: request.toJson() })}
+      onPress={() => navigation.navigate('LeaveDetail', { id: request.id })}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.muted }]}
     >
       <View style={styles.column}>

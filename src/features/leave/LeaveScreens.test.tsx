@@ -241,9 +241,12 @@ describe('the request form', () => {
 });
 
 describe('the leave detail', () => {
-  function showDetail(json: Record<string, unknown>, setup = setUp()) {
+  function showDetail(json: Record<string, unknown>, setup = setUp(), load?: () => Promise<LeaveRequest>) {
     const goBack = jest.fn();
-    const props = { route: { params: { request: request(json).toJson() } }, navigation: { goBack } } as unknown as RootScreenProps<'LeaveDetail'>;
+    const navigate = jest.fn();
+    // The page loads its request by the id of its address.
+    setup.hr.leaveRequest = jest.fn(load ?? (async () => request(json)));
+    const props = { route: { params: { id: String(json.id) } }, navigation: { goBack, navigate } } as unknown as RootScreenProps<'LeaveDetail'>;
     const tree = (page: boolean) => (
       <ContainerScope container={setup.container}>
         <SafeAreaProvider initialMetrics={METRICS}>
@@ -256,7 +259,7 @@ describe('the leave detail', () => {
       </ContainerScope>
     );
     const rendered = render(tree(true));
-    return { ...setup, goBack, closePage: () => rendered.rerender(tree(false)) };
+    return { ...setup, goBack, navigate, closePage: () => rendered.rerender(tree(false)) };
   }
 
   it('nudges once for a double tap, then closes with a snack that outlives the page', async () => {
@@ -292,6 +295,37 @@ describe('the leave detail', () => {
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Gagal: Pengajuan ini sudah diproses.');
     expect(goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('leave-withdraw')).toBeEnabled();
+  });
+
+  it('loads the request by the id of its address', async () => {
+    const shown = showDetail({ id: 'lv/7', status: 'pending_manager', leave_type_name: 'Cuti Sakit' });
+    await flush();
+    expect(shown.hr.leaveRequest).toHaveBeenCalledWith('lv/7');
+    expect(screen.getByText('Cuti Sakit')).toBeTruthy();
+  });
+
+  it('makes way for the leave tab, with a message, when the server no longer has the request', async () => {
+    const { navigate } = showDetail({ id: 'gone' }, setUp(), () => Promise.reject(new ApiException('Pengajuan cuti tidak ditemukan.', 404)));
+    await flush();
+    expect(navigate).toHaveBeenCalledWith('Gate', { screen: 'Leave' });
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Pengajuan cuti ini sudah tidak tersedia.');
+  });
+
+  it('after a refusal that says the request was decided meanwhile, shows it as it is now', async () => {
+    const setup = setUp();
+    setup.hr.leaveApprovals = jest.fn(async () => []);
+    setup.hr.cancelLeave = jest.fn(() => Promise.reject(new ApiException('Pengajuan ini sudah diproses.', 409)));
+    let status = 'pending_manager';
+    const { goBack } = showDetail({ id: 'r1', status }, setup, async () => request({ id: 'r1', status }));
+    await flush();
+    expect(screen.getByTestId('leave-detail-status')).toHaveTextContent('Menunggu Atasan');
+    status = 'manager_approved';
+    fireEvent.press(screen.getByTestId('leave-withdraw'));
+    await flush();
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Gagal: Pengajuan ini sudah diproses.');
+    expect(screen.getByTestId('leave-detail-status')).not.toHaveTextContent('Menunggu Atasan');
+    expect(screen.queryByTestId('leave-withdraw')).toBeNull();
+    expect(goBack).not.toHaveBeenCalled();
   });
 
   it('offers only the cancellation request for approved leave, and sends nothing for an empty reason', async () => {

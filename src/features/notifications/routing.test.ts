@@ -1,12 +1,13 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { waitFor } from '@testing-library/react-native';
 
 import { Announcement } from '#/core/models/announcement';
 import { LeaveRequest } from '#/core/models/leave';
+import { ApiException } from '#/core/network/apiException';
 import { AppNotification } from '#/core/models/notification';
 import { AppContainer } from '#/core/providers/container';
 import { MemorySecureStorage } from '#/core/services/secureStorage';
 import { MemoryStorage } from '#/core/services/storage';
-import { announcementFor } from '#/features/announcements/navigation';
 import { _openFromPayload, type TapRouter } from '#/features/shell/signedInDuties';
 import { notificationDestination, type NotificationDestination } from './destination';
 import { openNotification, type NotificationRouteContext } from './openNotification';
@@ -55,10 +56,12 @@ function fakeStack(routeNames: string[]) {
   let routes = [{ key: 'Gate-0', name: 'Gate', params: undefined as unknown }];
   const listeners = new Set<() => void>();
   let counter = 0;
+  const navigated: [string, unknown][] = [];
   const navigation = {
     getState: () => ({ routes, routeNames }),
     dispatch: (action: { type: string; payload: { name: string; params?: unknown } }) => {
-      routes = [...routes, { key: `${action.payload.name}-${++counter}`, name: action.payload.name, params: action.payload.params }];
+      if (action.type === 'NAVIGATE') navigated.push([action.payload.name, action.payload.params]);
+      else routes = [...routes, { key: `${action.payload.name}-${++counter}`, name: action.payload.name, params: action.payload.params }];
     },
     addListener: (_: string, listener: () => void) => {
       listeners.add(listener);
@@ -68,6 +71,7 @@ function fakeStack(routeNames: string[]) {
   return {
     navigation: navigation as unknown as NavigationProp<ParamListBase>,
     pushed: () => routes.slice(1).map((r) => [r.name, r.params] as const),
+    navigated,
     pop: () => {
       routes = routes.slice(0, -1);
       listeners.forEach((l) => l());
@@ -85,8 +89,13 @@ function setUp(routeNames = ROUTES, mounted = true) {
   container.hr.announcement = announcement;
   const stack = fakeStack(routeNames);
   const open = jest.fn(async () => true);
-  const context: NotificationRouteContext = { navigation: stack.navigation, container, urlOpener: { open }, isMounted: () => mounted };
-  return { container, leaveRequest, announcement, stack, open, context };
+  const notify = jest.fn();
+  // No leave waits for this user's decision unless a test says so.
+  const pendingLeave = jest.fn(async () => [] as LeaveRequest[]);
+  container.hr.pendingLeave = pendingLeave;
+  container.hr.pendingCancellations = jest.fn(async () => []);
+  const context: NotificationRouteContext = { navigation: stack.navigation, container, urlOpener: { open }, isMounted: () => mounted, notify };
+  return { container, leaveRequest, announcement, stack, open, notify, pendingLeave, context };
 }
 
 describe('openNotification', () => {
@@ -96,30 +105,58 @@ describe('openNotification', () => {
     const opening = openNotification(context, n({ type: 'leave_approved', entity_id: 'lv/1' })).then(() => (done = true));
     await new Promise((r) => setTimeout(r, 0));
     expect(leaveRequest).toHaveBeenCalledWith('lv/1');
-    expect(stack.pushed()).toEqual([['LeaveDetail', { request: expect.objectContaining({ id: 'lv/1' }) }]]);
+    expect(stack.pushed()).toEqual([['LeaveDetail', { id: 'lv/1' }]]);
     expect(done).toBe(false);
     stack.pop();
     await opening;
     expect(done).toBe(true);
   });
 
-  it.each<[string, Record<string, unknown>, 'leaveRequest' | 'announcement', string]>([
-    ['a leave request that cannot be fetched falls back to the team page', { type: 'leave_approved', entity_id: 'gone' }, 'leaveRequest', 'TeamPage'],
-    ['an announcement that cannot be fetched falls back to the list', { type: 'announcement', entity_id: 'gone' }, 'announcement', 'Announcements'],
-  ])('%s, silently', async (_, json, fetch, route) => {
+  const GONE = new ApiException('Pengajuan cuti tidak ditemukan.', 404);
+  const DOWN = new ApiException('Tidak dapat terhubung ke server.');
+
+  it.each<[string, Record<string, unknown>, 'leaveRequest' | 'announcement', Error, 'pushed' | 'navigated', string, string]>([
+    // Mend: the fallback used to open silently, and an employee got an empty approvals page.
+    ['a leave request that no longer exists: the own leave tab', { type: 'leave_approved', entity_id: 'gone' }, 'leaveRequest', GONE, 'navigated', 'Gate', 'Pengajuan cuti ini sudah tidak tersedia.'],
+    ['a leave request that cannot be fetched: the reason, the own leave tab', { type: 'leave_approved', entity_id: 'x' }, 'leaveRequest', DOWN, 'navigated', 'Gate', 'Tidak dapat terhubung ke server.'],
+    ['an announcement that no longer exists: the list', { type: 'announcement', entity_id: 'gone' }, 'announcement', GONE, 'pushed', 'Announcements', 'Pengumuman ini sudah tidak tersedia.'],
+  ])('%s, with a message', async (_, json, fetch, failure, how, route, message) => {
     const ctx = setUp();
-    ctx[fetch].mockRejectedValueOnce(new Error('404'));
+    ctx[fetch].mockRejectedValueOnce(failure);
     void openNotification(ctx.context, n(json));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(ctx.stack.pushed().map(([name]) => name)).toEqual([route]);
+    await waitFor(() => expect(ctx.notify).toHaveBeenCalledWith(message));
+    await waitFor(() => expect((how === 'pushed' ? ctx.stack.pushed() : ctx.stack.navigated).map(([name]) => name)).toEqual([route]));
+    if (how === 'navigated') expect(ctx.stack.navigated[0][1]).toEqual({ screen: 'Leave' });
   });
 
-  it('fetches the announcement and hands its record to the detail page', async () => {
-    const { context, stack } = setUp();
+  it('a gone leave request opens the approvals page for a user with leave waiting for them', async () => {
+    const ctx = setUp();
+    ctx.leaveRequest.mockRejectedValueOnce(GONE);
+    ctx.pendingLeave.mockResolvedValue([LeaveRequest.fromJson({ id: 'p1', status: 'pending' })]);
+    void openNotification(ctx.context, n({ type: 'leave_approved', entity_id: 'gone' }));
+    await waitFor(() => expect(ctx.stack.pushed().map(([name]) => name)).toEqual(['TeamPage']));
+    expect(ctx.notify).toHaveBeenCalledWith('Pengajuan cuti ini sudah tidak tersedia.');
+  });
+
+  it('fetches the announcement and opens its detail by id', async () => {
+    const { context, stack, announcement } = setUp();
     void openNotification(context, n({ entity_id: 'a1' }));
     await new Promise((r) => setTimeout(r, 0));
+    expect(announcement).toHaveBeenCalledWith('a1');
     expect(stack.pushed()).toEqual([['AnnouncementDetail', { id: 'a1' }]]);
-    expect(announcementFor('a1')?.title).toBe('Town hall');
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['the own corrections', { type: 'attendance_correction_approved' }, ['myCorrectionsProvider']],
+    ['the approvals page', { type: 'leave_pending' }, ['pendingLeaveProvider', 'pendingCorrectionsProvider', 'pendingTimeBankProvider']],
+    ['the attendance history', { type: 'clock_in' }, ['attendanceHistoryProvider']],
+    ['the announcements', { type: 'payroll' }, ['announcementsProvider']],
+  ])('reloads the lists of the page it opens (%s), not the cached ones', async (_, json, lists) => {
+    const ctx = setUp();
+    const invalidated = jest.spyOn(ctx.container, 'invalidateNamed');
+    void openNotification(ctx.context, n(json));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(invalidated.mock.calls.flat()).toEqual(expect.arrayContaining(lists));
   });
 
   it('hands a web link to the browser and pushes nothing; pending rows fetch nothing', async () => {

@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import type { AppNotification } from '#/core/models/notification';
 import { useContainer } from '#/core/providers/hooks';
 import { useUrlOpener } from '#/core/services/urlOpener';
-import { useStillShown } from '#/shared/widgets';
+import { useSnackBar, useStillShown } from '#/shared/widgets';
 import { openNotification, type NotificationRouteContext } from './openNotification';
 
 /** The routing context of the screen that calls it (its navigator receives the pages); stable while the screen lives. */
@@ -13,7 +13,11 @@ export function useNotificationRouteContext(): NotificationRouteContext {
   const container = useContainer();
   const urlOpener = useUrlOpener();
   const shown = useStillShown();
-  return useMemo(() => ({ navigation, container, urlOpener, isMounted: () => shown.current }), [navigation, container, urlOpener, shown]);
+  const snackBar = useSnackBar();
+  return useMemo(
+    () => ({ navigation, container, urlOpener, isMounted: () => shown.current, notify: (message: string) => snackBar.show(message) }),
+    [navigation, container, urlOpener, shown, snackBar],
+  );
 }
 
 /** `openNotification` bound to the calling screen. */

@@ -8,7 +8,6 @@ import type { RootStackParamList } from '#/root/navigation';
 import { AppBadge, AppCard } from '#/shared/widgets';
 import { leftOut, SUMMARY_ROWS } from '#/features/dashboard/rules';
 import { PersonRow } from './PersonRow';
-import { groupToJson } from './presenceJson';
 
 /** "+ 2 lainnya — ketuk untuk daftar penuh", or null when every person is listed. */
 export function officeMoreLine(group: AtOfficeGroup): string | null {
@@ -26,7 +25,7 @@ export function OfficeGroupCard({ group }: { group: AtOfficeGroup }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const more = officeMoreLine(group);
   return (
-    <AppCard testID="office-group" padding={12} onPress={() => navigation.navigate('OfficeDetail', { group: groupToJson(group) })}>
+    <AppCard testID="office-group" padding={12} onPress={() => navigation.navigate('OfficeDetail', { office: group.officeName })}>
       <View style={styles.head}>
         <View style={styles.titles}>
           <Text style={[texts.bodyMedium, styles.office, { color: palette.primary }]} numberOfLines={1}>

@@ -1,13 +1,17 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStr } from '#/core/i18n';
+import type { AtOfficeGroup } from '#/core/models/attendance';
+import { atOfficeProvider } from '#/core/providers/attendance';
+import { useContainer, useProvider, type ProviderView } from '#/core/providers/hooks';
+import { teamPresenceRefresh } from '#/core/providers/invalidation';
 import { useAppTheme } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBar, AppCard } from '#/shared/widgets';
+import { AppBar, AppCard, DetailLoad, useSnackBar } from '#/shared/widgets';
 import { PeopleCard, REMOTE_TITLE } from './PeopleCard';
 import { PersonRow } from './PersonRow';
-import { groupFromJson, type AtOfficeGroupJson } from './presenceJson';
 
 function Page({ testID, title, onBack, children }: { testID: string; title: string; onBack: () => void; children: ReactNode }) {
   const theme = useAppTheme();
@@ -22,30 +26,46 @@ function Page({ testID, title, onBack, children }: { testID: string; title: stri
   );
 }
 
-/** One office: its address, then everyone who clocked in there. */
+/**
+ * One office of today's presence, found by the name in its address (a reload or a
+ * shared link shows it too): its address, then everyone who clocked in there. An office
+ * nobody is at any more makes way for the presence page, with a message.
+ */
 export function OfficeDetailScreen({ navigation, route }: RootScreenProps<'OfficeDetail'>) {
   const theme = useAppTheme();
-  const json = route.params?.group as AtOfficeGroupJson | undefined;
-  const group = groupFromJson(json);
-  // Opened from an address alone (a reload of the web page), the office is not known:
-  // the presence page stands in for it.
-  useEffect(() => {
-    if (json === undefined || typeof json !== 'object') navigation.replace('AtOffice');
-  }, [json, navigation]);
+  const container = useContainer();
+  const s = useStr();
+  const snackBar = useSnackBar();
+  const raw = (route.params as { office?: unknown } | undefined)?.office;
+  const office = typeof raw === 'string' ? raw : '';
+  const today = useProvider(atOfficeProvider);
+  const group = today.value?.find((g) => g.officeName === office);
+  const view: ProviderView<AtOfficeGroup | null> =
+    today.value === undefined ? { ...today, value: undefined } : { ...today, value: group ?? null };
+  const onGone = () => {
+    snackBar.show(s.get('gone.office'));
+    navigation.replace('AtOffice');
+  };
   return (
-    <Page testID="office-detail" title={group.officeName} onBack={() => navigation.goBack()}>
-      {group.officeAddress !== null && group.officeAddress !== '' ? (
-        <Text testID="office-detail-address" style={theme.texts.bodySmall}>
-          {group.officeAddress}
-        </Text>
-      ) : null}
-      <AppCard testID="office-detail-people" title={`${group.total} orang di kantor ini`} icon="groups">
-        <View style={styles.people}>
-          {group.people.map((person, index) => (
-            <PersonRow key={index} person={person} />
-          ))}
-        </View>
-      </AppCard>
+    <Page testID="office-detail" title={group?.officeName ?? office} onBack={() => navigation.goBack()}>
+      <DetailLoad testID="office-detail-load" view={view} onRetry={() => void teamPresenceRefresh(container)} onGone={onGone}>
+        {(found) => (
+          <>
+            {found.officeAddress !== null && found.officeAddress !== '' ? (
+              <Text testID="office-detail-address" style={theme.texts.bodySmall}>
+                {found.officeAddress}
+              </Text>
+            ) : null}
+            <AppCard testID="office-detail-people" title={`${found.total} orang di kantor ini`} icon="groups">
+              <View style={styles.people}>
+                {found.people.map((person, index) => (
+                  <PersonRow key={index} person={person} />
+                ))}
+              </View>
+            </AppCard>
+          </>
+        )}
+      </DetailLoad>
     </Page>
   );
 }

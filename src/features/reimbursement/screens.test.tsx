@@ -292,8 +292,9 @@ describe('the reimbursement queue', () => {
     fireEvent.press(within(rows()[1]).getByTestId('queue-reimbursement-item-approve'));
     await flush();
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Gagal: Struk belum diunggah.');
+    // A conflict reloads the queue, which still holds the claim.
+    expect(pending).toHaveBeenCalledTimes(2);
     expect(rows()).toHaveLength(2);
-    expect(pending).toHaveBeenCalledTimes(1);
   });
 
   it('opens the detail sheet with the claim\'s rows; its reject sends the typed reason', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStr } from '#/core/i18n';
 import type { QuiloIssue } from '#/core/models/quilo';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterTicketChange } from '#/core/providers/invalidation';
@@ -161,15 +162,24 @@ function Detail({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }) 
 }
 
 /** A page opened from its address: the ticket from the queue by its reference, else back to the queue. */
-function FromQueue({ refText, onFound, onMissing }: { refText: string; onFound: (issue: QuiloIssue) => void; onMissing: () => void }) {
+function FromQueue({
+  refText,
+  onFound,
+  onMissing,
+}: {
+  refText: string;
+  onFound: (issue: QuiloIssue) => void;
+  /** `failed`: the queue could not be loaded (the queue page then shows why). */
+  onMissing: (failed: boolean) => void;
+}) {
   const palette = usePalette();
   const queue = useProvider(oncallQueueProvider);
   const found = queue.value?.issues.find((i) => issueRef(i) === refText) ?? null;
   const settled = queue.status === 'failure' || (queue.status === 'value' && !queue.isRefreshing);
   useEffect(() => {
     if (found !== null) onFound(found);
-    else if (settled) onMissing();
-  }, [found, settled, onFound, onMissing]);
+    else if (settled) onMissing(queue.status === 'failure');
+  }, [found, settled, onFound, onMissing, queue.status]);
   return (
     <View style={styles.centre}>
       <ActivityIndicator testID="ticket-detail-loading" color={palette.primary} />
@@ -190,6 +200,15 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
     if (routes[index - 1]?.name === 'ServiceDesk') navigation.goBack();
     else navigation.replace('ServiceDesk', mode === 'oncall' ? { mode } : undefined);
   }, [navigation, mode]);
+  const s = useStr();
+  // A ticket its address names but the queue no longer holds (closed, or never there).
+  const onMissing = useCallback(
+    (failed: boolean) => {
+      backToQueue();
+      if (!failed) snackBar.show(s.get('gone.ticket'));
+    },
+    [backToQueue, snackBar, s],
+  );
   const onSaved = useCallback(() => {
     backToQueue();
     snackBar.show(TICKET_SAVED, { durationMs: SNACK_MS });
@@ -199,7 +218,7 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
   return (
     <Screen testID="ticket-page" edges={['top', 'left', 'right']} header={<AppBar title={title} onBack={backToQueue} backLabel="Kembali" />}>
       <SignedInOnly onSignedOut={signedOut}>
-        {issue !== null ? <Detail issue={issue} onSaved={onSaved} /> : <FromQueue refText={ref} onFound={setIssue} onMissing={backToQueue} />}
+        {issue !== null ? <Detail issue={issue} onSaved={onSaved} /> : <FromQueue refText={ref} onFound={setIssue} onMissing={onMissing} />}
       </SignedInOnly>
     </Screen>
   );

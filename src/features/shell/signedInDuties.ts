@@ -2,7 +2,7 @@ import { AppNotification } from '#/core/models/notification';
 import { isJsonObject } from '#/core/network/json';
 import { authProvider } from '#/core/providers/auth';
 import type { AppContainer } from '#/core/providers/container';
-import { afterNotificationPoll } from '#/core/providers/invalidation';
+import { afterNotificationPoll, afterPushMessage } from '#/core/providers/invalidation';
 import { ClockReminder } from '#/core/services/clockReminder';
 import { debugLog, type DebugLog } from '#/core/services/debugLog';
 import { NotificationService } from '#/core/services/notificationService';
@@ -36,6 +36,17 @@ export interface SignedInDutiesDeps {
 }
 
 export const POLL_PAGE_SIZE = 20;
+
+/** The notification type a push's tap payload names; null for plain text or a type-less item. */
+export function pushedType(payload: string | null): string | null {
+  if (payload === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(payload);
+    return isJsonObject(parsed) ? AppNotification.fromPayload(parsed).type : null;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Whose seen list the poll keeps: the session's subject, else its e-mail; null without
@@ -115,7 +126,17 @@ export function startSignedInDuties(container: AppContainer, deps: SignedInDutie
   };
   void poll();
 
-  push.notifier = notificationServiceNotifier(notifications, owner);
+  const pushNotifier = notificationServiceNotifier(notifications, owner);
+  push.notifier = {
+    show: async (message) => {
+      try {
+        await pushNotifier.show(message);
+      } finally {
+        // Whether or not it could be shown, the open pages follow what it announced.
+        if (live) void afterPushMessage(container, pushedType(message.payload)).catch(() => undefined);
+      }
+    },
+  };
   void push.start(container.hr).catch((error: unknown) => {
     log(`[push] gagal memulai: ${withoutEndpoint(error instanceof Error ? error.message : String(error), push.endpoint)}`);
   });

@@ -68,6 +68,31 @@ describe('push in the signed-in duties', () => {
     duties.release();
   });
 
+  it.each<[string, string, string[]]>([
+    ['a correction for the lead', 'correction_submitted', ['pendingCorrectionsProvider', 'pendingCorrectionsHrProvider', 'myCorrectionsProvider']],
+    ['the own leave decided', 'leave_approved', ['myLeaveRequestsProvider', 'leaveRequestProvider', 'pendingLeaveProvider']],
+    ['an overtime entry', 'time_bank_submit', ['pendingTimeBankProvider', 'myTimeBankProvider']],
+  ])('a push that arrives while the app is open refreshes the bell and what it concerns: %s', async (_, type, lists) => {
+    const { connector, container, duties } = setUp();
+    await flush();
+    (container.invalidateNamed as jest.Mock).mockClear();
+    connector.deliver(JSON.stringify({ id: 'n-5', title: 'Baru', message: null, type, entity_type: null, entity_id: null, link_url: null }));
+    await flush();
+    const invalidated = (container.invalidateNamed as jest.Mock).mock.calls.flat();
+    expect(invalidated).toEqual(expect.arrayContaining(['unreadCountProvider', 'notificationsProvider', ...lists]));
+    duties.release();
+  });
+
+  it('a push after the duties were released refreshes nothing', async () => {
+    const { connector, container, duties } = setUp();
+    await flush();
+    duties.release();
+    (container.invalidateNamed as jest.Mock).mockClear();
+    connector.deliver('Server maintenance malam ini');
+    await flush();
+    expect(container.invalidateNamed).not.toHaveBeenCalled();
+  });
+
   it('does not show a pushed item the poll has shown already', async () => {
     const { connector, facility, duties } = setUp(['old'], [item('n-8'), item('old')]);
     await flush();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useStr } from '#/core/i18n';
@@ -7,9 +7,20 @@ import type { ProviderView } from '#/core/providers/hooks';
 import { useAppTheme, usePalette } from '#/core/theme';
 import { AppBadge, AppCard, EmptyState, useSnackBar, useStillShown } from '#/shared/widgets';
 import { failureText } from '#/features/overtime/overtimeForm';
+import { isStaleRefusal } from '#/core/network/refusals';
 import { askRejectNote, type ActOperation } from './approvalDialogs';
 
 export const QUEUE_EMPTY = 'Tidak ada yang menunggu di sini';
+
+/**
+ * How long the rows stay blocked once the queue has been drawn anew after a decision: the
+ * late second tap of a double tap must not land on the item that moved into the decided
+ * one's place.
+ */
+export const SETTLE_MS = 700;
+
+/** True while the rows of a section take no decision (one is under way, or the list is settling). */
+const RowsBlocked = createContext(false);
 
 export interface ApprovalSectionProps<T> {
   title: string;
@@ -32,22 +43,38 @@ export function ApprovalSection<T>({ title, queue, tile, act, refresh, itemKey, 
   const palette = usePalette();
   const snackBar = useSnackBar();
   const shown = useStillShown();
-  // Only guards against a second decision in this section while one is under way.
+  // A decision blocks every row of the section until the queue has been drawn anew and
+  // has stood for a moment; a decision acts only on the item it was pressed for.
   const busy = useRef(false);
+  const [blocked, setBlocked] = useState(false);
+  const [decided, setDecided] = useState(0);
   const items = queue.value ?? [];
+  const drawnAnew = queue.status !== 'loading' && !queue.isRefreshing;
+
+  useEffect(() => {
+    if (decided === 0 || !drawnAnew) return;
+    const timer = setTimeout(() => {
+      busy.current = false;
+      setBlocked(false);
+    }, SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [decided, drawnAnew]);
 
   const _act = async (item: T, approve: boolean, note: string | null) => {
     if (busy.current) return;
     busy.current = true;
+    setBlocked(true);
     try {
       await act(item, approve, note);
       await refresh();
       if (shown.current) snackBar.show(s.get(approve ? 'team.approved' : 'team.rejected'));
     } catch (failure) {
-      // The queue is not reloaded: the item stays.
       if (shown.current) snackBar.show(`Gagal: ${failureText(failure, s.get('err.network'))}`);
+      // A refusal that says the item was decided elsewhere: the queue shows what is left.
+      if (isStaleRefusal(failure)) await refresh();
     } finally {
-      busy.current = false;
+      if (shown.current) setDecided((n) => n + 1);
+      else busy.current = false;
     }
   };
 
@@ -71,7 +98,7 @@ export function ApprovalSection<T>({ title, queue, tile, act, refresh, itemKey, 
       icon="inbox"
       trailing={items.length > 0 ? <AppBadge testID={testID ? `${testID}-count` : undefined} label={String(items.length)} tone="warning" /> : undefined}
     >
-      {body}
+      <RowsBlocked.Provider value={blocked}>{body}</RowsBlocked.Provider>
     </AppCard>
   );
 }
@@ -81,13 +108,34 @@ function SectionRow<T>({ item, tile, decide }: { item: T; tile: ApprovalSectionP
   return <>{tile(item, (approve, note) => decide(item, approve, note))}</>;
 }
 
+/**
+ * The decision of a press, bound when the finger goes down: a list drawn anew before it
+ * comes up (a refresh, a push) cannot turn the press into a decision on another item.
+ */
+function useBoundPress<A>(current: A): { pressIn: () => void; take: () => A } {
+  const bound = useRef<A | null>(null);
+  return {
+    pressIn: () => {
+      bound.current = current;
+    },
+    take: () => {
+      const value = bound.current ?? current;
+      bound.current = null;
+      return value;
+    },
+  };
+}
+
 /** "Tolak" (asks for the reason first) and "Setujui" (at once), side by side. */
 export function ActButtons({ act, testID }: { act: ActOperation; testID?: string }) {
   const theme = useAppTheme();
   const palette = usePalette();
-  const reject = async () => {
+  const blocked = useContext(RowsBlocked);
+  const rejectPress = useBoundPress(act);
+  const approvePress = useBoundPress(act);
+  const reject = async (decide: ActOperation) => {
     const reason = await askRejectNote();
-    if (reason !== null) await act(false, reason);
+    if (reason !== null) await decide(false, reason);
   };
   return (
     <View style={styles.buttons}>
@@ -95,9 +143,11 @@ export function ActButtons({ act, testID }: { act: ActOperation; testID?: string
         testID={testID ? `${testID}-reject` : undefined}
         accessibilityRole="button"
         accessibilityLabel="Tolak"
-        onPress={() => void reject()}
+        disabled={blocked}
+        onPressIn={rejectPress.pressIn}
+        onPress={() => void reject(rejectPress.take())}
         android_ripple={{ color: theme.ripple, borderless: true, radius: 22 }}
-        style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.iconButton, pressed && styles.pressed, blocked && styles.blocked]}
       >
         <MaterialIcons name="close" size={22} color={theme.textField.errorText.color as string} />
       </Pressable>
@@ -105,9 +155,11 @@ export function ActButtons({ act, testID }: { act: ActOperation; testID?: string
         testID={testID ? `${testID}-approve` : undefined}
         accessibilityRole="button"
         accessibilityLabel="Setujui"
-        onPress={() => void act(true, null)}
+        disabled={blocked}
+        onPressIn={approvePress.pressIn}
+        onPress={() => void approvePress.take()(true, null)}
         android_ripple={{ color: theme.ripple, borderless: true, radius: 22 }}
-        style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.iconButton, pressed && styles.pressed, blocked && styles.blocked]}
       >
         <MaterialIcons name="check" size={22} color={palette.success} />
       </Pressable>
@@ -138,12 +190,16 @@ export function _tappable(child: ReactNode, onTap: () => void, options: Tappable
 
 function TappableRow({ children, onTap, testID, actions, alignActions = 'center' }: TappableOptions & { children: ReactNode; onTap: () => void }) {
   const theme = useAppTheme();
+  const blocked = useContext(RowsBlocked);
+  const tap = useBoundPress(onTap);
   const tile = (
     <Pressable
       testID={actions === undefined ? testID : undefined}
       accessibilityRole="button"
       accessibilityHint="Buka detail"
-      onPress={onTap}
+      disabled={blocked}
+      onPressIn={tap.pressIn}
+      onPress={() => tap.take()()}
       android_ripple={{ color: theme.ripple }}
       style={({ pressed }) => [actions !== undefined && styles.tile, pressed && styles.pressed]}
     >
@@ -168,4 +224,5 @@ const styles = StyleSheet.create({
   topActions: { paddingTop: 10 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { opacity: 0.6 },
+  blocked: { opacity: 0.5 },
 });

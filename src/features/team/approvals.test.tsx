@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { LOCALE_ID, Str } from '#/core/i18n';
+import { LOCALE_ID, Str, StrScope } from '#/core/i18n';
 import { AttendanceCorrection } from '#/core/models/attendance';
 import { LeaveRequest } from '#/core/models/leave';
 import { TimeBankEntry } from '#/core/models/timeBank';
@@ -11,6 +11,9 @@ import { detailSubtitle, showApprovalDetail } from './approvalDialogs';
 import { CorrectionApprovalsPage } from './CorrectionApprovalsScreen';
 import { LeaveApprovalsPage, leaveTileLine } from './LeaveApprovalsScreen';
 import { OvertimeApprovalsPage } from './OvertimeApprovalsScreen';
+import { ActButtons } from './ApprovalSection';
+import { ContainerScope } from '#/core/providers/hooks';
+import { ThemeScope } from '#/core/theme';
 import { queueFakes, renderWith, teamContainer } from './testing/teamFakes';
 import { settle } from '#/core/testing/settle';
 
@@ -39,6 +42,9 @@ async function overtimePage(queue: TimeBankEntry[] = [RIZKY, INTAN]) {
 }
 
 const rows = () => screen.getAllByTestId('queue-overtime-item');
+/** Waits until the rows take decisions again after one (the list drawn anew has settled). */
+const rowsSettled = (testID: string) =>
+  waitFor(() => screen.getAllByTestId(testID).forEach((button) => expect(button).toBeEnabled()), { timeout: 5000 });
 const rowOf = (name: string) => rows().find((row) => within(row).queryByText(new RegExp(name)) !== null)!;
 
 describe('a queue section', () => {
@@ -90,19 +96,75 @@ describe('a queue section', () => {
     await flush();
     expect(screen.getByText('Disetujui.')).toBeTruthy();
     expect(rows()).toHaveLength(1);
-    // The next decision goes through once the first one is done.
+    // The next decision goes through once the list drawn anew has settled.
+    await rowsSettled('queue-overtime-item-approve');
     fireEvent.press(within(rowOf('Intan')).getByTestId('queue-overtime-item-approve'));
     expect(fakes.reviewTimeBank).toHaveBeenCalledTimes(2);
   });
 
+  it('a late second tap lands on nothing: the item that moved into the decided one\'s place is not decided', async () => {
+    const fakes = await overtimePage();
+    fakes.pendingTimeBank.mockResolvedValue([INTAN]);
+    fireEvent.press(within(rowOf('Rizky')).getByTestId('queue-overtime-item-approve'));
+    await flush();
+    // Rizky's row is gone and Intan's stands where it was; the second tap of the double tap comes now.
+    expect(rows()).toHaveLength(1);
+    const late = within(rowOf('Intan')).getByTestId('queue-overtime-item-approve');
+    expect(late).toBeDisabled();
+    fireEvent.press(late);
+    fireEvent.press(within(rowOf('Intan')).getByText(/Intan Permatasari/));
+    await flush();
+    expect(fakes.reviewTimeBank).toHaveBeenCalledTimes(1);
+    expect(fakes.reviewTimeBank).toHaveBeenCalledWith('t1', true, null);
+    expect(screen.queryByTestId('approval-sheet')).toBeNull();
+  });
+
+  it('a press is bound to the item it went down on, even when the row is drawn anew for another before it comes up', async () => {
+    const container = await teamContainer();
+    const forRizky = jest.fn(async () => undefined);
+    const forIntan = jest.fn(async () => undefined);
+    const row = (decide: () => Promise<undefined>) => (
+      <ContainerScope container={container}>
+        <StrScope value={new Str(LOCALE_ID)}>
+          <ThemeScope mode="light">
+            <ActButtons act={decide} testID="row" />
+          </ThemeScope>
+        </StrScope>
+      </ContainerScope>
+    );
+    const view = render(row(forRizky));
+    fireEvent(screen.getByTestId('row-approve'), 'pressIn');
+    // A refresh (a push, say) puts another item into this row while the finger is down.
+    view.rerender(row(forIntan));
+    fireEvent.press(screen.getByTestId('row-approve'));
+    expect(forRizky).toHaveBeenCalledWith(true, null);
+    expect(forIntan).not.toHaveBeenCalled();
+    // The next press goes down on the row as it is now.
+    fireEvent(screen.getByTestId('row-approve'), 'pressIn');
+    fireEvent.press(screen.getByTestId('row-approve'));
+    expect(forIntan).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the item when the decision fails, with "Gagal: " and the reason', async () => {
     const fakes = await overtimePage();
+    fakes.reviewTimeBank.mockRejectedValue(new ApiException('Tidak dapat terhubung ke server.'));
+    fireEvent.press(within(rowOf('Rizky')).getByTestId('queue-overtime-item-approve'));
+    await flush();
+    expect(screen.getByText('Gagal: Tidak dapat terhubung ke server.')).toBeTruthy();
+    expect(fakes.pendingTimeBank).toHaveBeenCalledTimes(1);
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('reloads the queue after a refusal that says the item was decided elsewhere: its row goes', async () => {
+    const fakes = await overtimePage();
     fakes.reviewTimeBank.mockRejectedValue(new ApiException('Pengajuan ini sudah diproses.', 409));
+    fakes.pendingTimeBank.mockResolvedValue([INTAN]);
     fireEvent.press(within(rowOf('Rizky')).getByTestId('queue-overtime-item-approve'));
     await flush();
     expect(screen.getByText('Gagal: Pengajuan ini sudah diproses.')).toBeTruthy();
-    expect(fakes.pendingTimeBank).toHaveBeenCalledTimes(1);
-    expect(rows()).toHaveLength(2);
+    expect(fakes.pendingTimeBank).toHaveBeenCalledTimes(2);
+    expect(rows()).toHaveLength(1);
+    expect(rowOf('Intan')).toBeTruthy();
   });
 
   it('rejects only with a reason: blanks keep "Kirim" off, "Batal" sends nothing, the reason goes trimmed', async () => {
@@ -260,6 +322,7 @@ describe('correction approvals', () => {
     await flush();
     expect(fakes.reviewCorrection).toHaveBeenLastCalledWith('c-hr', true, null, { hr: true });
 
+    await rowsSettled('queue-corrections-item-approve');
     fireEvent.press(within(noId).getByTestId('queue-corrections-item-approve'));
     await flush();
     expect(fakes.reviewCorrection).toHaveBeenCalledTimes(2);

@@ -28,3 +28,4 @@ export {
   type SnackBarOptions,
 } from './SnackBar';
 export { useStillShown } from './useStillShown';
+export { DetailLoad, isGone, type DetailLoadProps } from './DetailLoad';

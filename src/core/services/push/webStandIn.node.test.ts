@@ -104,6 +104,25 @@ describe('the web stand-in distributor', () => {
     expect(await c.getDistributor()).toBeNull();
   });
 
+  it('after an unregister (a sign-out), the next start uses the distributor chosen before and registers anew', async () => {
+    const { c, events, messages } = connector();
+    await c.saveDistributor(standInName(demo.urls.push));
+    expect(await c.tryUseCurrentOrDefaultDistributor()).toBe(true);
+    await c.register('pelvo-tavrek', { features: [], messageForDistributor: 'x', vapid: null });
+    const first = events[0].split(' ')[2];
+    await c.unregister('pelvo-tavrek');
+    expect(await c.getDistributor()).toBeNull();
+    // The next sign-in's start.
+    expect(await c.tryUseCurrentOrDefaultDistributor()).toBe(true);
+    expect(await c.getDistributor()).toBe(standInName(demo.urls.push));
+    await c.register('pelvo-tavrek', { features: [], messageForDistributor: 'x', vapid: null });
+    const second = events[1].split(' ')[2];
+    expect(second).not.toBe(first);
+    expect((await fetch(first, { method: 'POST', body: 'x' })).status).toBe(404);
+    expect((await fetch(second, { method: 'POST', body: '{"title":"Lagi"}' })).status).toBe(201);
+    await eventually(() => messages.length === 1, 'the message');
+  });
+
   it('reports a registration the push server cannot take as a network failure', async () => {
     const prefs = new MemoryStorage();
     const { c, events } = connector(prefs, await closedPortUrl());

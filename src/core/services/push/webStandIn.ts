@@ -14,6 +14,11 @@ import { decodeBase64 } from './message';
 export const WEB_PUSH_SERVER_KEY = 'web_push_server_url';
 /** The stand-in's own bookkeeping (the connector keeps the same on a phone). */
 const SAVED_DISTRIBUTOR_KEY = 'web_push_distributor';
+/**
+ * The distributor last chosen in this browser, kept across sign-outs as a phone keeps its
+ * default distributor, so that the next sign-in registers anew without being chosen again.
+ */
+const DEFAULT_DISTRIBUTOR_KEY = 'web_push_default_distributor';
 const tokenKey = (instance: string) => `web_push_token:${instance}`;
 
 const PROBE_TIMEOUT_MS = 3000;
@@ -72,8 +77,10 @@ export function webStandInConnector(deps: WebStandInDeps): PushConnector {
     },
 
     async tryUseCurrentOrDefaultDistributor() {
-      const name = await saved();
-      return name !== null && (await available()).includes(name);
+      const name = (await saved()) ?? (await readPreference(deps.preferences, DEFAULT_DISTRIBUTOR_KEY));
+      if (name === null || !(await available()).includes(name)) return false;
+      await deps.preferences.setItem(SAVED_DISTRIBUTOR_KEY, name);
+      return true;
     },
 
     async register(instance) {
@@ -132,6 +139,7 @@ export function webStandInConnector(deps: WebStandInDeps): PushConnector {
 
     async saveDistributor(name) {
       await deps.preferences.setItem(SAVED_DISTRIBUTOR_KEY, name);
+      await deps.preferences.setItem(DEFAULT_DISTRIBUTOR_KEY, name);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { isStaleRefusal } from '#/core/network/refusals';
 import { LatestFixRequests, type GeoFix, type LocationService } from '#/core/services/location';
 import type { CapturedPhoto, PhotoService } from '#/core/services/photo';
 import { useStillShown } from '#/shared/widgets/useStillShown';
@@ -36,6 +37,11 @@ export interface ClockAttemptDeps {
   onSent(action: ClockAction): void;
   /** After a successful send while the screen is shown. */
   onSentShown(action: ClockAction): void;
+  /**
+   * After a refusal that says today's record changed elsewhere (already clocked in, say):
+   * the attempt returns to the status, which the caller reloads.
+   */
+  onStale?(action: ClockAction): void;
 }
 
 export interface ClockAttempt {
@@ -155,6 +161,13 @@ export function useClockAttempt(deps: ClockAttemptDeps): ClockAttempt {
     try {
       await depsRef.current.send(action, photo, fix);
     } catch (error) {
+      if (isStaleRefusal(error)) {
+        // Sending again cannot succeed: the status shows what the server holds now.
+        void depsRef.current.photos.discard(photo);
+        depsRef.current.onStale?.(action);
+        update({ step: 'idle', photo: null, fix: null, error: failureText(error) });
+        return;
+      }
       // Kept for "Kirim Presensi" again, unless the screen is gone and nobody can resend it.
       if (!shown.current) void depsRef.current.photos.discard(photo);
       update({ step: 'review', error: failureText(error) });
