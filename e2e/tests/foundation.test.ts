@@ -19,9 +19,7 @@ const suite = demoSuite(undefined, {
 });
 
 describe('two tabs of the web build', () => {
-  // Reported, not counted: under six files at once the tabs have been seen sending 4 grants
-  // (once in several runs); the renewal sharing itself is covered by sessionSharing.node.test.ts.
-  it('renew the session one at a time and both stay signed in', { todo: 'extra grants seen under parallel load' }, async () => {
+  it('renew the session one at a time and both stay signed in', async () => {
     const rina = demoAccount(suite.demo, 'rina');
     const original = await passwordTokens(suite.demo, rina);
     const { context, page: first } = await openPage(suite.browser, { preferences: demoPreferences(suite.demo) });

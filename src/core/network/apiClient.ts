@@ -6,6 +6,7 @@ import { systemClock, type Clock } from '#/core/services/clock';
 import { ApiException, unreadableAnswer } from './apiException';
 import { isJsonObject, isPresent, textOf } from './json';
 import { platformSessionSharing, type SessionSharing } from './sessionSharing';
+import type { RenewalTurn } from './sessionSharingTypes';
 import { derivedServiceBase, originOf, SIBLING_SERVICES } from './siblings';
 import {
   sendHttp,
@@ -60,6 +61,10 @@ export interface ApiClientOptions {
   /** How renewals are shared with other instances of the app (tabs of the web build). */
   sessionSharing?: SessionSharing;
 }
+
+type SharedSession =
+  | { readonly kind: 'same' | 'erased' | 'ignored' }
+  | { readonly kind: 'renewed'; readonly tokens: AuthTokens };
 
 export interface SendOptions {
   readonly body?: unknown;
@@ -201,7 +206,7 @@ export class ApiClient {
    */
   _refresh(): Promise<AuthTokens | null> {
     if (this._refreshing !== null) return this._refreshing;
-    const running = this._sharing.exclusive(() => this._runRefresh());
+    const running = this._sharing.exclusive((turn) => this._runRefresh(turn));
     this._refreshing = running;
     const done = () => {
       if (this._refreshing === running) this._refreshing = null;
@@ -210,16 +215,32 @@ export class ApiClient {
     return running;
   }
 
-  private async _runRefresh(): Promise<AuthTokens | null> {
+  private async _runRefresh(turn: RenewalTurn): Promise<AuthTokens | null> {
     let tokens = this._tokens;
     const epoch = this._epoch;
     const erasures = this._storeErasures;
     if (tokens === null) return null;
     if (this._sharing.othersMayRenew) {
-      const adopted = await this._adoptRenewedElsewhere(tokens, epoch);
+      let shared = await this._sharedSession(tokens);
+      // The instance that renewed just before this turn has spent the token we hold; its
+      // write of the new one may not have reached us yet.
+      if (shared.kind === 'same' && turn.followsAnother) {
+        await turn.othersWrite();
+        if (epoch === this._epoch) shared = await this._sharedSession(tokens);
+      }
       if (epoch !== this._epoch) return null;
-      if (adopted !== null && !adopted.isExpiringAt(this._clock.now())) return adopted;
-      tokens = adopted ?? tokens;
+      if (shared.kind === 'erased') {
+        // Signed out in another instance: our refresh token is dead, and a grant with it
+        // would only be refused. Signed out here as well.
+        this._setTokens(null);
+        this.onUnauthorized?.();
+        return null;
+      }
+      if (shared.kind === 'renewed') {
+        this._tokens = shared.tokens;
+        if (!shared.tokens.isExpiringAt(this._clock.now())) return shared.tokens;
+        tokens = shared.tokens;
+      }
     }
     if (tokens.refreshToken === '') return null;
     const answer = await this._authSend({
@@ -252,16 +273,22 @@ export class ApiClient {
   }
 
   /**
-   * The session another instance renewed since `tokens` were current, made current here
-   * (its refresh token is the one the identity server will still take); null when the
-   * store holds these same tokens, nothing, or another user's session.
+   * What the store holds against `tokens`, the session current here: the same tokens,
+   * nothing (erased by a sign-out elsewhere), a session of this user that another
+   * instance renewed (its refresh token is the one the identity server will still take),
+   * or something to ignore (another user's session, an entry without a refresh token).
    */
-  private async _adoptRenewedElsewhere(tokens: AuthTokens, epoch: number): Promise<AuthTokens | null> {
-    const stored = await this.store.read().catch(() => null);
-    if (epoch !== this._epoch || stored === null || stored.refreshToken === tokens.refreshToken || stored.refreshToken === '') return null;
-    if (stored.sub !== tokens.sub || stored.email !== tokens.email) return null;
-    this._tokens = stored;
-    return stored;
+  private async _sharedSession(tokens: AuthTokens): Promise<SharedSession> {
+    let stored: AuthTokens | null;
+    try {
+      stored = await this.store.read();
+    } catch {
+      return { kind: 'ignored' };
+    }
+    if (stored === null) return { kind: 'erased' };
+    if (stored.refreshToken === tokens.refreshToken) return { kind: 'same' };
+    if (stored.refreshToken === '' || stored.sub !== tokens.sub || stored.email !== tokens.email) return { kind: 'ignored' };
+    return { kind: 'renewed', tokens: stored };
   }
 
   /**
