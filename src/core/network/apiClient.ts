@@ -41,7 +41,7 @@ export interface ClientTimeouts {
 
 export const DEFAULT_TIMEOUTS: ClientTimeouts = Object.freeze({
   api: { connectMs: 15_000, sendMs: 60_000, receiveMs: 60_000 },
-  external: { connectMs: 15_000, receiveMs: 30_000 },
+  external: { connectMs: 15_000, sendMs: 30_000, receiveMs: 30_000 },
   probe: { connectMs: 8_000, receiveMs: 8_000 },
   auth: { connectMs: 15_000, sendMs: 60_000, receiveMs: 60_000 },
   logout: { connectMs: 5_000, receiveMs: 5_000 },

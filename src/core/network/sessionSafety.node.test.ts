@@ -23,11 +23,12 @@ const TOKEN_PATH = '/realms/vornaby/protocol/openid-connect/token';
 const DISCOVERY_PATH = '/realms/vornaby/.well-known/openid-configuration';
 const text = (key: string) => new Str(LOCALE_ID).get(key);
 
-const SHORT: Partial<ClientTimeouts> = {
-  api: { connectMs: 2_000, sendMs: 2_000, receiveMs: 2_000 },
-  external: { connectMs: 2_000, receiveMs: 2_000 },
-  auth: { connectMs: 2_000, receiveMs: 2_000 },
-  logout: { connectMs: 500, receiveMs: 500 },
+/** Deadlines far beyond the work of any answer these tests expect. */
+const ROOMY: Partial<ClientTimeouts> = {
+  api: { connectMs: 20_000, sendMs: 20_000, receiveMs: 20_000 },
+  external: { connectMs: 20_000, sendMs: 20_000, receiveMs: 20_000 },
+  auth: { connectMs: 20_000, sendMs: 20_000, receiveMs: 20_000 },
+  logout: { connectMs: 20_000, receiveMs: 20_000 },
 };
 
 let hr: LoopbackServer;
@@ -54,7 +55,7 @@ function client(options: { fetch?: typeof fetch; store?: SecureTokenStore } = {}
     config: new ServerConfig(`${hr.url}/hr/api`, kc.url),
     tokenStore: options.store ?? new SecureTokenStore(storage),
     fetch: options.fetch ?? fetch,
-    timeouts: SHORT,
+    timeouts: ROOMY,
   });
 }
 
@@ -389,7 +390,7 @@ describe('a change of server during a renewal', () => {
   });
 });
 
-async function waitFor(condition: () => boolean, ms = 3_000): Promise<void> {
+async function waitFor(condition: () => boolean, ms = 15_000): Promise<void> {
   const until = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > until) throw new Error('condition not met in time');

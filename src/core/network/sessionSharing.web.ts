@@ -69,8 +69,8 @@ export function tabsSharing(
         wake();
       });
       try {
-        const quick = await locks.request(RENEWAL_LOCK, { ifAvailable: true }, (lock) =>
-          lock === null ? Promise.resolve<typeof BUSY>(BUSY) : renew(firstTurn),
+        const quick = await locks.request<T | typeof BUSY>(RENEWAL_LOCK, { ifAvailable: true }, (lock) =>
+          lock === null ? Promise.resolve(BUSY) : renew(firstTurn),
         );
         if (quick !== BUSY) return quick as T;
         const turn: RenewalTurn = {
