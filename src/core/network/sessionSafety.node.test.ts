@@ -200,6 +200,40 @@ describe('redirects', () => {
       }
     });
 
+    describe('a call with a body', () => {
+      const bodyCalls: [string, (api: ApiClient, quilo: string) => Promise<unknown>][] = [
+        ['post', (api) => api.post('/v1/whistleblowing', { body: { text: 'rahasia' } })],
+        ['delete with a body', (api) => api.delete('/v1/leave/1', { body: { reason: 'rahasia' } })],
+        ['upload', (api) => api.upload('/v1/attendance/clock-in', () => buildFormData([{ name: 'note', value: 'rahasia' }]))],
+        ['sibling POST', (api, quilo) => api.external(quilo, '/api/tickets', { method: 'POST', body: { summary: 'rahasia' } })],
+        ['sibling PUT', (api, quilo) => api.external(quilo, '/api/tickets/1', { method: 'PUT', body: { summary: 'rahasia' } })],
+      ];
+      const cases = bodyCalls.flatMap(([name, call]) => [307, 308].map((status) => [name, status, call] as const));
+
+      test.each(cases)('%s answered %i to another origin: the body goes nowhere else', async (_name, status, call) => {
+        const toElsewhere = (req: SeenRequest, res: ServerResponse) => redirect(res, status, `${elsewhere.url}${req.url}`);
+        hr.handle(toElsewhere);
+        const quilo = await startServer(toElsewhere);
+        try {
+          const api = await signedIn();
+          api._rememberAnnouncedEndpoints(new Map([['quilo.api_base_url', quilo.url]]));
+          const error = await failure(call(api, quilo.url));
+          expect([error.message, error.status]).toEqual([text('err.redirected'), undefined]);
+          expect(elsewhere.requests).toHaveLength(0);
+        } finally {
+          await quilo.close();
+        }
+      });
+
+      test('a 307 within the origin is taken by hand, with the body', async () => {
+        hr.handle((req, res) =>
+          req.url.includes('/moved') ? sendJson(res, 200, { success: true, data: req.body }) : redirect(res, 307, '/hr/api/v1/moved'),
+        );
+        await expect((await signedIn()).post('/v1/x', { body: { a: 1 } })).resolves.toBe('{"a":1}');
+        expect(hr.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /hr/api/v1/x', 'POST /hr/api/v1/moved']);
+      });
+    });
+
     test('a redirect within the same origin is followed', async () => {
       hr.handle((req, res) => (req.url.includes('/moved') ? offsite(req, res) : redirect(res, 302, '/hr/api/v1/moved')));
       await expect((await signedIn()).get('/v1/me')).resolves.toBe('moved here');

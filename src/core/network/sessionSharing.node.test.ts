@@ -8,7 +8,7 @@ import { ServerConfig } from '#/core/config/serverConfig';
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
 import { startDemoServer, type DemoServer } from '../../../demo/src/server';
 import { ApiClient } from './apiClient';
-import { singleInstance, type SessionSharing } from './sessionSharing';
+import { singleInstance, type SessionSharing } from './sessionSharingTypes';
 import { tabsSharing, type LockManagerLike, type SessionWrites } from './sessionSharing.web';
 
 let demo: DemoServer;
