@@ -4,6 +4,7 @@ import { REALM, type ServerConfig } from '#/core/config/serverConfig';
 import { Str } from '#/core/i18n/str';
 import { systemClock, type Clock } from '#/core/services/clock';
 import { ApiException, unreadableAnswer } from './apiException';
+import { idempotencyHeaders, type SubmissionOptions } from './idempotency';
 import { isJsonObject, isPresent, textOf } from './json';
 import { platformSessionSharing, type SessionSharing } from './sessionSharing';
 import type { RenewalTurn } from './sessionSharingTypes';
@@ -66,13 +67,13 @@ type SharedSession =
   | { readonly kind: 'same' | 'erased' | 'ignored' }
   | { readonly kind: 'renewed'; readonly tokens: AuthTokens };
 
-export interface SendOptions {
+export interface SendOptions extends SubmissionOptions {
   readonly body?: unknown;
   readonly query?: Query;
   readonly retried?: boolean;
 }
 
-export interface ExternalOptions {
+export interface ExternalOptions extends SubmissionOptions {
   readonly method?: string;
   readonly body?: unknown;
   readonly query?: Query;
@@ -341,11 +342,11 @@ export class ApiClient {
     return this._send('GET', path, { query: options.query });
   }
 
-  post(path: string, options: { body?: unknown; query?: Query } = {}): Promise<unknown> {
+  post(path: string, options: { body?: unknown; query?: Query } & SubmissionOptions = {}): Promise<unknown> {
     return this._send('POST', path, options);
   }
 
-  delete(path: string, options: { body?: unknown; query?: Query } = {}): Promise<unknown> {
+  delete(path: string, options: { body?: unknown; query?: Query } & SubmissionOptions = {}): Promise<unknown> {
     return this._send('DELETE', path, options);
   }
 
@@ -358,7 +359,7 @@ export class ApiClient {
     const answer = await this._transport({
       method,
       url,
-      headers: { ...headers, ...this._authorization() },
+      headers: { ...headers, ...idempotencyHeaders(options.idempotencyKey), ...this._authorization() },
       body,
       timeouts: this._timeouts.api,
       keepOrigin: true,
@@ -388,14 +389,14 @@ export class ApiClient {
   }
 
   /** A multipart POST; `buildForm` is called once per attempt. */
-  async upload(path: string, buildForm: FormBuilder): Promise<unknown> {
+  async upload(path: string, buildForm: FormBuilder, options: SubmissionOptions = {}): Promise<unknown> {
     const url = this._apiUrl(path);
     if (this._needsRefresh()) await this._refreshOrApiError();
     const attempt = async () =>
       this._transport({
         method: 'POST',
         url,
-        headers: this._authorization(),
+        headers: { ...idempotencyHeaders(options.idempotencyKey), ...this._authorization() },
         body: await buildForm(),
         timeouts: this._timeouts.api,
         keepOrigin: true,
@@ -452,7 +453,7 @@ export class ApiClient {
     const answer = await this._transport({
       method: options.method ?? 'GET',
       url,
-      headers: { ...headers, ...this._authorization() },
+      headers: { ...headers, ...idempotencyHeaders(options.idempotencyKey), ...this._authorization() },
       body,
       timeouts: this._timeouts.external,
       keepOrigin: true,

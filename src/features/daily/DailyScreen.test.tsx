@@ -145,7 +145,7 @@ describe('DailyScreen', () => {
       repo.dailyUpdates.mockResolvedValue([...TEAM, entry({ author_id: ME, previous: doc(P(T('  Kamera')), P(BUDI_MENTION, T(' '))) })]);
       fireEvent.press(saveButton());
       await act(async () => void jest.advanceTimersByTime(20));
-      expect(repo.saveDailyUpdate).toHaveBeenCalledWith('TAV', new Date(2026, 11, 16), '  Kamera\n@Budi Santoso ', '', '', [{ id: 'kc-budi', nama: 'Budi Santoso' }]);
+      expect(repo.saveDailyUpdate).toHaveBeenCalledWith('TAV', new Date(2026, 11, 16), '  Kamera\n@Budi Santoso ', '', '', [{ id: 'kc-budi', nama: 'Budi Santoso' }], { idempotencyKey: expect.any(String) });
       expect(preferences.entries.get('tavrek.daily.project')).toBe('TAV');
       expect(repo.dailyUpdates).toHaveBeenCalledTimes(2);
       // The refill gives back the same text, so the notice stays.

@@ -34,6 +34,7 @@ import {
   selectProject,
 } from './dailyRules';
 import { PemilihProject } from './ProjectPicker';
+import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 
 type Field = 'previous' | 'planned' | 'blockers';
 type Texts = Readonly<Record<Field, string>>;
@@ -68,6 +69,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
   const insets = useSafeAreaInsets();
   // True while the screen is shown: every asynchronous step checks it before touching the state.
   const shown = useRef(true);
+  const submissionKey = useSubmissionKey();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -186,7 +188,9 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
     setSaved(null);
     try {
       const repo = await repository();
-      await repo.saveDailyUpdate(key, day, typed.previous, typed.planned, typed.blockers, people);
+      const values = [key, day, typed.previous, typed.planned, typed.blockers, people] as const;
+      await repo.saveDailyUpdate(...values, { idempotencyKey: submissionKey.keyFor(values) });
+      submissionKey.succeeded();
       await container.services.preferences.setItem(PROJECT_PREFERENCE, key).catch(() => undefined);
       if (!shown.current) return;
       setSaved({ key, date: _tanggalStr(day) });
@@ -197,7 +201,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
       now.current.saving = false;
       if (shown.current) setSaving(false);
     }
-  }, [repository, container, _muat, s]);
+  }, [repository, container, _muat, s, submissionKey]);
 
   const chooseProject = useCallback(
     (key: string) => {

@@ -145,6 +145,7 @@ describe('the overtime page', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('/v1/time-bank/', {
       body: { entry_type: 'credit', category: 'overtime', hours: 3.5, date: '2026-12-16', description: 'rilis hotfix' },
+      idempotencyKey: expect.any(String),
     });
     await act(async () => answer.resolve(null));
     await flush();

@@ -9,6 +9,7 @@ import {
 import { ApiException } from '#/core/network/apiException';
 import { HrRepository } from '../hrRepository';
 import { UNREADABLE_ANSWER } from './attendance';
+import type { SubmissionOptions } from '#/core/network/idempotency';
 
 declare module '../hrRepository' {
   interface HrRepository {
@@ -25,6 +26,7 @@ declare module '../hrRepository' {
       category: WbsCategory,
       severity: WbsSeverity,
       title: string,
+      options?: SubmissionOptions,
     ): Promise<string | null>;
   }
 }
@@ -41,7 +43,10 @@ proto.myWbsReports = async function myWbsReports(this: HrRepository) {
   }
 };
 
-proto.submitWbsReport = async function submitWbsReport(this: HrRepository, anonymous, body, category, severity, title) {
-  const answer = await this.api.post('/v1/wbs/reports', { body: wbsSubmitBody(anonymous, body, category, severity, title) });
+proto.submitWbsReport = async function submitWbsReport(this: HrRepository, anonymous, body, category, severity, title, options = {}) {
+  const answer = await this.api.post('/v1/wbs/reports', {
+    body: wbsSubmitBody(anonymous, body, category, severity, title),
+    idempotencyKey: options.idempotencyKey,
+  });
   return readReportReference(answer);
 };
