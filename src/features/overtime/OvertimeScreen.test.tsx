@@ -158,6 +158,32 @@ describe('the overtime page', () => {
     expect(balance).toHaveBeenCalledTimes(2);
   });
 
+  it('retries a lost answer with the same idempotency key; an edit or a success brings a new one', async () => {
+    const { post } = setUp();
+    await flush();
+    const keys = () => post.mock.calls.map(([, options]) => (options as { idempotencyKey?: string }).idempotencyKey);
+    const send = async () => {
+      fireEvent.press(screen.getByTestId('overtime-submit'));
+      await flush();
+    };
+    post.mockRejectedValue(new ApiException('Koneksi timeout. Periksa jaringan Anda.'));
+    fireEvent.changeText(screen.getByTestId('overtime-description'), 'Migrasi');
+    await send();
+    await send();
+    fireEvent.changeText(screen.getByTestId('overtime-description'), 'Migrasi data');
+    await send();
+    post.mockResolvedValue(null);
+    await send();
+    fireEvent.changeText(screen.getByTestId('overtime-description'), 'Migrasi data');
+    await send();
+    const [first, retry, edited, editedRetry, afterSuccess] = keys();
+    expect(first).toEqual(expect.any(String));
+    expect(retry).toBe(first);
+    expect(edited).not.toBe(first);
+    expect(editedRetry).toBe(edited);
+    expect(afterSuccess).not.toBe(edited);
+  });
+
   it('shows a refusal under the form and keeps every entry', async () => {
     const { post } = setUp();
     await flush();
