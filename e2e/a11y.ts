@@ -26,6 +26,45 @@ async function themeSettled(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Waits until what the page shows has stopped moving: no finite CSS animation runs (a
+ * dialog's fade or a sheet's slide; spinners loop for ever and do not count) and every
+ * modal layer carries its role. react-native-web gives a `Modal`'s content
+ * `role="dialog"` only once its entrance animation has ended, so a check made during the
+ * fade would see `aria-modal` on a plain `div`; a sheet that slides has arrived when its
+ * content holds still. Bounded: what is still wrong afterwards is
+ * reported by the check itself.
+ */
+export async function settled(page: Page, timeoutMs = 10_000): Promise<void> {
+  await page.evaluate('window.__lastModalBoxes = undefined');
+  await page
+    .waitForFunction(
+      `(() => {
+        const moving = document.getAnimations().filter((a) => {
+          if (a.playState !== 'running' && a.playState !== 'pending') return false;
+          const timing = a.effect && a.effect.getComputedTiming ? a.effect.getComputedTiming() : null;
+          return !timing || timing.iterations !== Infinity;
+        });
+        if (moving.length > 0) return false;
+        const modals = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+        // The top layer is the last one in the document; layers beneath it are inert.
+        const top = modals[modals.length - 1];
+        if (!top) return true;
+        if (!top.hasAttribute('role')) return false;
+        // Sheets slide in with JS-driven animations: wait until the layer's content holds
+        // still between two polls.
+        const boxes = Array.from(top.querySelectorAll('[data-testid]')).slice(0, 20)
+          .map((e) => { const r = e.getBoundingClientRect(); return [r.x, r.y, r.width, r.height].map(Math.round).join(','); }).join('|');
+        const still = window.__lastModalBoxes === boxes;
+        window.__lastModalBoxes = boxes;
+        return still;
+      })()`,
+      undefined,
+      { timeout: timeoutMs, polling: 50 },
+    )
+    .catch(() => undefined);
+}
+
 interface Violation {
   id: string;
   impact: string | null;
@@ -54,6 +93,7 @@ function describe(found: Violation[]): string {
  * checked in both schemes and left in the one it had.
  */
 export async function expectAccessible(page: Page, what = page.url()): Promise<void> {
+  await settled(page);
   const mode = await page.evaluate(`localStorage.getItem('theme_mode')`);
   const current = (await page.evaluate(`matchMedia('(prefers-color-scheme: dark)').matches`)) ? 'dark' : 'light';
   const found = await violations(page);

@@ -10,7 +10,7 @@ import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
-import { expectAccessible } from './a11y';
+import { expectAccessible, settled } from './a11y';
 
 export const ROOT = resolve(__dirname, '..');
 /** The web export served: PELVO_WEB_DIST (relative to the project, or absolute), else dist. */
@@ -190,6 +190,7 @@ export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
 /** Takes a picture of the page and checks its accessibility (a11y.ts). */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
   await expectAccessible(page, name);
 }

@@ -8,11 +8,17 @@
  *   subtitle, the blank app's greeting) has been painted;
  * - transfer: bytes the page fetched until it was painted and the network fell quiet;
  * - script: main-thread script time until then;
- * - heap: JS heap in use after a forced garbage collection.
- * Then the Android Hermes bundle and the fonts each Android export ships.
+ * - heap: JS heap in use after a forced garbage collection;
+ * - JS at start: bytes of the scripts the page loaded until then.
+ * Then Lighthouse's mobile preset (lighthouse 12.2.3 on the system Chromium), app and
+ * blank alternating, median of LIGHTHOUSE_RUNS (3) runs each: performance score, LCP,
+ * Speed Index, total blocking time and unused JavaScript. Then the Android Hermes bundle
+ * of `expo export`, the one a release build compiles (exported with source maps, as
+ * Gradle's bundling step does), and the fonts each Android export ships.
  *
  *   npm run bench:startup                  (LOADS=15 by default)
  *   BENCH_REUSE=1 npm run bench:startup    reuse dist/ and dist-android/ when present (CI)
+ *   LIGHTHOUSE_RUNS=0 npm run bench:startup    without Lighthouse
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -20,12 +26,14 @@ import { join, relative } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, ROOT, serveWebBuild, type WebBuild } from '../e2e/harness';
+import { findChromium, launchBrowser, ROOT, serveWebBuild, type WebBuild } from '../e2e/harness';
 
 const LOADS = Number(process.env.LOADS ?? 15);
 const REUSE = process.env.BENCH_REUSE === '1';
 const APP_WEB = join(ROOT, 'dist');
 const APP_ANDROID = join(ROOT, 'dist-android');
+const APP_ANDROID_RELEASE = join(ROOT, '.bench', 'app-android-release');
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const BLANK = join(ROOT, '.bench', 'blank');
 
 /** The blank app as `create-expo-app --template blank-typescript` writes it. */
@@ -68,9 +76,9 @@ module.exports = config;
   for (const [name, text] of Object.entries(files)) writeFileSync(join(BLANK, name), text);
 }
 
-function expoExport(cwd: string, platform: 'web' | 'android', out: string): void {
+function expoExport(cwd: string, platform: 'web' | 'android', out: string, extra: string[] = []): void {
   const start = Date.now();
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, ...extra], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
@@ -85,6 +93,7 @@ interface Load {
   transfer: number;
   script: number;
   heap: number;
+  js: number;
 }
 
 /** One cold load of `web` in a fresh context, until `marker` is painted. */
@@ -108,14 +117,20 @@ async function load(browser: Browser, web: WebBuild, marker: string): Promise<Lo
   await cdp.send('Network.enable');
   await cdp.send('Performance.enable');
   let transfer = 0;
+  let js = 0;
+  const scripts = new Set<string>();
   let inFlight = 0;
   let lastActivity = Date.now();
   cdp.on('Network.requestWillBeSent', () => {
     inFlight++;
     lastActivity = Date.now();
   });
-  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+  cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) => {
+    if (e.type === 'Script') scripts.add(e.requestId);
+  });
+  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
     transfer += e.encodedDataLength;
+    if (scripts.has(e.requestId)) js += e.encodedDataLength;
     inFlight--;
     lastActivity = Date.now();
   });
@@ -135,7 +150,7 @@ async function load(browser: Browser, web: WebBuild, marker: string): Promise<Lo
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await metric('JSHeapUsedSize');
   await context.close();
-  return { painted, transfer, script, heap };
+  return { painted, transfer, script, heap, js };
 }
 
 function median(xs: number[]): number {
@@ -169,6 +184,63 @@ async function measureWeb(): Promise<{ app: Load; blank: Load }> {
     transfer: median(xs.map((x) => x.transfer)),
     script: median(xs.map((x) => x.script)),
     heap: median(xs.map((x) => x.heap)),
+    js: median(xs.map((x) => x.js)),
+  });
+  return { app: summary(runs.app), blank: summary(runs.blank) };
+}
+
+interface LighthouseFigures {
+  score: number;
+  lcp: number;
+  speedIndex: number;
+  tbt: number;
+  unusedJs: number;
+}
+
+/** One Lighthouse run of `url` with its default (mobile) settings, on the system Chromium. */
+async function lighthouseRun(url: string): Promise<LighthouseFigures> {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags, logLevel: 'silent' });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { audits, categories } = result.lhr;
+    const unused = audits['unused-javascript']?.details as { overallSavingsBytes?: number } | undefined;
+    return {
+      score: (categories.performance?.score ?? NaN) * 100,
+      lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
+      speedIndex: audits['speed-index']?.numericValue ?? NaN,
+      tbt: audits['total-blocking-time']?.numericValue ?? NaN,
+      unusedJs: unused?.overallSavingsBytes ?? 0,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+async function measureLighthouse(): Promise<{ app: LighthouseFigures; blank: LighthouseFigures } | null> {
+  if (LIGHTHOUSE_RUNS <= 0) return null;
+  const app = await serveWebBuild(APP_WEB);
+  const blank = await serveWebBuild(join(BLANK, 'dist'));
+  const runs = { app: [] as LighthouseFigures[], blank: [] as LighthouseFigures[] };
+  try {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      runs.app.push(await lighthouseRun(app.url));
+      runs.blank.push(await lighthouseRun(blank.url));
+    }
+  } finally {
+    await app.close();
+    await blank.close();
+  }
+  const summary = (xs: LighthouseFigures[]): LighthouseFigures => ({
+    score: median(xs.map((x) => x.score)),
+    lcp: median(xs.map((x) => x.lcp)),
+    speedIndex: median(xs.map((x) => x.speedIndex)),
+    tbt: median(xs.map((x) => x.tbt)),
+    unusedJs: median(xs.map((x) => x.unusedJs)),
   });
   return { app: summary(runs.app), blank: summary(runs.blank) };
 }
@@ -187,25 +259,43 @@ async function main() {
   writeBlankApp();
   if (!REUSE || !existsSync(join(APP_WEB, 'index.html'))) expoExport(ROOT, 'web', APP_WEB);
   if (!REUSE || !existsSync(APP_ANDROID)) expoExport(ROOT, 'android', APP_ANDROID);
+  expoExport(ROOT, 'android', APP_ANDROID_RELEASE, ['--source-maps']);
   expoExport(BLANK, 'web', join(BLANK, 'dist'));
   expoExport(BLANK, 'android', join(BLANK, 'dist-android'));
 
   const web = await measureWeb();
+  const lh = await measureLighthouse();
   const appAndroid = android(APP_ANDROID);
+  const appRelease = android(APP_ANDROID_RELEASE);
   const blankAndroid = android(join(BLANK, 'dist-android'));
 
   const ms = (x: number) => `${x.toFixed(0)} ms`;
   const kb = (x: number) => `${(x / 1000).toFixed(0)} kB`;
   const mb = (x: number) => `${(x / 1e6).toFixed(1)} MB`;
+  const kib = (x: number) => `${(x / 1024).toFixed(0)} KiB`;
+  const plain = (x: number) => x.toFixed(0);
   const rows: [string, number, number, (x: number) => string, string][] = [
-    ['sign-in text painted', web.app.painted, web.blank.painted, ms, 'target ≤ 2.5×'],
-    ['bytes transferred', web.app.transfer, web.blank.transfer, kb, 'target ≤ 1,300 kB'],
+    ['sign-in text painted', web.app.painted, web.blank.painted, ms, 'target ≤ 1.8×'],
+    ['bytes transferred', web.app.transfer, web.blank.transfer, kb, ''],
+    ['JS loaded at start', web.app.js, web.blank.js, kib, 'target ≤ 850 KiB'],
     ['script time', web.app.script, web.blank.script, ms, ''],
     ['JS heap after GC', web.app.heap, web.blank.heap, mb, ''],
-    ['Android Hermes bundle', appAndroid.bundle, blankAndroid.bundle, kb, 'target ≤ 2,900 kB'],
-    ['Android font bytes', appAndroid.fonts, blankAndroid.fonts, kb, ''],
   ];
-  console.log(`\nstart-up, app vs blank Expo app (median of ${LOADS} alternating loads each)\n`);
+  if (lh) {
+    rows.push(
+      ['Lighthouse performance (mobile)', lh.app.score, lh.blank.score, plain, 'target ≥ 90'],
+      ['Lighthouse LCP', lh.app.lcp, lh.blank.lcp, ms, 'target ≤ 1.5×'],
+      ['Lighthouse Speed Index', lh.app.speedIndex, lh.blank.speedIndex, ms, ''],
+      ['Lighthouse total blocking time', lh.app.tbt, lh.blank.tbt, ms, ''],
+      ['Lighthouse unused JavaScript', lh.app.unusedJs, lh.blank.unusedJs, kib, ''],
+    );
+  }
+  rows.push(
+    ['Android Hermes bundle (expo export)', appAndroid.bundle, blankAndroid.bundle, kb, 'target ≤ 3,200 kB'],
+    ['Android bundle as a release build compiles it', appRelease.bundle, blankAndroid.bundle, kb, 'target ≤ 2,500 kB'],
+    ['Android font bytes', appAndroid.fonts, blankAndroid.fonts, kb, ''],
+  );
+  console.log(`\nstart-up, app vs blank Expo app (median of ${LOADS} alternating loads each${lh ? `, Lighthouse median of ${LIGHTHOUSE_RUNS}` : ''})\n`);
   console.log(`| figure | app | blank | ratio | |\n|---|---:|---:|---:|---|`);
   for (const [name, a, b, fmt, note] of rows) {
     const ratio = b > 0 ? `${(a / b).toFixed(1)}×` : '–';

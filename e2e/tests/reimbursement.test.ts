@@ -356,8 +356,6 @@ describe('reimbursements in the browser', () => {
     await budi.page.getByTestId('approval-sheet').waitFor();
     assert.match(await budi.page.getByTestId('approval-sheet-subtitle').innerText(), /^Reimbursement · meal$/);
     await budi.page.getByText('Pemohon (id)').waitFor();
-    // After the sheet's fade.
-    await budi.page.waitForTimeout(500);
     await screenshot(budi.page, 'reimbursement-sheet-light');
     await budi.page.getByTestId('approval-sheet-approve').click();
     await snack(budi.page, 'Disetujui.');

@@ -125,8 +125,6 @@ describe('server sheet in the browser', () => {
   for (const theme of ['light', 'dark'] as const) {
     it(`looks right in the ${theme} theme`, async () => {
       const { context, page } = await openSheet({ ...demoPreferences(suite.demo), theme_mode: theme });
-      // The sheet slides in; the picture is of where it stops.
-      await page.waitForTimeout(600);
       await screenshot(page, `server-sheet-${theme}`);
       await page.getByTestId('server-manual').click();
       await page.getByTestId('server-test').click();

@@ -18,6 +18,10 @@ describe('start-up in the browser', () => {
     assert.ok(firstSplash >= 0, 'the splash was never shown');
     assert.ok(firstSplash < firstSignIn, 'the sign-in screen came before the splash');
     assert.equal(await page.title(), 'Pelvo Tavrek');
+    // The icon font does not hold back the page's text while it loads.
+    const iconFonts = await page.evaluate(() => Array.from(document.fonts).filter((f) => f.family.startsWith('pelvo-')).map((f) => f.display));
+    assert.ok(iconFonts.length > 0, 'no icon font was loaded');
+    assert.deepEqual([...new Set(iconFonts)], ['fallback']);
     await screenshot(page, 'startup-light');
     await context.close();
   });

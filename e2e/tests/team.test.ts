@@ -192,7 +192,6 @@ describe('time bank and approval queues in the browser', () => {
     assert.equal(await siti.page.getByTestId('approval-sheet-subtitle').innerText(), 'Pengajuan lembur · 1.5 jam');
     assert.equal(await siti.page.getByTestId('approval-sheet-status').innerText(), 'Disetujui Atasan');
     await siti.page.getByTestId('approval-sheet').getByText('Kamis, 10 Desember 2026').waitFor();
-    await siti.page.waitForTimeout(400);
     await screenshot(siti.page, 'approval-sheet-light');
     await siti.page.getByTestId('approval-sheet-approve').click();
     await snack(siti.page, 'Disetujui.');
@@ -351,11 +350,9 @@ describe('time bank and approval queues in the browser', () => {
     await page.getByTestId('team-row-overtime').click();
     await page.getByTestId('queue-overtime-item').first().getByText(/ jam$/).first().click();
     await page.getByTestId('approval-sheet').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'approval-sheet-dark');
     await page.getByTestId('approval-sheet-reject').click();
     await page.getByTestId('reject-note-dialog').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'reject-note-dark');
     await page.getByTestId('reject-note-cancel').click();
     await page.getByTestId('approval-sheet-backdrop').click({ position: { x: 10, y: 10 } });

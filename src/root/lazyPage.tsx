@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppTheme } from '#/core/theme';
 
@@ -8,11 +8,23 @@ export interface LazyPageOptions {
   fallback?: ReactNode;
 }
 
+const preloaders: (() => Promise<unknown>)[] = [];
+
 /**
- * A page whose code loads when it is first shown. On the web its modules become a chunk
- * of their own that the browser fetches then, so the sign-in screen does not wait for the
- * signed-in app. On Android everything is in the one bundle: loading starts at once and
- * the page draws without a fallback frame.
+ * Starts loading every lazy page, once a session is there (SignedInHosts calls it). On
+ * Android the pages are in the one bundle but their modules are evaluated only when
+ * required, so the sign-in screen does not pay for them; after sign-in they are ready
+ * before they are first pushed and draw without a fallback frame. On the web the
+ * signed-in chunk arrives with the shell, so this only settles what is already there.
+ */
+export function preloadLazyPages(): void {
+  for (const preload of preloaders) void preload().catch(() => undefined);
+}
+
+/**
+ * A page whose code loads when it is first shown, or when `preloadLazyPages` runs. On the
+ * web its modules become a chunk of their own that the browser fetches then, so the
+ * sign-in screen does not wait for the signed-in app.
  *
  *   const CorrectionsScreen = lazyPage(() => import('./signedIn').then((m) => m.CorrectionsScreen));
  */
@@ -31,7 +43,7 @@ export function lazyPage<P extends object>(
         throw error;
       },
     ));
-  if (Platform.OS !== 'web') void preload().catch(() => undefined);
+  preloaders.push(preload);
   const Lazy = lazy(() => preload().then((component) => ({ default: component })));
 
   function LazyPage(props: P) {
