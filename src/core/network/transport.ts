@@ -301,7 +301,8 @@ export async function sendHttp(fetchImpl: FetchLike, request: HttpRequest): Prom
       await response.body?.cancel().catch(() => undefined);
       // A browser hides the target of a redirect it was told not to follow: it stays unknown.
       const target = location === null ? null : resolveUrl(location, url);
-      if (target === null || originOf(target) !== originOf(request.url) || hop >= MAX_REDIRECTS) {
+      // Within the origin (or the same host moved to https): nothing leaves the server asked.
+      if (target === null || !sameOriginAnswer(request.url, target) || hop >= MAX_REDIRECTS) {
         throw new TransportError('redirected', 'redirect to another address');
       }
       // As fetch itself would: 307 and 308 repeat the request, the others fetch the target.
