@@ -223,9 +223,9 @@ export class ApiClient {
     if (tokens === null) return null;
     if (this._sharing.othersMayRenew) {
       let shared = await this._sharedSession(tokens);
-      // The instance that renewed just before this turn has spent the token we hold; its
-      // write of the new one may not have reached us yet.
-      if (shared.kind === 'same' && turn.followsAnother) {
+      // Another instance has just spent the token we hold; its write of the new session
+      // may not have reached us yet.
+      if (shared.kind === 'same' && (await turn.spentElsewhere(tokens.refreshToken))) {
         await turn.othersWrite();
         if (epoch === this._epoch) shared = await this._sharedSession(tokens);
       }
@@ -265,6 +265,9 @@ export class ApiClient {
       if (epoch === this._epoch) this._setTokens(null);
       return null;
     }
+    // Before the renewal is released: instances still holding the spent token will wait
+    // for this write instead of sending it again.
+    if (this._sharing.othersMayRenew) await turn.spent(tokens.refreshToken);
     if (epoch !== this._epoch) {
       if (this._tokens === null) await this.store.clear().catch(() => undefined);
       return null;

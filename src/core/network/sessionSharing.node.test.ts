@@ -19,25 +19,30 @@ afterAll(() => demo.close());
 
 /** A lock manager of one process: callbacks of one name run one after another. */
 function inProcessLocks(): LockManagerLike {
-  const tails = new Map<string, Promise<unknown>>();
-  const held = new Map<string, number>();
+  const held = new Set<string>();
+  const waiting = new Map<string, (() => void)[]>();
   function request<T>(
     name: string,
     second: { ifAvailable: true } | ((lock: unknown) => Promise<T>),
     third?: (lock: unknown) => Promise<T>,
   ): Promise<T> {
     const callback = (typeof second === 'function' ? second : third) as (lock: unknown) => Promise<T>;
-    if (typeof second !== 'function' && (held.get(name) ?? 0) > 0) return callback(null);
-    held.set(name, (held.get(name) ?? 0) + 1);
-    const previous = tails.get(name) ?? Promise.resolve();
-    const granted = () => callback({ name });
-    const run = previous.then(granted, granted);
-    const release = () => held.set(name, (held.get(name) ?? 1) - 1);
-    run.then(release, release);
-    tails.set(name, run.catch(() => undefined));
-    return run;
+    if (typeof second !== 'function' && held.has(name)) return callback(null);
+    return new Promise<T>((resolve, reject) => {
+      const start = () => {
+        held.add(name);
+        const release = () => {
+          held.delete(name);
+          waiting.get(name)?.shift()?.();
+        };
+        callback({ name }).then(resolve, reject).finally(release);
+      };
+      if (held.has(name)) waiting.set(name, [...(waiting.get(name) ?? []), start]);
+      else start();
+    });
   }
-  return { request } as LockManagerLike;
+  const query = async () => ({ held: [...held].map((name) => ({ name })) });
+  return { request, query } as LockManagerLike;
 }
 
 /**
@@ -159,7 +164,7 @@ describe('two tabs renewing one session', () => {
     const store = tabCopies();
     const locks = inProcessLocks();
     // A bound far beyond the test's work: only the arriving write may end the wait.
-    const sharing = (tab: 0 | 1) => tabsSharing(locks, store.writes(tab), 60_000);
+    const sharing = (tab: 0 | 1) => tabsSharing(locks, store.writes(tab), { waitMs: 60_000 });
     const { tabs, counter } = await twoTabs(sharing, (tab) => store.copy(tab));
     const [a, b] = tabs;
     const renewals = [a._refresh(), b._refresh()];
@@ -171,6 +176,21 @@ describe('two tabs renewing one session', () => {
     expect(counter.grants).toBe(1);
     expect(second?.refreshToken).toBe(first?.refreshToken);
     await expect(Promise.all([me(a), me(b)])).resolves.toHaveLength(2);
+  });
+
+  test('a tab asking for the renewal just after another tab finished it, before its write arrived, waits for the write', async () => {
+    const store = tabCopies();
+    const locks = inProcessLocks();
+    const sharing = (tab: 0 | 1) => tabsSharing(locks, store.writes(tab), { waitMs: 60_000 });
+    const { tabs, counter } = await twoTabs(sharing, (tab) => store.copy(tab));
+    const [a, b] = tabs;
+    const first = await a._refresh();
+    expect(counter.grants).toBe(1);
+    // The lock is free again; tab b's copy still holds the spent token.
+    const second = b._refresh();
+    setImmediate(store.deliver);
+    expect((await second)?.refreshToken).toBe(first?.refreshToken);
+    expect(counter.grants).toBe(1);
   });
 
   test('a tab whose store another tab’s sign-out erased signs out without a grant', async () => {

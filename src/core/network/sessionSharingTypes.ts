@@ -14,10 +14,15 @@ export interface SessionSharing {
   readonly othersMayRenew: boolean;
 }
 
-/** What a renewal learns of the instances that renewed before it. */
+/** What a renewal learns of the instances that renewed before it, and tells those after it. */
 export interface RenewalTurn {
-  /** True when another instance held the renewal when this one asked for it. */
-  readonly followsAnother: boolean;
+  /**
+   * Whether another instance has just spent this refresh token in a renewal: its write of
+   * the new session may not have reached this instance's copy of the store yet.
+   */
+  spentElsewhere(refreshToken: string): Promise<boolean>;
+  /** Tells the other instances that this refresh token was spent; resolves once they can see it. */
+  spent(refreshToken: string): Promise<void>;
   /**
    * Resolves once a write of the stored session by another instance has reached this one
    * (at once if one already has since the turn was asked for), or after a short bound.
@@ -25,11 +30,15 @@ export interface RenewalTurn {
   othersWrite(): Promise<void>;
 }
 
-/** A turn that came without waiting for anyone. */
-export const firstTurn: RenewalTurn = { followsAnother: false, othersWrite: () => Promise.resolve() };
+/** A turn of the only instance: nobody else renews. */
+export const soleTurn: RenewalTurn = {
+  spentElsewhere: () => Promise.resolve(false),
+  spent: () => Promise.resolve(),
+  othersWrite: () => Promise.resolve(),
+};
 
 /** One instance of the app: nothing to share. */
 export const singleInstance: SessionSharing = {
-  exclusive: (renew) => renew(firstTurn),
+  exclusive: (renew) => renew(soleTurn),
   othersMayRenew: false,
 };
