@@ -4,8 +4,10 @@
  * reply helpers and CORS. Handlers throw `HttpError` for anything the caller
  * did wrong; the router turns it into the service's own error format.
  */
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 export class HttpError extends Error {
   constructor(
@@ -304,6 +306,12 @@ export interface RouteOptions {
   public?: boolean;
   /** The caller needs at least one of these realm roles. */
   roles?: readonly string[];
+  /**
+   * A repeated Idempotency-Key is matched by the key alone, not with the caller: for a
+   * route whose record must not lead back to its sender (the key is the client's own
+   * random secret), so that the remembered answer is tied to no one.
+   */
+  idempotencyByKeyAlone?: boolean;
 }
 
 interface Route<P> {
@@ -320,10 +328,47 @@ export interface RouterConfig<P> {
   authenticate?: (req: DemoRequest<P>) => P;
   /** The realm roles of a caller, for `RouteOptions.roles`. */
   rolesOf?: (principal: P) => readonly string[];
+  /** Who the caller is, for telling their repeated submissions (Idempotency-Key) from others'. */
+  callerOf?: (principal: P) => string;
+}
+
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
+/** How long, and for how many submissions, a first answer is remembered. */
+const IDEMPOTENCY_TTL_MS = 24 * 3600 * 1000;
+const IDEMPOTENCY_ENTRIES = 10_000;
+
+/**
+ * The first answer of each submission, by caller, method, path and Idempotency-Key: a
+ * repeat (a retry after a lost answer, a second press, fifty at once) gets that answer
+ * without the write being done again. Repeats that arrive while the first is still being
+ * handled wait for it. A failed submission is forgotten, so that its retry is handled.
+ */
+class IdempotentAnswers {
+  private readonly answers = new Map<string, { at: number; reply: Promise<Reply> }>();
+
+  run(key: string, handle: () => Reply | Promise<Reply>): Promise<Reply> {
+    const now = Date.now();
+    const known = this.answers.get(key);
+    if (known !== undefined && now - known.at < IDEMPOTENCY_TTL_MS) {
+      return known.reply.then((reply) => ({ ...reply, headers: { ...reply.headers, 'Idempotent-Replayed': 'true' } }));
+    }
+    const reply = Promise.resolve().then(handle);
+    this.answers.delete(key);
+    this.answers.set(key, { at: now, reply });
+    const forget = () => {
+      if (this.answers.get(key)?.reply === reply) this.answers.delete(key);
+    };
+    reply.then((r) => r.status >= 400 && forget(), forget);
+    // Oldest first: the map keeps insertion order.
+    while (this.answers.size > IDEMPOTENCY_ENTRIES) this.answers.delete(this.answers.keys().next().value!);
+    return reply;
+  }
 }
 
 export class Router<P> {
   private readonly routes: Route<P>[] = [];
+  private readonly idempotent = new IdempotentAnswers();
 
   constructor(readonly config: RouterConfig<P>) {}
 
@@ -406,6 +451,12 @@ export class Router<P> {
         }
       }
     }
+    const key = req.header('idempotency-key');
+    if (key !== undefined && WRITES.has(method) && req.principal !== undefined) {
+      if (!IDEMPOTENCY_KEY.test(key)) throw new HttpError(400, 'bad_request', 'Header Idempotency-Key tidak valid.');
+      const caller = options.idempotencyByKeyAlone ? '' : (this.config.callerOf?.(req.principal) ?? '');
+      return this.idempotent.run([caller, method, url.pathname, key].join('\n'), () => hit.route.handler(req));
+    }
     return hit.route.handler(req);
   }
 }
@@ -471,8 +522,79 @@ export const CONNECTION_TIMEOUTS: Readonly<ConnectionTimeouts> = {
   keepAliveMs: 310_000,
   headersMs: 15_000,
   requestMs: 60_000,
-  checkIntervalMs: 30_000,
+  // Often enough that the two limits above hold within a few seconds, not half a minute later.
+  checkIntervalMs: 5_000,
 };
+
+/** The connection limits of one service: its time limits and the most connections it holds at once. */
+export interface ConnectionLimits extends ConnectionTimeouts {
+  maxConnections: number;
+}
+
+/** Descriptors kept free for everything that is not an incoming connection (files, outgoing calls, stdio). */
+const DESCRIPTOR_RESERVE = 64;
+/** The HR API, identity, task tracking, finance, geocoder, object store and push: one budget each. */
+export const SERVICE_COUNT = 7;
+
+/** The process's soft limit of open descriptors (Linux), else the usual default. */
+export function descriptorLimit(): number {
+  try {
+    const line = readFileSync('/proc/self/limits', 'utf8')
+      .split('\n')
+      .find((l) => l.startsWith('Max open files'));
+    const soft = line === undefined ? NaN : Number(line.slice('Max open files'.length).trim().split(/\s+/)[0]);
+    return Number.isFinite(soft) && soft > 0 ? soft : 1024;
+  } catch {
+    return 1024;
+  }
+}
+
+/**
+ * Each service's share of the descriptors: together they stay below the process's limit,
+ * so a flood on one port is turned away there and never starves the other services of
+ * descriptors to accept on.
+ */
+export function connectionsPerService(limit = descriptorLimit()): number {
+  return Math.max(8, Math.min(1000, Math.floor((limit - DESCRIPTOR_RESERVE) / SERVICE_COUNT)));
+}
+
+/**
+ * An HTTP server with the given limits. Idle and half-sent connections are checked every
+ * `checkIntervalMs`; at `maxConnections` idle connections are closed to make room, and
+ * a new connection that still finds none is closed as it arrives.
+ */
+export function limitedServer(limits: Readonly<ConnectionLimits>, handler: http.RequestListener): http.Server {
+  const server = http.createServer({ connectionsCheckingInterval: limits.checkIntervalMs }, handler);
+  server.headersTimeout = limits.headersMs;
+  server.requestTimeout = limits.requestMs;
+  server.keepAliveTimeout = limits.keepAliveMs;
+  server.maxConnections = limits.maxConnections;
+  // Near the cap, idle connections (kept alive between requests, or opened and never
+  // used) give way to the one arriving. This runs before the server tracks the new
+  // connection, so that one is not among them; answers still being sent (event streams)
+  // are never idle.
+  const live = new Set<Socket>();
+  server.prependListener('connection', (socket: Socket) => {
+    if (live.size >= limits.maxConnections - 1) server.closeIdleConnections();
+    live.add(socket);
+    socket.once('close', () => live.delete(socket));
+  });
+  server.on('clientError', answerClientError);
+  return server;
+}
+
+/**
+ * A request the parser refused. A connection that timed out gets no answer, only closed:
+ * on a connection the client opened ahead of need (browsers do), an answer nobody asked
+ * for would be read as the answer to the request it sends next.
+ */
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT' || err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+}
 
 /** Starts one HTTP service. Every failure inside a handler ends in a reply. */
 export function serve<P>(
@@ -481,9 +603,9 @@ export function serve<P>(
   host: string,
   port: number,
   log: Logger,
-  timeouts: Readonly<ConnectionTimeouts> = CONNECTION_TIMEOUTS,
+  limits: Readonly<ConnectionLimits> = { ...CONNECTION_TIMEOUTS, maxConnections: connectionsPerService() },
 ): Promise<RunningService> {
-  const server = http.createServer({ connectionsCheckingInterval: timeouts.checkIntervalMs }, (req, res) => {
+  const server = limitedServer(limits, (req, res) => {
     res.on('error', () => undefined);
     const send = (reply: Reply) => {
       if (res.headersSent || res.destroyed) return;
@@ -508,19 +630,6 @@ export function serve<P>(
       .then(send)
       .catch(() => res.destroy());
   });
-  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
-    // A connection that timed out gets no answer, only closed: on a connection the client
-    // opened ahead of need (browsers do), an answer nobody asked for would be read as
-    // the answer to the request it sends next.
-    if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT' || err.code === 'ECONNRESET' || !socket.writable) {
-      socket.destroy();
-      return;
-    }
-    socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-  });
-  server.headersTimeout = timeouts.headersMs;
-  server.requestTimeout = timeouts.requestMs;
-  server.keepAliveTimeout = timeouts.keepAliveMs;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -48,14 +48,23 @@ export interface LeaveRecord {
   trail: TrailStep[];
 }
 
+/**
+ * A request to cancel an approved leave. Like the leave itself it passes two stages: the
+ * line manager ("pending" → "manager_approved"), then HR ("approved", which cancels the
+ * leave); either may reject it. Without a line manager it starts at HR's stage.
+ */
 export interface CancellationRecord {
   id: string;
   requestId: string;
   reason: string;
-  status: 'pending' | 'approved' | 'rejected';
-  notes: string | null;
+  status: 'pending' | 'manager_approved' | 'approved' | 'rejected';
+  managerNotes: string | null;
+  hrNotes: string | null;
   createdAt: Date;
 }
+
+/** A cancellation still waiting for a decision, at either stage. */
+export const OPEN_CANCELLATION: readonly CancellationRecord['status'][] = ['pending', 'manager_approved'];
 
 export interface Entitlement {
   /** Days of this year's allowance, carried-over days included. */
@@ -70,15 +79,11 @@ export const LEAVE_KINDS: readonly LeaveKind[] = [
   { id: 'lt-sick', code: 'sick', name: 'Cuti Sakit', requiresAttachment: true },
 ];
 
-/** Overtime hours that can be taken as time off, per employee. */
-const DEFAULT_BANK_TIME = 0;
-
 export class LeaveBook {
   readonly requests = new Map<string, LeaveRecord>();
   readonly cancellations = new Map<string, CancellationRecord>();
   /** Keyed by employee id and leave code. */
   private readonly entitlements = new Map<string, Entitlement>();
-  readonly bankTime = new Map<string, number>();
 
   kind(id: string): LeaveKind | undefined {
     return LEAVE_KINDS.find((k) => k.id === id);
@@ -98,10 +103,6 @@ export class LeaveBook {
     this.entitlements.set(`${employeeId}|${code}`, value);
   }
 
-  bankTimeOf(employeeId: string): number {
-    return this.bankTime.get(employeeId) ?? DEFAULT_BANK_TIME;
-  }
-
   /** The employee's requests of a leave kind in a year with one of the statuses. */
   daysIn(employeeId: string, code: LeaveCode, year: string, statuses: readonly LeaveStatus[]): number {
     let days = 0;
@@ -118,7 +119,7 @@ export class LeaveBook {
   }
 
   openCancellation(requestId: string): CancellationRecord | undefined {
-    return [...this.cancellations.values()].find((c) => c.requestId === requestId && c.status === 'pending');
+    return [...this.cancellations.values()].find((c) => c.requestId === requestId && OPEN_CANCELLATION.includes(c.status));
   }
 }
 
@@ -172,7 +173,6 @@ export function seedLeave(store: DemoStore, now: Date): void {
   const daysAgo = (n: number, minutes = 9 * 60) => atJakarta(addDays(today, -n), minutes);
 
   book.setEntitlement('1003', 'sick', { allocated: 14, carriedOver: 0, usedBefore: 0 });
-  book.bankTime.set('1003', 6.5);
 
   const add = (
     employeeId: string,
@@ -232,18 +232,17 @@ export function seedLeave(store: DemoStore, now: Date): void {
     reason: 'Liburan keluarga ke Yogyakarta.',
   });
 
-  // The team lead's queues: a request of another report, and an open cancellation.
+  // The team lead's queues: a request of another report, and an open cancellation; and
+  // one cancellation he has approved, which waits for HR.
   add('1005', 'annual', ahead(10), ahead(10), 'pending_manager', daysAgo(2), { reason: 'Pindahan rumah.' });
   const intanTrip = add('1006', 'annual', ahead(18), ahead(18), 'hr_approved', daysAgo(12), { reason: 'Wisuda adik.' });
-  const cancellationId = randomUUID();
-  book.cancellations.set(cancellationId, {
-    id: cancellationId,
-    requestId: intanTrip.id,
-    reason: 'Acara wisuda diundur ke bulan depan.',
-    status: 'pending',
-    notes: null,
-    createdAt: daysAgo(1, 14 * 60),
-  });
+  const cancellation = (requestId: string, status: CancellationRecord['status'], reason: string, createdAt: Date, managerNotes: string | null = null) => {
+    const id = randomUUID();
+    book.cancellations.set(id, { id, requestId, reason, status, managerNotes, hrNotes: null, createdAt });
+  };
+  cancellation(intanTrip.id, 'pending', 'Acara wisuda diundur ke bulan depan.', daysAgo(1, 14 * 60));
+  const yogaCourse = add('1007', 'annual', ahead(45), ahead(46), 'hr_approved', daysAgo(20), { reason: 'Pelatihan sertifikasi pengujian.' });
+  cancellation(yogaCourse.id, 'manager_approved', 'Pelatihan dibatalkan penyelenggara.', daysAgo(3, 10 * 60), 'Setuju, jadwal pengujian tetap.');
 
   // Colleagues away this month: two on one day, one since the end of last month.
   const day = (n: number) => `${today.slice(0, 7)}-${String(n).padStart(2, '0')}`;

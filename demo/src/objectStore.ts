@@ -12,7 +12,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Logger, RunningService } from './http';
+import { limitedServer, type ConnectionLimits, type Logger, type RunningService } from './http';
 
 export const RECEIPT_MAX_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_TTL_MS = 5 * 60 * 1000;
@@ -32,6 +32,7 @@ const JPEG_START = Buffer.from([0xff, 0xd8, 0xff]);
 export class ObjectStore {
   private readonly secret = randomBytes(32);
   private readonly objects = new Map<string, StoredObject>();
+  private readonly uploading = new Set<string>();
 
   constructor(private readonly clock: () => Date) {}
 
@@ -60,6 +61,22 @@ export class ObjectStore {
 
   has(key: string): boolean {
     return this.objects.has(key);
+  }
+
+  /**
+   * Takes `key` for one upload: false when it already holds an object or another upload
+   * to it is under way. An upload address thus works once, and an object, once stored,
+   * never changes (what a lead approved is what finance reads).
+   */
+  reserve(key: string): boolean {
+    if (this.objects.has(key) || this.uploading.has(key)) return false;
+    this.uploading.add(key);
+    return true;
+  }
+
+  /** Ends an upload begun with `reserve`, stored or not. */
+  release(key: string): void {
+    this.uploading.delete(key);
   }
 
   /** Null when the query signs this purpose and key and has not expired; else the status and the reason. */
@@ -127,8 +144,14 @@ function objectKey(pathname: string): string | null {
 }
 
 /** Starts the store's HTTP service. */
-export function serveObjectStore(store: ObjectStore, host: string, port: number, log: Logger): Promise<RunningService> {
-  const server = http.createServer((req, res) => {
+export function serveObjectStore(
+  store: ObjectStore,
+  host: string,
+  port: number,
+  log: Logger,
+  limits: Readonly<ConnectionLimits>,
+): Promise<RunningService> {
+  const server = limitedServer(limits, (req, res) => {
     res.on('error', () => undefined);
     const handle = async () => {
       const method = (req.method ?? 'GET').toUpperCase();
@@ -169,16 +192,25 @@ export function serveObjectStore(store: ObjectStore, host: string, port: number,
           reply(res, req, 403, error('forbidden', 'Content-Type tidak sesuai dengan alamat unggahan.'));
           return;
         }
-        const body = await readLimited(req, checked.max);
-        if (body === null) {
-          reply(res, req, 413, error('payload_too_large', `Berkas melebihi ${Math.round(checked.max / 1024 / 1024)} MB.`));
+        if (!store.reserve(key)) {
+          req.resume();
+          reply(res, req, 409, error('already_uploaded', 'Alamat unggahan ini sudah dipakai.'));
           return;
         }
-        if (body.length < 4 || !body.subarray(0, 3).equals(JPEG_START)) {
-          reply(res, req, 400, error('not_jpeg', 'Berkas bukan gambar JPEG.'));
-          return;
+        try {
+          const body = await readLimited(req, checked.max);
+          if (body === null) {
+            reply(res, req, 413, error('payload_too_large', `Berkas melebihi ${Math.round(checked.max / 1024 / 1024)} MB.`));
+            return;
+          }
+          if (body.length < 4 || !body.subarray(0, 3).equals(JPEG_START)) {
+            reply(res, req, 400, error('not_jpeg', 'Berkas bukan gambar JPEG.'));
+            return;
+          }
+          store.put(key, body, type);
+        } finally {
+          store.release(key);
         }
-        store.put(key, body, type);
         reply(res, req, 200, '');
         return;
       }
@@ -206,13 +238,6 @@ export function serveObjectStore(store: ObjectStore, host: string, port: number,
       else res.destroy();
     });
   });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-    else socket.destroy();
-  });
-  server.headersTimeout = 15_000;
-  server.requestTimeout = 60_000;
-  server.keepAliveTimeout = 5_000;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -11,9 +11,11 @@ import { setServiceDeskLoad, type ServiceDeskLoad } from './areas/serviceDesk';
 import {
   CONNECTION_TIMEOUTS,
   Router,
+  connectionsPerService,
   envelopeError,
   json,
   serve,
+  type ConnectionLimits,
   type ConnectionTimeouts,
   type Logger,
   type Reply,
@@ -58,6 +60,15 @@ export interface DemoServerOptions {
   holidays?: readonly { date: string; name: string }[];
   /** Connection time limits of every service; tests shorten them. */
   connectionTimeouts?: Partial<ConnectionTimeouts>;
+  /**
+   * The most connections each service holds at once (default: an even share of the
+   * process's descriptor limit, so that a flood on one port leaves the others reachable).
+   */
+  maxConnectionsPerService?: number;
+  /** Push registrations held at once (default 200). */
+  maxPushRegistrations?: number;
+  /** Heartbeat interval of the push server's streams (default 25 s). */
+  pushHeartbeatMs?: number;
   /** Measurement load for the service desks (desks × open tickets) instead of the seeded desks. */
   serviceDeskLoad?: ServiceDeskLoad;
 }
@@ -150,15 +161,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const identity = new IdentityService(store, new TokenSigner(), { tokenLifetimeSeconds, refreshLifetimeSeconds, clock });
   const authenticate = bearerAuthenticator(identity, store);
   const rolesOf = (p: Principal) => p.roles;
+  const callerOf = (p: Principal) => p.employee.id;
 
   // Filled in once every service listens; handlers read it per request.
   const ports: ServicePorts = { ...wanted };
   const publicHost = urlHost(host);
   const routers: Record<ServiceName | 'idp', Router<Principal>> = {
-    hr: new Router<Principal>({ formatError: envelopeError, authenticate, rolesOf }),
+    hr: new Router<Principal>({ formatError: envelopeError, authenticate, rolesOf, callerOf }),
     idp: new Router<Principal>({ formatError: oauthError }),
-    quilo: new Router<Principal>({ formatError: siblingError, authenticate, rolesOf }),
-    finance: new Router<Principal>({ formatError: siblingError, authenticate, rolesOf }),
+    quilo: new Router<Principal>({ formatError: siblingError, authenticate, rolesOf, callerOf }),
+    finance: new Router<Principal>({ formatError: siblingError, authenticate, rolesOf, callerOf }),
     geocoder: new Router<Principal>({ formatError: nominatimError }),
   };
   registerIdentityRoutes(routers.idp, identity, () => `http://${publicHost}:${ports.idp}`);
@@ -175,11 +187,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   };
   for (const area of AREAS) area.register(routers[area.service], ctx);
 
-  const timeouts = { ...CONNECTION_TIMEOUTS, ...options.connectionTimeouts };
+  const limits: ConnectionLimits = {
+    ...CONNECTION_TIMEOUTS,
+    ...options.connectionTimeouts,
+    maxConnections: options.maxConnectionsPerService ?? connectionsPerService(),
+  };
   const running: RunningService[] = [];
   try {
     for (const service of ['hr', 'idp', 'quilo', 'finance', 'geocoder'] as const) {
-      const started = await serve(service, routers[service], host, wanted[service], log, timeouts).catch((err: NodeJS.ErrnoException) => {
+      const started = await serve(service, routers[service], host, wanted[service], log, limits).catch((err: NodeJS.ErrnoException) => {
         throw new Error(
           err.code === 'EADDRINUSE'
             ? `port ${wanted[service]} (${service}) is already in use; choose another with its flag or option`
@@ -189,7 +205,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       running.push(started);
       ports[service] = started.port;
     }
-    const storage = await serveObjectStore(objects, host, wanted.objectStore, log).catch((err: NodeJS.ErrnoException) => {
+    const storage = await serveObjectStore(objects, host, wanted.objectStore, log, limits).catch((err: NodeJS.ErrnoException) => {
       throw new Error(
         err.code === 'EADDRINUSE'
           ? `port ${wanted.objectStore} (object store) is already in use; choose another with its flag or option`
@@ -203,6 +219,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       port: wanted.push,
       hostNames: ['127.0.0.1', 'localhost', '[::1]', publicHost, ...(WILDCARD.has(host) ? lanAddresses() : [])],
       log,
+      limits,
+      maxRegistrations: options.maxPushRegistrations,
+      heartbeatMs: options.pushHeartbeatMs,
     }).catch((err: NodeJS.ErrnoException) => {
       throw new Error(
         err.code === 'EADDRINUSE'

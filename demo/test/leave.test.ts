@@ -44,7 +44,8 @@ describe('seeded leave', () => {
     expect(Object.keys(annual)).not.toEqual(expect.arrayContaining(['remaining_days']));
     expect(['remaining_days', 'balance', 'remaining'].some((k) => k in annual)).toBe(false);
     expect(sick).toMatchObject({ leave_type: { code: 'sick' }, remaining_days: 12 });
-    expect(bank).toMatchObject({ leave_type_code: 'bank_time', remaining_days: 6.5 });
+    // The time bank's 7.5 approved hours, in working days of 8 hours.
+    expect(bank).toMatchObject({ leave_type_code: 'bank_time', remaining_days: 7.5 / 8 });
   });
 
   it('lists Rina’s requests in every state, newest first, one of half a day, paged', async () => {
@@ -97,6 +98,8 @@ describe('submitting', () => {
     ['an end before the start', { leave_type_id: 'lt-annual', start_date: '2027-01-05', end_date: '2027-01-04' }, undefined, 400, /sebelum/],
     ['a weekend only', { leave_type_id: 'lt-annual', start_date: '2027-01-09', end_date: '2027-01-10' }, undefined, 400, /hari kerja/],
     ['an impossible date', { leave_type_id: 'lt-annual', start_date: '2027-02-30', end_date: '2027-03-01' }, undefined, 400, /YYYY-MM-DD/],
+    ['a month and day that do not exist', { leave_type_id: 'lt-annual', start_date: '2026-13-45', end_date: '2027-01-04' }, undefined, 400, /YYYY-MM-DD/],
+    ['an end month that does not exist', { leave_type_id: 'lt-annual', start_date: '2027-01-04', end_date: '2027-00-00' }, undefined, 400, /YYYY-MM-DD/],
     ['sick leave without a photo', { leave_type_id: 'lt-sick', start_date: '2027-01-04', end_date: '2027-01-04' }, undefined, 400, /wajib melampirkan/],
     ['an attachment that is no image', { leave_type_id: 'lt-annual', start_date: '2027-01-04', end_date: '2027-01-04' }, Buffer.from('text'), 400, /JPEG atau PNG/],
     ['oneself as delegate', { leave_type_id: 'lt-annual', start_date: '2027-01-04', end_date: '2027-01-04', delegate_to: '1003' }, undefined, 400, /karyawan lain/],
@@ -167,11 +170,41 @@ describe('the life of a request', () => {
 
     const review = hr(`/v1/leave/cancellations/${cancellation.body.data.id}/manager-review`);
     expect((await call(review, { token: budi, json: { approved: 'yes' } })).status).toBe(400);
-    expect((await call(review, { token: budi, json: { approved: true } })).status).toBe(200);
+    expect((await call(review, { token: budi, json: { approved: true } })).body.data.status).toBe('manager_approved');
     expect((await call(review, { token: budi, json: { approved: true } })).status).toBe(409);
+    // The lead's approval passes it to HR; the leave stands until HR decides.
+    expect((await call(path(''), { token: rina })).body.data.status).toBe('hr_approved');
+    const hrReview = hr(`/v1/leave/cancellations/${cancellation.body.data.id}/hr-review`);
+    expect((await call(hrReview, { token: budi, json: { approved: true } })).status).toBe(403);
+    expect((await call(hrReview, { token: siti, json: { approved: true } })).body.data.status).toBe('approved');
     expect((await call(path(''), { token: rina })).body.data.status).toBe('cancelled');
     const usedAfter = (await call(hr('/v1/leave/balances'), { token: rina })).body.data[0].used;
     expect(usedBefore - usedAfter).toBe(2);
+  });
+
+  it('takes a cancellation through the lead, then HR, and queues each stage for the one who decides it', async () => {
+    const queue = async (token: string) => (await call(hr('/v1/leave/cancellations/pending'), { token })).body.data as Row[];
+    // Seeded at both stages: Intan's waits for Budi, Yoga's (approved by Budi) for HR.
+    const budis = await queue(budi);
+    const sitis = await queue(siti);
+    expect(budis.map((c) => [c.employee_name, c.status])).toEqual([['Intan Permatasari', 'pending']]);
+    expect(sitis.map((c) => [c.employee_name, c.status, c.manager_notes])).toEqual([['Yoga Prasetyo', 'manager_approved', 'Setuju, jadwal pengujian tetap.']]);
+
+    const intan = budis[0];
+    const hrPath = (c: Row) => hr(`/v1/leave/cancellations/${String(c.id)}/hr-review`);
+    const managerPath = (c: Row) => hr(`/v1/leave/cancellations/${String(c.id)}/manager-review`);
+    const early = await call(hrPath(intan), { token: siti, json: { approved: true } });
+    expect([early.status, early.body.error.message]).toEqual([409, 'Permintaan pembatalan ini belum disetujui atasan.']);
+    expect((await call(managerPath(intan), { token: budi, json: { approved: true, notes: 'Oke' } })).body.data.status).toBe('manager_approved');
+    expect((await queue(budi)).length).toBe(0);
+    expect((await queue(siti)).map((c) => c.employee_name).sort()).toEqual(['Intan Permatasari', 'Yoga Prasetyo']);
+    const again = await call(managerPath(intan), { token: budi, json: { approved: true } });
+    expect([again.status, again.body.error.message]).toEqual([409, 'Permintaan pembatalan ini sudah diproses.']);
+
+    // HR rejects one: the leave stays approved.
+    expect((await call(hrPath(intan), { token: siti, json: { approved: false, notes: 'Sudah dijadwalkan' } })).body.data).toMatchObject({ status: 'rejected', hr_notes: 'Sudah dijadwalkan' });
+    expect((await call(hr(`/v1/leave/requests/${String(intan.leave_request_id)}`), { token: siti })).body.data.status).toBe('hr_approved');
+    expect((await call(hrPath(intan), { token: siti, json: { approved: true } })).status).toBe(409);
   });
 
   it('lets the owner nudge and withdraw a pending request, nobody else', async () => {

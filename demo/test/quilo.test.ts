@@ -117,6 +117,16 @@ describe('issue search', () => {
     expect(await search('gudang data')).toEqual([]);
     expect(await search('DAT-')).toEqual([]);
   });
+
+  it('finds only the desk tickets the desk listing shows the caller', async () => {
+    const keys = async (token: string) => (await search('ITS', token)).map((h: { key: string }) => h.key);
+    const listed = async (token: string) =>
+      (await call(q('/api/v1/issues?limit=100'), { token })).body.issues.map((i: { key: string | null }) => i.key).filter((k: string | null) => k?.startsWith('ITS'));
+    // Budi has no desk role and no tickets of his own; HR sees every desk ticket.
+    expect(await keys(budi)).toEqual([]);
+    for (const token of [rina, siti]) expect((await keys(token)).sort()).toEqual((await listed(token)).sort());
+    expect((await keys(siti)).length).toBeGreaterThan((await keys(rina)).length);
+  });
 });
 
 describe('daily updates', () => {

@@ -112,6 +112,18 @@ describe('deciding', () => {
     expect([again.status, again.body.error]).toEqual([409, 'Pengajuan ini sudah diproses.']);
   });
 
+  it('tells the second of two tabs that the claim was processed, before asking who decides it now', async () => {
+    const { id } = (await create('rina')).body.data;
+    expect((await call(finance(`/${id}/approve`), { token: tokens.budi, json: {} })).body.data.status).toBe('pending_finance');
+    for (const path of ['approve', 'reject']) {
+      const again = await call(finance(`/${id}/${path}`), { token: tokens.budi, json: { reason: 'Salah' } });
+      expect([again.status, again.body.error]).toEqual([409, 'Pengajuan ini sudah diproses.']);
+    }
+    // Someone who never decides Rina's claims is still refused as such.
+    const stranger = await call(finance(`/${id}/approve`), { token: tokens.agus, json: {} });
+    expect([stranger.status, stranger.body.error]).toEqual([403, 'Anda tidak berwenang memproses pengajuan ini.']);
+  });
+
   it('asks every rejection for its reason', async () => {
     const { id } = (await create('rina')).body.data;
     expect((await call(finance(`/${id}/reject`), { token: tokens.budi, json: {} })).status).toBe(400);
@@ -151,6 +163,26 @@ describe('receipts', () => {
     expect((await call(finance(`/${id}/approve`), { token: tokens.fajar, json: {} })).body.data.status).toBe('approved');
     clock.advance(301);
     expect((await fetch(link.url)).status).toBe(403);
+  });
+
+  it('take one upload per address: the bytes the lead approved are the bytes finance reads', async () => {
+    const { id } = (await create('rina')).body.data;
+    const granted = (await uploadUrl('rina', id)).body.data as { url: string; object_key: string };
+    const original = jpeg(1024);
+    // Two uploads at once to the same address: one is stored, the other refused.
+    const racing = await Promise.all([put(granted.url, original), put(granted.url, jpeg(1024))]);
+    expect(racing.map((r) => r.status).sort()).toEqual([200, 409]);
+    const stored = racing[0].status === 200 ? original : null;
+    const replaced = jpeg(1024);
+    expect((await put(granted.url, replaced)).status).toBe(409);
+    await call(finance(`/${id}/receipts/confirm`), { token: tokens.rina, json: { object_key: granted.object_key, filename: 'struk.jpg' } });
+    expect((await put(granted.url, replaced)).status).toBe(409);
+    await call(finance(`/${id}/approve`), { token: tokens.budi, json: {} });
+    expect((await put(granted.url, replaced)).status).toBe(409);
+    const [link] = (await call(finance(`/${id}/receipts`), { token: tokens.fajar })).body.data as { url: string }[];
+    const read = Buffer.from(await (await fetch(link.url)).arrayBuffer());
+    expect(read.equals(replaced)).toBe(false);
+    if (stored) expect(read.equals(stored)).toBe(true);
   });
 
   it('refuse a wrong signature, type, size, non-JPEG bytes and an expired address', async () => {

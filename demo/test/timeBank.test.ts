@@ -104,6 +104,21 @@ describe('reviewing', () => {
     expect(await unread(rina)).toBe(before + 2);
   });
 
+  it('is the one source of the bank-time leave balance, which gives the same hours in working days', async () => {
+    const both = async () => {
+      const hours = (await call(hr('/v1/time-bank/balance'), { token: rina })).body.data.balance as number;
+      const leave = (await call(hr('/v1/leave/balances'), { token: rina })).body.data as { leave_type_code?: string; remaining_days?: number }[];
+      return { hours, days: leave.find((b) => b.leave_type_code === 'bank_time')?.remaining_days };
+    };
+    const before = await both();
+    expect(before.days).toBe(before.hours / 8);
+    const id = (await submit(rina, { date: '2026-12-04', hours: 4 })).body.data.id as string;
+    await review(budi, id, { approved: true });
+    await review(siti, id, { approved: true });
+    const after = await both();
+    expect(after).toEqual({ hours: before.hours + 4, days: (before.hours + 4) / 8 });
+  });
+
   it('ends a rejected entry with its note and tells the employee', async () => {
     const id = (await submit(rina, { date: '2026-12-07', hours: 1 })).body.data.id as string;
     const before = await unread(rina);

@@ -106,8 +106,8 @@ describe('submitting', () => {
     expect(fromRina.body.data.ticket_number).not.toBe(fromBudi.body.data.ticket_number);
     expect(fromRina.body.data.created_at).toBe('2026-12-16');
 
-    const added = wbsReportsOf(server.store).slice(count);
-    expect(added).toHaveLength(2);
+    const added = [fromRina, fromBudi].map((res) => wbsReportsOf(server.store).find((r) => r.id === res.body.data.id)!);
+    expect(wbsReportsOf(server.store)).toHaveLength(count + 2);
     const rest = ({ id: _id, ticketNumber: _n, ...other }: WbsRecord) => other;
     expect(rest(added[0])).toEqual(rest(added[1]));
     expect(rest(added[0])).toEqual({
@@ -118,8 +118,9 @@ describe('submitting', () => {
       status: 'submitted',
       isAnonymous: true,
       reporterId: null,
-      // Midnight in Jakarta: the day only.
-      createdAt: new Date('2026-12-15T17:00:00.000Z'),
+      // The day only: no moment, not even midnight.
+      day: '2026-12-16',
+      createdAt: null,
     });
     // Nothing else anywhere in the store changed (no notification, no trace of the caller).
     expect(snapshot(server.store)).toEqual(before);
@@ -127,6 +128,20 @@ describe('submitting', () => {
     for (const token of [rina, budi]) {
       expect((await list(token)).some((r) => r.id === fromRina.body.data.id || r.id === fromBudi.body.data.id)).toBe(false);
     }
+  });
+
+  it('keeps and lists anonymous reports of one day in an order that says nothing of their arrival', async () => {
+    const sent: string[] = [];
+    for (let i = 0; i < 8; i += 1) sent.push((await send(i % 2 === 0 ? rina : budi, report({ title: `Urutan ${i}` }))).body.data.id);
+    const byId = [...sent].sort();
+    // The store holds no moment and no arrival order: the records sit in the order of their random ids.
+    const stored = wbsReportsOf(server.store).filter((r) => sent.includes(r.id));
+    expect(stored.map((r) => r.id)).toEqual(byId);
+    expect(stored.every((r) => r.createdAt === null && r.day === '2026-12-16')).toBe(true);
+    // HR's list gives them in that order too, each with its day only.
+    const listed = (await list(siti, '/v1/wbs/reports')).filter((r) => sent.includes(r.id));
+    expect(listed.map((r) => r.id)).toEqual(byId);
+    expect(listed.every((r) => r.created_at === '2026-12-16')).toBe(true);
   });
 
   it('draws distinct random ticket numbers', async () => {

@@ -46,10 +46,11 @@ describe('daily updates in the browser', () => {
     assert.equal(await page.getByTestId('daily-project-value').innerText(), 'Aplikasi Tavrek');
     assert.equal(await page.getByTestId('daily-date').innerText(), '2026-12-16');
     const entries = await entriesOf(page);
-    assert.match(entries[0], /Budi Santoso\s+Kemarin: Review PR\s+@Rizky Ramadhan Rapat rencana sprint\s+Hari ini: Finalisasi rilis 1.5\s+Hambatan: Menunggu persetujuan CAB/);
+    // A stored paragraph is a line of its own; a mention sits in its line as written.
+    assert.match(entries[0], /Budi Santoso\s+Kemarin: Review PR @Rizky Ramadhan\nRapat rencana sprint\s+Hari ini: Finalisasi rilis 1.5\s+Hambatan: Menunggu persetujuan CAB/);
     assert.match(entries[1], /Intan Permatasari\s+Kemarin: Desain ulang halaman profil\s+Hari ini: Prototipe mode gelap/);
     assert.match(entries[2], /Yoga Prasetyo\s+Kemarin: Uji regresi layar presensi$/);
-    assert.match(entries[3], /Tanpa nama\s+Kemarin: Serah terima dokumentasi API catatan rilis\s+Hari ini: Hari terakhir$/);
+    assert.match(entries[3], /Tanpa nama\s+Kemarin: Serah terima\ndokumentasi API\ncatatan rilis\s+Hari ini: Hari terakhir$/);
     assert.equal(await page.getByTestId('daily-save').isEnabled(), false);
     await screenshot(page, 'daily-light');
   });
@@ -74,7 +75,6 @@ describe('daily updates in the browser', () => {
     assert.equal(requests.filter((r) => r.startsWith('GET /v1/employees?')).length, 1);
     await page.getByText('Sebut orang').waitFor();
     await rowsOf(page, 'previous').filter({ hasText: 'Budi Santoso' }).click();
-    // A ticket-shaped word after a mention still belongs to the person token, as typed.
     assert.equal(await field(page, 'previous').inputValue(), 'Perbaikan kamera TOP-174 \nReview @Budi Santoso ');
     await field(page, 'planned').fill('Tes layar koreksi');
     await page.getByTestId('daily-save').click();
@@ -186,6 +186,18 @@ describe('daily updates in the browser', () => {
     await page.getByTestId('daily-blockers-suggestions').waitFor({ state: 'detached' }).catch(() => undefined);
     await page.keyboard.type('a');
     await page.getByTestId('daily-blockers-suggestions').waitFor({ state: 'detached' });
+
+    // A chosen mention ends the name: a ticket key typed after it is completed.
+    await field(page, 'planned').fill('');
+    await page.keyboard.type('@Bud');
+    await rowsOf(page, 'planned').filter({ hasText: 'Budi Santoso' }).click();
+    await page.keyboard.type('soal TAV-');
+    await page.getByText('Tiket Quilo (yang Anda punya akses)').waitFor();
+    const ticket = rowsOf(page, 'planned').first();
+    const key = (await ticket.getAttribute('data-testid'))!.replace('daily-planned-saran-', '');
+    assert.match(key, /^TAV-\d+$/);
+    await ticket.click();
+    assert.equal(await field(page, 'planned').inputValue(), `@Budi Santoso soal ${key} `);
   });
 
   it('shows routed failures with their messages and loses nothing typed', async () => {
@@ -271,6 +283,98 @@ describe('daily updates in the browser', () => {
     await tab.waitForLoadState();
     assert.equal(tab.url(), `${suite.demo.urls.quilo}/projects/TAV/daily-analytics`);
     assert.equal(await tab.evaluate(() => window.opener), null);
+  });
+
+  /** Chooses a day in the date dialog. */
+  const chooseDay = async (page: Page, day: string) => {
+    await page.getByTestId('daily-date-change').click();
+    await page.getByTestId('daily-date-picker-input').fill(day);
+    await page.getByTestId('daily-date-picker-ok').click();
+  };
+  const inlineNodes = (value: unknown) => ((value as { content: { content: unknown[] }[] }).content ?? []).flatMap((p) => p.content);
+
+  it('keeps a text typed while the day loads, filling only the untouched ones with their mentions', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page, posts } = await dailyPage({
+      route: (page) =>
+        page.route('**/api/v1/projects/TAV/daily-updates?date=2026-12-15', async (route) => {
+          await held;
+          await route.fallback();
+        }),
+    });
+    await page.getByTestId('daily-team-count').waitFor();
+    const loading = page.waitForRequest('**/daily-updates?date=2026-12-15');
+    await chooseDay(page, '2026-12-15');
+    await loading;
+    await field(page, 'planned').fill('Lanjut uji kamera');
+    release();
+    await page.getByTestId('daily-own-badge').waitFor();
+    assert.equal(await field(page, 'planned').inputValue(), 'Lanjut uji kamera');
+    assert.equal(await field(page, 'previous').inputValue(), 'Perbaikan kamera depan di layar presensi\nReview PR notifikasi bersama @Budi Santoso');
+    assert.equal(await field(page, 'blockers').inputValue(), 'Menunggu akses build Android dari @Agus Pratama');
+    await page.getByTestId('daily-save').click();
+    await page.getByTestId('daily-saved').waitFor();
+    const [sent] = posts as Record<string, unknown>[];
+    // The stored people stay mentions in the texts that were filled from the stored update.
+    assert.ok(inlineNodes(sent.previous).some((n) => (n as { attrs?: { text?: string } }).attrs?.text === '@Budi Santoso'));
+    assert.ok(inlineNodes(sent.blockers).some((n) => (n as { attrs?: { text?: string } }).attrs?.text === '@Agus Pratama'));
+    assert.deepEqual(inlineNodes(sent.planned), [{ type: 'text', text: 'Lanjut uji kamera' }]);
+  });
+
+  it('asks before a save would replace what another tab saved meanwhile, and does as chosen', async () => {
+    const dat = { preferences: { 'tavrek.daily.project': 'DAT' } };
+    const a = await dailyPage(dat);
+    const b = await dailyPage(dat);
+    for (const { page } of [a, b]) await page.getByTestId('daily-team-count').waitFor();
+    await field(a.page, 'previous').fill('Migrasi tabel absensi');
+    await field(a.page, 'planned').fill('Uji beban');
+    await a.page.getByTestId('daily-save').click();
+    await a.page.getByTestId('daily-saved').waitFor();
+
+    // Tab B loaded before A saved: its save asks instead of replacing A's update.
+    await field(b.page, 'planned').fill('Rapat data');
+    await b.page.getByTestId('daily-save').click();
+    const dialog = b.page.getByRole('dialog', { name: 'Isian ini sudah diubah di tempat lain' });
+    await dialog.waitFor();
+    await dialog.getByText('Migrasi tabel absensi').waitFor();
+    assert.equal(b.posts.length, 0);
+    assert.equal(await b.page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'daily-conflict-cancel');
+    await screenshot(b.page, 'daily-conflict');
+    // Escape chooses nothing: the focus is back on the save button, the text as typed.
+    await b.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await b.page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'daily-save');
+    assert.equal(await field(b.page, 'planned').inputValue(), 'Rapat data');
+    assert.equal(b.posts.length, 0);
+
+    // By keyboard: "Pakai yang tersimpan" takes A's update into the form; then B's change saves over it.
+    await b.page.keyboard.press('Enter');
+    await dialog.waitFor();
+    await b.page.keyboard.press('Tab');
+    assert.equal(await b.page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'daily-conflict-take');
+    await b.page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await field(b.page, 'previous').inputValue(), 'Migrasi tabel absensi');
+    assert.equal(await field(b.page, 'planned').inputValue(), 'Uji beban');
+    await b.page.getByTestId('daily-own-badge').waitFor();
+    assert.equal(b.posts.length, 0);
+    await field(b.page, 'planned').fill('Rapat data');
+    await b.page.getByTestId('daily-save').click();
+    await b.page.getByTestId('daily-saved').waitFor();
+    assert.equal(b.posts.length, 1);
+    const stored = async () => (await quiloGet(b.token, '/api/v1/projects/DAT/daily-updates?date=2026-12-16')).find((e) => e.author_id === rinaSub(b.token))!;
+    assert.deepEqual(inlineNodes((await stored()).previous), [{ type: 'text', text: 'Migrasi tabel absensi' }]);
+
+    // Tab A is behind now; "Simpan isian saya" saves its texts over B's, as chosen.
+    await field(a.page, 'blockers').fill('Menunggu akses');
+    await a.page.getByTestId('daily-save').click();
+    await a.page.getByRole('dialog', { name: 'Isian ini sudah diubah di tempat lain' }).getByText('Rapat data').waitFor();
+    assert.equal(a.posts.length, 1);
+    await a.page.getByTestId('daily-conflict-keep').click();
+    await a.page.getByTestId('daily-saved').waitFor();
+    assert.equal(a.posts.length, 2);
+    assert.deepEqual(inlineNodes((await stored()).planned), [{ type: 'text', text: 'Uji beban' }]);
   });
 
   it('looks right in the dark, with 48-point targets, and English changes only the home tile', async () => {

@@ -340,6 +340,35 @@ describe('time bank and approval queues in the browser', () => {
     assert.deepEqual(paths, ['/v1/leave/cancellations/cx-past/hr-review', '/v1/leave/cancellations/cx-ayu/manager-review']);
   });
 
+  it('passes a cancellation Budi approved on to Siti, whose decision cancels the leave', async () => {
+    const budi = await open('budi');
+    await teamTab(budi.page);
+    await budi.page.getByTestId('team-row-leave').click();
+    const intan = budi.page.getByTestId('queue-cancellations-item').filter({ hasText: 'Intan Permatasari' });
+    await intan.getByTestId('queue-cancellations-item-approve').click();
+    await snack(budi.page, 'Disetujui.');
+    await intan.waitFor({ state: 'detached' });
+    assert.ok(budi.posts.some((r) => /\/v1\/leave\/cancellations\/[^/]+\/manager-review$/.test(r.url())));
+
+    // The lead's approval alone cancels nothing: the leave waits for HR.
+    const sitiToken = (await passwordTokens(suite.demo, demoAccount(suite.demo, 'siti'))).access_token;
+    const atHr = (await hrData<Json[]>(suite.demo, sitiToken, '/v1/leave/cancellations/pending')).find((c) => c.employee_name === 'Intan Permatasari');
+    assert.equal(atHr?.status, 'manager_approved');
+    const leaveOf = async () => (await hrData<Json>(suite.demo, sitiToken, `/v1/leave/requests/${String(atHr?.leave_request_id)}`)).status;
+    assert.equal(await leaveOf(), 'hr_approved');
+
+    const siti = await open('siti');
+    await teamTab(siti.page);
+    await siti.page.getByTestId('team-row-leave').click();
+    const waiting = siti.page.getByTestId('queue-cancellations-item').filter({ hasText: 'Intan Permatasari' });
+    await waiting.getByText('Sudah diapprove atasan').waitFor();
+    await waiting.getByTestId('queue-cancellations-item-approve').click();
+    await snack(siti.page, 'Disetujui.');
+    await waiting.waitFor({ state: 'detached' });
+    assert.ok(siti.posts.some((r) => /\/v1\/leave\/cancellations\/[^/]+\/hr-review$/.test(r.url())));
+    assert.equal(await leaveOf(), 'cancelled');
+  });
+
   it('is drawn dark with the dark theme', async () => {
     const { page } = await open('budi', { dark: true });
     await teamTab(page);

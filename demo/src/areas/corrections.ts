@@ -116,10 +116,11 @@ export const correctionsArea: Area = {
       const { approve, notes } = await decision(req.json());
       const employee = store.employee(c.employeeId);
       const isManager = employee?.reportingToId === req.user.employee.id;
-      if (c.employeeId === req.user.employee.id || (!isManager && !isSuperAdmin(req.user))) {
+      if (c.employeeId === req.user.employee.id) throw new HttpError(403, 'forbidden', 'Hanya atasan langsung yang dapat memproses pengajuan ini.');
+      if (c.status !== 'pending') throw new HttpError(409, 'already_decided', 'Pengajuan ini sudah diproses.');
+      if (!isManager && !isSuperAdmin(req.user)) {
         throw new HttpError(403, 'forbidden', 'Hanya atasan langsung yang dapat memproses pengajuan ini.');
       }
-      if (c.status !== 'pending') throw new HttpError(409, 'already_decided', 'Pengajuan ini sudah diproses.');
       c.status = approve ? 'manager_approved' : 'rejected';
       c.managerNotes = notes;
       store.notify(

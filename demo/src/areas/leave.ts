@@ -11,6 +11,7 @@ import {
   APPROVED_LEAVE,
   LEAVE_KINDS,
   PENDING_LEAVE,
+  OPEN_CANCELLATION,
   workingDays,
   type CancellationRecord,
   type LeaveRecord,
@@ -18,9 +19,10 @@ import {
 } from '../leaveBook';
 import { HR_ROLES, isHr, type Principal } from '../session';
 import type { DemoStore } from '../store';
-import { addDays, daysBetween, jakartaDate, jakartaIso } from '../time';
+import { daysBetween, isCalendarDate, jakartaDate, jakartaIso } from '../time';
 import { invalid, optionalString, queryDate, queryInt, requireOneOf } from '../validate';
 import type { Area, AreaContext } from './area';
+import { HOURS_PER_WORKING_DAY, timeBankHours } from './timeBank';
 import { fileUrl } from './render';
 
 const MAX_REASON = 1000;
@@ -107,7 +109,10 @@ function cancellationJson(ctx: AreaContext, req: DemoRequest<Principal>, c: Canc
     id: c.id,
     leave_request_id: r.id,
     leave_status: r.status,
-    status: c.status === 'pending' ? 'pending' : c.status,
+    status: c.status,
+    // The notes on the cancellation, not those on the leave it would cancel.
+    manager_notes: c.managerNotes,
+    hr_notes: c.hrNotes,
     reason: c.reason,
     leave_reason: r.reason,
     created_at: jakartaIso(c.createdAt),
@@ -162,7 +167,7 @@ async function submit(ctx: AreaContext, req: DemoRequest<Principal>) {
   const start = field('start_date');
   const end = field('end_date');
   if (start === '' || end === '') throw invalid('Tanggal mulai dan tanggal selesai wajib diisi.');
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(start) || !/^\d{4}-\d{2}-\d{2}$/.test(end) || addDays(start, 0) !== start || addDays(end, 0) !== end) {
+  if (!isCalendarDate(start) || !isCalendarDate(end)) {
     throw invalid('Tanggal harus berupa tanggal YYYY-MM-DD.');
   }
   if (end < start) throw invalid('Tanggal selesai tidak boleh sebelum tanggal mulai.');
@@ -292,7 +297,8 @@ export const leaveArea: Area = {
           leave_type_name: 'Bank Time (Lembur)',
           leave_type_code: 'bank_time',
           year: Number(year),
-          remaining_days: store.leave.bankTimeOf(me),
+          // The time bank's approved hours, in working days: a balance row reads in days.
+          remaining_days: timeBankHours(store, me) / HOURS_PER_WORKING_DAY,
         },
       ]);
     });
@@ -342,10 +348,10 @@ export const leaveArea: Area = {
       const r = findRequest(store, req.params.id);
       const { approve, notes } = await decision(req);
       if (r.employeeId === req.user.employee.id) throw forbidden('Pengajuan sendiri tidak dapat diproses sendiri.');
+      if (r.status !== 'pending_manager') throw new HttpError(409, 'already_decided', 'Pengajuan ini sudah diproses.');
       if (!isManagerOf(store, req.user, r.employeeId) && !isSuperAdmin(req.user)) {
         throw forbidden('Hanya atasan langsung yang dapat memproses pengajuan ini.');
       }
-      if (r.status !== 'pending_manager') throw new HttpError(409, 'already_decided', 'Pengajuan ini sudah diproses.');
       const now = clock();
       r.status = approve ? 'manager_approved' : 'rejected';
       r.managerNotes = notes;
@@ -408,7 +414,16 @@ export const leaveArea: Area = {
         throw new HttpError(409, 'duplicate', 'Permintaan pembatalan untuk cuti ini sudah diajukan dan sedang diproses.');
       }
       const now = clock();
-      const c: CancellationRecord = { id: randomUUID(), requestId: r.id, reason, status: 'pending', notes: null, createdAt: now };
+      // Without a line manager there is no first stage: HR decides at once.
+      const c: CancellationRecord = {
+        id: randomUUID(),
+        requestId: r.id,
+        reason,
+        status: req.user.employee.reportingToId ? 'pending' : 'manager_approved',
+        managerNotes: null,
+        hrNotes: null,
+        createdAt: now,
+      };
       store.leave.cancellations.set(c.id, c);
       const me = req.user.employee;
       const approvers = me.reportingToId ? [me.reportingToId] : hrPeople(store);
@@ -432,16 +447,19 @@ export const leaveArea: Area = {
       return ok({ notified: approvers.length });
     });
 
-    // Open cancellations: a lead sees those of his reports, HR sees all.
+    // Open cancellations the caller decides: a lead those of his reports that wait for him
+    // (a super admin every one at that stage), HR those that have passed the lead.
     router.get('/v1/leave/cancellations/pending', (req) => {
       const reports = new Set(store.directReports(req.user.employee.id).map((e) => e.id));
       const hr = isHr(req.user);
+      const superAdmin = isSuperAdmin(req.user);
       if (reports.size === 0 && !hr) throw forbidden('Hanya atasan atau HR yang dapat melihat antrean ini.');
       const queue = [...store.leave.cancellations.values()]
         .filter((c) => {
-          if (c.status !== 'pending') return false;
           const owner = store.leave.requests.get(c.requestId)?.employeeId;
-          return owner !== undefined && owner !== req.user.employee.id && (hr || reports.has(owner));
+          if (owner === undefined || owner === req.user.employee.id) return false;
+          if (c.status === 'pending') return reports.has(owner) || superAdmin;
+          return c.status === 'manager_approved' && hr;
         })
         .sort(newestFirst);
       return okList(queue.map((c) => cancellationJson(ctx, req, c)));
@@ -452,13 +470,32 @@ export const leaveArea: Area = {
       const { approve, notes } = await cancellationDecision(req);
       const r = findRequest(store, c.requestId);
       if (r.employeeId === req.user.employee.id) throw forbidden('Pengajuan sendiri tidak dapat diproses sendiri.');
+      // The state first, then who may decide it.
+      if (!OPEN_CANCELLATION.includes(c.status) || (!asHr && c.status !== 'pending')) {
+        throw new HttpError(409, 'already_decided', 'Permintaan pembatalan ini sudah diproses.');
+      }
+      if (asHr && c.status === 'pending') {
+        throw new HttpError(409, 'not_ready', 'Permintaan pembatalan ini belum disetujui atasan.');
+      }
       if (!asHr && !isManagerOf(store, req.user, r.employeeId) && !isSuperAdmin(req.user)) {
         throw forbidden('Hanya atasan langsung yang dapat memproses permintaan ini.');
       }
-      if (c.status !== 'pending') throw new HttpError(409, 'already_decided', 'Permintaan pembatalan ini sudah diproses.');
       const now = clock();
+      const employee = store.employee(r.employeeId);
+      if (!asHr && approve) {
+        // The lead agrees: the leave stands until HR decides.
+        c.status = 'manager_approved';
+        c.managerNotes = notes;
+        for (const id of hrPeople(store)) {
+          if (id === req.user.employee.id) continue;
+          store.notify(id, 'leave', 'Permintaan pembatalan cuti', `${employee?.fullName ?? 'Karyawan'} meminta pembatalan cuti ${rangeText(r)}; sudah disetujui atasan.`, now);
+        }
+        store.notify(r.employeeId, 'leave', 'Pembatalan cuti disetujui atasan', `Permintaan pembatalan cuti ${rangeText(r)} menunggu HR.`, now);
+        return ok(cancellationJson(ctx, req, c));
+      }
       c.status = approve ? 'approved' : 'rejected';
-      c.notes = notes;
+      if (asHr) c.hrNotes = notes;
+      else c.managerNotes = notes;
       // An approved cancellation ends the leave; its days count as unused again.
       if (approve) r.status = 'cancelled';
       store.notify(

@@ -9,7 +9,7 @@ import type { Principal } from '../session';
 import { invalid, queryDate, queryInt, requireDate } from '../validate';
 import type { Area, AreaContext } from './area';
 import { checkDailyField } from './quiloDocs';
-import { registerServiceDeskRoutes } from './serviceDesk';
+import { deskVisible, registerServiceDeskRoutes } from './serviceDesk';
 import { trackerOf, type DailyRecord, type TrackerProject, type TrackerStore } from './quiloStore';
 import { jakartaDate } from '../time';
 
@@ -80,6 +80,8 @@ export const quiloArea: Area = {
       const mine = new Set(t.projects.filter((p) => t.isMember(p, req.user.employee.id)).map((p) => p.id));
       const hits = t.issues
         .filter((i) => i.key !== null && mine.has(i.projectId))
+        // What the listings would not show this caller, the search does not either.
+        .filter((i) => deskVisible(t, i, req.user))
         .filter((i) => i.key!.toLowerCase().startsWith(q) || i.summary.toLowerCase().includes(q))
         .slice(0, 10);
       return json(200, hits.map((i) => ({ key: i.key, summary: i.summary })));

@@ -131,18 +131,26 @@ function requireAmount(body: Record<string, unknown>): number {
   return value;
 }
 
-/** Who may decide a claim at its current level. */
-function mayDecide(store: DemoStore, p: Principal, claim: Claim): boolean {
-  if (claim.status === 'pending_l1') return isSuperAdmin(p) || lineManagerOf(store, claim.requesterId)?.id === p.employee.id;
-  if (claim.status === 'pending_finance') return isFinance(p);
-  return false;
+/** The decision levels in the order a claim passes them. */
+const LEVELS = ['pending_l1', 'pending_finance'] as const;
+
+/** Whether the caller decides claims of this requester at the given level. */
+function decidesAt(store: DemoStore, p: Principal, claim: Claim, level: (typeof LEVELS)[number]): boolean {
+  if (level === 'pending_l1') return isSuperAdmin(p) || lineManagerOf(store, claim.requesterId)?.id === p.employee.id;
+  return isFinance(p);
 }
 
 function decide(store: DemoStore, book: ClaimBook, p: Principal, id: string, approve: boolean, note: string | null, now: Date): Claim {
   const claim = findClaim(book, id);
   if (claim.requesterId === p.employee.id) throw new HttpError(403, 'forbidden', 'Anda tidak dapat memproses pengajuan sendiri.');
-  if (!OPEN.has(claim.status)) throw new HttpError(409, 'conflict', 'Pengajuan ini sudah diproses.');
-  if (!mayDecide(store, p, claim)) throw new HttpError(403, 'forbidden', 'Anda tidak berwenang memproses pengajuan ini.');
+  // State first: a claim that has left every level the caller decides at (a second tab,
+  // a stale list) was processed, whoever decides it now.
+  const current = LEVELS.indexOf(claim.status as (typeof LEVELS)[number]);
+  const passed = LEVELS.some((level, i) => i < current && decidesAt(store, p, claim, level));
+  if (current < 0 || (passed && !decidesAt(store, p, claim, LEVELS[current]))) {
+    throw new HttpError(409, 'conflict', 'Pengajuan ini sudah diproses.');
+  }
+  if (!decidesAt(store, p, claim, LEVELS[current])) throw new HttpError(403, 'forbidden', 'Anda tidak berwenang memproses pengajuan ini.');
   let next: string;
   if (!approve) next = 'rejected';
   else if (claim.status === 'pending_l1') next = 'pending_finance';

@@ -52,7 +52,8 @@ export function setServiceDeskLoad(store: DemoStore, load: ServiceDeskLoad | und
 
 const isOncall = (p: Principal) => p.roles.some((r) => ONCALL_ROLES.includes(r));
 
-function deskVisible(t: TrackerStore, issue: TrackerIssue, user: Principal): boolean {
+/** Whether the caller may read this issue: desk tickets only by the on-call roles, HR and their reporter. */
+export function deskVisible(t: TrackerStore, issue: TrackerIssue, user: Principal): boolean {
   const project = t.projectById(issue.projectId);
   if (!project?.isServiceDesk) return true;
   return isOncall(user) || issue.reporterId === user.employee.id;

@@ -19,6 +19,19 @@ const DAYS_BACK = 60;
 const DAYS_AHEAD = 30;
 const BALANCE_STATUSES: readonly TimeBankStatus[] = ['approved', 'hr_approved'];
 
+/** Hours of one working day (08:00 to 17:00 less the hour's break): bank time taken as leave counts in these. */
+export const HOURS_PER_WORKING_DAY = 8;
+
+/**
+ * The time-bank balance: the approved hours of the employee. The one source of both the
+ * overtime page's balance (hours) and the bank-time leave balance (the same hours in days).
+ */
+export function timeBankHours(store: DemoStore, employeeId: string): number {
+  return [...store.timeBank.values()]
+    .filter((t) => t.employeeId === employeeId && BALANCE_STATUSES.includes(t.status))
+    .reduce((sum, t) => sum + t.hours, 0);
+}
+
 function isSuperAdmin(p: Principal): boolean {
   return p.roles.includes('super_admin');
 }
@@ -86,12 +99,7 @@ export const timeBankArea: Area = {
       return okList(mine.map((t) => timeBankJson(store, t)));
     });
 
-    router.get('/v1/time-bank/balance', (req) => {
-      const balance = [...store.timeBank.values()]
-        .filter((t) => t.employeeId === req.user.employee.id && BALANCE_STATUSES.includes(t.status))
-        .reduce((sum, t) => sum + t.hours, 0);
-      return ok({ balance });
-    });
+    router.get('/v1/time-bank/balance', (req) => ok({ balance: timeBankHours(store, req.user.employee.id) }));
 
     router.post('/v1/time-bank/', async (req) => {
       const body = await req.json();

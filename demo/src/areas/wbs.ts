@@ -1,9 +1,11 @@
 /**
  * Whistleblowing reports. An employee reports suspected misconduct, by default
  * anonymously. An anonymous record holds nothing that leads back to its reporter:
- * no employee, subject, e-mail, name, session, address or user agent, a time cut
- * to the day, and a ticket number drawn at random (not from the caller, the clock
- * or a sequence). HR reads every report; an employee lists only their own named ones.
+ * no employee, subject, e-mail, name, session, address or user agent, its day but no
+ * time, and a ticket number drawn at random (not from the caller, the clock or a
+ * sequence). Nothing orders anonymous reports of one day either: the book is kept in
+ * the order of the random ids, and that is the order they are listed in within a day.
+ * HR reads every report; an employee lists only their own named ones.
  */
 import { randomBytes, randomUUID } from 'node:crypto';
 
@@ -28,8 +30,10 @@ export interface WbsRecord {
   isAnonymous: boolean;
   /** Named reports only. */
   reporterId: string | null;
-  /** Named reports: the moment; anonymous ones: midnight (Jakarta) of the day. */
-  createdAt: Date;
+  /** The Jakarta day it was filed. */
+  day: string;
+  /** Named reports only: the moment. An anonymous report keeps its day alone. */
+  createdAt: Date | null;
 }
 
 /** The reports of one demo organisation, kept beside its HR store. */
@@ -69,7 +73,7 @@ function reportJson(store: DemoStore, r: WbsRecord, withReporter: boolean) {
     title: r.title,
     status: r.status,
     is_anonymous: r.isAnonymous,
-    created_at: r.isAnonymous ? jakartaDate(r.createdAt) : jakartaIso(r.createdAt),
+    created_at: createdText(r),
     ...(withReporter && !r.isAnonymous && r.reporterId !== null
       ? { reporter_name: store.employee(r.reporterId)?.fullName ?? null }
       : {}),
@@ -77,7 +81,22 @@ function reportJson(store: DemoStore, r: WbsRecord, withReporter: boolean) {
   };
 }
 
-const newestFirst = (a: WbsRecord, b: WbsRecord) => b.createdAt.getTime() - a.createdAt.getTime();
+const createdText = (r: WbsRecord) => (r.createdAt === null ? r.day : jakartaIso(r.createdAt));
+
+/** Newest day first; within a day named reports by their moment, then anonymous ones by id. */
+function newestFirst(a: WbsRecord, b: WbsRecord): number {
+  if (a.day !== b.day) return a.day < b.day ? 1 : -1;
+  if (a.createdAt !== null && b.createdAt !== null) return b.createdAt.getTime() - a.createdAt.getTime();
+  if (a.createdAt !== null || b.createdAt !== null) return a.createdAt !== null ? -1 : 1;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+/** Adds a record where its random id sorts, so the book's order tells nothing of arrival. */
+function file(book: WbsRecord[], record: WbsRecord): void {
+  let at = 0;
+  while (at < book.length && book[at].id < record.id) at++;
+  book.splice(at, 0, record);
+}
 
 function requireTrimmed(body: Record<string, unknown>, key: string, min: number, max: number): string {
   const value = body[key];
@@ -108,9 +127,10 @@ export function submitWbsReport(store: DemoStore, caller: Principal, body: Recor
     status: 'submitted',
     isAnonymous: anonymous,
     reporterId: anonymous ? null : caller.employee.id,
-    createdAt: anonymous ? atJakarta(jakartaDate(now), 0) : now,
+    day: jakartaDate(now),
+    createdAt: anonymous ? null : now,
   };
-  book.push(record);
+  file(book, record);
   return record;
 }
 
@@ -137,11 +157,11 @@ export const wbsArea: Area = {
           id: record.id,
           ticket_number: record.ticketNumber,
           status: record.status,
-          created_at: record.isAnonymous ? jakartaDate(record.createdAt) : jakartaIso(record.createdAt),
+          created_at: createdText(record),
         },
         201,
       );
-    });
+    }, { idempotencyByKeyAlone: true });
   },
 };
 
@@ -150,7 +170,7 @@ export function seedWbsReports(store: DemoStore, now: Date, reporterId: string):
   const book = wbsReportsOf(store);
   const today = jakartaDate(now);
   const named = (daysAgo: number, status: string, category: string, title: string) =>
-    book.push({
+    file(book, {
       id: randomUUID(),
       ticketNumber: uniqueTicket(book),
       category,
@@ -160,6 +180,7 @@ export function seedWbsReports(store: DemoStore, now: Date, reporterId: string):
       status,
       isAnonymous: false,
       reporterId,
+      day: addDays(today, -daysAgo),
       createdAt: atJakarta(addDays(today, -daysAgo), 9 * 60 + 15),
     });
   named(3, 'submitted', 'safety', 'Kabel terbuka di ruang server lantai 3');
@@ -168,7 +189,7 @@ export function seedWbsReports(store: DemoStore, now: Date, reporterId: string):
   named(40, 'closed', 'harassment', 'Komentar merendahkan saat rapat tim');
   named(55, 'rejected', 'other', 'Parkir motor di jalur evakuasi');
   named(70, 'escalated', 'data_privacy', 'Data pelamar dibagikan lewat grup chat');
-  book.push({
+  file(book, {
     id: randomUUID(),
     ticketNumber: uniqueTicket(book),
     category: 'fraud',
@@ -178,6 +199,7 @@ export function seedWbsReports(store: DemoStore, now: Date, reporterId: string):
     status: 'in_review',
     isAnonymous: true,
     reporterId: null,
-    createdAt: atJakarta(addDays(today, -8), 0),
+    day: addDays(today, -8),
+    createdAt: null,
   });
 }

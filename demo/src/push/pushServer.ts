@@ -10,15 +10,29 @@
  *
  * Messages wait while the stream is away. Paths hold the secrets (the endpoint, the
  * registration's token) and are never logged.
+ *
+ * Bounded like the other services: their connection limits, at most `maxRegistrations`
+ * registrations (429 past it), a queue of at most 100 messages and 64 KB in all, at most
+ * two streams per registration (a third ends the oldest) and a heartbeat comment on every
+ * open stream so that a stream whose reader has gone is noticed and closed.
  */
 import { randomBytes } from 'node:crypto';
-import http from 'node:http';
+import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { limitedServer, type ConnectionLimits } from '../http';
 
 /** The largest message accepted, as UnifiedPush servers allow. */
 export const PUSH_MESSAGE_LIMIT = 4096;
-/** Messages kept per registration while its stream is away. */
+/** Messages kept per registration while its stream is away, by number and by bytes. */
 const QUEUE_LIMIT = 100;
+const QUEUE_BYTES = 64 * 1024;
+/** Registrations held at once, unless told otherwise. */
+export const MAX_REGISTRATIONS = 200;
+/** Streams one registration may hold: a page reopening its stream briefly holds two. */
+export const STREAMS_PER_REGISTRATION = 2;
+/** How often open streams get a comment line, unless told otherwise. */
+export const HEARTBEAT_MS = 25_000;
 const TOKEN = /^[A-Za-z0-9_-]{16,100}$/;
 const HOST_HEADER = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
@@ -26,7 +40,8 @@ interface Registration {
   token: string;
   id: string;
   queue: Buffer[];
-  /** Open streams; a page reopening its stream may briefly hold two. */
+  queuedBytes: number;
+  /** Open streams, oldest first; a page reopening its stream may briefly hold two. */
   streams: Set<http.ServerResponse>;
 }
 
@@ -43,6 +58,12 @@ export interface PushServerOptions {
   /** The host names endpoints may be reached at (loopback, the bind address, the LAN). */
   hostNames: readonly string[];
   log: { error(line: string): void };
+  /** The connection limits every demo service has. */
+  limits: Readonly<ConnectionLimits>;
+  /** Registrations held at once (default MAX_REGISTRATIONS). */
+  maxRegistrations?: number;
+  /** Heartbeat interval of the streams (default HEARTBEAT_MS). */
+  heartbeatMs?: number;
 }
 
 function cors(req: http.IncomingMessage): Record<string, string> {
@@ -96,11 +117,23 @@ export async function startPushServer(options: PushServerOptions): Promise<PushS
       return;
     }
     registration.queue.push(message);
-    if (registration.queue.length > QUEUE_LIMIT) registration.queue.shift();
+    registration.queuedBytes += message.length;
+    // The oldest messages give way: at most QUEUE_LIMIT of them and QUEUE_BYTES in all.
+    while (registration.queue.length > QUEUE_LIMIT || registration.queuedBytes > QUEUE_BYTES) {
+      registration.queuedBytes -= registration.queue.shift()!.length;
+    }
   };
 
+  const maxRegistrations = options.maxRegistrations ?? MAX_REGISTRATIONS;
+
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://push.invalid');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://push.invalid');
+    } catch {
+      req.resume();
+      return reply(req, res, 400, { error: 'bad request' });
+    }
     const parts = url.pathname.split('/').filter(Boolean);
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
@@ -143,7 +176,8 @@ export async function startPushServer(options: PushServerOptions): Promise<PushS
         if (typeof token !== 'string' || !TOKEN.test(token)) return reply(req, res, 400, { error: 'token required' });
         let registration = byToken.get(token);
         if (!registration) {
-          registration = { token, id: randomBytes(18).toString('base64url'), queue: [], streams: new Set() };
+          if (byToken.size >= maxRegistrations) return reply(req, res, 429, { error: 'too many registrations' });
+          registration = { token, id: randomBytes(18).toString('base64url'), queue: [], queuedBytes: 0, streams: new Set() };
           byToken.set(token, registration);
           byId.set(registration.id, registration);
         }
@@ -172,28 +206,52 @@ export async function startPushServer(options: PushServerOptions): Promise<PushS
       });
       res.write(': open\n\n');
       registration.streams.add(res);
+      // Past the cap the oldest stream ends: the page that opened the newest is the one still reading.
+      for (const old of registration.streams) {
+        if (registration.streams.size <= STREAMS_PER_REGISTRATION) break;
+        registration.streams.delete(old);
+        old.end();
+      }
       req.socket.setTimeout(0);
       res.on('close', () => registration.streams.delete(res));
-      for (const message of registration.queue.splice(0)) send(registration, message);
+      const queued = registration.queue.splice(0);
+      registration.queuedBytes = 0;
+      for (const message of queued) send(registration, message);
       return;
     }
     reply(req, res, 404, { error: 'not found' });
   };
 
-  const server = http.createServer((req, res) => {
+  // Streams are answers still being sent, so the request time limit, which ends once a
+  // request has fully arrived, does not cut them; the heartbeat finds those whose reader
+  // has gone (the write fails and the connection closes).
+  const server = limitedServer(options.limits, (req, res) => {
     res.on('error', () => undefined);
     handle(req, res).catch((err: unknown) => {
+      // A request cut off by its client (or by the time limits) has nobody to answer.
+      if (!req.complete && req.destroyed) {
+        res.destroy();
+        return;
+      }
       // Only the message: the path holds secrets.
       options.log.error(`[push] ${req.method}: ${err instanceof Error ? err.message : String(err)}`);
       reply(req, res, 500, { error: 'internal error' });
     });
   });
-  server.requestTimeout = 0;
-  server.headersTimeout = 15_000;
+  const heartbeat = setInterval(() => {
+    for (const registration of byToken.values()) {
+      for (const stream of registration.streams) if (!stream.destroyed) stream.write(': heartbeat\n\n');
+    }
+  }, options.heartbeatMs ?? HEARTBEAT_MS);
+  heartbeat.unref();
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    const failed = (err: Error) => {
+      clearInterval(heartbeat);
+      reject(err);
+    };
+    server.once('error', failed);
     server.listen(options.port, options.host, () => {
-      server.off('error', reject);
+      server.off('error', failed);
       resolve();
     });
   });
@@ -221,6 +279,7 @@ export async function startPushServer(options: PushServerOptions): Promise<PushS
     },
     close: () =>
       new Promise<void>((done) => {
+        clearInterval(heartbeat);
         for (const r of byToken.values()) for (const stream of r.streams) stream.end();
         server.close(() => done());
         server.closeAllConnections();

@@ -25,7 +25,7 @@ describe('Str', () => {
 
   it('has both texts for every key of the table', () => {
     const entries = Object.entries(STRINGS);
-    expect(entries).toHaveLength(182);
+    expect(entries).toHaveLength(190);
     for (const [key, [indonesian, english]] of entries) {
       expect([key, indonesian.length > 0, english.length > 0]).toEqual([key, true, true]);
     }

@@ -42,15 +42,20 @@ describe('adfDenganMention', () => {
 
 describe('teksDariAdf', () => {
   it.each<[string, unknown, string]>([
-    ['a mention after a space', JSON.stringify(adfDenganMention('Review @Budi Santoso\nDeploy', [BUDI])), 'Review  @Budi Santoso Deploy'],
-    ['a parsed document', doc(P(T(' a ')), P(T('b'))), 'a  b'],
+    ['a mention after a space, on two lines', JSON.stringify(adfDenganMention('Review @Budi Santoso\nDeploy', [BUDI])), 'Review @Budi Santoso\nDeploy'],
+    ['a parsed document', doc(P(T(' a ')), P(T('b'))), 'a\nb'],
+    ['a hard break and a list item', doc(P(T('satu'), { type: 'hardBreak' }, T('dua')), { type: 'bulletList', content: [{ type: 'listItem', content: [P(T('tiga'))] }] }), 'satu\ndua\ntiga'],
     ['plain text', 'halo', 'halo'],
     ['text that is no JSON', '{ x', '{ x'],
-    ['JSON that is no document', '42', ''],
+    ['JSON text of a number', '123', '123'],
+    ['JSON text of a string', '"kutip"', '"kutip"'],
+    ['JSON text of null', 'null', ''],
+    ['a number', 123, '123'],
+    ['a flag', false, 'false'],
     ['empty text', '', ''],
     ['nothing', null, ''],
     ['a mention with a number as text and odd content', { type: 'mention', attrs: { text: 7 }, content: 'x' }, '7'],
-    ['a text node whose text is no string', doc(P({ type: 'text', text: 5 }, T('ok'))), 'ok'],
+    ['a text node whose text is a number', doc(P({ type: 'text', text: 5 }, T(' ok'))), '5 ok'],
   ])('%s', (_, value, expected) => {
     expect(teksDariAdf(value)).toBe(expected);
   });
@@ -66,13 +71,13 @@ describe('teksDariAdf', () => {
 
 describe('_adfText', () => {
   it.each<[string, unknown, string]>([
-    ['a paragraph with a mention', P(T('a '), M(BUDI), T(' c')), 'a \n c'],
+    ['a paragraph with a mention', P(T('a '), M(BUDI), T(' c')), 'a @Budi Santoso c'],
     ['text that looks like JSON', '{"type":"doc"}', '{"type":"doc"}'],
     ['a document of two paragraphs', doc(P(T('satu')), P(), P(T('dua'))), 'satu\ndua'],
     ['a text node with a number', { type: 'text', text: 3 }, '3'],
-    ['a list', [T('a'), 'b', 4, null], 'a\nb'],
+    ['a list', [T('a'), 'b', 4, null], 'a\nb\n4'],
     ['nothing', undefined, ''],
-    ['a number', 12, ''],
+    ['a number', 12, '12'],
   ])('%s', (_, value, expected) => {
     expect(_adfText(value)).toBe(expected);
   });

@@ -99,62 +99,56 @@ function parseOrText(text: string): { parsed: true; value: unknown } | { parsed:
   }
 }
 
-/**
- * The pieces of a parsed value in document order: the "text" of text nodes and the
- * "attrs"."text" of mentions, descending through every "content".
- */
-export function jelajah(value: unknown): string[] {
-  const pieces: string[] = [];
-  const work: unknown[] = [value];
-  while (work.length > 0) {
-    const node = work.pop();
-    if (Array.isArray(node)) {
-      for (let i = node.length - 1; i >= 0; i--) work.push(node[i]);
-    } else if (isJsonObject(node)) {
-      if (node.type === 'text' && typeof node.text === 'string') pieces.push(node.text);
-      if (node.type === 'mention' && isJsonObject(node.attrs) && isPresent(node.attrs.text)) pieces.push(textOf(node.attrs.text));
-      work.push(node.content);
-    }
-  }
-  return pieces;
+/** A value that is no document: a number, a flag or a text, shown as its text. */
+const isPlain = (value: unknown): boolean => isPresent(value) && !Array.isArray(value) && !isJsonObject(value);
+
+/** Lines for showing: trailing spaces dropped, no blank lines at either end. */
+function shownLines(lines: readonly string[]): string {
+  return lines
+    .map((line) => line.trimEnd())
+    .join('\n')
+    .trim();
 }
 
 /**
- * One line of plain text from a stored value: nothing, a document as JSON text, plain
- * text (given back unchanged), or a parsed document. Pieces are joined by one space.
+ * Text for showing from a stored value: nothing, a document as JSON text, plain text
+ * (given back unchanged), or a parsed document. One line per paragraph (a hard break
+ * is a line end too), inline pieces and mentions joined as stored. A value that is no
+ * document, such as a number or JSON text holding one, is shown as its text.
  */
 export function teksDariAdf(value: unknown): string {
   if (!isPresent(value)) return '';
-  let tree = value;
   if (typeof value === 'string') {
     if (value === '') return '';
     const parsed = parseOrText(value);
-    if (!parsed.parsed) return value;
-    tree = parsed.value;
+    if (!parsed.parsed || isPlain(parsed.value)) return value;
+    if (parsed.value === null) return '';
+    return shownLines(readLines(parsed.value).lines);
   }
-  return jelajah(tree).join(' ').trim();
+  if (isPlain(value)) return textOf(value);
+  return shownLines(readLines(value).lines);
 }
 
 /**
  * Plain text with line breaks from a comment body: a text is given back unchanged (not
- * parsed); every non-empty text node of a document is a line of its own; mentions vanish.
+ * parsed), a number or flag as its text; a document gives one line per paragraph with
+ * its inline pieces and mentions as stored. The elements of a list are read one by one,
+ * each on lines of its own; empty lines are left out.
  */
 export function _adfText(value: unknown): string {
   const lines: string[] = [];
   const work: unknown[] = [value];
   while (work.length > 0) {
     const node = work.pop();
-    let leaf: string | null = null;
-    if (typeof node === 'string') leaf = node;
-    else if (Array.isArray(node)) {
+    if (Array.isArray(node)) {
       for (let i = node.length - 1; i >= 0; i--) work.push(node[i]);
     } else if (isJsonObject(node)) {
-      if (node.type === 'text' && isPresent(node.text)) leaf = textOf(node.text);
-      else if (isPresent(node.content)) work.push(node.content);
+      for (const line of readLines(node).lines) lines.push(line);
+    } else if (isPlain(node)) {
+      lines.push(textOf(node));
     }
-    if (leaf !== null && leaf !== '') lines.push(leaf);
   }
-  return lines.join('\n');
+  return lines.filter((line) => line.trim() !== '').join('\n');
 }
 
 /** A stored text as the user edits it again: its lines and the people mentioned in it. */
@@ -187,7 +181,16 @@ export function suntingDariAdf(value: unknown): TeksSuntingan {
   } else if (!Array.isArray(value) && !isJsonObject(value)) {
     return { teks: textOf(value), mentions: [] };
   }
+  const read = readLines(tree);
+  return { teks: read.lines.join('\n'), mentions: read.mentions };
+}
 
+/**
+ * The lines of a document: a line per paragraph, heading or code block, a hard break
+ * ending a line, the inline pieces of a line joined exactly as stored; and every
+ * mention with an id and an "@" + name, once per person.
+ */
+function readLines(tree: unknown): { lines: string[]; mentions: MentionCandidate[] } {
   const lines: string[] = [];
   let line: string | null = null;
   const endLine = () => {
@@ -212,11 +215,11 @@ export function suntingDariAdf(value: unknown): TeksSuntingan {
     }
   }
   endLine();
-  return { teks: lines.join('\n'), mentions };
+  return { lines, mentions };
 
   function visit(node: JsonObject): void {
     if (node.type === 'text') {
-      if (typeof node.text === 'string') append(node.text);
+      if (isPresent(node.text)) append(textOf(node.text));
       return;
     }
     if (node.type === 'hardBreak') {

@@ -53,20 +53,24 @@ describe('QuiloComment', () => {
     ['a document body', { body: { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'a' }] }] }, author_name: 'Budi' }, 'a', 'Budi'],
     ['content as fallback', { content: 'teks', author: { full_name: 'Dewi' } }, 'teks', 'Dewi'],
     ['text as last fallback', { body: null, text: 'akhir' }, 'akhir', null],
+    ['a number as body', { body: 42 }, '42', null],
+    ['a document with a mention on two lines', { body: { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'cek ' }, { type: 'mention', attrs: { id: 'x', text: '@Budi' } }] }, { type: 'paragraph', content: [{ type: 'text', text: 'ya' }] }] } }, 'cek @Budi\nya', null],
     ['nothing', {}, '', null],
   ])('%s', (_, json, body, author) => {
     expect({ ...QuiloComment.fromJson(json) }).toEqual({ body, authorName: author });
   });
 });
 
-test('DailyEntry reads each field as one line and in its editing form', () => {
+test('DailyEntry reads each field for showing, with its line breaks, and in its editing form', () => {
   const doc = { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'a' }] }, { type: 'paragraph', content: [{ type: 'text', text: 'b' }] }] };
   const entry = DailyEntry.fromJson({ id: 1, entry_date: '2026-12-16', author_id: 42, previous: doc, planned: JSON.stringify(doc), blockers: null });
-  expect(entry).toMatchObject({ authorId: '42', authorName: null, previous: 'a b', planned: 'a b', blockers: '' });
+  expect(entry).toMatchObject({ authorId: '42', authorName: null, previous: 'a\nb', planned: 'a\nb', blockers: '' });
   expect(entry.previousEdit.teks).toBe('a\nb');
   expect(entry.plannedEdit.teks).toBe('a\nb');
   expect(entry.blockersEdit.teks).toBe('');
   expect(DailyEntry.fromJson({}).authorId).toBe('');
+  // A plain value instead of a document is shown as its text.
+  expect(DailyEntry.fromJson({ previous: 123, planned: '123', blockers: 'macet' })).toMatchObject({ previous: '123', planned: '123', blockers: 'macet' });
 });
 
 test('issue-search hits and change-request tasks', () => {

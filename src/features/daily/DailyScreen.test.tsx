@@ -142,12 +142,13 @@ describe('DailyScreen', () => {
       expect(text('daily-previous')).toBe('  Kamera\n@Budi Santoso ');
       expect(people).toHaveBeenCalledTimes(1);
       expect(preferences.entries.has('tavrek.daily.project')).toBe(false);
-      repo.dailyUpdates.mockResolvedValue([...TEAM, entry({ author_id: ME, previous: doc(P(T('  Kamera')), P(BUDI_MENTION, T(' '))) })]);
+      // Read again before saving (unchanged), then after it with the saved update.
+      repo.dailyUpdates.mockResolvedValueOnce(TEAM).mockResolvedValue([...TEAM, entry({ author_id: ME, previous: doc(P(T('  Kamera')), P(BUDI_MENTION, T(' '))) })]);
       fireEvent.press(saveButton());
       await act(async () => void jest.advanceTimersByTime(20));
       expect(repo.saveDailyUpdate).toHaveBeenCalledWith('TAV', new Date(2026, 11, 16), '  Kamera\n@Budi Santoso ', '', '', [{ id: 'kc-budi', nama: 'Budi Santoso' }], { idempotencyKey: expect.any(String) });
       expect(preferences.entries.get('tavrek.daily.project')).toBe('TAV');
-      expect(repo.dailyUpdates).toHaveBeenCalledTimes(2);
+      expect(repo.dailyUpdates).toHaveBeenCalledTimes(3);
       // The refill gives back the same text, so the notice stays.
       expect(screen.getByTestId('daily-saved')).toHaveTextContent(/Tersimpan\ di\ Quilo\.$/);
       type('daily-planned', 'x');
@@ -265,6 +266,61 @@ describe('DailyScreen', () => {
     expect(screen.queryByTestId('daily-project-sheet')).toBeNull();
     expect(screen.getByTestId('daily-project-value')).toHaveTextContent('Data Warehouse');
     expect(repo.dailyUpdates).toHaveBeenLastCalledWith('DAT', new Date(2026, 11, 16));
+  });
+
+  it('fills only the texts not typed in while the day loads, with the stored people', async () => {
+    const load = deferred<DailyEntry[]>();
+    const { repo } = setUp({ entries: jest.fn(() => load.promise) });
+    await flush();
+    type('daily-planned', 'ketikan saya');
+    load.resolve([...TEAM, MINE]);
+    await flush();
+    expect(text('daily-planned')).toBe('ketikan saya');
+    expect(text('daily-previous')).toBe('Kamera\nReview @Budi Santoso');
+    expect(screen.getByTestId('daily-own-badge')).toBeTruthy();
+    repo.dailyUpdates.mockResolvedValue([...TEAM, MINE]);
+    fireEvent.press(saveButton());
+    await flush();
+    expect(repo.saveDailyUpdate.mock.calls[0].slice(2, 6)).toEqual(['Kamera\nReview @Budi Santoso', 'ketikan saya', '', [{ id: 'kc-budi', nama: 'Budi Santoso' }]]);
+  });
+
+  it('asks before saving over an update saved elsewhere: cancel, take the stored one, or keep mine', async () => {
+    const { repo } = setUp();
+    await flush();
+    type('daily-planned', 'rencana saya');
+    repo.dailyUpdates.mockResolvedValue([...TEAM, MINE]);
+    fireEvent.press(saveButton());
+    await flush();
+    expect(repo.saveDailyUpdate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('daily-conflict-stored')).toHaveTextContent('Kemarin: Kamera\nReview @Budi SantosoHari ini: Tes');
+    fireEvent.press(screen.getByTestId('daily-conflict-cancel'));
+    expect(screen.queryByTestId('daily-conflict')).toBeNull();
+    expect(text('daily-planned')).toBe('rencana saya');
+
+    fireEvent.press(saveButton());
+    await flush();
+    fireEvent.press(screen.getByTestId('daily-conflict-take'));
+    expect(text('daily-planned')).toBe('Tes');
+    expect(text('daily-previous')).toBe('Kamera\nReview @Budi Santoso');
+    expect(repo.saveDailyUpdate).not.toHaveBeenCalled();
+
+    // Now the page knows the stored update: a change saves without asking.
+    type('daily-planned', 'rencana saya');
+    const saved = entry({ author_id: ME, previous: MINE.previousEdit.teks, planned: 'rencana saya' });
+    repo.dailyUpdates.mockResolvedValueOnce([...TEAM, MINE]).mockResolvedValue([...TEAM, saved]);
+    fireEvent.press(saveButton());
+    await flush();
+    expect(repo.saveDailyUpdate).toHaveBeenCalledTimes(1);
+
+    // Changed elsewhere again: "Simpan isian saya" saves these texts over it.
+    repo.dailyUpdates.mockResolvedValue([...TEAM, entry({ author_id: ME, previous: 'lain' })]);
+    type('daily-blockers', 'akses');
+    fireEvent.press(saveButton());
+    await flush();
+    fireEvent.press(screen.getByTestId('daily-conflict-keep'));
+    await flush();
+    expect(repo.saveDailyUpdate).toHaveBeenCalledTimes(2);
+    expect(repo.saveDailyUpdate.mock.calls[1].slice(2, 5)).toEqual(['Kamera\nReview @Budi Santoso', 'rencana saya', 'akses']);
   });
 
   it('opens the analytics page of the project with one slash, through the URL opener', async () => {

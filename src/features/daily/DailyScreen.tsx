@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '#/root/navigation';
@@ -21,6 +21,7 @@ import { useAppTheme, usePalette } from '#/core/theme';
 import { AppBadge, AppBar, AppButton, AppCard } from '#/shared/widgets';
 import { MentionField } from '#/shared/widgets/MentionField';
 import { startOfDay } from '#/shared/widgets/pickers';
+import { ConflictDialog } from './ConflictDialog';
 import { DailyDateButton } from './DailyDateButton';
 import {
   _tambahMention,
@@ -30,8 +31,12 @@ import {
   peopleSearch,
   pickerBounds,
   PROJECT_PREFERENCE,
+  sameStored,
   saveButton,
   selectProject,
+  storedAfterSave,
+  storedOf,
+  type StoredUpdate,
 } from './dailyRules';
 import { PemilihProject } from './ProjectPicker';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
@@ -39,6 +44,22 @@ import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 type Field = 'previous' | 'planned' | 'blockers';
 type Texts = Readonly<Record<Field, string>>;
 const EMPTY_TEXTS: Texts = { previous: '', planned: '', blockers: '' };
+const FIELD_KEYS: readonly Field[] = ['previous', 'planned', 'blockers'];
+
+/** The user's update of one project and date as this page last knew it stored. */
+interface Known {
+  readonly key: string;
+  readonly date: string;
+  readonly stored: StoredUpdate;
+}
+
+/** The update found stored before a save, which differs from what the page knew. */
+interface Conflict {
+  readonly key: string;
+  readonly date: string;
+  readonly entries: readonly DailyEntry[];
+  readonly own: DailyEntry | null;
+}
 
 const FIELDS: readonly { key: Field; label: string; hint: string; lines: number; optional?: boolean }[] = [
   { key: 'previous', label: 'Kemarin mengerjakan apa', hint: 'Ketik @ untuk menyebut orang, / untuk perintah, atau kunci tiket mis. TOP-174.', lines: 3 },
@@ -102,11 +123,18 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
     now.current = { ...now.current, texts, mentions, selectedKey, date };
   });
   const loadSeq = useRef(0);
+  /** The texts the user edited since the project and date were chosen: a load leaves them as typed. */
+  const touched = useRef(new Set<Field>());
+  /** The user's stored update as last loaded or saved here, to see whether it changed elsewhere. */
+  const known = useRef<Known | null>(null);
+  const [conflict, setConflict] = useState<Conflict | null>(null);
+  const saveRef = useRef<View>(null);
 
   const repository = useCallback((): Promise<QuiloRepository> => container.read(quiloRepositoryProvider), [container]);
 
   /** `_isianBerubah`: any change of a text clears the saved flag. */
   const _isianBerubah = useCallback((field: Field, value: string) => {
+    touched.current.add(field);
     setTexts((current) => {
       if (current[field] === value) return current;
       setSaved(null);
@@ -117,6 +145,32 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
   const addMentions = useCallback((people: readonly MentionCandidate[]) => {
     setMentions((list) => people.reduce(_tambahMention, list));
   }, []);
+
+  /**
+   * Shows what is stored for a project and date: the team's entries, and the user's own
+   * update in the texts. A text the user has edited since the day was chosen stays as
+   * typed unless `all`; the others take the stored text (lines and mentions as written,
+   * so saving it again changes nothing) with its people.
+   */
+  const applyStored = useCallback(
+    (key: string, day: Date, list: readonly DailyEntry[], own: DailyEntry | null, all: boolean) => {
+      if (all) touched.current.clear();
+      known.current = { key, date: _tanggalStr(day), stored: storedOf(own) };
+      setEntries(list);
+      setHasOwn(own !== null);
+      const stored: Record<Field, TeksSuntingan | undefined> = { previous: own?.previousEdit, planned: own?.plannedEdit, blockers: own?.blockersEdit };
+      const replaced = FIELD_KEYS.filter((field) => !touched.current.has(field));
+      setTexts((current) => {
+        const next = { ...current };
+        for (const field of replaced) next[field] = stored[field]?.teks ?? '';
+        if (FIELD_KEYS.every((field) => next[field] === current[field])) return current;
+        setSaved(null);
+        return next;
+      });
+      addMentions(replaced.flatMap((field) => stored[field]?.mentions ?? []));
+    },
+    [addMentions],
+  );
 
   /** Loads the entries of a project and date; only the latest load's answer or failure counts. */
   const _muat = useCallback(
@@ -130,17 +184,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
         const list = await repo.dailyUpdates(key, day);
         if (!shown.current || seq !== loadSeq.current) return;
         const own = ownEntry(list, subjectOf(authProvider(container).state.tokens?.accessToken));
-        setEntries(list);
-        setHasOwn(own !== null);
-        // The stored update as it was written: lines and mentions kept, so saving it again changes nothing.
-        const edit = (value: TeksSuntingan | undefined) => value?.teks ?? '';
-        const next: Texts = { previous: edit(own?.previousEdit), planned: edit(own?.plannedEdit), blockers: edit(own?.blockersEdit) };
-        setTexts((current) => {
-          if (current.previous === next.previous && current.planned === next.planned && current.blockers === next.blockers) return current;
-          setSaved(null);
-          return next;
-        });
-        if (own !== null) addMentions([...own.previousEdit.mentions, ...own.plannedEdit.mentions, ...own.blockersEdit.mentions]);
+        applyStored(key, day, list, own, false);
       } catch (failure) {
         if (!shown.current || seq !== loadSeq.current) return;
         setError(failureText(failure, s.get('err.network')));
@@ -149,7 +193,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
         if (shown.current && seq === loadSeq.current) setLoadingEntries(false);
       }
     },
-    [repository, addMentions, s, container],
+    [repository, applyStored, s, container],
   );
 
   // _muatProject
@@ -178,33 +222,80 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _simpan = useCallback(async () => {
-    const { selectedKey: key, date: day, texts: typed, mentions: people } = now.current;
-    // Also guarded here, not only by the button: a second press may arrive before it redraws.
-    if (key === null || now.current.saving) return;
-    now.current.saving = true;
-    setSaving(true);
-    setError(null);
-    setSaved(null);
-    try {
-      const repo = await repository();
-      const values = [key, day, typed.previous, typed.planned, typed.blockers, people] as const;
-      await repo.saveDailyUpdate(...values, { idempotencyKey: submissionKey.keyFor(values) });
-      submissionKey.succeeded();
-      await container.services.preferences.setItem(PROJECT_PREFERENCE, key).catch(() => undefined);
-      if (!shown.current) return;
-      setSaved({ key, date: _tanggalStr(day) });
-      void _muat(now.current.selectedKey, now.current.date);
-    } catch (failure) {
-      if (shown.current) setError(failureText(failure, s.get('err.network')));
-    } finally {
-      now.current.saving = false;
-      if (shown.current) setSaving(false);
-    }
-  }, [repository, container, _muat, s, submissionKey]);
+  /**
+   * Saves the texts. First the stored update is read again: when it is no longer the one
+   * this page loaded or saved (another tab or device saved meanwhile), nothing is saved
+   * and the user chooses in the conflict dialog. `overwrite` is that choice for these texts.
+   */
+  const _simpan = useCallback(
+    async (overwrite = false) => {
+      const { selectedKey: key, date: day, texts: typed, mentions: people } = now.current;
+      // Also guarded here, not only by the button: a second press may arrive before it redraws.
+      if (key === null || now.current.saving) return;
+      now.current.saving = true;
+      setSaving(true);
+      setError(null);
+      setSaved(null);
+      const dateText = _tanggalStr(day);
+      try {
+        const repo = await repository();
+        if (!overwrite) {
+          const list = await repo.dailyUpdates(key, day);
+          const own = ownEntry(list, subjectOf(authProvider(container).state.tokens?.accessToken));
+          const knew = known.current !== null && known.current.key === key && known.current.date === dateText ? known.current.stored : null;
+          if (!sameStored(knew, storedOf(own))) {
+            if (shown.current) setConflict({ key, date: dateText, entries: list, own });
+            return;
+          }
+        }
+        const values = [key, day, typed.previous, typed.planned, typed.blockers, people] as const;
+        await repo.saveDailyUpdate(...values, { idempotencyKey: submissionKey.keyFor(values) });
+        submissionKey.succeeded();
+        known.current = { key, date: dateText, stored: storedAfterSave(typed, people) };
+        await container.services.preferences.setItem(PROJECT_PREFERENCE, key).catch(() => undefined);
+        if (!shown.current) return;
+        // What was saved is stored now; a text changed while saving stays as typed.
+        for (const field of FIELD_KEYS) if (now.current.texts[field] === typed[field]) touched.current.delete(field);
+        setSaved({ key, date: dateText });
+        void _muat(now.current.selectedKey, now.current.date);
+      } catch (failure) {
+        if (shown.current) setError(failureText(failure, s.get('err.network')));
+      } finally {
+        now.current.saving = false;
+        if (shown.current) setSaving(false);
+      }
+    },
+    [repository, container, _muat, s, submissionKey],
+  );
+
+  /** The focus goes back to the save button once the dialog is closed (a screen reader's focus too). */
+  const focusSave = useCallback(() => {
+    const button = saveRef.current;
+    if (button === null) return;
+    button.focus?.();
+    if (Platform.OS !== 'web') AccessibilityInfo.sendAccessibilityEvent(button, 'focus');
+  }, []);
+
+  const endConflict = useCallback(() => {
+    setConflict(null);
+    requestAnimationFrame(focusSave);
+  }, [focusSave]);
+
+  const keepMine = useCallback(() => {
+    endConflict();
+    void _simpan(true);
+  }, [endConflict, _simpan]);
+
+  const takeStored = useCallback(() => {
+    const found = conflict;
+    endConflict();
+    if (found === null || found.key !== now.current.selectedKey || found.date !== _tanggalStr(now.current.date)) return;
+    applyStored(found.key, now.current.date, found.entries, found.own, true);
+  }, [conflict, endConflict, applyStored]);
 
   const chooseProject = useCallback(
     (key: string) => {
+      touched.current.clear();
       setSelectedKey(key);
       now.current.selectedKey = key;
       void _muat(key, now.current.date);
@@ -214,6 +305,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
 
   const chooseDate = useCallback(
     (day: Date) => {
+      touched.current.clear();
       setDate(day);
       now.current.date = day;
       void _muat(now.current.selectedKey, day);
@@ -306,6 +398,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
                     cariOrang={_cariOrang}
                     cariTiket={_cariTiket}
                     onMention={tambahMention}
+                    mentions={mentions}
                   />
                 </View>
               ))}
@@ -321,13 +414,14 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
                   <Text style={[styles.messageText, { color: palette.success }]}>Tersimpan di Quilo.</Text>
                 </View>
               ) : null}
-              <AppButton testID="daily-save" label={button.label} disabled={!button.enabled} onPress={() => void _simpan()} style={styles.save} />
+              <AppButton ref={saveRef} testID="daily-save" label={button.label} disabled={!button.enabled} onPress={() => void _simpan()} style={styles.save} />
             </View>
           </AppCard>
 
           <TeamCard entries={entries} loading={loadingEntries} link={link} />
         </ScrollView>
       )}
+      <ConflictDialog stored={conflict === null ? undefined : storedOf(conflict.own)} onKeepMine={keepMine} onTakeStored={takeStored} onCancel={endConflict} onClosed={focusSave} />
     </View>
   );
 }

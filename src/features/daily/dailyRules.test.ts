@@ -1,5 +1,18 @@
 import { DailyEntry, QuiloProject } from '#/core/models/quilo';
-import { _saring, _tambahMention, _tanggalStr, _tautanAnalitik, ownEntry, peopleSearch, pickerBounds, saveButton, selectProject } from './dailyRules';
+import {
+  _saring,
+  _tambahMention,
+  _tanggalStr,
+  _tautanAnalitik,
+  ownEntry,
+  peopleSearch,
+  pickerBounds,
+  sameStored,
+  saveButton,
+  selectProject,
+  storedAfterSave,
+  storedOf,
+} from './dailyRules';
 
 const project = (name: string, key: string | null) => QuiloProject.fromJson({ id: key ?? name, name, key });
 const PROJECTS = [project('Aplikasi Tavrek', 'TAV'), project('Data Warehouse', 'DAT'), project('e-Faktur Integrasi', 'EFK'), project('Riset Internal', null)];
@@ -98,4 +111,30 @@ test('_tambahMention adds by id and never shrinks', () => {
   const again = _tambahMention(one, { id: 'a', nama: 'A lain' });
   expect(again).toBe(one);
   expect(_tambahMention(again, { id: 'b', nama: 'B' })).toEqual([{ id: 'a', nama: 'A' }, { id: 'b', nama: 'B' }]);
+});
+
+describe('sameStored: whether the stored update is still the one the page knew', () => {
+  const BUDI = { id: 'kc-budi', nama: 'Budi Santoso' };
+  const para = (...content: unknown[]) => ({ type: 'doc', content: [{ type: 'paragraph', content }] });
+  const stored = (json: object) => storedOf(DailyEntry.fromJson({ author_id: 'kc-rina', ...json }));
+  const saved = storedAfterSave({ previous: 'Review @Budi Santoso', planned: ' Uji ', blockers: '' }, [BUDI]);
+  it.each<[string, ReturnType<typeof storedOf>, ReturnType<typeof storedOf>, boolean]>([
+    ['no update in both', null, null, true],
+    ['an update saved elsewhere where there was none', null, stored({ previous: para({ type: 'text', text: 'A' }) }), false],
+    ['an update gone', stored({ planned: 'x' }), null, false],
+    [
+      'what this page saved, read back',
+      saved,
+      stored({
+        previous: para({ type: 'text', text: 'Review ' }, { type: 'mention', attrs: { id: 'kc-budi', text: '@Budi Santoso' } }),
+        planned: para({ type: 'text', text: ' Uji ' }),
+        blockers: null,
+      }),
+      true,
+    ],
+    ['the same words without the mention', saved, stored({ previous: para({ type: 'text', text: 'Review @Budi Santoso' }), planned: para({ type: 'text', text: ' Uji ' }) }), false],
+    ['one text changed', saved, stored({ previous: para({ type: 'text', text: 'Review ' }, { type: 'mention', attrs: { id: 'kc-budi', text: '@Budi Santoso' } }), planned: 'Rapat' }), false],
+  ])('%s', (_, known, now, same) => {
+    expect(sameStored(known, now)).toBe(same);
+  });
 });

@@ -2,7 +2,7 @@
  * The daily updates screen's rules, without any view.
  */
 import { calendarDate } from '#/core/data/quiloRepository';
-import type { MentionCandidate } from '#/core/models/adf';
+import { adfDenganMention, suntingDariAdf, type MentionCandidate, type TeksSuntingan } from '#/core/models/adf';
 import type { DailyEntry, QuiloProject } from '#/core/models/quilo';
 import { seg } from '#/core/network/path';
 
@@ -85,4 +85,26 @@ export function peopleSearch(fetchPeople: () => Promise<readonly MentionCandidat
 /** The mention list with `person` added unless one with the same id is there; never shrinks. */
 export function _tambahMention(list: readonly MentionCandidate[], person: MentionCandidate): readonly MentionCandidate[] {
   return list.some((m) => m.id === person.id) ? list : [...list, person];
+}
+
+/** The user's stored update of one project and date as it reads back for editing; null when there is none. */
+export type StoredUpdate = Readonly<{ previous: TeksSuntingan; planned: TeksSuntingan; blockers: TeksSuntingan }> | null;
+
+export function storedOf(entry: DailyEntry | null): StoredUpdate {
+  return entry === null ? null : { previous: entry.previousEdit, planned: entry.plannedEdit, blockers: entry.blockersEdit };
+}
+
+/** How an update saved from these texts and people reads back. */
+export function storedAfterSave(texts: { previous: string; planned: string; blockers: string }, mentions: readonly MentionCandidate[]): StoredUpdate {
+  const read = (text: string) => suntingDariAdf(adfDenganMention(text, mentions));
+  return { previous: read(texts.previous), planned: read(texts.planned), blockers: read(texts.blockers) };
+}
+
+const sameText = (a: TeksSuntingan, b: TeksSuntingan) =>
+  a.teks === b.teks && a.mentions.length === b.mentions.length && a.mentions.every((m, i) => m.id === b.mentions[i].id && m.nama === b.mentions[i].nama);
+
+/** Whether two readings of the stored update are the same: no entry in both, or the same texts and people. */
+export function sameStored(a: StoredUpdate, b: StoredUpdate): boolean {
+  if (a === null || b === null) return a === b;
+  return sameText(a.previous, b.previous) && sameText(a.planned, b.planned) && sameText(a.blockers, b.blockers);
 }

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '#/core/theme';
@@ -20,6 +21,8 @@ export interface AppButtonProps {
   accessibilityLabel?: string;
   /** Extra touch area around a button drawn smaller than 48 high. */
   hitSlop?: number;
+  /** The pressable itself, for giving it focus back. */
+  ref?: Ref<View>;
 }
 
 export function AppButton({
@@ -34,6 +37,7 @@ export function AppButton({
   testID,
   accessibilityLabel,
   hitSlop,
+  ref,
 }: AppButtonProps) {
   const theme = useAppTheme();
   const look = theme.buttons[variant];
@@ -46,6 +50,7 @@ export function AppButton({
 
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}

@@ -177,14 +177,64 @@ describe('MentionField', () => {
     expect(screen.queryByTestId('field-saran-TOP-1')).toBeNull();
   });
 
-  it('replaces only the token when the cursor moved on, and does not follow cursor moves', async () => {
-    const { type, wait, moveCursor, changes } = setUp();
-    type('hai @bu');
+  it('does not follow cursor moves, and puts a choice where the cursor is now', async () => {
+    const { type, wait, moveCursor, changes, field } = setUp();
+    type('hai @bu lalu', 7);
     await wait(250);
-    moveCursor(2);
+    moveCursor(6);
     expect(rows()).toEqual(['Budi Santoso', 'Dimas Saputra']);
     fireEvent.press(screen.getByTestId('field-saran-kc-budi'));
-    expect(changes.at(-1)).toBe('hai @Budi Santoso ');
+    // The typed token up to the cursor is replaced; what follows the cursor stays.
+    expect(changes.at(-1)).toBe('hai @Budi Santoso u lalu');
+    expect(field().props.selection).toEqual({ start: 18, end: 18 });
+
+    type('hai @Budi Santoso u lalu TOP-1');
+    await wait(250);
+    moveCursor(0);
+    fireEvent.press(screen.getByTestId('field-saran-TOP-174'));
+    // Moved off the token: the key goes in at the cursor and nothing typed is removed.
+    expect(changes.at(-1)).toBe('TOP-174 hai @Budi Santoso u lalu TOP-1');
+  });
+
+  it('ends the person query at a chosen mention: a ticket key after it is completed', async () => {
+    const { type, wait, changes, cariOrang, cariTiket } = setUp();
+    type('Review @');
+    await wait(250);
+    fireEvent.press(screen.getByTestId('field-saran-kc-budi'));
+    expect(changes.at(-1)).toBe('Review @Budi Santoso ');
+    cariOrang.mockClear();
+    type('Review @Budi Santoso soal TAV-');
+    await wait(250);
+    expect(cariTiket).toHaveBeenCalledWith('TAV-');
+    expect(cariOrang).not.toHaveBeenCalled();
+    expect(screen.getByText('Tiket Quilo (yang Anda punya akses)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('field-saran-TOP-174'));
+    expect(changes.at(-1)).toBe('Review @Budi Santoso soal TOP-174 ');
+  });
+
+  it('takes the people mentioned elsewhere as chosen', async () => {
+    const cariTiket = jest.fn((_q: string) => Promise.resolve([{ kunci: 'TAV-9', ringkas: 'Rilis' }]));
+    const onMention = jest.fn();
+    render(
+      <ThemeScope mode="light">
+        <MentionField
+          testID="other"
+          accessibilityLabel="Isian"
+          hint="Ketik @"
+          lines={3}
+          value="@Dimas Saputra cek TAV-"
+          onChangeText={() => undefined}
+          cariOrang={jest.fn(() => Promise.resolve(PEOPLE))}
+          cariTiket={cariTiket}
+          onMention={onMention}
+          mentions={[PEOPLE[1]]}
+        />
+      </ThemeScope>,
+    );
+    fireEvent.changeText(screen.getByTestId('other'), '@Dimas Saputra cek TAV-1');
+    fireEvent(screen.getByTestId('other'), 'selectionChange', { nativeEvent: { selection: { start: 24, end: 24 } } });
+    await act(async () => void jest.advanceTimersByTime(250));
+    expect(cariTiket).toHaveBeenCalledWith('TAV-1');
   });
 
   it('closes the box when the text is replaced from outside', async () => {

@@ -16,6 +16,7 @@ import {
 import type { MentionCandidate } from '#/core/models/adf';
 import { useAppTheme, usePalette } from '#/core/theme';
 import {
+  choiceSpan,
   choose,
   commandSuggestions,
   EditPairer,
@@ -45,6 +46,12 @@ export interface MentionFieldProps {
   cariOrang: (query: string) => Promise<readonly MentionCandidate[]>;
   cariTiket: (query: string) => Promise<readonly { kunci: string; ringkas: string }[]>;
   onMention: (person: MentionCandidate) => void;
+  /**
+   * People already mentioned in the text (chosen in another field, or of a stored
+   * text): like a person chosen here, a complete mention of one ends the name typed
+   * after "@".
+   */
+  mentions?: readonly MentionCandidate[];
   accessibilityLabel: string;
   editable?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -70,7 +77,7 @@ const LINE = 20;
  */
 export const MentionField = memo(
   forwardRef<MentionFieldHandle, MentionFieldProps>(function MentionField(
-    { value, onChangeText, hint, lines, cariOrang, cariTiket, onMention, accessibilityLabel, editable = true, style, testID },
+    { value, onChangeText, hint, lines, cariOrang, cariTiket, onMention, mentions, accessibilityLabel, editable = true, style, testID },
     ref,
   ) {
     const theme = useAppTheme();
@@ -82,8 +89,12 @@ export const MentionField = memo(
     const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
     const [focused, setFocused] = useState(false);
 
-    const latest = useRef({ value, onChangeText, cariOrang, cariTiket, onMention });
-    latest.current = { value, onChangeText, cariOrang, cariTiket, onMention };
+    const latest = useRef({ value, onChangeText, cariOrang, cariTiket, onMention, mentions });
+    latest.current = { value, onChangeText, cariOrang, cariTiket, onMention, mentions };
+    /** The names of the people chosen in this field. */
+    const chosen = useRef<string[]>([]);
+    /** Where the cursor is now: the last edit's, or a later move's. */
+    const cursorNow = useRef(-1);
     const completionRef = useRef<Completion | null>(null);
     const shown = useRef(true);
     const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -131,7 +142,9 @@ export const MentionField = memo(
     };
 
     const _onUbah = (text: string, c: number) => {
-      const token = tokenAt(text, c);
+      cursorNow.current = c;
+      const names = [...chosen.current, ...(latest.current.mentions ?? []).map((m) => m.nama)];
+      const token = tokenAt(text, c, names);
       if (token === null) {
         close();
         return;
@@ -196,15 +209,28 @@ export const MentionField = memo(
     const handleSelection = (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
       // The cursor placed after a choice has been applied: the user moves it from here on.
       if (selection !== undefined) setSelection(undefined);
+      cursorNow.current = e.nativeEvent.selection.start;
       pairer.current!.selected(e.nativeEvent.selection.start);
+    };
+
+    /** The cursor now; on the web read from the element itself, which always knows it. */
+    const currentCursor = (fallback: number): number => {
+      const node = input.current as unknown as { selectionStart?: unknown } | null;
+      if (Platform.OS === 'web' && typeof node?.selectionStart === 'number') return node.selectionStart;
+      return cursorNow.current >= 0 ? cursorNow.current : fallback;
     };
 
     const _pilih = (saran: _Saran) => {
       const open = completionRef.current;
       if (open === null) return;
-      const choice = choose(latest.current.value, open.start, open.end, saran);
+      // The choice goes where the cursor is now, which may have moved since the last edit.
+      const text = latest.current.value;
+      const span = choiceSpan(open.start, open.end, currentCursor(open.end), text.length);
+      const choice = span === null ? null : choose(text, span.start, span.end, saran);
       close();
       if (choice === null) return;
+      if (choice.mention !== null && !chosen.current.includes(choice.mention.nama)) chosen.current.push(choice.mention.nama);
+      cursorNow.current = choice.cursor;
       emitted.current = choice.text;
       pairer.current!.reset(choice.text);
       setSelection({ start: choice.cursor, end: choice.cursor });

@@ -1,4 +1,4 @@
-import { choose, commandSuggestions, cursorOfDiff, EditPairer, PERINTAH, tokenAt } from './mentionTokens';
+import { choiceSpan, choose, commandSuggestions, cursorOfDiff, EditPairer, PERINTAH, tokenAt } from './mentionTokens';
 
 describe('tokenAt', () => {
   it.each<[string, string, ReturnType<typeof tokenAt>]>([
@@ -21,6 +21,18 @@ describe('tokenAt', () => {
     ['plain words', 'kerja', null],
   ])('%s', (_, text, expected) => {
     expect(tokenAt(text, text.length)).toEqual(expected);
+  });
+
+  it.each<[string, string, ReturnType<typeof tokenAt>]>([
+    ['a ticket key after a chosen mention', 'Review @Budi Santoso soal TAV-', { jenis: 'tiket', query: 'TAV-', start: 26, end: 30 }],
+    ['a command after a chosen mention', '@Budi Santoso /us', { jenis: 'perintah', query: 'us', start: 14, end: 17 }],
+    ['plain words after a chosen mention', '@Budi Santoso soal', null],
+    ['the chosen name itself', '@Budi Santoso', { jenis: 'orang', query: 'Budi Santoso', start: 0, end: 13 }],
+    ['a longer word starting with the name', '@Budi Santosoku', { jenis: 'orang', query: 'Budi Santosoku', start: 0, end: 15 }],
+    ['a new "@" after a chosen mention', '@Budi Santoso dan @ri', { jenis: 'orang', query: 'ri', start: 18, end: 21 }],
+    ['a name that was not chosen', '@Dimas Saputra soal TAV-', { jenis: 'orang', query: 'Dimas Saputra soal TAV-', start: 0, end: 24 }],
+  ])('with "Budi Santoso" chosen: %s', (_, text, expected) => {
+    expect(tokenAt(text, text.length, ['Budi Santoso'])).toEqual(expected);
   });
 
   it('reads only the text before the cursor, and no cursor outside the text', () => {
@@ -51,6 +63,18 @@ describe('choose', () => {
   ])('%s', (_, text, start, end, saran, expected) => {
     const made = choose(text, start, end, saran);
     expect(made === null ? null : { text: made.text, cursor: made.cursor }).toEqual(expected);
+  });
+
+  it.each<[string, number, number, number, number, { start: number; end: number } | null]>([
+    ['the cursor where the token ends', 4, 7, 7, 12, { start: 4, end: 7 }],
+    ['the cursor moved back into the token', 4, 7, 6, 12, { start: 4, end: 6 }],
+    ['the cursor moved before the token', 4, 7, 2, 12, { start: 2, end: 2 }],
+    ['the cursor moved past the token', 4, 7, 12, 12, { start: 12, end: 12 }],
+    ['the cursor at the token start', 4, 7, 4, 12, { start: 4, end: 4 }],
+    ['no token', -1, 7, 7, 12, null],
+    ['a cursor outside the text', 4, 7, 13, 12, null],
+  ])('the span replaced with %s', (_, start, end, cursor, length, expected) => {
+    expect(choiceSpan(start, end, cursor, length)).toEqual(expected);
   });
 
   it('reports the chosen person', () => {

@@ -46,12 +46,24 @@ export interface Token {
   readonly end: number;
 }
 
-/** The token that the text before cursor `c` ends in: person, then ticket, then command. */
-export function tokenAt(text: string, c: number): Token | null {
+/**
+ * Whether a person query starts with the name of a chosen mention and runs on past it:
+ * the mention is complete, and what follows it is no longer part of a name.
+ */
+function passesChosen(query: string, chosen: readonly string[]): boolean {
+  return chosen.some((name) => name !== '' && query.length > name.length && query.startsWith(name) && !/\w/.test(query[name.length]));
+}
+
+/**
+ * The token that the text before cursor `c` ends in: person, then ticket, then command.
+ * A person token that has run past a chosen mention (`chosen`: the names of the people
+ * chosen or already mentioned) has ended, so a ticket key or command after it is found.
+ */
+export function tokenAt(text: string, c: number, chosen: readonly string[] = []): Token | null {
   if (c < 0 || c > text.length) return null;
   const before = text.slice(0, c);
   const person = PERSON.exec(before);
-  if (person !== null) return { jenis: 'orang', query: person[2], start: c - person[2].length - 1, end: c };
+  if (person !== null && !passesChosen(person[2], chosen)) return { jenis: 'orang', query: person[2], start: c - person[2].length - 1, end: c };
   const ticket = TICKET.exec(before);
   if (ticket !== null) return { jenis: 'tiket', query: ticket[2], start: c - ticket[2].length, end: c };
   const command = COMMAND.exec(before);
@@ -92,6 +104,18 @@ export function choose(text: string, start: number, end: number, saran: _Saran):
     mention = { id: saran.value, nama: saran.label };
   } else insertion = `${saran.value} `;
   return { text: text.slice(0, start) + insertion + text.slice(end), cursor: start + insertion.length, mention };
+}
+
+/**
+ * The span a choice replaces, given the token as last typed, [start, end), and where the
+ * cursor is now in a text of `length`: with the cursor in the typed token, the token up
+ * to the cursor; anywhere else, nothing (the choice goes in at the cursor, removing no
+ * text). Null without a token or with a cursor outside the text.
+ */
+export function choiceSpan(start: number, end: number, cursor: number, length: number): { start: number; end: number } | null {
+  if (start < 0 || end < start || cursor < 0 || cursor > length) return null;
+  if (cursor > start && cursor <= end) return { start, end: cursor };
+  return { start: cursor, end: cursor };
 }
 
 /** Whether `cursor` can be where typing left the cursor in `next`, coming from `previous`. */
