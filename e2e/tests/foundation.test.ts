@@ -19,9 +19,7 @@ const suite = demoSuite(undefined, {
 });
 
 describe('two tabs of the web build', () => {
-  // Reported, not counted: under six files at once the tabs have been seen sending 4 grants
-  // (once in several runs); the renewal sharing itself is covered by sessionSharing.node.test.ts.
-  it('renew the session one at a time and both stay signed in', { todo: 'extra grants seen under parallel load' }, async () => {
+  it('renew the session one at a time and both stay signed in', async () => {
     const rina = demoAccount(suite.demo, 'rina');
     const original = await passwordTokens(suite.demo, rina);
     const { context, page: first } = await openPage(suite.browser, { preferences: demoPreferences(suite.demo) });
@@ -48,8 +46,17 @@ describe('two tabs of the web build', () => {
     await Promise.all([first, second].map((page) => page.waitForLoadState('networkidle')));
 
     assert.equal(grants.length, 1, `the tabs sent ${grants.length} refresh grants`);
-    const stored = JSON.parse((await first.evaluate((key) => localStorage.getItem(key), SESSION_KEY)) ?? '{}');
-    assert.notEqual(stored.refresh_token, original.refresh_token, 'the renewed session was not stored');
+    // The renewed session is stored, and reaches each tab's copy of the storage (a write of
+    // the other tab arrives there a little later).
+    for (const page of [first, second]) {
+      await page.waitForFunction(
+        ([key, spent]) => {
+          const text = localStorage.getItem(key);
+          return text !== null && (JSON.parse(text) as { refresh_token?: string }).refresh_token !== spent;
+        },
+        [SESSION_KEY, original.refresh_token] as const,
+      );
+    }
     for (const page of [first, second]) {
       assert.equal(await page.getByTestId('sign-in').count(), 0, 'a tab was signed out');
       assert.equal(await page.getByTestId('app-shell').count(), 1);

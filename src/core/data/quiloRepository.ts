@@ -15,6 +15,7 @@ import { unreadableAnswer } from '#/core/network/apiException';
 import { readAnswer } from './readAnswer';
 import { _list, isJsonObject, type JsonObject } from '#/core/network/json';
 import { seg } from '#/core/network/path';
+import type { SubmissionOptions } from '#/core/network/idempotency';
 
 /** The calendar date as the service writes it: YYYY-MM-DD, the year in four digits. */
 export function calendarDate(date: Date): string {
@@ -76,20 +77,31 @@ export class QuiloRepository {
     }
   }
 
-  async createTicket(projectId: string, summary: string, description: string, priority: string): Promise<void> {
+  async createTicket(
+    projectId: string,
+    summary: string,
+    description: string,
+    priority: string,
+    options: SubmissionOptions = {},
+  ): Promise<void> {
     const body: Record<string, unknown> = { project_id: projectId, summary };
     if (description !== '') body.description = adfSatuParagraf(description);
     body.priority = priority;
     body.source_channel = 'tavrek_mobile';
-    await this._call('/api/v1/issues', { method: 'POST', body });
+    await this._call('/api/v1/issues', { method: 'POST', body, idempotencyKey: options.idempotencyKey });
   }
 
   /** `issue` is the issue's key, or its id when it has no key. */
-  async updateTicket(issue: string, status: string | null, assigneeName: string | null): Promise<void> {
+  async updateTicket(
+    issue: string,
+    status: string | null,
+    assigneeName: string | null,
+    options: SubmissionOptions = {},
+  ): Promise<void> {
     const body: Record<string, unknown> = {};
     if (status !== null && status !== '') body.status = status;
     if (assigneeName !== null && assigneeName !== '') body.assignee_name = assigneeName;
-    await this._call(`/api/v1/issues/${seg(issue)}/ticket`, { method: 'PATCH', body });
+    await this._call(`/api/v1/issues/${seg(issue)}/ticket`, { method: 'PATCH', body, idempotencyKey: options.idempotencyKey });
   }
 
   dailyUpdates(projectKey: string, date: Date): Promise<DailyEntry[]> {
@@ -107,6 +119,7 @@ export class QuiloRepository {
     planned: string,
     blockers: string,
     mentions: readonly MentionCandidate[],
+    options: SubmissionOptions = {},
   ): Promise<void> {
     const body = {
       entry_date: calendarDate(date),
@@ -115,7 +128,11 @@ export class QuiloRepository {
       blockers: adfDenganMention(blockers, mentions),
       links: [],
     };
-    await this._call(`/api/v1/projects/${seg(projectKey)}/daily-updates`, { method: 'POST', body });
+    await this._call(`/api/v1/projects/${seg(projectKey)}/daily-updates`, {
+      method: 'POST',
+      body,
+      idempotencyKey: options.idempotencyKey,
+    });
   }
 
   /** Issues of the user's projects by key or summary; an empty list on any failure. */

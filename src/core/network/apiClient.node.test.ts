@@ -23,13 +23,20 @@ const DISCOVERY_PATH = '/realms/vornaby/.well-known/openid-configuration';
 const ID = Str.current;
 const id = (key: string) => new Str(LOCALE_ID).get(key);
 
-const SHORT: Partial<ClientTimeouts> = {
-  api: { connectMs: 150, sendMs: 150, receiveMs: 150 },
-  external: { connectMs: 150, receiveMs: 150 },
-  probe: { connectMs: 150, receiveMs: 150 },
-  auth: { connectMs: 150, receiveMs: 150 },
-  logout: { connectMs: 150, receiveMs: 150 },
+/** Deadlines far beyond the work of an answer that must succeed, on any machine. */
+const ROOMY_PHASE = { connectMs: 20_000, sendMs: 20_000, receiveMs: 20_000 };
+const ROOMY: Partial<ClientTimeouts> = {
+  api: ROOMY_PHASE,
+  external: ROOMY_PHASE,
+  probe: ROOMY_PHASE,
+  auth: ROOMY_PHASE,
+  logout: ROOMY_PHASE,
 };
+/**
+ * For a server that never answers: a short receive time-out of its own. The other phases
+ * stay long, so a time-out within the test proves the receive deadline ended the wait.
+ */
+const BRIEF_RECEIVE = { connectMs: 20_000, sendMs: 20_000, receiveMs: 200 };
 
 function tokens(access: string, refresh: string, expiresInMs: number): AuthTokens {
   return new AuthTokens(access, refresh, new Date(Date.now() + expiresInMs));
@@ -82,7 +89,7 @@ function client(extra: { timeouts?: Partial<ClientTimeouts>; keycloakUrl?: strin
       unauthorized += 1;
     },
     fetch,
-    timeouts: extra.timeouts ?? SHORT,
+    timeouts: extra.timeouts ?? ROOMY,
   });
 }
 
@@ -182,10 +189,11 @@ describe('transport failures', () => {
   test('no answer in time is a time-out', async () => {
     hr.handle(() => undefined); // never answers
     const started = Date.now();
-    const error = await failure(client().get('/v1/slow'));
+    const error = await failure(client({ timeouts: { api: BRIEF_RECEIVE } }).get('/v1/slow'));
     expect(error.message).toBe(id('err.timeout'));
     expect(error.status).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(2_000);
+    // Ended by the receive deadline, long before the connect one.
+    expect(Date.now() - started).toBeLessThan(BRIEF_RECEIVE.connectMs);
   });
 
   test('a body that stops arriving is a time-out', async () => {
@@ -193,7 +201,7 @@ describe('transport failures', () => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"success":');
     });
-    expect((await failure(client().get('/v1/stall'))).message).toBe(id('err.timeout'));
+    expect((await failure(client({ timeouts: { api: BRIEF_RECEIVE } }).get('/v1/stall'))).message).toBe(id('err.timeout'));
   });
 
   test('a refused connection is "unreachable", in the chosen language', async () => {
@@ -201,7 +209,7 @@ describe('transport failures', () => {
       config: new ServerConfig(await closedPortUrl(), kc.url),
       tokenStore: store,
       fetch,
-      timeouts: SHORT,
+      timeouts: ROOMY,
     });
     Str.current = new Str(LOCALE_EN);
     const error = await failure(api.get('/v1/x'));
@@ -214,7 +222,7 @@ describe('transport failures', () => {
       config: new ServerConfig(hr.url.replace('http:', 'https:'), kc.url),
       tokenStore: store,
       fetch,
-      timeouts: SHORT,
+      timeouts: ROOMY,
     });
     const error = await failure(api.get('/v1/x'));
     expect(error.status).toBeUndefined();
@@ -303,11 +311,12 @@ describe('sign-out', () => {
   test('signs out at once while the identity server does not answer, and still tells it', async () => {
     kc.handle(() => undefined); // accepts the connection, never answers
     const api = await signedIn(tokens('a1', 'r1', 3_600_000), {
-      timeouts: { ...SHORT, logout: { connectMs: 5_000, receiveMs: 5_000 } },
+      timeouts: { ...ROOMY, logout: ROOMY_PHASE },
     });
     const started = Date.now();
     await api.logout();
-    expect(Date.now() - started).toBeLessThan(100);
+    // Had it waited for the notice, only the notice's deadline would have ended it.
+    expect(Date.now() - started).toBeLessThan(ROOMY_PHASE.receiveMs);
     expect(api.tokens).toBeNull();
     expect(await store.read()).toBeNull();
     await waitFor(() => kc.requests.length === 1);
@@ -444,13 +453,13 @@ describe('probe', () => {
 
   test('both answering 200 passes, without any token', async () => {
     hr.handle((_req, res) => sendJson(res, 200, { status: 'ok' }));
-    await expect(ApiClient.probe(config(), { fetch, timeouts: SHORT })).resolves.toBeUndefined();
+    await expect(ApiClient.probe(config(), { fetch, timeouts: ROOMY })).resolves.toBeUndefined();
     expect(hr.requests[0].url).toBe('/hr/api/health');
     expect(kc.requests[0].url).toBe(DISCOVERY_PATH);
     expect([...hr.requests, ...kc.requests].every((r) => r.headers.authorization === undefined)).toBe(true);
   });
 
-  test.each<[string, () => Promise<ServerConfig>, RegExp | string]>([
+  test.each<[string, () => Promise<ServerConfig>, RegExp | string, Partial<ClientTimeouts>?]>([
     ['API unreachable', async () => new ServerConfig(await closedPortUrl(), kc.url), /^API tidak terjangkau: .+/],
     [
       'API not answering in time',
@@ -459,6 +468,7 @@ describe('probe', () => {
         return config();
       },
       /^API tidak terjangkau: .+/,
+      { probe: BRIEF_RECEIVE },
     ],
     [
       'API answering another status',
@@ -485,15 +495,15 @@ describe('probe', () => {
       },
       'Keycloak menjawab HTTP 404 — periksa URL & realm "vornaby"',
     ],
-  ])('%s', async (_name, setup, expected) => {
-    const error = await failure(ApiClient.probe(await setup(), { fetch, timeouts: SHORT }));
+  ])('%s', async (_name, setup, expected, timeouts = ROOMY) => {
+    const error = await failure(ApiClient.probe(await setup(), { fetch, timeouts }));
     if (typeof expected === 'string') expect(error.message).toBe(expected.replace('{hr}', hr.url));
     else expect(error.message).toMatch(expected);
     expect(error.status).toBeUndefined();
   });
 });
 
-async function waitFor(condition: () => boolean, ms = 2_000): Promise<void> {
+async function waitFor(condition: () => boolean, ms = 15_000): Promise<void> {
   const until = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > until) throw new Error('condition not met in time');

@@ -4,8 +4,10 @@ import { REALM, type ServerConfig } from '#/core/config/serverConfig';
 import { Str } from '#/core/i18n/str';
 import { systemClock, type Clock } from '#/core/services/clock';
 import { ApiException, unreadableAnswer } from './apiException';
+import { idempotencyHeaders, type SubmissionOptions } from './idempotency';
 import { isJsonObject, isPresent, textOf } from './json';
 import { platformSessionSharing, type SessionSharing } from './sessionSharing';
+import type { RenewalTurn } from './sessionSharingTypes';
 import { derivedServiceBase, originOf, SIBLING_SERVICES } from './siblings';
 import {
   sendHttp,
@@ -40,7 +42,7 @@ export interface ClientTimeouts {
 
 export const DEFAULT_TIMEOUTS: ClientTimeouts = Object.freeze({
   api: { connectMs: 15_000, sendMs: 60_000, receiveMs: 60_000 },
-  external: { connectMs: 15_000, receiveMs: 30_000 },
+  external: { connectMs: 15_000, sendMs: 30_000, receiveMs: 30_000 },
   probe: { connectMs: 8_000, receiveMs: 8_000 },
   auth: { connectMs: 15_000, sendMs: 60_000, receiveMs: 60_000 },
   logout: { connectMs: 5_000, receiveMs: 5_000 },
@@ -61,13 +63,17 @@ export interface ApiClientOptions {
   sessionSharing?: SessionSharing;
 }
 
-export interface SendOptions {
+type SharedSession =
+  | { readonly kind: 'same' | 'erased' | 'ignored' }
+  | { readonly kind: 'renewed'; readonly tokens: AuthTokens };
+
+export interface SendOptions extends SubmissionOptions {
   readonly body?: unknown;
   readonly query?: Query;
   readonly retried?: boolean;
 }
 
-export interface ExternalOptions {
+export interface ExternalOptions extends SubmissionOptions {
   readonly method?: string;
   readonly body?: unknown;
   readonly query?: Query;
@@ -201,7 +207,7 @@ export class ApiClient {
    */
   _refresh(): Promise<AuthTokens | null> {
     if (this._refreshing !== null) return this._refreshing;
-    const running = this._sharing.exclusive(() => this._runRefresh());
+    const running = this._sharing.exclusive((turn) => this._runRefresh(turn));
     this._refreshing = running;
     const done = () => {
       if (this._refreshing === running) this._refreshing = null;
@@ -210,16 +216,32 @@ export class ApiClient {
     return running;
   }
 
-  private async _runRefresh(): Promise<AuthTokens | null> {
+  private async _runRefresh(turn: RenewalTurn): Promise<AuthTokens | null> {
     let tokens = this._tokens;
     const epoch = this._epoch;
     const erasures = this._storeErasures;
     if (tokens === null) return null;
     if (this._sharing.othersMayRenew) {
-      const adopted = await this._adoptRenewedElsewhere(tokens, epoch);
+      let shared = await this._sharedSession(tokens);
+      // Another instance has just spent the token we hold; its write of the new session
+      // may not have reached us yet.
+      if (shared.kind === 'same' && (await turn.spentElsewhere(tokens.refreshToken))) {
+        await turn.othersWrite();
+        if (epoch === this._epoch) shared = await this._sharedSession(tokens);
+      }
       if (epoch !== this._epoch) return null;
-      if (adopted !== null && !adopted.isExpiringAt(this._clock.now())) return adopted;
-      tokens = adopted ?? tokens;
+      if (shared.kind === 'erased') {
+        // Signed out in another instance: our refresh token is dead, and a grant with it
+        // would only be refused. Signed out here as well.
+        this._setTokens(null);
+        this.onUnauthorized?.();
+        return null;
+      }
+      if (shared.kind === 'renewed') {
+        this._tokens = shared.tokens;
+        if (!shared.tokens.isExpiringAt(this._clock.now())) return shared.tokens;
+        tokens = shared.tokens;
+      }
     }
     if (tokens.refreshToken === '') return null;
     const answer = await this._authSend({
@@ -243,6 +265,9 @@ export class ApiClient {
       if (epoch === this._epoch) this._setTokens(null);
       return null;
     }
+    // Before the renewal is released: instances still holding the spent token will wait
+    // for this write instead of sending it again.
+    if (this._sharing.othersMayRenew) await turn.spent(tokens.refreshToken);
     if (epoch !== this._epoch) {
       if (this._tokens === null) await this.store.clear().catch(() => undefined);
       return null;
@@ -252,16 +277,22 @@ export class ApiClient {
   }
 
   /**
-   * The session another instance renewed since `tokens` were current, made current here
-   * (its refresh token is the one the identity server will still take); null when the
-   * store holds these same tokens, nothing, or another user's session.
+   * What the store holds against `tokens`, the session current here: the same tokens,
+   * nothing (erased by a sign-out elsewhere), a session of this user that another
+   * instance renewed (its refresh token is the one the identity server will still take),
+   * or something to ignore (another user's session, an entry without a refresh token).
    */
-  private async _adoptRenewedElsewhere(tokens: AuthTokens, epoch: number): Promise<AuthTokens | null> {
-    const stored = await this.store.read().catch(() => null);
-    if (epoch !== this._epoch || stored === null || stored.refreshToken === tokens.refreshToken || stored.refreshToken === '') return null;
-    if (stored.sub !== tokens.sub || stored.email !== tokens.email) return null;
-    this._tokens = stored;
-    return stored;
+  private async _sharedSession(tokens: AuthTokens): Promise<SharedSession> {
+    let stored: AuthTokens | null;
+    try {
+      stored = await this.store.read();
+    } catch {
+      return { kind: 'ignored' };
+    }
+    if (stored === null) return { kind: 'erased' };
+    if (stored.refreshToken === tokens.refreshToken) return { kind: 'same' };
+    if (stored.refreshToken === '' || stored.sub !== tokens.sub || stored.email !== tokens.email) return { kind: 'ignored' };
+    return { kind: 'renewed', tokens: stored };
   }
 
   /**
@@ -314,11 +345,11 @@ export class ApiClient {
     return this._send('GET', path, { query: options.query });
   }
 
-  post(path: string, options: { body?: unknown; query?: Query } = {}): Promise<unknown> {
+  post(path: string, options: { body?: unknown; query?: Query } & SubmissionOptions = {}): Promise<unknown> {
     return this._send('POST', path, options);
   }
 
-  delete(path: string, options: { body?: unknown; query?: Query } = {}): Promise<unknown> {
+  delete(path: string, options: { body?: unknown; query?: Query } & SubmissionOptions = {}): Promise<unknown> {
     return this._send('DELETE', path, options);
   }
 
@@ -331,7 +362,7 @@ export class ApiClient {
     const answer = await this._transport({
       method,
       url,
-      headers: { ...headers, ...this._authorization() },
+      headers: { ...headers, ...idempotencyHeaders(options.idempotencyKey), ...this._authorization() },
       body,
       timeouts: this._timeouts.api,
       keepOrigin: true,
@@ -361,14 +392,14 @@ export class ApiClient {
   }
 
   /** A multipart POST; `buildForm` is called once per attempt. */
-  async upload(path: string, buildForm: FormBuilder): Promise<unknown> {
+  async upload(path: string, buildForm: FormBuilder, options: SubmissionOptions = {}): Promise<unknown> {
     const url = this._apiUrl(path);
     if (this._needsRefresh()) await this._refreshOrApiError();
     const attempt = async () =>
       this._transport({
         method: 'POST',
         url,
-        headers: this._authorization(),
+        headers: { ...idempotencyHeaders(options.idempotencyKey), ...this._authorization() },
         body: await buildForm(),
         timeouts: this._timeouts.api,
         keepOrigin: true,
@@ -425,7 +456,7 @@ export class ApiClient {
     const answer = await this._transport({
       method: options.method ?? 'GET',
       url,
-      headers: { ...headers, ...this._authorization() },
+      headers: { ...headers, ...idempotencyHeaders(options.idempotencyKey), ...this._authorization() },
       body,
       timeouts: this._timeouts.external,
       keepOrigin: true,

@@ -8,10 +8,14 @@ import { File } from 'expo-file-system';
 
 import { DEFAULT_FILE_PART_TYPE, UnreadableUploadFile, type UploadFile } from './uploadFile';
 
-/** What Expo's form encoder reads of a part: `name` (file name), `type` and `bytes()`. */
+/**
+ * What Expo's form encoder reads of a part: `name` (file name), `type` and `bytes()`;
+ * `size` tells the transport how long the part takes to send.
+ */
 export interface EncodableFilePart {
   readonly name: string;
   readonly type: string;
+  readonly size: number;
   bytes(): Promise<Uint8Array>;
 }
 
@@ -27,6 +31,11 @@ async function bytesOf(file: UploadFile): Promise<Uint8Array> {
 export async function appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void> {
   // Read now, so that a missing file fails the attempt with its own message.
   const bytes = await bytesOf(file);
-  const part: EncodableFilePart = { name: file.name, type: file.type ?? DEFAULT_FILE_PART_TYPE, bytes: async () => bytes };
+  const part: EncodableFilePart = {
+    name: file.name,
+    type: file.type ?? DEFAULT_FILE_PART_TYPE,
+    size: bytes.byteLength,
+    bytes: async () => bytes,
+  };
   form.append(field, part as unknown as Blob);
 }

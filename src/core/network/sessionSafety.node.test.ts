@@ -23,11 +23,12 @@ const TOKEN_PATH = '/realms/vornaby/protocol/openid-connect/token';
 const DISCOVERY_PATH = '/realms/vornaby/.well-known/openid-configuration';
 const text = (key: string) => new Str(LOCALE_ID).get(key);
 
-const SHORT: Partial<ClientTimeouts> = {
-  api: { connectMs: 2_000, sendMs: 2_000, receiveMs: 2_000 },
-  external: { connectMs: 2_000, receiveMs: 2_000 },
-  auth: { connectMs: 2_000, receiveMs: 2_000 },
-  logout: { connectMs: 500, receiveMs: 500 },
+/** Deadlines far beyond the work of any answer these tests expect. */
+const ROOMY: Partial<ClientTimeouts> = {
+  api: { connectMs: 20_000, sendMs: 20_000, receiveMs: 20_000 },
+  external: { connectMs: 20_000, sendMs: 20_000, receiveMs: 20_000 },
+  auth: { connectMs: 20_000, sendMs: 20_000, receiveMs: 20_000 },
+  logout: { connectMs: 20_000, receiveMs: 20_000 },
 };
 
 let hr: LoopbackServer;
@@ -54,7 +55,7 @@ function client(options: { fetch?: typeof fetch; store?: SecureTokenStore } = {}
     config: new ServerConfig(`${hr.url}/hr/api`, kc.url),
     tokenStore: options.store ?? new SecureTokenStore(storage),
     fetch: options.fetch ?? fetch,
-    timeouts: SHORT,
+    timeouts: ROOMY,
   });
 }
 
@@ -197,6 +198,40 @@ describe('redirects', () => {
       } finally {
         await quilo.close();
       }
+    });
+
+    describe('a call with a body', () => {
+      const bodyCalls: [string, (api: ApiClient, quilo: string) => Promise<unknown>][] = [
+        ['post', (api) => api.post('/v1/whistleblowing', { body: { text: 'rahasia' } })],
+        ['delete with a body', (api) => api.delete('/v1/leave/1', { body: { reason: 'rahasia' } })],
+        ['upload', (api) => api.upload('/v1/attendance/clock-in', () => buildFormData([{ name: 'note', value: 'rahasia' }]))],
+        ['sibling POST', (api, quilo) => api.external(quilo, '/api/tickets', { method: 'POST', body: { summary: 'rahasia' } })],
+        ['sibling PUT', (api, quilo) => api.external(quilo, '/api/tickets/1', { method: 'PUT', body: { summary: 'rahasia' } })],
+      ];
+      const cases = bodyCalls.flatMap(([name, call]) => [307, 308].map((status) => [name, status, call] as const));
+
+      test.each(cases)('%s answered %i to another origin: the body goes nowhere else', async (_name, status, call) => {
+        const toElsewhere = (req: SeenRequest, res: ServerResponse) => redirect(res, status, `${elsewhere.url}${req.url}`);
+        hr.handle(toElsewhere);
+        const quilo = await startServer(toElsewhere);
+        try {
+          const api = await signedIn();
+          api._rememberAnnouncedEndpoints(new Map([['quilo.api_base_url', quilo.url]]));
+          const error = await failure(call(api, quilo.url));
+          expect([error.message, error.status]).toEqual([text('err.redirected'), undefined]);
+          expect(elsewhere.requests).toHaveLength(0);
+        } finally {
+          await quilo.close();
+        }
+      });
+
+      test('a 307 within the origin is taken by hand, with the body', async () => {
+        hr.handle((req, res) =>
+          req.url.includes('/moved') ? sendJson(res, 200, { success: true, data: req.body }) : redirect(res, 307, '/hr/api/v1/moved'),
+        );
+        await expect((await signedIn()).post('/v1/x', { body: { a: 1 } })).resolves.toBe('{"a":1}');
+        expect(hr.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /hr/api/v1/x', 'POST /hr/api/v1/moved']);
+      });
     });
 
     test('a redirect within the same origin is followed', async () => {
@@ -389,7 +424,7 @@ describe('a change of server during a renewal', () => {
   });
 });
 
-async function waitFor(condition: () => boolean, ms = 3_000): Promise<void> {
+async function waitFor(condition: () => boolean, ms = 15_000): Promise<void> {
   const until = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > until) throw new Error('condition not met in time');

@@ -2,12 +2,23 @@
  * The one HTTP transport of the app: fetch with time-outs, every status delivered as a
  * response, bodies decoded as JSON when they are JSON and as text otherwise.
  *
- * fetch has no separate connect, send and receive phases that a caller can time: on the
- * phone (OkHttp behind React Native's fetch) and in browsers the promise only settles
- * once the response head has arrived. The three time-outs are therefore modelled as two
- * deadlines: the response head must arrive within connect + send (only when a body is
- * sent) + receive, and the body must then be read within receive. A missing time-out
- * means "no limit" for its phase.
+ * Every request has a connect, a send and a receive time-out, with a body or without.
+ * fetch reports neither when its connection came up nor when the body went out: on the
+ * phone (OkHttp behind Expo's fetch) and in browsers the promise settles only once the
+ * response head has arrived. So the phases are bounded as follows:
+ * - send: the body's bytes at the slowest uplink we serve
+ *   ({@link MIN_SEND_BYTES_PER_SECOND}), at most the send time-out; a body of unknown
+ *   size gets the whole send time-out.
+ * - receive: the response head must arrive within the receive time-out after that
+ *   allowance, so a request fully sent to a silent server fails at the receive time-out,
+ *   not at the sum of the phases; the body must then be read within the receive time-out.
+ * - connect: unseen by fetch, it lies inside the same deadline (the connect time-outs are
+ *   shorter than the receive ones); a connection that cannot come up fails on its own
+ *   (refused, unreachable) or there.
+ * A missing receive time-out means "no limit".
+ *
+ * A request with a body follows no redirect to another origin: redirects are taken by
+ * hand, and only within the request's origin.
  */
 
 import { originOf } from './siblings';
@@ -55,7 +66,9 @@ export interface HttpRequest {
   readonly timeouts?: PhaseTimeouts;
   /**
    * 'manual': a redirect is not followed but delivered as the answer (its 3xx status, or
-   * status 0 where the platform hides it). Default 'follow'.
+   * status 0 where the platform hides it). 'follow': followed by the platform. Default:
+   * 'follow' without a body; with a body, redirects within the request's origin are
+   * followed by hand and any other fails as 'redirected', so the body never leaves it.
    */
   readonly redirect?: 'follow' | 'manual';
   /**
@@ -122,10 +135,50 @@ export function toTransportError(error: unknown): TransportError {
   return new TransportError('other', detail);
 }
 
-function headLimit(timeouts: PhaseTimeouts, hasBody: boolean): number | undefined {
-  const { connectMs, sendMs, receiveMs } = timeouts;
-  if (connectMs === undefined || receiveMs === undefined || (hasBody && sendMs === undefined)) return undefined;
-  return connectMs + (hasBody ? (sendMs as number) : 0) + receiveMs;
+/** The slowest uplink a body's sending is allowed for: 8 KiB a second (a poor mobile line). */
+export const MIN_SEND_BYTES_PER_SECOND = 8 * 1024;
+
+function utf8Length(text: string): number {
+  return typeof TextEncoder === 'function' ? new TextEncoder().encode(text).byteLength : text.length * 3;
+}
+
+/** The bytes a body puts on the wire, as far as they are known before sending. */
+export function bodyBytes(body: BodyInit | undefined): number | undefined {
+  if (body === undefined || body === null) return 0;
+  if (typeof body === 'string') return utf8Length(body);
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return body.byteLength;
+  if (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) return utf8Length(body.toString());
+  if (typeof Blob !== 'undefined' && body instanceof Blob) return body.size;
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    let total = 0;
+    // The phone's file parts carry their length as `size` (filePart.native.ts).
+    const entries = (body as unknown as { entries?: () => Iterable<[string, unknown]> }).entries?.();
+    if (entries === undefined) return undefined;
+    for (const [name, value] of entries) {
+      // Each part's boundary and headers: a couple of hundred bytes.
+      total += 256 + utf8Length(name);
+      if (typeof value === 'string') total += utf8Length(value);
+      else if (typeof value === 'object' && value !== null && typeof (value as { size?: unknown }).size === 'number') {
+        total += (value as { size: number }).size;
+      } else return undefined;
+    }
+    return total;
+  }
+  return undefined;
+}
+
+/** How long the response head may take, counted from the start of the request. */
+export function headLimit(timeouts: PhaseTimeouts, body: BodyInit | undefined): number | undefined {
+  const { sendMs, receiveMs } = timeouts;
+  if (receiveMs === undefined) return undefined;
+  let sending = 0;
+  if (body !== undefined && body !== null) {
+    const bytes = bodyBytes(body);
+    const atSlowestLine = bytes === undefined ? Number.POSITIVE_INFINITY : Math.ceil((bytes * 1000) / MIN_SEND_BYTES_PER_SECOND);
+    sending = Math.min(sendMs ?? atSlowestLine, atSlowestLine);
+    if (!Number.isFinite(sending)) sending = 0;
+  }
+  return sending + receiveMs;
 }
 
 function decodeBody(text: string, contentType: string | null): { data: unknown; isJson: boolean } {
@@ -215,6 +268,9 @@ class Deadline {
   }
 }
 
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 5;
+
 /**
  * Sends one request. Resolves with every HTTP status; rejects only with a
  * {@link TransportError}.
@@ -222,16 +278,40 @@ class Deadline {
 export async function sendHttp(fetchImpl: FetchLike, request: HttpRequest): Promise<HttpResponse> {
   const timeouts = request.timeouts ?? {};
   const body = request.body ?? undefined;
+  const byHand = request.redirect === undefined && body !== undefined;
   const deadline = new Deadline();
-  deadline.arm(headLimit(timeouts, body !== undefined), 'timeout');
+  deadline.arm(headLimit(timeouts, body), 'timeout');
   try {
-    const response = await fetchImpl(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body,
-      signal: deadline.controller.signal,
-      redirect: request.redirect ?? 'follow',
-    });
+    let url = request.url;
+    let method = request.method;
+    let sent: BodyInit | undefined = body;
+    let response: Response;
+    for (let hop = 0; ; hop++) {
+      response = await fetchImpl(url, {
+        method,
+        headers: request.headers,
+        body: sent,
+        signal: deadline.controller.signal,
+        redirect: byHand ? 'manual' : (request.redirect ?? 'follow'),
+      });
+      if (!byHand) break;
+      const location = response.headers?.get('location') ?? null;
+      const redirect = response.type === 'opaqueredirect' || REDIRECT_STATUSES.has(response.status);
+      if (!redirect) break;
+      await response.body?.cancel().catch(() => undefined);
+      // A browser hides the target of a redirect it was told not to follow: it stays unknown.
+      const target = location === null ? null : resolveUrl(location, url);
+      // Within the origin (or the same host moved to https): nothing leaves the server asked.
+      if (target === null || !sameOriginAnswer(request.url, target) || hop >= MAX_REDIRECTS) {
+        throw new TransportError('redirected', 'redirect to another address');
+      }
+      // As fetch itself would: 307 and 308 repeat the request, the others fetch the target.
+      if (response.status !== 307 && response.status !== 308) {
+        method = method === 'HEAD' ? 'HEAD' : 'GET';
+        sent = undefined;
+      }
+      url = target;
+    }
     if (request.keepOrigin === true && !sameOriginAnswer(request.url, response.url ?? '')) {
       await response.body?.cancel().catch(() => undefined);
       throw new TransportError('redirected', 'answer from another address');
@@ -243,6 +323,14 @@ export async function sendHttp(fetchImpl: FetchLike, request: HttpRequest): Prom
     throw deadline.expired ?? toTransportError(error);
   } finally {
     deadline.disarm();
+  }
+}
+
+function resolveUrl(location: string, base: string): string | null {
+  try {
+    return new URL(location, base).toString();
+  } catch {
+    return null;
   }
 }
 

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { buildSettings } from '#/core/config';
 import { isJsonObject, textAt } from '#/core/network/json';
+import { sendHttp, type PhaseTimeouts } from '#/core/network/transport';
 import type { AppContainer } from '#/core/providers/container';
 
 /** One position with its address text ("Unknown" when nothing better is known). */
@@ -31,6 +32,13 @@ export const UNKNOWN_ADDRESS = 'Unknown';
 export const GEOCODER_USER_AGENT = 'PelvoTavrek/1.0 (mobile)';
 export const FIX_TIME_LIMIT_MS = 20_000;
 export const GEOCODER_TIME_LIMIT_MS = 8_000;
+
+/** The reverse geocoder's phases: sending and receiving 8 s each, connecting as every client. */
+export const GEOCODER_TIMEOUTS: PhaseTimeouts = Object.freeze({
+  connectMs: 15_000,
+  sendMs: GEOCODER_TIME_LIMIT_MS,
+  receiveMs: GEOCODER_TIME_LIMIT_MS,
+});
 
 export type PositionPermission = 'granted' | 'denied' | 'deniedForever' | 'undetermined';
 
@@ -111,7 +119,7 @@ export interface GeocoderOptions {
   readonly fetch: typeof fetch;
   /** Browsers refuse a User-Agent header from scripts. */
   readonly sendUserAgent: boolean;
-  readonly timeLimitMs?: number;
+  readonly timeouts?: PhaseTimeouts;
 }
 
 /** Reverse geocoding against the `/reverse` path of a Nominatim service; never raises. */
@@ -120,8 +128,6 @@ export async function reverseGeocode(
   latitude: number,
   longitude: number,
 ): Promise<string> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), options.timeLimitMs ?? GEOCODER_TIME_LIMIT_MS);
   try {
     const query = new URLSearchParams({
       format: 'json',
@@ -134,14 +140,17 @@ export async function reverseGeocode(
     const headers: Record<string, string> = options.sendUserAgent
       ? { 'User-Agent': GEOCODER_USER_AGENT }
       : {};
-    const response = await options.fetch(url, { method: 'GET', headers, signal: controller.signal });
-    if (!response.ok) return UNKNOWN_ADDRESS;
-    const body: unknown = JSON.parse(await response.text());
+    const answer = await sendHttp((input, init) => options.fetch(input, init), {
+      method: 'GET',
+      url,
+      headers,
+      timeouts: options.timeouts ?? GEOCODER_TIMEOUTS,
+    });
+    if (answer.status < 200 || answer.status > 299) return UNKNOWN_ADDRESS;
+    const body: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
     return addressFromGeocoderAnswer(body);
   } catch {
     return UNKNOWN_ADDRESS;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

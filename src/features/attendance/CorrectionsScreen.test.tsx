@@ -89,6 +89,7 @@ describe('the corrections screen', () => {
         lat: null,
         lon: null,
       },
+      idempotencyKey: expect.any(String),
     });
     expect(myCorrections).toHaveBeenCalledTimes(2);
     expect(screen.getByText('HP mati!!!')).toBeTruthy();

@@ -22,6 +22,7 @@ import {
   correctionSubmission,
   DEFAULT_CORRECTION_TIME,
 } from './correctionForm';
+import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 
 /** The text of a failure for the user: an `ApiException`'s message, a generic text otherwise. */
 function failureText(error: unknown, fallback: string): string {
@@ -82,6 +83,7 @@ export function CorrectionRequestCard() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const shown = useStillShown();
+  const submissionKey = useSubmissionKey();
 
   const submit = async () => {
     const checked = correctionSubmission({ type, day, time, ...texts });
@@ -92,7 +94,8 @@ export function CorrectionRequestCard() {
     setBusy(true);
     setError(null);
     try {
-      await container.hr.submitCorrection(...checked.args);
+      await container.hr.submitCorrection(...checked.args, { idempotencyKey: submissionKey.keyFor(checked.args) });
+      submissionKey.succeeded();
       void afterCorrection(container);
       if (shown.current) {
         // Type, day and time stay as chosen.

@@ -146,7 +146,7 @@ describe('DailyScreen', () => {
       repo.dailyUpdates.mockResolvedValueOnce(TEAM).mockResolvedValue([...TEAM, entry({ author_id: ME, previous: doc(P(T('  Kamera')), P(BUDI_MENTION, T(' '))) })]);
       fireEvent.press(saveButton());
       await act(async () => void jest.advanceTimersByTime(20));
-      expect(repo.saveDailyUpdate).toHaveBeenCalledWith('TAV', new Date(2026, 11, 16), '  Kamera\n@Budi Santoso ', '', '', [{ id: 'kc-budi', nama: 'Budi Santoso' }]);
+      expect(repo.saveDailyUpdate).toHaveBeenCalledWith('TAV', new Date(2026, 11, 16), '  Kamera\n@Budi Santoso ', '', '', [{ id: 'kc-budi', nama: 'Budi Santoso' }], { idempotencyKey: expect.any(String) });
       expect(preferences.entries.get('tavrek.daily.project')).toBe('TAV');
       expect(repo.dailyUpdates).toHaveBeenCalledTimes(3);
       // The refill gives back the same text, so the notice stays.
@@ -281,7 +281,7 @@ describe('DailyScreen', () => {
     repo.dailyUpdates.mockResolvedValue([...TEAM, MINE]);
     fireEvent.press(saveButton());
     await flush();
-    expect(repo.saveDailyUpdate.mock.calls[0].slice(2)).toEqual(['Kamera\nReview @Budi Santoso', 'ketikan saya', '', [{ id: 'kc-budi', nama: 'Budi Santoso' }]]);
+    expect(repo.saveDailyUpdate.mock.calls[0].slice(2, 6)).toEqual(['Kamera\nReview @Budi Santoso', 'ketikan saya', '', [{ id: 'kc-budi', nama: 'Budi Santoso' }]]);
   });
 
   it('asks before saving over an update saved elsewhere: cancel, take the stored one, or keep mine', async () => {

@@ -39,6 +39,7 @@ import {
   type StoredUpdate,
 } from './dailyRules';
 import { PemilihProject } from './ProjectPicker';
+import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 
 type Field = 'previous' | 'planned' | 'blockers';
 type Texts = Readonly<Record<Field, string>>;
@@ -89,6 +90,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
   const insets = useSafeAreaInsets();
   // True while the screen is shown: every asynchronous step checks it before touching the state.
   const shown = useRef(true);
+  const submissionKey = useSubmissionKey();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -246,7 +248,9 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
             return;
           }
         }
-        await repo.saveDailyUpdate(key, day, typed.previous, typed.planned, typed.blockers, people);
+        const values = [key, day, typed.previous, typed.planned, typed.blockers, people] as const;
+        await repo.saveDailyUpdate(...values, { idempotencyKey: submissionKey.keyFor(values) });
+        submissionKey.succeeded();
         known.current = { key, date: dateText, stored: storedAfterSave(typed, people) };
         await container.services.preferences.setItem(PROJECT_PREFERENCE, key).catch(() => undefined);
         if (!shown.current) return;
@@ -261,7 +265,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
         if (shown.current) setSaving(false);
       }
     },
-    [repository, container, _muat, s],
+    [repository, container, _muat, s, submissionKey],
   );
 
   /** The focus goes back to the save button once the dialog is closed (a screen reader's focus too). */

@@ -24,6 +24,7 @@ import {
   useStillShown,
 } from '#/shared/widgets';
 import { requestedType, shownWeek, WEEKDAY_NAMES, WFH_SENT, WFH_SNACK_MS, wfhSubmission } from './rules';
+import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 
 export interface WeekCardProps {
   week: WfhWfoSchedule;
@@ -85,6 +86,7 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
   const insets = useSafeAreaInsets();
   const snackBar = useSnackBar();
   const shown = useStillShown();
+  const submissionKey = useSubmissionKey();
   const [month, setMonth] = useStateProvider(wfhScheduleMonthProvider);
   const schedules = useProvider(wfhSchedulesProvider);
   const [selectedWeekId, setSelectedWeekId] = useState<string | null>(null);
@@ -131,7 +133,9 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
     setBusy(true);
     setError(null);
     try {
-      await container.hr.submitWfhChange(checked.scheduleId, checked.day, checked.requested, checked.reason);
+      const values = [checked.scheduleId, checked.day, checked.requested, checked.reason] as const;
+      await container.hr.submitWfhChange(...values, { idempotencyKey: submissionKey.keyFor(values) });
+      submissionKey.succeeded();
       void afterWfhChange(container);
       if (shown.current) {
         setReason('');

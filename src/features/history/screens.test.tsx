@@ -405,6 +405,7 @@ describe('Jadwal WFO / WFH', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('/v1/wfh-wfo/change-requests', {
       body: { schedule_id: 'w51', original_day: 'thursday', requested_type: 'WFO', reason: '1234567890' },
+      idempotencyKey: expect.any(String),
     });
     await act(async () => answer.resolve(null));
     await flush();

@@ -36,6 +36,7 @@ import {
   type LeaveDates,
 } from './leaveForm';
 import { errorTextColor, failureText, FormErrorBox, SmallSpinner } from './parts';
+import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 
 export interface LeaveFormSheetProps {
   visible: boolean;
@@ -209,6 +210,7 @@ function LeaveFormContent({ onClose, onSubmittingChange }: { onClose: () => void
   const theme = useAppTheme();
   const snackBar = useSnackBar();
   const shown = useStillShown();
+  const submissionKey = useSubmissionKey();
   const insets = useContext(SafeAreaInsetsContext);
   const datePicker = useDatePickerDialog();
   const types = useProvider(leaveTypesProvider);
@@ -260,14 +262,17 @@ function LeaveFormContent({ onClose, onSubmittingChange }: { onClose: () => void
     setSubmitting(true);
     setError(null);
     try {
-      await container.hr.submitLeave({
-        leaveTypeId: type.id,
-        start: dates.start,
-        end: dates.end,
-        reason: reason.trim(),
-        delegateId: delegate?.id ?? null,
-        attachment: attachment === null ? null : { photo: attachment, fileName: attachmentFileName(container.services.clock.now()) },
-      });
+      const values = { leaveTypeId: type.id, start: dates.start, end: dates.end, reason: reason.trim(), delegateId: delegate?.id ?? null };
+      // The attachment's file name carries the moment of sending: the photo itself is what counts.
+      const idempotencyKey = submissionKey.keyFor({ ...values, attachment });
+      await container.hr.submitLeave(
+        {
+          ...values,
+          attachment: attachment === null ? null : { photo: attachment, fileName: attachmentFileName(container.services.clock.now()) },
+        },
+        { idempotencyKey },
+      );
+      submissionKey.succeeded();
       void afterLeaveRequest(container);
       if (shown.current) {
         setSubmitting(false);

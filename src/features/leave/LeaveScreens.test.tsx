@@ -194,7 +194,7 @@ describe('the request form', () => {
       reason: 'Demam',
       delegateId: '1005',
       attachment: { photo, fileName: 'lampiran-20261216-090000.jpg' },
-    });
+    }, { idempotencyKey: expect.any(String) });
     // Tapping outside while the request runs keeps the sheet.
     fireEvent.press(screen.getByTestId('leave-form-scrim'));
     expect(screen.getByTestId('leave-form')).toBeTruthy();
@@ -218,7 +218,7 @@ describe('the request form', () => {
     fireEvent.press(screen.getByTestId('leave-submit'));
     await flush();
     expect(screen.getByTestId('leave-form-error')).toHaveTextContent('Tanggal selesai tidak boleh sebelum tanggal mulai.');
-    expect(hr.submitLeave).toHaveBeenCalledWith(expect.objectContaining({ end: new Date(2026, 11, 18), attachment: null, delegateId: null }));
+    expect(hr.submitLeave).toHaveBeenCalledWith(expect.objectContaining({ end: new Date(2026, 11, 18), attachment: null, delegateId: null }), { idempotencyKey: expect.any(String) });
     expect(screen.getByTestId('leave-end-value')).toHaveTextContent('18 Des 2026');
     expect(screen.getByTestId('leave-reason').props.value).toBe('Liburan');
     expect(screen.getByTestId('leave-type-value')).toHaveTextContent('Cuti Tahunan');

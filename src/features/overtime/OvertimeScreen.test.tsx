@@ -145,6 +145,7 @@ describe('the overtime page', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('/v1/time-bank/', {
       body: { entry_type: 'credit', category: 'overtime', hours: 3.5, date: '2026-12-16', description: 'rilis hotfix' },
+      idempotencyKey: expect.any(String),
     });
     await act(async () => answer.resolve(null));
     await flush();
@@ -155,6 +156,32 @@ describe('the overtime page', () => {
     // The history and the balance are asked again.
     expect(entries).toHaveBeenCalledTimes(2);
     expect(balance).toHaveBeenCalledTimes(2);
+  });
+
+  it('retries a lost answer with the same idempotency key; an edit or a success brings a new one', async () => {
+    const { post } = setUp();
+    await flush();
+    const keys = () => post.mock.calls.map(([, options]) => (options as { idempotencyKey?: string }).idempotencyKey);
+    const send = async () => {
+      fireEvent.press(screen.getByTestId('overtime-submit'));
+      await flush();
+    };
+    post.mockRejectedValue(new ApiException('Koneksi timeout. Periksa jaringan Anda.'));
+    fireEvent.changeText(screen.getByTestId('overtime-description'), 'Migrasi');
+    await send();
+    await send();
+    fireEvent.changeText(screen.getByTestId('overtime-description'), 'Migrasi data');
+    await send();
+    post.mockResolvedValue(null);
+    await send();
+    fireEvent.changeText(screen.getByTestId('overtime-description'), 'Migrasi data');
+    await send();
+    const [first, retry, edited, editedRetry, afterSuccess] = keys();
+    expect(first).toEqual(expect.any(String));
+    expect(retry).toBe(first);
+    expect(edited).not.toBe(first);
+    expect(editedRetry).toBe(edited);
+    expect(afterSuccess).not.toBe(edited);
   });
 
   it('shows a refusal under the form and keeps every entry', async () => {

@@ -16,6 +16,7 @@ import { HoursSlider } from './HoursSlider';
 import { DEFAULT_HOURS, failureText, HOURS_RANGE, OVERTIME_SENT, OVERTIME_SNACK_MS, overtimeDayRange } from './overtimeForm';
 import { TimeBankTile } from './TimeBankTile';
 import { useInsets } from '#/shared/widgets/useInsets';
+import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 
 export const OVERTIME_TITLE = 'Lembur / Bank Waktu';
 
@@ -126,6 +127,7 @@ export function OvertimeFormCard() {
   // A second press before the first one's answer must not send a second entry.
   const busy = useRef(false);
   const shown = useStillShown();
+  const submissionKey = useSubmissionKey();
 
   const _submit = async () => {
     if (busy.current) return;
@@ -133,7 +135,9 @@ export function OvertimeFormCard() {
     setSubmitting(true);
     setError(null);
     try {
-      await container.hr.submitOvertime(day, description.trim(), hours);
+      const values = [day, description.trim(), hours] as const;
+      await container.hr.submitOvertime(...values, { idempotencyKey: submissionKey.keyFor(values) });
+      submissionKey.succeeded();
       void afterOvertime(container);
       if (shown.current) {
         // The day stays, so several entries for one day can be logged in a row.

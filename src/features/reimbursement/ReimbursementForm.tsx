@@ -23,6 +23,7 @@ import {
   REIMBURSEMENT_SENT,
   REIMBURSEMENT_SENT_SNACK_MS,
 } from './reimbursementForm';
+import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 
 export interface ReimbursementFormProps {
   visible: boolean;
@@ -94,6 +95,7 @@ function ReimbursementFormContent({ onClose, onSubmittingChange, discardPhoto }:
   const theme = useAppTheme();
   const snackBar = useSnackBar();
   const shown = useStillShown();
+  const submissionKey = useSubmissionKey();
   const insets = useInsets();
   const datePicker = useDatePickerDialog();
   const clock = container.services.clock;
@@ -175,7 +177,7 @@ function ReimbursementFormContent({ onClose, onSubmittingChange, discardPhoto }:
       const finance = await container.read(financeRepositoryProvider);
       let id = createdRef.current;
       if (id === null) {
-        id = await finance.create({
+        const claim = {
           category,
           description: description.trim(),
           amount,
@@ -183,7 +185,9 @@ function ReimbursementFormContent({ onClose, onSubmittingChange, discardPhoto }:
           bankName: bankName.trim(),
           bankAccount: bankAccount.trim(),
           bankHolderName: bankHolder.trim(),
-        });
+        };
+        id = await finance.create(claim, { idempotencyKey: submissionKey.keyFor(claim) });
+        submissionKey.succeeded();
         createdRef.current = id;
         if (shown.current) setCreatedId(id);
         void afterReimbursement(container);

@@ -262,7 +262,7 @@ describe('_TicketForm', () => {
         fireEvent.press(screen.getByTestId('ticket-submit'));
         await jest.advanceTimersByTimeAsync(10);
       });
-      expect(repo.createTicket.mock.calls).toEqual([args]);
+      expect(repo.createTicket.mock.calls).toEqual([[...args, { idempotencyKey: expect.any(String) }]]);
       expect(repo.openIssues.mock.calls.length).toBeGreaterThan(queueCalls);
       expect(screen.queryByTestId('ticket-submit')).toBeNull();
       expect(screen.getByText('Tiket dibuat — tim on-call diberi tahu.')).toBeTruthy();
@@ -381,7 +381,7 @@ describe('TicketDetailScreen', () => {
         expect(repo.updateTicket).not.toHaveBeenCalled();
         expect(navigation.goBack).not.toHaveBeenCalled();
       } else {
-        expect(repo.updateTicket.mock.calls).toEqual([expected]);
+        expect(repo.updateTicket.mock.calls).toEqual([[...expected, { idempotencyKey: expect.any(String) }]]);
         expect(navigation.goBack).toHaveBeenCalledTimes(1);
         expect(screen.getByText('Tersimpan — pelapor & assignee dapat notifikasi.')).toBeTruthy();
         await act(async () => void jest.advanceTimersByTime(4100));

@@ -28,6 +28,7 @@ import {
 import { ASSIGNEE_HINT, detailTime, issueRef, planSave, SNACK_MS, TICKET_SAVED, TICKET_STATUSES } from './serviceDeskRules';
 import { SignedInOnly } from './SignedInOnly';
 import { takeTicket } from './ticketHandoff';
+import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 
 const SHOWN_COMMENTS = 5;
 
@@ -63,6 +64,7 @@ function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }
   const container = useContainer();
   const palette = usePalette();
   const shown = useStillShown();
+  const submissionKey = useSubmissionKey();
   const [status, setStatus] = useState<string | null>(null);
   const [assignee, setAssignee] = useState('');
   const [saving, setSavingState] = useState(false);
@@ -84,7 +86,9 @@ function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }
     setError(null);
     try {
       const repository = await container.read(quiloRepositoryProvider);
-      await repository.updateTicket(plan.ref, plan.status, plan.assignee);
+      const values = [plan.ref, plan.status, plan.assignee] as const;
+      await repository.updateTicket(...values, { idempotencyKey: submissionKey.keyFor(values) });
+      submissionKey.succeeded();
       void afterTicketChange(container);
       if (shown.current) {
         setSaving(false);

@@ -12,6 +12,7 @@ import { useAppTheme, usePalette } from '#/core/theme';
 import { failureText, SmallSpinner } from '#/features/leave/parts';
 import { AppButton, AppDropdown, AppTextField, BottomSheet, ErrorState, useSnackBar, useStillShown } from '#/shared/widgets';
 import { DEFAULT_PRIORITY, planSubmit, SNACK_MS, TICKET_CREATED, TICKET_PRIORITIES } from './serviceDeskRules';
+import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 
 export interface TicketFormProps {
   visible: boolean;
@@ -41,6 +42,7 @@ function TicketFormContent({ onClose, onSubmittingChange }: { onClose: () => voi
   const palette = usePalette();
   const snackBar = useSnackBar();
   const shown = useStillShown();
+  const submissionKey = useSubmissionKey();
   const insets = useContext(SafeAreaInsetsContext);
   const projects = useProvider(serviceDeskProjectsProvider);
 
@@ -72,7 +74,9 @@ function TicketFormContent({ onClose, onSubmittingChange }: { onClose: () => voi
     setError(null);
     try {
       const repository = await container.read(quiloRepositoryProvider);
-      await repository.createTicket(plan.projectId, plan.summary, plan.description, plan.priority);
+      const values = [plan.projectId, plan.summary, plan.description, plan.priority] as const;
+      await repository.createTicket(...values, { idempotencyKey: submissionKey.keyFor(values) });
+      submissionKey.succeeded();
       void afterTicketChange(container);
       if (shown.current) {
         setSubmitting(false);

@@ -24,6 +24,7 @@ import { useAppTheme, usePalette } from '#/core/theme';
 import { AppButton, AppDropdown, AppTextField, BottomSheet, useStillShown } from '#/shared/widgets';
 import { useDatePickerDialog } from '#/shared/widgets/pickers';
 import { useInsets } from '#/shared/widgets/useInsets';
+import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 
 export const ANONYMOUS_ON = 'Identitas Anda tidak disimpan bersama laporan.';
 export const ANONYMOUS_OFF = 'Nama Anda ikut tercatat agar bisa dihubungi.';
@@ -137,6 +138,7 @@ export function WbsForm({
   const palette = usePalette();
   const insets = useInsets();
   const shown = useStillShown();
+  const submissionKey = useSubmissionKey();
   const datePicker = useDatePickerDialog();
 
   // Kept in memory across a session that ends on its own, for the same account only.
@@ -189,13 +191,9 @@ export function WbsForm({
     setSubmitting(true);
     setError(null);
     try {
-      const reference = await container.hr.submitWbsReport(
-        anonymous,
-        wbsReportBody(description, location, incidentDate),
-        category,
-        severity,
-        title.trim(),
-      );
+      const values = [anonymous, wbsReportBody(description, location, incidentDate), category, severity, title.trim()] as const;
+      const reference = await container.hr.submitWbsReport(...values, { idempotencyKey: submissionKey.keyFor(values) });
+      submissionKey.succeeded();
       void afterWbsReport(container);
       if (shown.current) {
         setSubmitting(false);

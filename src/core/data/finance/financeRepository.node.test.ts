@@ -232,7 +232,7 @@ describe('finance service over loopback', () => {
 
     test('a PUT that hangs times out with the time-out text, never the signed address', async () => {
       storage.handle(() => undefined);
-      const error = await failure(repo({ putTimeouts: { connectMs: 100, sendMs: 100, receiveMs: 100 } }).uploadReceipt({ data: JPEG }, 'struk.jpg', 'r1'));
+      const error = await failure(repo({ putTimeouts: { connectMs: 20_000, sendMs: 20_000, receiveMs: 200 } }).uploadReceipt({ data: JPEG }, 'struk.jpg', 'r1'));
       expect(error.message).toBe(Str.current.get('err.timeout'));
       expect(finance.requests.some((r) => r.url.endsWith('/confirm'))).toBe(false);
     });

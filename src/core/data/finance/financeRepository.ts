@@ -16,6 +16,7 @@ import { _list, isJsonObject, isPresent, textOf, firstPresent } from '#/core/net
 import { parseUri } from '#/core/config/serverConfig';
 import { sendHttp, toTransportError, type FetchLike, type PhaseTimeouts } from '#/core/network/transport';
 import { readReceiptBytes } from './receiptBytes';
+import type { SubmissionOptions } from '#/core/network/idempotency';
 
 export const NO_CLAIM_ID = 'Server tidak mengembalikan id pengajuan.';
 export const UPLOAD_NOT_PREPARED = 'Gagal menyiapkan unggahan struk.';
@@ -98,13 +99,20 @@ export class FinanceRepository {
     this._readBytes = options.readBytes ?? readReceiptBytes;
   }
 
-  private _call(path: string, options: { method?: string; body?: unknown; query?: Record<string, string | boolean> } = {}) {
+  private _call(
+    path: string,
+    options: { method?: string; body?: unknown; query?: Record<string, string | boolean> } & SubmissionOptions = {},
+  ) {
     return this.api.external(this.baseUrl, path, options);
   }
 
   /** Creates a claim; the new claim's id. */
-  async create(claim: NewReimbursement): Promise<string> {
-    const answer = await this._call(CLAIMS, { method: 'POST', body: createReimbursementBody(claim) });
+  async create(claim: NewReimbursement, options: SubmissionOptions = {}): Promise<string> {
+    const answer = await this._call(CLAIMS, {
+      method: 'POST',
+      body: createReimbursementBody(claim),
+      idempotencyKey: options.idempotencyKey,
+    });
     const id = createdId(answer);
     if (id === null) throw new ApiException(NO_CLAIM_ID);
     return id;

@@ -23,6 +23,7 @@ import { buildFormData } from '#/core/network/multipart';
 import { photoUploadFile, type CapturedPhoto } from '#/core/services/photo';
 import { HrRepository } from '../hrRepository';
 import { readAnswer } from '../readAnswer';
+import type { SubmissionOptions } from '#/core/network/idempotency';
 
 export type ClockAction = 'in' | 'out';
 
@@ -49,12 +50,19 @@ declare module '../hrRepository' {
       date: Date,
       reason: string,
       time: { hour: number; minute: number },
+      options?: SubmissionOptions,
     ): Promise<void>;
     myCorrections(): Promise<AttendanceCorrection[]>;
     pendingCorrections(options?: { hr?: boolean }): Promise<AttendanceCorrection[]>;
     reviewCorrection(id: string, approve: boolean, notes?: string | null, options?: { hr?: boolean }): Promise<void>;
     wfhSchedules(year: number, month: number): Promise<WfhWfoSchedule[]>;
-    submitWfhChange(scheduleId: string, originalDay: WeekdayKey, requestedType: string, reason: string): Promise<void>;
+    submitWfhChange(
+      scheduleId: string,
+      originalDay: WeekdayKey,
+      requestedType: string,
+      reason: string,
+      options?: SubmissionOptions,
+    ): Promise<void>;
     /** The own change requests as raw objects; an empty list on any failure. */
     myWfhChangeRequests(): Promise<JsonObject[]>;
   }
@@ -128,9 +136,10 @@ proto.todayTeamAttendance = async function todayTeamAttendance(this: HrRepositor
   }
 };
 
-proto.submitCorrection = async function submitCorrection(this: HrRepository, area, correctionType, date, reason, time) {
+proto.submitCorrection = async function submitCorrection(this: HrRepository, area, correctionType, date, reason, time, options = {}) {
   await this.api.post('/v1/attendance/corrections', {
     body: correctionRequestBody({ area, correctionType, day: date, reason, time }),
+    idempotencyKey: options.idempotencyKey,
   });
 };
 
@@ -155,9 +164,10 @@ proto.wfhSchedules = async function wfhSchedules(this: HrRepository, year, month
   return readAnswer(() => readObjectList(this._items(answer), WfhWfoSchedule.fromJson));
 };
 
-proto.submitWfhChange = async function submitWfhChange(this: HrRepository, scheduleId, originalDay, requestedType, reason) {
+proto.submitWfhChange = async function submitWfhChange(this: HrRepository, scheduleId, originalDay, requestedType, reason, options = {}) {
   await this.api.post('/v1/wfh-wfo/change-requests', {
     body: { schedule_id: scheduleId, original_day: originalDay, requested_type: requestedType, reason },
+    idempotencyKey: options.idempotencyKey,
   });
 };
 

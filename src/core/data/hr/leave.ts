@@ -16,6 +16,7 @@ import { seg } from '#/core/network/path';
 import { photoUploadFile, type CapturedPhoto } from '#/core/services/photo';
 import { HrRepository } from '../hrRepository';
 import { readAnswer } from '../readAnswer';
+import type { SubmissionOptions } from '#/core/network/idempotency';
 
 export const MY_LEAVE_PAGE_SIZE = 20;
 
@@ -41,7 +42,7 @@ declare module '../hrRepository' {
     leaveBalances(): Promise<LeaveBalance[]>;
     myLeaveRequests(options?: { perPage?: number }): Promise<LeaveRequest[]>;
     /** A multipart form, built anew for a repeat after a token refresh. */
-    submitLeave(submission: LeaveSubmission): Promise<void>;
+    submitLeave(submission: LeaveSubmission, options?: SubmissionOptions): Promise<void>;
     leaveRequest(id: string): Promise<LeaveRequest>;
     /** The approval trail; an empty list on any failure. */
     leaveApprovals(id: string): Promise<LeaveApprovalStep[]>;
@@ -88,7 +89,7 @@ proto.myLeaveRequests = async function myLeaveRequests(this: HrRepository, optio
   return readAnswer(() => readObjectList(this._items(answer), LeaveRequest.fromJson));
 };
 
-proto.submitLeave = async function submitLeave(this: HrRepository, submission) {
+proto.submitLeave = async function submitLeave(this: HrRepository, submission, options = {}) {
   const { attachment } = submission;
   const reason = submission.reason;
   const delegate = submission.delegateId ?? '';
@@ -104,7 +105,7 @@ proto.submitLeave = async function submitLeave(this: HrRepository, submission) {
     parts.push({ name: 'attachment', file: photoUploadFile(attachment.photo, attachment.fileName) });
   }
   // Every attempt (refresh and retry) gets a fresh form.
-  await this.api.upload('/v1/leave/requests', () => buildFormData(parts));
+  await this.api.upload('/v1/leave/requests', () => buildFormData(parts), options);
 };
 
 proto.leaveRequest = async function leaveRequest(this: HrRepository, id) {

@@ -4,6 +4,7 @@ import { ApiException } from '#/core/network/apiException';
 import { seg } from '#/core/network/path';
 import { HrRepository } from '../hrRepository';
 import { readAnswer } from '../readAnswer';
+import type { SubmissionOptions } from '#/core/network/idempotency';
 
 /** Said instead of sending a decision for an entry the server sent without an id. */
 export const MISSING_ID = 'Pengajuan ini tidak memiliki id, sehingga tidak dapat diproses.';
@@ -15,7 +16,7 @@ declare module '../hrRepository' {
     /** The entries that wait for the user's decision. */
     pendingTimeBank(): Promise<TimeBankEntry[]>;
     reviewTimeBank(id: string, approved: boolean, notes?: string | null): Promise<void>;
-    submitOvertime(date: Date, description: string, hours: number): Promise<void>;
+    submitOvertime(date: Date, description: string, hours: number, options?: SubmissionOptions): Promise<void>;
     /** The approved hours available. A failed call raises; an unreadable value reads 0. */
     timeBankBalance(): Promise<number>;
   }
@@ -48,8 +49,8 @@ proto.reviewTimeBank = async function reviewTimeBank(this: HrRepository, id, app
   await this.api.post(`/v1/time-bank/${idSegment(id)}/review`, { body: timeBankReviewBody(approved, notes) });
 };
 
-proto.submitOvertime = async function submitOvertime(this: HrRepository, date, description, hours) {
-  await this.api.post('/v1/time-bank/', { body: overtimeBody(date, description, hours) });
+proto.submitOvertime = async function submitOvertime(this: HrRepository, date, description, hours, options = {}) {
+  await this.api.post('/v1/time-bank/', { body: overtimeBody(date, description, hours), idempotencyKey: options.idempotencyKey });
 };
 
 proto.timeBankBalance = async function timeBankBalance(this: HrRepository) {

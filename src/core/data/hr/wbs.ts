@@ -8,6 +8,7 @@ import {
 } from '#/core/models/wbs';
 import { HrRepository } from '../hrRepository';
 import { readAnswer } from '../readAnswer';
+import type { SubmissionOptions } from '#/core/network/idempotency';
 
 declare module '../hrRepository' {
   interface HrRepository {
@@ -24,6 +25,7 @@ declare module '../hrRepository' {
       category: WbsCategory,
       severity: WbsSeverity,
       title: string,
+      options?: SubmissionOptions,
     ): Promise<string | null>;
   }
 }
@@ -35,7 +37,10 @@ proto.myWbsReports = async function myWbsReports(this: HrRepository) {
   return readAnswer(() => readObjectList(this._items(answer), WbsReport.fromJson));
 };
 
-proto.submitWbsReport = async function submitWbsReport(this: HrRepository, anonymous, body, category, severity, title) {
-  const answer = await this.api.post('/v1/wbs/reports', { body: wbsSubmitBody(anonymous, body, category, severity, title) });
+proto.submitWbsReport = async function submitWbsReport(this: HrRepository, anonymous, body, category, severity, title, options = {}) {
+  const answer = await this.api.post('/v1/wbs/reports', {
+    body: wbsSubmitBody(anonymous, body, category, severity, title),
+    idempotencyKey: options.idempotencyKey,
+  });
   return readReportReference(answer);
 };

@@ -2,10 +2,10 @@ import http from 'node:http';
 
 import { startDemoServer, type DemoServer } from '../../../../demo/src/server';
 import { MemoryStorage } from '#/core/services/storage';
-import { closedPortUrl } from '#/core/network/testing/loopback';
+import { closedPortUrl, sendJson, startServer } from '#/core/network/testing/loopback';
 import type { PushCallbacks } from './connector';
 import { decodeUtf8 } from './message';
-import { standInName, WEB_PUSH_SERVER_KEY, webStandInConnector } from './webStandIn';
+import { standInName, streamAddress, WEB_PUSH_SERVER_KEY, webStandInConnector } from './webStandIn';
 
 /** A small EventSource over node:http, enough for the stand-in's stream. */
 function nodeEventSource(url: string) {
@@ -128,5 +128,51 @@ describe('the web stand-in distributor', () => {
     const { c, events } = connector(prefs, await closedPortUrl());
     await c.register('pelvo-tavrek', { features: [], messageForDistributor: 'x', vapid: null });
     expect(events).toEqual(['failed pelvo-tavrek NETWORK']);
+  });
+});
+
+describe('the stand-in’s event stream', () => {
+  it.each([
+    ['/stand-in/streams/t', 'http://127.0.0.1:8090/stand-in/streams/t'],
+    ['http://127.0.0.1:8090/stand-in/streams/t', 'http://127.0.0.1:8090/stand-in/streams/t'],
+    ['@evil.example/x', null],
+    ['//evil.example/x', null],
+    ['/\\evil.example/x', null],
+    ['http://evil.example/stand-in/streams/t', null],
+    ['http://127.0.0.1:8091/stand-in/streams/t', null],
+    ['https://127.0.0.1:8090/stand-in/streams/t', null],
+    ['javascript:alert(1)', null],
+    ['stand-in/streams/t', null],
+  ])('"%s" is opened as %s', (stream, expected) => {
+    expect(streamAddress('http://127.0.0.1:8090', stream)).toBe(expected);
+  });
+
+  it('a registration naming a stream on another host fails, and nothing is opened there', async () => {
+    const server = await startServer((_req, res) => sendJson(res, 200, { endpoint: 'https://push.example/e', stream: '@evil.example/x' }));
+    try {
+      const opened: string[] = [];
+      const events: string[] = [];
+      const c = webStandInConnector({
+        preferences: new MemoryStorage(),
+        defaultServerUrl: server.url,
+        fetch,
+        openEventSource: (url) => {
+          opened.push(url);
+          return { addEventListener: () => undefined, close: () => undefined };
+        },
+        randomToken: () => 'token',
+      });
+      c.initialize({
+        onNewEndpoint: (e) => void events.push(`endpoint ${e}`),
+        onMessage: () => undefined,
+        onRegistrationFailed: (r) => void events.push(`failed ${r}`),
+        onUnregistered: () => undefined,
+      });
+      await c.register('pelvo-tavrek', { features: [], messageForDistributor: 'x', vapid: null });
+      expect(events).toEqual(['failed INTERNAL_ERROR']);
+      expect(opened).toEqual([]);
+    } finally {
+      await server.close();
+    }
   });
 });

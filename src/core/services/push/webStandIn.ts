@@ -5,6 +5,8 @@
  * delivers the messages over Server-Sent Events while the page is open. Never a product
  * path: Android builds use the real connector.
  */
+import { originOf } from '#/core/network/siblings';
+import { sendHttp, type PhaseTimeouts } from '#/core/network/transport';
 import type { KeyValueStorage } from '#/core/services/storage';
 import { readPreference } from '#/core/services/storage';
 import type { PushCallbacks, PushConnector } from './connector';
@@ -21,7 +23,23 @@ const SAVED_DISTRIBUTOR_KEY = 'web_push_distributor';
 const DEFAULT_DISTRIBUTOR_KEY = 'web_push_default_distributor';
 const tokenKey = (instance: string) => `web_push_token:${instance}`;
 
-const PROBE_TIMEOUT_MS = 3000;
+const PROBE_TIMEOUTS: PhaseTimeouts = Object.freeze({ connectMs: 3_000, receiveMs: 3_000 });
+/** Registration and its removal: the deadlines of the other sibling services. */
+export const STAND_IN_TIMEOUTS: PhaseTimeouts = Object.freeze({ connectMs: 15_000, sendMs: 30_000, receiveMs: 30_000 });
+
+/**
+ * The address of the event stream a registration named, when it is on the push server's
+ * own origin: a path of the server ("/stand-in/streams/x") or an absolute address of the
+ * same origin. Anything else ("@evil.example/x", "//evil", another host) is null.
+ */
+export function streamAddress(base: string, stream: string): string | null {
+  let candidate: string;
+  if (/^\/(?![/\\])/.test(stream)) candidate = `${base}${stream}`;
+  else if (/^https?:\/\//i.test(stream)) candidate = stream;
+  else return null;
+  const own = originOf(base);
+  return own !== null && originOf(candidate) === own ? candidate : null;
+}
 
 /** The name the stand-in is listed under. */
 export function standInName(serverUrl: string): string {
@@ -38,6 +56,8 @@ export interface WebStandInDeps {
   /** The push server of the build settings. */
   defaultServerUrl: string;
   fetch: typeof fetch;
+  /** Deadlines of the registration requests (tests shorten them). */
+  timeouts?: PhaseTimeouts;
   openEventSource: (url: string) => EventSourceLike;
   randomToken: () => string;
 }
@@ -48,6 +68,8 @@ function trimmed(url: string): string {
 
 export function webStandInConnector(deps: WebStandInDeps): PushConnector {
   let callbacks: PushCallbacks | null = null;
+  const fetchImpl = (input: string, init?: RequestInit) => deps.fetch(input, init);
+  const timeouts = deps.timeouts ?? STAND_IN_TIMEOUTS;
   const streams = new Map<string, EventSourceLike>();
 
   const serverUrl = async () => trimmed((await readPreference(deps.preferences, WEB_PUSH_SERVER_KEY)) ?? deps.defaultServerUrl);
@@ -55,8 +77,8 @@ export function webStandInConnector(deps: WebStandInDeps): PushConnector {
   const available = async (): Promise<string[]> => {
     const base = await serverUrl();
     try {
-      const res = await deps.fetch(`${base}/`, { signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
-      const body: unknown = res.ok ? await res.json() : null;
+      const res = await sendHttp(fetchImpl, { method: 'GET', url: `${base}/`, timeouts: PROBE_TIMEOUTS });
+      const body: unknown = res.status === 200 && res.isJson ? res.data : null;
       const speaks = typeof body === 'object' && body !== null && 'unifiedpush' in body;
       return speaks ? [standInName(base)] : [];
     } catch {
@@ -92,23 +114,26 @@ export function webStandInConnector(deps: WebStandInDeps): PushConnector {
       }
       let answer: { endpoint?: unknown; stream?: unknown };
       try {
-        const res = await deps.fetch(`${base}/stand-in/registrations`, {
+        const res = await sendHttp(fetchImpl, {
           method: 'POST',
+          url: `${base}/stand-in/registrations`,
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ token }),
+          timeouts,
         });
-        if (!res.ok) throw new Error(`status ${res.status}`);
-        answer = (await res.json()) as typeof answer;
+        if (res.status < 200 || res.status > 299) throw new Error(`status ${res.status}`);
+        answer = (typeof res.data === 'object' && res.data !== null ? res.data : {}) as typeof answer;
       } catch {
         callbacks?.onRegistrationFailed('NETWORK', instance);
         return;
       }
-      if (typeof answer.endpoint !== 'string' || typeof answer.stream !== 'string') {
+      const stream = typeof answer.stream === 'string' ? streamAddress(base, answer.stream) : null;
+      if (typeof answer.endpoint !== 'string' || stream === null) {
         callbacks?.onRegistrationFailed('INTERNAL_ERROR', instance);
         return;
       }
       closeStream(instance);
-      const source = deps.openEventSource(`${base}${answer.stream}`);
+      const source = deps.openEventSource(stream);
       source.addEventListener('message', (event) => {
         const content = typeof event.data === 'string' ? decodeBase64(event.data) : null;
         if (content !== null) callbacks?.onMessage(content, instance);
@@ -125,9 +150,11 @@ export function webStandInConnector(deps: WebStandInDeps): PushConnector {
       await deps.preferences.removeItem(SAVED_DISTRIBUTOR_KEY);
       if (token === null) return;
       const base = await serverUrl();
-      await deps
-        .fetch(`${base}/stand-in/registrations/${encodeURIComponent(token)}`, { method: 'DELETE' })
-        .catch(() => undefined);
+      await sendHttp(fetchImpl, {
+        method: 'DELETE',
+        url: `${base}/stand-in/registrations/${encodeURIComponent(token)}`,
+        timeouts,
+      }).catch(() => undefined);
     },
 
     getDistributors: available,
