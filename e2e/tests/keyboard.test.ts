@@ -97,4 +97,34 @@ describe('the app by keyboard in the browser', () => {
     }
     await screenshot(page, 'keyboard-profile-tab');
   });
+
+  it('states which option is chosen: radios checked, tabs selected', async () => {
+    const page = await signedIn();
+    await page.getByTestId('tab-profile').click();
+    const checkedOf = (dialog: string) =>
+      page
+        .getByTestId(dialog)
+        .getByRole('radio')
+        .evaluateAll((radios) => radios.map((r) => `${r.getAttribute('data-testid')}=${r.getAttribute('aria-checked')}`));
+    for (const [menu, dialog, expected] of [
+      ['profile-menu-language', 'language-dialog', ['language-dialog-id=true', 'language-dialog-en=false']],
+      ['profile-menu-theme', 'theme-dialog', ['theme-dialog-system=true', 'theme-dialog-light=false', 'theme-dialog-dark=false']],
+    ] as const) {
+      await page.getByTestId(menu).click();
+      await page.getByTestId(dialog).getByRole('radio').first().waitFor();
+      assert.deepEqual((await checkedOf(dialog)).sort(), [...expected].sort());
+      // axe: a radio without its state is a critical fault.
+      await screenshot(page, `keyboard-${dialog}`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId(dialog).waitFor({ state: 'detached' });
+    }
+    const tabs = page.getByTestId('employee-details').getByRole('tab');
+    await tabs.nth(1).waitFor();
+    const selected = () => tabs.evaluateAll((all) => all.filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.getAttribute('data-testid')));
+    assert.deepEqual(await selected(), ['employee-tab-personal']);
+    await tabs.nth(1).click();
+    const second = await tabs.nth(1).getAttribute('data-testid');
+    await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true', second);
+    assert.deepEqual(await selected(), [second]);
+  });
 });

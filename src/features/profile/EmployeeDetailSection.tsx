@@ -116,6 +116,7 @@ function TabChip({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       // The strip is 34 high; the touch area reaches 48.
       hitSlop={{ top: 7, bottom: 7 }}
       onPress={onTap}

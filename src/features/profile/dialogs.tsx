@@ -87,6 +87,8 @@ export function ChoiceDialog<T extends string>({
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               accessibilityState={{ checked }}
+              // react-native-web reads the aria props, not accessibilityState.
+              aria-checked={checked}
               android_ripple={{ color: theme.ripple }}
               onPress={() => onChoose(option.value)}
               style={styles.choice}

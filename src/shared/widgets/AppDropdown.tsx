@@ -39,6 +39,7 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ disabled, expanded: open }}
+        aria-expanded={open}
         disabled={disabled}
         onPress={() => setOpen(true)}
         android_ripple={{ color: theme.ripple }}
