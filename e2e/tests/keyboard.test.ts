@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { settled } from '../a11y';
 import { screenshot } from '../harness';
 import { demoSuite, openSignedIn, signedInPage } from '../session';
 
@@ -126,5 +127,81 @@ describe('the app by keyboard in the browser', () => {
     const second = await tabs.nth(1).getAttribute('data-testid');
     await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true', second);
     assert.deepEqual(await selected(), [second]);
+  });
+
+  /** The test id of the focused element, or of the nearest element around it that has one. */
+  const focusedId = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return '(body)';
+      return el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.outerHTML.slice(0, 120);
+    });
+
+  /** Once the closing layer has gone: where focus rests. */
+  async function focusAfterClosing(page: Page): Promise<string> {
+    await settled(page);
+    await page.waitForFunction(() => document.querySelectorAll('[aria-modal="true"]').length === 0 || document.activeElement !== document.body);
+    return focusedId(page);
+  }
+
+  /** Waits until focus is inside the element of the test id (a dialog's field takes it on opening). */
+  async function focusInside(page: Page, testId: string): Promise<void> {
+    await page.waitForFunction((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, testId);
+    // A modal takes Escape once its entrance has ended.
+    await settled(page);
+  }
+
+  it('gives focus back to what opened a dialog or a sheet when Escape closes it', async () => {
+    const page = await signedIn('budi');
+    // The profile's choice dialogs.
+    await page.getByTestId('tab-profile').click();
+    for (const [menu, dialog] of [
+      ['profile-menu-language', 'language-dialog'],
+      ['profile-menu-theme', 'theme-dialog'],
+    ]) {
+      await page.getByTestId(menu).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId(dialog).getByRole('radio').first().waitFor();
+      await settled(page);
+      await page.keyboard.press('Escape');
+      await page.getByTestId(dialog).waitFor({ state: 'detached' });
+      assert.equal(await focusAfterClosing(page), menu);
+    }
+
+    // The approval queue's dialogs.
+    await page.getByTestId('tab-team').click();
+    await page.getByTestId('team-screen').waitFor();
+    await page.getByTestId('team-row-overtime').focus();
+    await page.keyboard.press('Enter');
+    const row = page.getByTestId('queue-overtime-item').filter({ hasText: 'Rizky Ramadhan' });
+    const note = page.getByTestId('reject-note-dialog');
+
+    // The reject note from a row's own "Tolak".
+    await row.getByTestId('queue-overtime-item-reject').focus();
+    await page.keyboard.press('Enter');
+    await note.waitFor();
+    await focusInside(page, 'reject-note-dialog');
+    await page.keyboard.press('Escape');
+    await note.waitFor({ state: 'detached' });
+    assert.equal(await focusAfterClosing(page), 'queue-overtime-item-reject');
+
+    // The sheet, and the reject note asked from the sheet's "Tolak".
+    const opener = row.getByRole('button').first();
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const sheetReject = page.getByTestId('approval-sheet-reject');
+    await sheetReject.waitFor();
+    await settled(page);
+    await sheetReject.focus();
+    await page.keyboard.press('Enter');
+    await note.waitFor();
+    await focusInside(page, 'reject-note-dialog');
+    await page.keyboard.press('Escape');
+    await note.waitFor({ state: 'detached' });
+    assert.equal(await focusAfterClosing(page), 'approval-sheet-reject', 'focus goes back to the sheet\'s "Tolak"');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('approval-sheet').waitFor({ state: 'detached' });
+    await focusAfterClosing(page);
+    assert.equal(await opener.evaluate((el) => el === document.activeElement), true, 'focus goes back to the row');
   });
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme, usePalette, useTexts, withOpacity } from '#/core/theme';
-import { AppBadge, AppButton, AppTextField, InfoRow, type BadgeTone, type InfoRowProps } from '#/shared/widgets';
+import { AppBadge, AppButton, AppTextField, InfoRow, useFocusReturn, type BadgeTone, type InfoRowProps } from '#/shared/widgets';
 import { useInsets } from '#/shared/widgets/useInsets';
 
 /** Sends the decision on one item; the queue's own decision path. */
@@ -216,6 +216,8 @@ function RejectNoteDialog({ onDone }: { onDone: (note: string | null) => void })
   const palette = usePalette();
   const [text, setText] = useState('');
   const reason = text.trim();
+  // Drawn inside the sheet's modal when asked from the sheet: focus goes back to "Tolak".
+  useFocusReturn();
   return (
     <View style={styles.dialogBackdrop}>
       <Pressable

@@ -28,4 +28,5 @@ export {
   type SnackBarOptions,
 } from './SnackBar';
 export { useStillShown } from './useStillShown';
+export { useFocusReturn } from './useFocusReturn';
 export { DetailLoad, isGone, type DetailLoadProps } from './DetailLoad';
