@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { QuiloProject } from '#/core/models/quilo';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppTextField } from '#/shared/widgets';
+import { AppTextField, useFocusReturn } from '#/shared/widgets';
 import { PickerFieldFrame } from '#/shared/widgets/pickers';
 import { _saring } from './dailyRules';
 
@@ -71,6 +71,8 @@ export function LembarProject({
   const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
   const shown = _saring(projects, query);
+  // The search field takes focus as the sheet opens; closing gives it back to the field that opened it.
+  useFocusReturn();
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onClose} statusBarTranslucent accessibilityLabel="Pilih project">
       <KeyboardAvoidingView style={[styles.fill, styles.scrim]} behavior={Platform.OS === 'android' ? 'height' : Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -21,6 +21,7 @@ import {
   EmptyState,
   ErrorState,
   InfoRow,
+  useFocusReturn,
   useSnackBar,
   useStillShown,
   type BadgeTone,
@@ -88,6 +89,8 @@ function ReasonDialog({ onDone }: { onDone: (value: string | null) => void }) {
   const theme = useAppTheme();
   const palette = usePalette();
   const [text, setText] = useState('');
+  // The reason field takes focus as the dialog opens; closing gives it back to what opened it.
+  useFocusReturn();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => onDone(null)} accessibilityLabel="Minta Pembatalan">
       <View style={styles.scrim}>
