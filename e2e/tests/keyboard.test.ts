@@ -204,4 +204,27 @@ describe('the app by keyboard in the browser', () => {
     await focusAfterClosing(page);
     assert.equal(await opener.evaluate((el) => el === document.activeElement), true, 'focus goes back to the row');
   });
+
+  it('names controls by their labels: no icon glyph in any name, announcements by their titles', async () => {
+    const page = await signedIn();
+    const home = page.getByTestId('tab-page-home');
+    await home.locator('[data-testid^="home-announcement-ann-"]').first().waitFor();
+    // Icon-font glyphs are private-use characters.
+    const glyph = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/u;
+    for (const label of ['Beranda', 'Presensi', 'Cuti', 'Tim', 'Profil']) {
+      await page.getByRole('tab', { name: label, exact: true }).waitFor();
+    }
+    const tree = await page.locator('body').ariaSnapshot();
+    const named = tree.split('\n').filter((line) => glyph.test(line));
+    assert.deepEqual(named, [], 'icon glyphs in the accessibility tree');
+
+    // A banner's button is its title; the pills, the snippet of the body and the time lie beside it.
+    const banner = home.locator('[data-testid^="banner-ann-"]').first();
+    const title = (await banner.getByTestId('banner-open').textContent()) ?? '';
+    assert.ok(title.length > 0);
+    assert.equal(await banner.getAttribute('role'), null);
+    await banner.getByRole('button', { name: title, exact: true }).waitFor();
+    assert.equal(await banner.getByRole('button').count(), 1);
+    await screenshot(page, 'keyboard-home-names');
+  });
 });

@@ -193,9 +193,12 @@ export function BannerCard({ announcement }: { announcement: Announcement }) {
   const look = bannerStyle(announcement.triage, announcement.sourceType);
   const gradientId = `banner-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
+    // The whole banner answers a tap; for the keyboard and the screen reader its title is
+    // the button, so the button's name is the title and not everything the banner shows.
     <Pressable
       testID={`banner-${announcement.id}`}
-      accessibilityRole="button"
+      accessible={false}
+      focusable={false}
       onPress={() => openDetail(announcement)}
       style={styles.banner}
     >
@@ -216,9 +219,11 @@ export function BannerCard({ announcement }: { announcement: Announcement }) {
           <Pill testID="banner-triage" label={s.get(look.triageLabel)} icon={<MaterialIcons name={look.triageIcon} size={12} color="#FFFFFF" />} />
           {!announcement.read ? <View testID="banner-unread-dot" style={styles.unreadDot} /> : null}
         </View>
-        <Text style={styles.bannerTitle} numberOfLines={2}>
-          {announcement.title}
-        </Text>
+        <Pressable testID="banner-open" accessibilityRole="button" onPress={() => openDetail(announcement)}>
+          <Text style={styles.bannerTitle} numberOfLines={2}>
+            {announcement.title}
+          </Text>
+        </Pressable>
         <Snippet text={_snippet(announcement.body ?? '')} />
         {announcement.publishedAt !== null ? (
           <Text testID="banner-time" style={styles.time}>
