@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDate, Str, useStr } from '#/core/i18n';
 import { systemClock, type Clock } from '#/core/services/clock';
 import { usePalette, useTexts, withOpacity } from '#/core/theme';
+import { useControlName } from './controlNames';
 
 export interface MonthSwitcherProps {
   /** Any day of the shown month. */
@@ -38,12 +39,14 @@ export function MonthSwitcher({ month, onChanged, clock = systemClock, str, test
   const texts = useTexts();
   const screenStr = useStr();
   const nextDisabled = isCurrentOrLaterMonth(month, clock.now());
+  const name = useControlName();
 
   return (
     <View testID={testID} style={[styles.bar, { borderBottomColor: palette.border }]}>
       <Pressable
         testID="month-switcher-previous"
         accessibilityRole="button"
+        accessibilityLabel={name('previousMonth')}
         hitSlop={4}
         onPress={() => onChanged(shiftMonth(month, -1))}
         style={styles.button}
@@ -56,6 +59,7 @@ export function MonthSwitcher({ month, onChanged, clock = systemClock, str, test
       <Pressable
         testID="month-switcher-next"
         accessibilityRole="button"
+        accessibilityLabel={name('nextMonth')}
         accessibilityState={{ disabled: nextDisabled }}
         disabled={nextDisabled}
         hitSlop={4}

@@ -5,6 +5,8 @@ const NAMES = {
   back: ['Kembali', 'Back'],
   showPassword: ['Tampilkan password', 'Show password'],
   hidePassword: ['Sembunyikan password', 'Hide password'],
+  previousMonth: ['Bulan sebelumnya', 'Previous month'],
+  nextMonth: ['Bulan berikutnya', 'Next month'],
 } as const;
 
 export type ControlName = keyof typeof NAMES;
