@@ -227,4 +227,31 @@ describe('the app by keyboard in the browser', () => {
     assert.equal(await banner.getByRole('button').count(), 1);
     await screenshot(page, 'keyboard-home-names');
   });
+
+  it('gives the controls people reach for a 48 × 48 target at phone size', async () => {
+    // 412 wide: the harness's phone-sized viewport.
+    const page = await signedIn();
+    const targets: [tab: string, testId: string][] = [
+      ['tab-home', 'home-announcements-all'],
+      ['tab-home', 'home-balance-detail'],
+      ['tab-home', 'home-on-leave-calendar'],
+      ['tab-home', 'home-recent-history'],
+      ['tab-home', 'announcement-carousel-previous'],
+      ['tab-home', 'announcement-carousel-next'],
+      ['tab-leave', 'leave-open-calendar'],
+      ['tab-leave', 'leave-open-form'],
+      ['tab-profile', 'employee-tab-personal'],
+      ['tab-profile', 'employee-tab-additional'],
+    ];
+    const small: string[] = [];
+    for (const [tab, testId] of targets) {
+      await page.getByTestId(tab).click();
+      const control = page.getByTestId(testId).first();
+      await control.waitFor();
+      const box = await control.boundingBox();
+      assert.ok(box !== null, `${testId} has a box`);
+      if (box.width < 48 || box.height < 48) small.push(`${testId} ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    assert.deepEqual(small, [], 'targets under 48 × 48');
+  });
 });

@@ -176,11 +176,13 @@ function ArrowButton({ side, onPress }: { side: 'left' | 'right'; onPress: () =>
       testID={`announcement-carousel-${side === 'left' ? 'previous' : 'next'}`}
       accessibilityRole="button"
       accessibilityLabel={side === 'left' ? 'Sebelumnya' : 'Berikutnya'}
-      hitSlop={10}
       onPress={onPress}
-      style={[styles.arrow, side === 'left' ? styles.arrowLeft : styles.arrowRight]}
+      // A 28 wide circle drawn inside a 48 wide target.
+      style={[styles.arrowTarget, side === 'left' ? styles.arrowLeft : styles.arrowRight]}
     >
-      <MaterialIcons name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={16} color="#FFFFFF" />
+      <View style={styles.arrow}>
+        <MaterialIcons name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={16} color="#FFFFFF" />
+      </View>
     </Pressable>
   );
 }
@@ -302,9 +304,15 @@ const styles = StyleSheet.create({
   snippetRoom: { flex: 1, minHeight: 0, overflow: 'hidden' },
   snippet: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 13, lineHeight: SNIPPET_LINE_HEIGHT, overflow: 'hidden' },
   time: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 11 },
-  arrow: {
+  arrowTarget: {
     position: 'absolute',
-    top: STRIP_HEIGHT / 2 - 14,
+    top: STRIP_HEIGHT / 2 - 24,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrow: {
     width: 28,
     height: 28,
     borderRadius: 14,
@@ -312,8 +320,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrowLeft: { left: 6 },
-  arrowRight: { right: 6 },
+  arrowLeft: { left: 0 },
+  arrowRight: { right: 0 },
   dots: { position: 'absolute', right: 14, bottom: 12, flexDirection: 'row', alignItems: 'center' },
   dotTouch: { paddingHorizontal: 2, paddingVertical: 4 },
   dot: { height: 6, borderRadius: 3 },

@@ -51,7 +51,7 @@ export function AnnouncementListCard() {
 }
 
 const styles = StyleSheet.create({
-  all: { minHeight: 40, paddingHorizontal: 8 },
+  all: { minHeight: 48, paddingHorizontal: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
   title: { flex: 1 },

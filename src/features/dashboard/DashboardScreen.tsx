@@ -476,7 +476,7 @@ const styles = StyleSheet.create({
   boxes: { flexDirection: 'row', gap: 8 },
   box: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 4 },
   boxValue: { fontSize: 24, fontWeight: '700' },
-  textButton: { minHeight: 40, paddingHorizontal: 8 },
+  textButton: { minHeight: 48, paddingHorizontal: 8 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5, rowGap: 10 },
   actionCell: { width: '50%', paddingHorizontal: 5 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, aspectRatio: 2.4, minHeight: 56 },

@@ -195,7 +195,7 @@ function RequestRows({ requests, testID }: { requests: readonly LeaveRequest[]; 
 const styles = StyleSheet.create({
   content: { gap: 16 },
   headerButtons: { flexDirection: 'row', gap: 8 },
-  smallButton: { paddingHorizontal: 12, minHeight: 40 },
+  smallButton: { paddingHorizontal: 12, minHeight: 48 },
   balance: { paddingVertical: 8, gap: 2 },
   balanceHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fill: { flex: 1 },

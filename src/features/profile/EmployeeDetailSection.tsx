@@ -117,13 +117,14 @@ function TabChip({
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       aria-selected={selected}
-      // The strip is 34 high; the touch area reaches 48.
-      hitSlop={{ top: 7, bottom: 7 }}
       onPress={onTap}
-      style={[styles.chip, { backgroundColor: selected ? theme.scheme.primary : palette.muted }]}
+      // The chip is drawn 34 high inside a 48 high target.
+      style={styles.chipTarget}
     >
-      <MaterialIcons name={icon} size={14} color={foreground} />
-      <Text style={[styles.chipLabel, { color: foreground }]}>{label}</Text>
+      <View style={[styles.chip, { backgroundColor: selected ? theme.scheme.primary : palette.muted }]}>
+        <MaterialIcons name={icon} size={14} color={foreground} />
+        <Text style={[styles.chipLabel, { color: foreground }]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -207,7 +208,8 @@ export const _Fields = Fields;
 export const _JsonList = JsonList;
 
 const styles = StyleSheet.create({
-  strip: { height: 34, flexGrow: 0 },
+  strip: { height: 48, flexGrow: 0 },
+  chipTarget: { height: 48, justifyContent: 'center' },
   stripContent: { gap: 8, alignItems: 'center' },
   chip: {
     height: 34,
