@@ -4,8 +4,6 @@ import { hashKey, QueryClient, type QueryKey } from '@tanstack/react-query';
 // (one module per area) are in place before the container builds either: imported here
 // for their effect, which Metro's inline requires keep at the top (named imports are
 // evaluated only when first used).
-import '#/core/data';
-import '#/core/network/signIn';
 
 import { SecureTokenStore } from '#/core/auth/tokenStore';
 import { ServerConfigController, ServerConfigStore } from '#/core/config';
