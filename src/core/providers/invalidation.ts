@@ -132,17 +132,19 @@ export function afterOvertime(c: AppContainer): Promise<void> {
   return c.invalidate(myTimeBankProvider, timeBankBalanceProvider);
 }
 
+/** Every queue the Team tab shows, the reimbursement queue included. */
+const TEAM_QUEUES: readonly Invalidatable[] = [
+  pendingLeaveProvider,
+  pendingLeaveHrProvider,
+  pendingCancellationsProvider,
+  pendingCorrectionsProvider,
+  pendingCorrectionsHrProvider,
+  pendingTimeBankProvider,
+  pendingReimbursementsProvider,
+];
+
 export function teamRefresh(c: AppContainer): Promise<void> {
-  return c.invalidate(
-    pendingLeaveProvider,
-    pendingLeaveHrProvider,
-    pendingCancellationsProvider,
-    pendingCorrectionsProvider,
-    pendingCorrectionsHrProvider,
-    pendingTimeBankProvider,
-    atOfficeProvider,
-    pendingReimbursementsProvider,
-  );
+  return c.invalidate(...TEAM_QUEUES, atOfficeProvider);
 }
 
 export function leaveApprovalsRefresh(c: AppContainer): Promise<void> {
@@ -219,15 +221,7 @@ const NOTIFICATION_PAGE_LISTS: Readonly<Record<string, readonly Invalidatable[]>
   Leave: [myLeaveRequestsProvider, leaveBalancesProvider],
   Corrections: [myCorrectionsProvider],
   Overtime: [myTimeBankProvider, timeBankBalanceProvider],
-  TeamPage: [
-    pendingLeaveProvider,
-    pendingLeaveHrProvider,
-    pendingCancellationsProvider,
-    pendingCorrectionsProvider,
-    pendingCorrectionsHrProvider,
-    pendingTimeBankProvider,
-    pendingReimbursementsProvider,
-  ],
+  TeamPage: TEAM_QUEUES,
 };
 
 /** A page (or tab) about to open for a notification. */
