@@ -3,6 +3,7 @@ import { RecordShapeError } from '#/core/models/record';
 import { isJsonObject } from '#/core/network/json';
 import { seg } from '#/core/network/path';
 import type { HrConstructor } from '../hrBase';
+import { readAnswer } from '../readAnswer';
 
 export const ANNOUNCEMENTS_PAGE_SIZE = 50;
 
@@ -12,14 +13,16 @@ export const AnnouncementOps = <B extends HrConstructor>(Base: B) =>
     /** The announcements addressed to the user, in the server's order. */
     async announcements(): Promise<Announcement[]> {
       const answer = await this.api.get('/v1/announcements/my', { query: { per_page: ANNOUNCEMENTS_PAGE_SIZE } });
-      return this._items(answer).map((item) => Announcement.fromJson(item));
+      return readAnswer(() => this._items(answer).map((item) => Announcement.fromJson(item)));
     }
 
     /** One announcement; an answer that is not an object is a failure. */
     async announcement(id: string): Promise<Announcement> {
       const answer = await this.api.get(`/v1/announcements/${seg(id)}`);
-      if (!isJsonObject(answer)) throw new RecordShapeError('The announcement is not an object');
-      return Announcement.fromJson(answer);
+      return readAnswer(() => {
+        if (!isJsonObject(answer)) throw new RecordShapeError('The announcement is not an object');
+        return Announcement.fromJson(answer);
+      });
     }
 
     /** Marks one announcement read for the user; the answer is ignored. */
