@@ -1,38 +1,27 @@
-import type { ApiClient } from '#/core/network/apiClient';
-import { _date, _double, _items, _label, _list } from '#/core/network/json';
+import { HrBase } from './hrBase';
+import { AnnouncementOps } from './hr/announcements';
+import { AttendanceOps } from './hr/attendance';
+import { EmployeeOps } from './hr/employees';
+import { LeaveOps } from './hr/leave';
+import { MentionOps } from './hr/mentions';
+import { NotificationOps } from './hr/notifications';
+import { OncallOps } from './hr/oncall';
+import { ProfileOps } from './hr/profile';
+import { PushOps } from './hr/push';
+import { TimeBankOps } from './hr/timeBank';
+import { WbsOps } from './hr/wbs';
+import { EndpointOps } from './hrServices';
 
 /**
- * Named operations over the HR API. It holds the API client and nothing else. Area
- * modules add their operations to it:
+ * Named operations over the HR API, one area per module under `./hr`. Each area is a class
+ * mixin over {@link HrBase}; this list is the whole repository, so an operation exists
+ * exactly when its area is named here:
  *
- *     declare module '#/core/data/hrRepository' {
- *       interface HrRepository { today(): Promise<AttendanceToday> }
- *     }
- *     HrRepository.prototype.today = async function (this: HrRepository) { ... };
- *
- * The loose JSON readers are members too, so operations can use `this._items(...)`;
- * records import the same functions from '#/core/network/json'.
+ *     export const LeaveOps = <B extends HrConstructor>(Base: B) =>
+ *       class extends Base {
+ *         async leaveTypes(): Promise<LeaveType[]> { ... }
+ *       };
  */
-export class HrRepository {
-  constructor(readonly api: ApiClient) {}
-
-  _items(value: unknown): readonly unknown[] {
-    return _items(value);
-  }
-
-  _list(value: unknown): readonly unknown[] {
-    return _list(value);
-  }
-
-  _date(value: unknown): Date | null {
-    return _date(value);
-  }
-
-  _double(value: unknown): number | null {
-    return _double(value);
-  }
-
-  _label(name: unknown, id: unknown): string {
-    return _label(name, id);
-  }
-}
+export class HrRepository extends EndpointOps(
+  AnnouncementOps(AttendanceOps(EmployeeOps(LeaveOps(MentionOps(NotificationOps(OncallOps(ProfileOps(PushOps(TimeBankOps(WbsOps(HrBase))))))))))),
+) {}

@@ -6,8 +6,10 @@ import { ApiException } from '#/core/network/apiException';
 import { closedPortUrl, sendJson, sendText, startServer, type LoopbackServer } from '#/core/network/testing/loopback';
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
 import { HrRepository } from './hrRepository';
-import './hr/mentions';
 import { QuiloRepository } from './quiloRepository';
+
+// The repository brings the photo uploads along; plain node serves them with the web codec.
+jest.mock('#/core/services/photoCodec', () => jest.requireActual('#/core/services/photoCodec.web'));
 
 const UNREADABLE_ANSWER = 'Data dari server tidak dapat dibaca.';
 

@@ -85,6 +85,7 @@ test.each<[string, (hr: HrRepository) => Promise<unknown>, unknown]>([
   ['me', (r) => r.me(), 'fails'],
   ['today', (r) => r.today(), 'fails'],
   ['todayHoliday', (r) => r.todayHoliday(), null],
+  ['announcement', (r) => r.announcement('a1'), 'fails'],
 ])('%s: a JSON payload that is not an object is no record either', async (_name, operation, outcome) => {
   const server = await startServer((_req, res) => sendJson(res, 200, { success: true, data: 'Libur' }));
   try {

@@ -1,4 +1,3 @@
-import '#/core/data';
 import { HrRepository } from '#/core/data/hrRepository';
 import type { ApiClient } from '#/core/network/apiClient';
 import { Announcement } from './announcement';

@@ -6,6 +6,8 @@ import { systemClock, type Clock } from '#/core/services/clock';
 import { ApiException, unreadableAnswer } from './apiException';
 import { idempotencyHeaders, type SubmissionOptions } from './idempotency';
 import { isJsonObject, isPresent, textOf } from './json';
+import * as signIn from './signIn';
+import { CLIENT_ID, type SignInPlatform } from './signIn';
 import { platformSessionSharing, type SessionSharing } from './sessionSharing';
 import type { RenewalTurn } from './sessionSharingTypes';
 import { derivedServiceBase, originOf, SIBLING_SERVICES } from './siblings';
@@ -20,8 +22,7 @@ import {
   type Query,
 } from './transport';
 
-/** The identity server's client id of the app (a public client, no secret). */
-export const CLIENT_ID = 'pelvo-tavrek';
+export { CLIENT_ID };
 
 /** Time-outs of the client's kinds of request. Tests shorten them. */
 export interface ClientTimeouts {
@@ -293,6 +294,38 @@ export class ApiClient {
     if (stored.refreshToken === tokens.refreshToken) return { kind: 'same' };
     if (stored.refreshToken === '' || stored.sub !== tokens.sub || stored.email !== tokens.email) return { kind: 'ignored' };
     return { kind: 'renewed', tokens: stored };
+  }
+
+  // ---- Sign-in (the flows live in ./signIn) --------------------------------------------
+
+  /** The password grant. Raises `FirstLoginRequired` or an {@link ApiException}. */
+  login(email: string, password: string): Promise<AuthTokens> {
+    return signIn.login(this, email, password);
+  }
+
+  /** The browser sign-in with the Microsoft account (authorisation code with PKCE). */
+  loginWithMicrosoft(platform: SignInPlatform): Promise<AuthTokens> {
+    return signIn.loginWithMicrosoft(this, platform);
+  }
+
+  /** Replaces HR's temporary password; raises an {@link ApiException} when refused. */
+  firstLoginSetPassword(args: { newPassword: string; tempPassword: string; username: string }): Promise<void> {
+    return signIn.firstLoginSetPassword(this, args);
+  }
+
+  /** The stored session made current, or null (none, or issued by another identity server). */
+  restore(): Promise<AuthTokens | null> {
+    return signIn.restore(this);
+  }
+
+  /** Raises a `SignInFailure` when the identity server cannot be reached. */
+  _pastikanKeycloakTerjangkau(): Promise<void> {
+    return signIn._pastikanKeycloakTerjangkau(this);
+  }
+
+  /** True when the issuer's host is the configured identity server's host. */
+  _issuerCocok(issuer: string): boolean {
+    return signIn._issuerCocok(this, issuer);
   }
 
   /**

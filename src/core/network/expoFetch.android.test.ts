@@ -11,7 +11,6 @@ import { ServerConfig } from '#/core/config/serverConfig';
 import { LOCALE_ID, Str } from '#/core/i18n/str';
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
 import { ApiClient } from './apiClient';
-import './signIn';
 import { apiFailure as failure } from './testing/apiFailure';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the stream classes of Node stand in for the phone's */

@@ -11,7 +11,6 @@ import { MemoryStorage } from '#/core/services/storage';
 import { deferred } from '#/core/testing/deferred';
 import { ApiClient, type ClientTimeouts } from './apiClient';
 import { buildFormData } from './multipart';
-import './signIn';
 import { apiFailure as failure } from './testing/apiFailure';
 import { formOf, sendJson, startServer, type LoopbackServer, type SeenRequest } from './testing/loopback';
 import { sameOriginAnswer, sendHttp, TransportError } from './transport';

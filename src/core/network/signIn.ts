@@ -10,11 +10,13 @@
 import { AuthTokens } from '#/core/auth/authTokens';
 import { decodeJwt } from '#/core/auth/jwt';
 import { parseUri } from '#/core/config/serverConfig';
-import { ApiClient, CLIENT_ID } from './apiClient';
+import type { ApiClient } from './apiClient';
 import { ApiException, unreadableAnswer } from './apiException';
 import { isJsonObject, isPresent, textOf, type JsonObject } from './json';
 import { TransportError, type HttpResponse } from './transport';
 
+/** The identity server's client id of the app (a public client, no secret). */
+export const CLIENT_ID = 'pelvo-tavrek';
 export const SIGN_IN_SCOPE = 'openid email profile';
 /** The redirect of the browser sign-in on the phone. */
 export const APP_REDIRECT_URI = 'pelvotavrek://auth';
@@ -76,23 +78,6 @@ export interface SignInPlatform {
    * the user closes it.
    */
   openAuthSession(url: string, redirectUri: string): Promise<string>;
-}
-
-declare module './apiClient' {
-  interface ApiClient {
-    /** The password grant. Raises {@link FirstLoginRequired} or an {@link ApiException}. */
-    login(email: string, password: string): Promise<AuthTokens>;
-    /** The browser sign-in with the Microsoft account (authorisation code with PKCE). */
-    loginWithMicrosoft(platform: SignInPlatform): Promise<AuthTokens>;
-    /** Replaces HR's temporary password; raises an {@link ApiException} when refused. */
-    firstLoginSetPassword(args: { newPassword: string; tempPassword: string; username: string }): Promise<void>;
-    /** The stored session made current, or null (none, or issued by another identity server). */
-    restore(): Promise<AuthTokens | null>;
-    /** Raises a {@link SignInFailure} when the identity server cannot be reached. */
-    _pastikanKeycloakTerjangkau(): Promise<void>;
-    /** True when the issuer's host is the configured identity server's host. */
-    _issuerCocok(issuer: string): boolean;
-  }
 }
 
 /** A new PKCE verifier: 64 characters, each drawn uniformly from the 66-character alphabet. */
@@ -195,9 +180,10 @@ function isRedirectTo(callback: string, redirectUri: string): boolean {
   return next === '' || next === '?' || next === '#';
 }
 
-ApiClient.prototype.login = async function login(this: ApiClient, email: string, password: string) {
-  const answer = await this._authSend({
-    url: this.config.tokenEndpoint,
+/** The password grant. Raises {@link FirstLoginRequired} or an {@link ApiException}. */
+export async function login(api: ApiClient, email: string, password: string): Promise<AuthTokens> {
+  const answer = await api._authSend({
+    url: api.config.tokenEndpoint,
     form: {
       grant_type: 'password',
       client_id: CLIENT_ID,
@@ -206,34 +192,36 @@ ApiClient.prototype.login = async function login(this: ApiClient, email: string,
       scope: SIGN_IN_SCOPE,
     },
   });
-  const granted = await adoptGrant(this, answer);
+  const granted = await adoptGrant(api, answer);
   if (granted.tokens !== null) return granted.tokens;
   const reason = granted.reason;
   if (reason !== null && reason.includes('Account is not fully set up')) throw new FirstLoginRequired();
   const message =
     reason === 'Invalid user credentials' ? 'Email atau password salah.' : (reason ?? 'Login gagal. Coba lagi.');
   throw new ApiException(message, answer.status);
-};
+}
 
-ApiClient.prototype._pastikanKeycloakTerjangkau = async function _pastikanKeycloakTerjangkau(this: ApiClient) {
+/** Raises a {@link SignInFailure} when the identity server cannot be reached. */
+export async function _pastikanKeycloakTerjangkau(api: ApiClient): Promise<void> {
   let status: number;
   try {
-    ({ status } = await this._authSend({ url: this.config.discoveryEndpoint, timeouts: REACHABILITY_TIMEOUTS }));
+    ({ status } = await api._authSend({ url: api.config.discoveryEndpoint, timeouts: REACHABILITY_TIMEOUTS }));
   } catch (error) {
     if (error instanceof TransportError && error.kind !== 'other') {
       throw new SignInFailure(
-        `Server Vornaby tidak terjangkau dari jaringan ini (${this.config.keycloakUrl}). ` +
+        `Server Vornaby tidak terjangkau dari jaringan ini (${api.config.keycloakUrl}). ` +
           'Pastikan ponsel tersambung ke Wi-Fi kantor, bukan data seluler.',
       );
     }
     throw error;
   }
   if (status !== 200) throw new SignInFailure(`Server masuk menjawab HTTP ${status}. Hubungi tim IT.`);
-};
+}
 
-ApiClient.prototype.loginWithMicrosoft = async function loginWithMicrosoft(this: ApiClient, platform: SignInPlatform) {
-  await this._pastikanKeycloakTerjangkau();
-  const authEndpoint = this.config.authEndpoint;
+/** The browser sign-in with the Microsoft account (authorisation code with PKCE). */
+export async function loginWithMicrosoft(api: ApiClient, platform: SignInPlatform): Promise<AuthTokens> {
+  await api._pastikanKeycloakTerjangkau();
+  const authEndpoint = api.config.authEndpoint;
   // Only the configured identity server's own sign-in page is ever opened.
   if (!/^https?:\/\//i.test(authEndpoint)) throw new SignInFailure('Alamat server masuk tidak valid.');
   const verifier = _pkceVerifier((n) => platform.randomBytes(n));
@@ -262,8 +250,8 @@ ApiClient.prototype.loginWithMicrosoft = async function loginWithMicrosoft(this:
     if (description) throw new SignInFailure(description, true);
     throw new SignInFailure('Login Microsoft dibatalkan.');
   }
-  const answer = await this._authSend({
-    url: this.config.tokenEndpoint,
+  const answer = await api._authSend({
+    url: api.config.tokenEndpoint,
     form: {
       grant_type: 'authorization_code',
       client_id: CLIENT_ID,
@@ -272,18 +260,19 @@ ApiClient.prototype.loginWithMicrosoft = async function loginWithMicrosoft(this:
       code_verifier: verifier,
     },
   });
-  const granted = await adoptGrant(this, answer);
+  const granted = await adoptGrant(api, answer);
   if (granted.tokens !== null) return granted.tokens;
   const reason = granted.reason;
   throw new SignInFailure(reason ?? 'Tukar token gagal', reason !== null);
-};
+}
 
-ApiClient.prototype.firstLoginSetPassword = async function firstLoginSetPassword(
-  this: ApiClient,
+/** Replaces HR's temporary password; raises an {@link ApiException} when refused. */
+export async function firstLoginSetPassword(
+  api: ApiClient,
   { newPassword, tempPassword, username }: { newPassword: string; tempPassword: string; username: string },
-) {
-  const answer = await this._authSend({
-    url: `${this.config.apiBase}/v1/auth/first-login/set-password`,
+): Promise<void> {
+  const answer = await api._authSend({
+    url: `${api.config.apiBase}/v1/auth/first-login/set-password`,
     json: { username: username.trim(), temp_password: tempPassword, new_password: newPassword },
   });
   if (answer.status === 200) {
@@ -300,28 +289,29 @@ ApiClient.prototype.firstLoginSetPassword = async function firstLoginSetPassword
         ? textOf(body.message)
         : 'Gagal menyimpan password baru.';
   throw new ApiException(message, answer.status);
-};
+}
 
-ApiClient.prototype.restore = async function restore(this: ApiClient) {
-  const tokens = await this.store.read();
+/** The stored session made current, or null (none, or issued by another identity server). */
+export async function restore(api: ApiClient): Promise<AuthTokens | null> {
+  const tokens = await api.store.read();
   if (tokens === null) return null;
   const iss = decodeJwt(tokens.accessToken).iss;
   const issuer = isPresent(iss) ? textOf(iss) : '';
-  if (issuer !== '' && !this._issuerCocok(issuer)) {
+  if (issuer !== '' && !api._issuerCocok(issuer)) {
     // Tokens of another identity server are never offered to this one.
-    await this.store.clear().catch(() => undefined);
-    this._setTokens(null);
+    await api.store.clear().catch(() => undefined);
+    api._setTokens(null);
     return null;
   }
-  this._setTokens(tokens);
+  api._setTokens(tokens);
   return tokens;
-};
+}
 
-ApiClient.prototype._issuerCocok = function _issuerCocok(this: ApiClient, issuer: string) {
+/** True when the issuer's host is the configured identity server's host. */
+export function _issuerCocok(api: ApiClient, issuer: string): boolean {
   const issuerUri = parseUri(issuer);
-  const ours = parseUri(this.config.keycloakUrl);
+  const ours = parseUri(api.config.keycloakUrl);
   if (issuerUri === null || ours === null) return true;
   return issuerUri.host === ours.host;
-};
+}
 
-export { ApiClient };

@@ -1,4 +1,3 @@
-import '#/core/data';
 import type { Announcement } from '#/core/models/announcement';
 import { familyProvider, futureProvider } from './provider';
 

@@ -1,4 +1,3 @@
-import '#/core/data';
 import { AtOfficeGroup, AtOfficePerson } from '#/core/models/attendance';
 import { ApiException } from '#/core/network/apiException';
 import { FixedClock } from '#/core/services/clock';

@@ -1,4 +1,3 @@
-import '#/core/data';
 import {
   firstDayOfCurrentMonth,
   formatYmd,

@@ -1,12 +1,5 @@
 import { hashKey, QueryClient, type QueryKey } from '@tanstack/react-query';
 
-// The operations that other modules add to the API client (sign-in) and to the repository
-// (one module per area) are in place before the container builds either: imported here
-// for their effect, which Metro's inline requires keep at the top (named imports are
-// evaluated only when first used).
-import '#/core/data';
-import '#/core/network/signIn';
-
 import { SecureTokenStore } from '#/core/auth/tokenStore';
 import { ServerConfigController, ServerConfigStore } from '#/core/config';
 import { HrRepository } from '#/core/data/hrRepository';
@@ -17,6 +10,9 @@ import type { SecureStorage } from '#/core/services/secureStorage';
 import type { KeyValueStorage } from '#/core/services/storage';
 import { ThemeModeController } from '#/core/theme/themeMode';
 import type { FamilyProvider, FutureProvider, ProviderContext, StateProvider } from './provider';
+
+/** What {@link AppContainer.invalidate} discards: a provider, a whole family or one member. */
+export type Invalidatable = FutureProvider<unknown> | FamilyProvider<never, unknown>;
 
 /** The device facilities the container hands to everything it builds. */
 export interface ContainerServices {
@@ -246,9 +242,13 @@ export class AppContainer {
     return this.queryClient.fetchQuery(this.queryOptions(provider));
   }
 
-  /** Discards the cached answer; recomputed at once when followed, else on its next read. */
-  async invalidate(provider: FutureProvider<unknown> | FamilyProvider<never, unknown>): Promise<void> {
-    await this._invalidate(provider.key as QueryKey, provider.kind === 'future');
+  /**
+   * Discards the cached answers: of a provider, of every member of a family, or of one
+   * family member. Recomputed at once when followed, else on their next read; resolves
+   * when the followed ones have their fresh answers.
+   */
+  async invalidate(...providers: readonly Invalidatable[]): Promise<void> {
+    await Promise.all(providers.map((provider) => this._invalidate(provider.key as QueryKey, provider.kind === 'future')));
   }
 
   private async _invalidate(queryKey: QueryKey, exact: boolean): Promise<void> {
@@ -256,19 +256,6 @@ export class AppContainer {
       if (query.state.status === 'error') this._invalidatedFailures.add(query.queryHash);
     }
     await this.queryClient.invalidateQueries({ queryKey, exact });
-  }
-
-  /** Invalidates one family member by its full key. */
-  invalidateKey(key: readonly unknown[]): Promise<void> {
-    return this._invalidate(key as QueryKey, true);
-  }
-
-  /**
-   * Invalidates providers by name (a family name covers all of its arguments). Resolves
-   * when the followed ones among them have their fresh answers.
-   */
-  async invalidateNamed(...names: string[]): Promise<void> {
-    await Promise.all(names.map((name) => this._invalidate([name], false)));
   }
 
   /** Invalidate, then await the fresh answer (pull-to-refresh). */

@@ -1,4 +1,3 @@
-import '#/core/data';
 import type { Employee } from '#/core/models/employee';
 import { futureProvider } from './provider';
 

@@ -1,4 +1,3 @@
-import '#/core/data/hrServices';
 import { serviceBase, SIBLING_SERVICES } from '#/core/network/siblings';
 import type { AppContainer } from './container';
 import { futureProvider } from './provider';

@@ -1,4 +1,3 @@
-import '#/core/data';
 import { Str } from '#/core/i18n';
 import {
   correctionHistoryEntry,

@@ -1,4 +1,3 @@
-import '#/core/data';
 import { LeaveCalendarEntry } from '#/core/models/leave';
 import { ApiException } from '#/core/network/apiException';
 import { FixedClock } from '#/core/services/clock';

@@ -1,4 +1,3 @@
-import '#/core/data';
 import { firstDayOfCurrentMonth } from '#/core/models/attendance';
 import {
   monthRange,

@@ -1,4 +1,3 @@
-import '#/core/data';
 import type { AppNotification } from '#/core/models/notification';
 
 import { futureProvider } from './provider';

@@ -1,4 +1,3 @@
-import '#/core/data';
 import type { OncallMember } from '#/core/models/oncall';
 import { familyProvider } from './provider';
 

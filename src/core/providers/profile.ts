@@ -1,4 +1,3 @@
-import '#/core/data';
 import type { EmployeeDetails } from '#/core/models/employeeDetails';
 import { futureProvider } from './provider';
 

@@ -1,4 +1,3 @@
-import '#/core/data';
 import type { TimeBankEntry } from '#/core/models/timeBank';
 import { futureProvider } from './provider';
 

@@ -1,4 +1,3 @@
-import '#/core/data';
 import type { WbsReport } from '#/core/models/wbs';
 import { futureProvider } from './provider';
 

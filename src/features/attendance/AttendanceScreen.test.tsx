@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import '#/core/data';
 import { AttendanceCorrection, AttendanceToday } from '#/core/models/attendance';
 import { ApiException } from '#/core/network/apiException';
 import { AppContainer } from '#/core/providers/container';

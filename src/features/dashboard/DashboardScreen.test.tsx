@@ -10,6 +10,7 @@ import { Employee } from '#/core/models/employee';
 import { LeaveBalance, LeaveCalendarEntry, LeaveRequest } from '#/core/models/leave';
 import { ApiException } from '#/core/network/apiException';
 import { AppContainer } from '#/core/providers/container';
+import { atOfficeProvider, todayAttendanceProvider, todayRemoteProvider } from '#/core/providers/attendance';
 import { ContainerScope } from '#/core/providers/hooks';
 import { FixedClock } from '#/core/services/clock';
 import { MemorySecureStorage } from '#/core/services/secureStorage';
@@ -152,7 +153,7 @@ describe('the home page', () => {
     expect(within(screen.getByTestId('home-attendance')).queryByText('Coba lagi')).toBeNull();
 
     hr.today = jest.fn(async () => AttendanceToday.fromJson({ clock_out_at: '2026-12-14T14:00:00', clock_out_area: 'Tebet' }));
-    await act(() => container.invalidateNamed('todayAttendanceProvider'));
+    await act(() => container.invalidate(todayAttendanceProvider));
     await flush();
     expect(screen.queryByTestId('home-reminder')).toBeNull();
     expect(screen.getByTestId('home-clock-button')).toHaveTextContent(/Clock Out \(Telat — tanpa clock-in\)/);
@@ -218,7 +219,7 @@ describe('the home page', () => {
 
     hr.atOfficeToday = jest.fn(() => Promise.reject(new ApiException('Kantor gagal', 500)));
     hr.todayTeamAttendance = jest.fn(() => Promise.reject(new ApiException('Tim gagal', 500)));
-    await act(() => container.invalidateNamed('atOfficeProvider', 'todayRemoteProvider'));
+    await act(() => container.invalidate(atOfficeProvider, todayRemoteProvider));
     await flush();
     expect(screen.queryByTestId('home-at-office')).toBeNull();
     expect(screen.queryByTestId('home-remote')).toBeNull();

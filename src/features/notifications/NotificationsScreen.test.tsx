@@ -5,6 +5,7 @@ import { LOCALE_ID, Str, StrScope } from '#/core/i18n';
 import { AppNotification } from '#/core/models/notification';
 import { ApiException } from '#/core/network/apiException';
 import { AppContainer } from '#/core/providers/container';
+import { notificationsProvider, unreadCountProvider } from '#/core/providers/notifications';
 import { ContainerScope } from '#/core/providers/hooks';
 import { FixedClock } from '#/core/services/clock';
 import { MemorySecureStorage } from '#/core/services/secureStorage';
@@ -41,7 +42,7 @@ function setUp(feed: () => Promise<AppNotification[]>) {
   container.hr.notifications = notifications;
   container.hr.markAllRead = markAllRead;
   container.hr.unreadCount = unreadCount;
-  const invalidateNamed = jest.spyOn(container, 'invalidateNamed');
+  const invalidate = jest.spyOn(container, 'invalidate');
   const props = { navigation: { goBack: jest.fn() } } as unknown as RootScreenProps<'Notifications'>;
   render(
     <ContainerScope container={container}>
@@ -54,7 +55,7 @@ function setUp(feed: () => Promise<AppNotification[]>) {
       </StrScope>
     </ContainerScope>,
   );
-  return { container, notifications, markAllRead, invalidateNamed };
+  return { container, notifications, markAllRead, invalidate };
 }
 
 const flush = () => settle();
@@ -86,7 +87,7 @@ describe('NotificationsScreen', () => {
 
   it('"Tandai dibaca" marks all read and reloads the feed and the count', async () => {
     let read = false;
-    const { markAllRead, invalidateNamed } = setUp(async () => [item('1', { is_read: read })]);
+    const { markAllRead, invalidate } = setUp(async () => [item('1', { is_read: read })]);
     await flush();
     markAllRead.mockImplementation(async () => {
       read = true;
@@ -94,17 +95,17 @@ describe('NotificationsScreen', () => {
     fireEvent.press(screen.getByText('Tandai dibaca'));
     await flush();
     expect(markAllRead).toHaveBeenCalledTimes(1);
-    expect(invalidateNamed).toHaveBeenCalledWith('notificationsProvider', 'unreadCountProvider');
+    expect(invalidate).toHaveBeenCalledWith(notificationsProvider, unreadCountProvider);
     expect(within(screen.getByTestId('notification-1')).getByTestId('notification-read-dot')).toBeTruthy();
   });
 
   it('"Tandai dibaca" that fails still refreshes and shows no message', async () => {
-    const { markAllRead, notifications, invalidateNamed } = setUp(async () => [item('1')]);
+    const { markAllRead, notifications, invalidate } = setUp(async () => [item('1')]);
     await flush();
     markAllRead.mockRejectedValueOnce(new ApiException('Server tidak dapat dihubungi'));
     fireEvent.press(screen.getByText('Tandai dibaca'));
     await flush();
-    expect(invalidateNamed).toHaveBeenCalledWith('notificationsProvider', 'unreadCountProvider');
+    expect(invalidate).toHaveBeenCalledWith(notificationsProvider, unreadCountProvider);
     expect(notifications).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Server tidak dapat dihubungi')).toBeNull();
     expect(within(screen.getByTestId('notification-1')).getByTestId('notification-unread-dot')).toBeTruthy();
@@ -126,13 +127,13 @@ describe('NotificationsScreen', () => {
   });
 
   it('pull-to-refresh reloads the feed and the count', async () => {
-    const { notifications, invalidateNamed } = setUp(async () => [item('1')]);
+    const { notifications, invalidate } = setUp(async () => [item('1')]);
     await flush();
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await flush();
-    expect(invalidateNamed).toHaveBeenCalledWith('notificationsProvider', 'unreadCountProvider');
+    expect(invalidate).toHaveBeenCalledWith(notificationsProvider, unreadCountProvider);
     expect(notifications).toHaveBeenCalledTimes(2);
   });
 

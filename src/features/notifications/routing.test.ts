@@ -153,10 +153,10 @@ describe('openNotification', () => {
     ['the announcements', { type: 'payroll' }, ['announcementsProvider']],
   ])('reloads the lists of the page it opens (%s), not the cached ones', async (_, json, lists) => {
     const ctx = setUp();
-    const invalidated = jest.spyOn(ctx.container, 'invalidateNamed');
+    const invalidated = jest.spyOn(ctx.container, 'invalidate');
     void openNotification(ctx.context, n(json));
     await new Promise((r) => setTimeout(r, 0));
-    expect(invalidated.mock.calls.flat()).toEqual(expect.arrayContaining(lists));
+    expect((invalidated.mock.calls.flat() as readonly { name: string }[]).map((provider) => provider.name)).toEqual(expect.arrayContaining(lists));
   });
 
   it('hands a web link to the browser and pushes nothing; pending rows fetch nothing', async () => {

@@ -1,4 +1,6 @@
 import { AppContainer } from '#/core/providers/container';
+import { todayAttendanceProvider } from '#/core/providers/attendance';
+import { unreadCountProvider } from '#/core/providers/notifications';
 import { MemorySecureStorage } from '#/core/services/secureStorage';
 import { MemoryStorage } from '#/core/services/storage';
 import type { AppLifecycle } from './lifecycle';
@@ -20,8 +22,8 @@ function setUp() {
   const container = new AppContainer({ preferences: new MemoryStorage(), secureStorage: new MemorySecureStorage() });
   const ping = jest.fn(() => Promise.resolve());
   container.hr.ping = ping;
-  const invalidateNamed = jest.spyOn(container, 'invalidateNamed').mockResolvedValue();
-  return { container, ping, invalidateNamed, ...fakeLifecycle() };
+  const invalidate = jest.spyOn(container, 'invalidate').mockResolvedValue();
+  return { container, ping, invalidate, ...fakeLifecycle() };
 }
 
 describe('the shell duties', () => {
@@ -42,25 +44,25 @@ describe('the shell duties', () => {
   });
 
   it('refreshes today and the unread count on every return to the foreground', () => {
-    const { container, lifecycle, resume, invalidateNamed } = setUp();
+    const { container, lifecycle, resume, invalidate } = setUp();
     const release = startShellDuties(container, lifecycle);
-    expect(invalidateNamed).not.toHaveBeenCalled();
+    expect(invalidate).not.toHaveBeenCalled();
     resume();
-    expect(invalidateNamed).toHaveBeenCalledWith('todayAttendanceProvider', 'unreadCountProvider');
+    expect(invalidate).toHaveBeenCalledWith(todayAttendanceProvider, unreadCountProvider);
     resume();
-    expect(invalidateNamed).toHaveBeenCalledTimes(2);
+    expect(invalidate).toHaveBeenCalledTimes(2);
     release();
   });
 
   it('leaves nothing running once released (sign-out)', () => {
-    const { container, ping, lifecycle, listeners, invalidateNamed } = setUp();
+    const { container, ping, lifecycle, listeners, invalidate } = setUp();
     const release = startShellDuties(container, lifecycle);
     release();
     expect(listeners.size).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(3 * PING_INTERVAL_MS);
     expect(ping).toHaveBeenCalledTimes(1);
-    expect(invalidateNamed).not.toHaveBeenCalled();
+    expect(invalidate).not.toHaveBeenCalled();
   });
 
   it('ignores a failing heartbeat', async () => {

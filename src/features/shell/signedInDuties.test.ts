@@ -1,5 +1,6 @@
 import { AppNotification } from '#/core/models/notification';
 import { AppContainer } from '#/core/providers/container';
+import { unreadCountProvider } from '#/core/providers/notifications';
 import { ClockReminder } from '#/core/services/clockReminder';
 import { NotificationService, seenIdsKey } from '#/core/services/notificationService';
 import { MemorySecureStorage } from '#/core/services/secureStorage';
@@ -18,7 +19,7 @@ function setUp(owner: string | null = 'sub-budi') {
   const apply = jest.spyOn(reminders, 'apply');
   const feed = jest.fn(async (_?: { perPage?: number }) => [AppNotification.fromJson({ id: 'new', title: 'Baru' }), AppNotification.fromJson({ id: 'old' })]);
   container.hr.notifications = feed;
-  const invalidateNamed = jest.spyOn(container, 'invalidateNamed').mockResolvedValue();
+  const invalidate = jest.spyOn(container, 'invalidate').mockResolvedValue();
   const routed: string[] = [];
   const router: TapRouter = {
     isShown: () => true,
@@ -26,18 +27,18 @@ function setUp(owner: string | null = 'sub-budi') {
     openNotificationsScreen: () => void routed.push('screen'),
   };
   const duties = startSignedInDuties(container, { notifications, reminders, router, owner: () => owner, log: () => undefined });
-  return { container, facility, notifications, apply, feed, invalidateNamed, routed, duties };
+  return { container, facility, notifications, apply, feed, invalidate, routed, duties };
 }
 
 describe('the signed-in duties', () => {
   it('set the tap handler, initialise, poll 20 and apply the reminders at start', async () => {
-    const { facility, feed, invalidateNamed, apply, notifications, duties } = setUp();
+    const { facility, feed, invalidate, apply, notifications, duties } = setUp();
     expect(notifications.tapHandler).not.toBeNull();
     await flush();
     expect(facility.calls[0]).toBe('initialize');
     expect(feed).toHaveBeenCalledWith({ perPage: POLL_PAGE_SIZE });
     expect(facility.shown.map((r) => r.title)).toEqual(['Baru']);
-    expect(invalidateNamed).toHaveBeenCalledWith('unreadCountProvider');
+    expect(invalidate).toHaveBeenCalledWith(unreadCountProvider);
     expect(apply).toHaveBeenCalledTimes(1);
     duties.release();
   });
@@ -55,13 +56,13 @@ describe('the signed-in duties', () => {
   });
 
   it('swallow a failed poll: nothing shown, the count not touched', async () => {
-    const { feed, facility, invalidateNamed, duties } = setUp();
+    const { feed, facility, invalidate, duties } = setUp();
     feed.mockRejectedValueOnce(new Error('offline'));
     await flush();
     duties.onForeground();
     await flush();
     expect(facility.shown).toHaveLength(1);
-    expect(invalidateNamed).toHaveBeenCalledTimes(1);
+    expect(invalidate).toHaveBeenCalledTimes(1);
   });
 
   it('route taps through the shell, and stop once released', async () => {

@@ -26,7 +26,7 @@ function setUp(stored: string[] | null = ['old'], firstPage: AppNotification[] =
   container.hr.notifications = feed;
   container.hr.subscribePush = jest.fn(async () => undefined);
   container.hr.unsubscribePush = jest.fn(async () => undefined);
-  jest.spyOn(container, 'invalidateNamed').mockResolvedValue();
+  jest.spyOn(container, 'invalidate').mockResolvedValue();
   const connector = new FakePushConnector();
   connector.installed = ['io.heckel.ntfy'];
   connector.saved = 'io.heckel.ntfy';
@@ -75,10 +75,10 @@ describe('push in the signed-in duties', () => {
   ])('a push that arrives while the app is open refreshes the bell and what it concerns: %s', async (_, type, lists) => {
     const { connector, container, duties } = setUp();
     await flush();
-    (container.invalidateNamed as jest.Mock).mockClear();
+    (container.invalidate as jest.Mock).mockClear();
     connector.deliver(JSON.stringify({ id: 'n-5', title: 'Baru', message: null, type, entity_type: null, entity_id: null, link_url: null }));
     await flush();
-    const invalidated = (container.invalidateNamed as jest.Mock).mock.calls.flat();
+    const invalidated = (container.invalidate as jest.Mock).mock.calls.flat().map((provider: { name: string }) => provider.name);
     expect(invalidated).toEqual(expect.arrayContaining(['unreadCountProvider', 'notificationsProvider', ...lists]));
     duties.release();
   });
@@ -87,10 +87,10 @@ describe('push in the signed-in duties', () => {
     const { connector, container, duties } = setUp();
     await flush();
     duties.release();
-    (container.invalidateNamed as jest.Mock).mockClear();
+    (container.invalidate as jest.Mock).mockClear();
     connector.deliver('Server maintenance malam ini');
     await flush();
-    expect(container.invalidateNamed).not.toHaveBeenCalled();
+    expect(container.invalidate).not.toHaveBeenCalled();
   });
 
   it('does not show a pushed item the poll has shown already', async () => {

@@ -1,13 +1,6 @@
 import type { MentionCandidate } from '#/core/models/adf';
 import { isJsonObject, isPresent, textOf } from '#/core/network/json';
-import { HrRepository } from '../hrRepository';
-
-declare module '../hrRepository' {
-  interface HrRepository {
-    /** The colleagues who can be mentioned, in the directory's order; an empty list on any failure. */
-    orangUntukMention(): Promise<MentionCandidate[]>;
-  }
-}
+import type { HrConstructor } from '../hrBase';
 
 /** People out of an employees answer, which may be wrapped in "data" once or twice. */
 export function readMentionPeople(answer: unknown): MentionCandidate[] {
@@ -24,12 +17,17 @@ export function readMentionPeople(answer: unknown): MentionCandidate[] {
   return people;
 }
 
-HrRepository.prototype.orangUntukMention = async function orangUntukMention(this: HrRepository) {
-  try {
-    const answer = await this.api.get('/v1/employees', { query: { per_page: 300 } });
-    if (typeof answer === 'string') return [];
-    return readMentionPeople(answer);
-  } catch {
-    return [];
-  }
-};
+/** The mention operations of `HrRepository`. */
+export const MentionOps = <B extends HrConstructor>(Base: B) =>
+  class extends Base {
+    /** The colleagues who can be mentioned, in the directory's order; an empty list on any failure. */
+    async orangUntukMention(): Promise<MentionCandidate[]> {
+      try {
+        const answer = await this.api.get('/v1/employees', { query: { per_page: 300 } });
+        if (typeof answer === 'string') return [];
+        return readMentionPeople(answer);
+      } catch {
+        return [];
+      }
+    }
+  };

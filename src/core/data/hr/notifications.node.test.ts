@@ -1,4 +1,3 @@
-import './announcements';
 import { SecureTokenStore } from '#/core/auth/tokenStore';
 import { ServerConfig } from '#/core/config/serverConfig';
 import { HrRepository } from '#/core/data/hrRepository';
@@ -6,6 +5,9 @@ import { ApiClient } from '#/core/network/apiClient';
 import { closedPortUrl, sendJson, sendText, startServer, type LoopbackServer } from '#/core/network/testing/loopback';
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
 import { readUnreadCount } from './notifications';
+
+// The repository brings the photo uploads along; plain node serves them with the web codec.
+jest.mock('#/core/services/photoCodec', () => jest.requireActual('#/core/services/photoCodec.web'));
 
 describe('reading the unread count', () => {
   it.each<[string, unknown, number]>([

@@ -6,7 +6,9 @@ import { ApiClient } from '#/core/network/apiClient';
 import { ApiException } from '#/core/network/apiException';
 import { sendJson, startServer, type LoopbackServer } from '#/core/network/testing/loopback';
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
-import './push';
+
+// The repository brings the photo uploads along; plain node serves them with the web codec.
+jest.mock('#/core/services/photoCodec', () => jest.requireActual('#/core/services/photoCodec.web'));
 
 const ENDPOINT = 'https://push.example.test/up/abc123';
 

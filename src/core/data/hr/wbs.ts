@@ -6,41 +6,36 @@ import {
   type WbsCategory,
   type WbsSeverity,
 } from '#/core/models/wbs';
-import { HrRepository } from '../hrRepository';
+import type { HrConstructor } from '../hrBase';
 import { readAnswer } from '../readAnswer';
 import type { SubmissionOptions } from '#/core/network/idempotency';
 
-declare module '../hrRepository' {
-  interface HrRepository {
+/** The whistle-blowing operations of `HrRepository`. */
+export const WbsOps = <B extends HrConstructor>(Base: B) =>
+  class extends Base {
     /** The user's own non-anonymous reports, in the server's order. */
-    myWbsReports(): Promise<WbsReport[]>;
+    async myWbsReports(): Promise<WbsReport[]> {
+      const answer = await this.api.get('/v1/wbs/reports', { query: { mine: true } });
+      return readAnswer(() => readObjectList(this._items(answer), WbsReport.fromJson));
+    }
+
     /**
-     * Sends a report; the answer's reference (ticket number) as text, or null. The
-     * request carries the session's token like every HR call, also for an anonymous
-     * report: the server keeps the reporter out of an anonymous record.
-     */
-    submitWbsReport(
+       * Sends a report; the answer's reference (ticket number) as text, or null. The
+       * request carries the session's token like every HR call, also for an anonymous
+       * report: the server keeps the reporter out of an anonymous record.
+       */
+    async submitWbsReport(
       anonymous: boolean,
       body: string,
       category: WbsCategory,
       severity: WbsSeverity,
       title: string,
-      options?: SubmissionOptions,
-    ): Promise<string | null>;
-  }
-}
-
-const proto = HrRepository.prototype;
-
-proto.myWbsReports = async function myWbsReports(this: HrRepository) {
-  const answer = await this.api.get('/v1/wbs/reports', { query: { mine: true } });
-  return readAnswer(() => readObjectList(this._items(answer), WbsReport.fromJson));
-};
-
-proto.submitWbsReport = async function submitWbsReport(this: HrRepository, anonymous, body, category, severity, title, options = {}) {
-  const answer = await this.api.post('/v1/wbs/reports', {
-    body: wbsSubmitBody(anonymous, body, category, severity, title),
-    idempotencyKey: options.idempotencyKey,
-  });
-  return readReportReference(answer);
-};
+      options: SubmissionOptions = {},
+    ): Promise<string | null> {
+      const answer = await this.api.post('/v1/wbs/reports', {
+        body: wbsSubmitBody(anonymous, body, category, severity, title),
+        idempotencyKey: options.idempotencyKey,
+      });
+      return readReportReference(answer);
+    }
+  };
