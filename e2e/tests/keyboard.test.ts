@@ -254,4 +254,31 @@ describe('the app by keyboard in the browser', () => {
     }
     assert.deepEqual(small, [], 'targets under 48 × 48');
   });
+
+  /** The texts of the level-1 headings shown (not those of hidden tab pages), with whether a button lies inside. */
+  const pageHeadings = (page: Page) =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('h1, [role="heading"]:not([aria-level]), [role="heading"][aria-level="1"]'))
+        .filter((h) => h.closest('[aria-hidden="true"], [inert]') === null)
+        .map((h) => `${(h as HTMLElement).innerText.trim()}${h.querySelector('[role="button"], button') ? ' +button' : ''}`),
+    );
+
+  it('gives each page one heading of its own, without the bell or the back arrow in it', async () => {
+    const page = await signedIn();
+    await page.getByTestId('tab-page-home').getByTestId('home-greeting').waitFor();
+    for (const [tab, testId, heading] of [
+      ['tab-leave', 'tab-page-leave', 'Cuti'],
+      ['tab-profile', 'tab-page-profile', 'Profil'],
+    ]) {
+      await page.getByTestId(tab).click();
+      await page.getByTestId(testId).getByRole('heading', { name: heading, exact: true }).waitFor();
+      assert.deepEqual(await pageHeadings(page), [heading], `the headings of ${testId}`);
+    }
+    await page.getByTestId('bell').click();
+    await page.getByTestId('app-bar-back').last().waitFor();
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('[role="heading"]')).some((h) => (h as HTMLElement).innerText.trim() === 'Notifikasi'));
+    const headings = await pageHeadings(page);
+    assert.ok(headings.includes('Notifikasi'), JSON.stringify(headings));
+    assert.deepEqual(headings.filter((h) => h.endsWith('+button')), [], 'no heading holds a button');
+  });
 });

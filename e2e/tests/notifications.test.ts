@@ -73,7 +73,7 @@ async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolea
 }
 
 /** The back arrow of the page on top. */
-const back = (page: Page) => page.getByRole('heading').last().getByRole('button').first().click();
+const back = (page: Page) => page.getByTestId('app-bar-back').last().click();
 /** The texts of the title bar of the page on top (its icons aside). */
 const topTitle = async (page: Page) => (await page.getByRole('heading').last().innerText()).split('\n').map((line) => line.trim());
 

@@ -65,7 +65,8 @@ export function AppShell() {
         },
       ]}
     >
-      <AppBar title={<ShellTitle />} actions={<NotificationBell onPress={openNotifications} />} />
+      {/* Each tab page carries its own heading; the app's name is not one. */}
+      <AppBar title={<ShellTitle />} titleIsHeading={false} actions={<NotificationBell onPress={openNotifications} />} />
       <SnackBarHost bottomOffset={theme.bottomNav.height + (insets?.bottom ?? 0)}>
         <ShellTabs bottomInset={insets?.bottom ?? 0} />
       </SnackBarHost>

@@ -13,11 +13,16 @@ export interface AppBarProps {
   leading?: ReactNode;
   /** Elements at the end of the row, e.g. `AppBarAction`s. */
   actions?: ReactNode;
+  /**
+   * Whether the title is the page's heading (true unless told): false where the page
+   * under the bar names itself, as the shell's tab pages do under the app's name.
+   */
+  titleIsHeading?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The page header: surface background, a one-pixel bottom border, a left-aligned title. */
-export function AppBar({ title, onBack, backLabel, leading, actions, style }: AppBarProps) {
+export function AppBar({ title, onBack, backLabel, leading, actions, titleIsHeading = true, style }: AppBarProps) {
   const theme = useAppTheme();
   const bar = theme.appBar;
   const name = useControlName();
@@ -28,9 +33,10 @@ export function AppBar({ title, onBack, backLabel, leading, actions, style }: Ap
     ) : null);
 
   return (
-    <View accessibilityRole="header" style={[styles.bar, bar.container, style]}>
+    <View style={[styles.bar, bar.container, style]}>
       {start !== null ? <View style={styles.leading}>{start}</View> : null}
-      <View style={[styles.title, start === null && styles.titleAlone]}>
+      {/* The heading is the title alone: the back arrow and the actions are no part of it. */}
+      <View accessibilityRole={titleIsHeading ? 'header' : undefined} style={[styles.title, start === null && styles.titleAlone]}>
         {typeof title === 'string' ? (
           <Text style={bar.title} numberOfLines={1}>
             {title}
