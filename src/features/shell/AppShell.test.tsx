@@ -100,6 +100,26 @@ describe('AppShell', () => {
     expect(screen.getByText('taps 1')).toBeTruthy();
   });
 
+  it('hides the page of a tab not shown from the screen reader, and shows it again', async () => {
+    setUp(0);
+    await settle();
+    /** Whether the element lies under one whose descendants TalkBack skips. */
+    const hidden = (testID: string) => {
+      let node: { props: Record<string, unknown>; parent: unknown } | null = screen.getByTestId(testID, { includeHiddenElements: true });
+      while (node !== null) {
+        if (node.props.importantForAccessibility === 'no-hide-descendants') return true;
+        node = node.parent as typeof node;
+      }
+      return false;
+    };
+    fireEvent.press(screen.getByTestId('tab-attendance'));
+    expect(hidden('counting-page')).toBe(false);
+    fireEvent.press(screen.getByTestId('tab-leave'));
+    expect(hidden('counting-page')).toBe(true);
+    fireEvent.press(screen.getByTestId('tab-attendance'));
+    expect(hidden('counting-page')).toBe(false);
+  });
+
   it('stops the heartbeat when it goes away (sign-out)', async () => {
     const { ping, view } = setUp(0);
     await settle();
