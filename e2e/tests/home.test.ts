@@ -212,8 +212,8 @@ describe('the home page and today’s presence in the browser', () => {
 
     const { page } = await home('hendra', MONDAY('10:00'));
     const back = async () => {
-      // The back arrow of the page on top (the last header in the document).
-      await page.locator('[role="heading"] [role="button"]').last().click();
+      // The back arrow of the page on top (the last app bar in the document).
+      await page.getByTestId('app-bar-back').last().click();
       await page.getByTestId('home-greeting').waitFor();
     };
     const toTab = async (testID: string, shown: string) => {
