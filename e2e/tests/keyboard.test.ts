@@ -263,7 +263,7 @@ describe('the app by keyboard in the browser', () => {
         .map((h) => `${(h as HTMLElement).innerText.trim()}${h.querySelector('[role="button"], button') ? ' +button' : ''}`),
     );
 
-  it('gives each page one heading of its own, without the bell or the back arrow in it', async () => {
+  it('gives each page one heading of its own, without the bell or the back arrow in it, and cards headings under it', async () => {
     const page = await signedIn();
     await page.getByTestId('tab-page-home').getByTestId('home-greeting').waitFor();
     for (const [tab, testId, heading] of [
@@ -274,6 +274,9 @@ describe('the app by keyboard in the browser', () => {
       await page.getByTestId(testId).getByRole('heading', { name: heading, exact: true }).waitFor();
       assert.deepEqual(await pageHeadings(page), [heading], `the headings of ${testId}`);
     }
+    // Card titles are headings of the next level.
+    await page.getByTestId('tab-leave').click();
+    await page.getByTestId('leave-balances').getByRole('heading', { name: /^Sisa Cuti Tahun \d{4}$/, level: 2 }).waitFor();
     await page.getByTestId('bell').click();
     await page.getByTestId('app-bar-back').last().waitFor();
     await page.waitForFunction(() => Array.from(document.querySelectorAll('[role="heading"]')).some((h) => (h as HTMLElement).innerText.trim() === 'Notifikasi'));

@@ -74,8 +74,8 @@ async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolea
 
 /** The back arrow of the page on top. */
 const back = (page: Page) => page.getByTestId('app-bar-back').last().click();
-/** The texts of the title bar of the page on top (its icons aside). */
-const topTitle = async (page: Page) => (await page.getByRole('heading').last().innerText()).split('\n').map((line) => line.trim());
+/** The texts of the title of the page on top (the last app bar in the document). */
+const topTitle = async (page: Page) => (await page.getByTestId('app-bar-title').last().innerText()).split('\n').map((line) => line.trim());
 
 describe('notifications in the browser', () => {
   const suite = demoSuite(() => MORNING);

@@ -36,7 +36,11 @@ export function AppBar({ title, onBack, backLabel, leading, actions, titleIsHead
     <View style={[styles.bar, bar.container, style]}>
       {start !== null ? <View style={styles.leading}>{start}</View> : null}
       {/* The heading is the title alone: the back arrow and the actions are no part of it. */}
-      <View accessibilityRole={titleIsHeading ? 'header' : undefined} style={[styles.title, start === null && styles.titleAlone]}>
+      <View
+        testID="app-bar-title"
+        accessibilityRole={titleIsHeading ? 'header' : undefined}
+        style={[styles.title, start === null && styles.titleAlone]}
+      >
         {typeof title === 'string' ? (
           <Text style={bar.title} numberOfLines={1}>
             {title}

@@ -20,6 +20,9 @@ export interface AppCardProps {
 
 const LIGHT_SHADOW = '0px 1px 2px rgba(0, 0, 0, 0.05)';
 
+/** react-native-web reads `aria-level`; React Native's types do not list it. */
+const CARD_HEADING_LEVEL = { 'aria-level': 2 } as object;
+
 /** A flat card with a thin border; a faint shadow in the light theme only. */
 export function AppCard({ children, title, icon, trailing, padding = 16, onPress, style, testID }: AppCardProps) {
   const theme = useAppTheme();
@@ -35,7 +38,8 @@ export function AppCard({ children, title, icon, trailing, padding = 16, onPress
       {title !== undefined ? (
         <View style={styles.header}>
           {icon !== undefined ? <AppIcon icon={icon} size={16} color={palette.primary} /> : null}
-          <Text style={[theme.texts.titleSmall, styles.title]} numberOfLines={1}>
+          {/* A heading under the page's own (level 2 in the web build). */}
+          <Text accessibilityRole="header" {...CARD_HEADING_LEVEL} style={[theme.texts.titleSmall, styles.title]} numberOfLines={1}>
             {title}
           </Text>
           {trailing}
