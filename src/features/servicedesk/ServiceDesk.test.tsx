@@ -67,6 +67,7 @@ function container(repo: Partial<Repo>) {
 }
 
 function frame(c: AppContainer, child: React.ReactElement) {
+  shown = c;
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <ContainerScope container={c}>
@@ -103,11 +104,26 @@ function openDetail(ticket: QuiloIssue | null, ref: string, repo: Partial<Repo> 
   return { ...set, navigation };
 }
 
-/** Lets pending answers land, under real or fake timers. */
+/** The container of the page drawn last: `flush` waits for its requests. */
+let shown: AppContainer | null = null;
+
+/**
+ * Lets pending answers land, under real or fake timers. With real timers a loaded machine
+ * may run the next timer before the answers' own updates, so it waits turn by turn while
+ * the page's requests are under way (a request held on purpose ends the wait after 20).
+ */
 const flush = () =>
   act(async () => {
-    if ('clock' in setTimeout) await jest.advanceTimersByTimeAsync(10);
-    else await new Promise<void>((r) => setTimeout(r, 10));
+    if ('clock' in setTimeout) {
+      await jest.advanceTimersByTimeAsync(10);
+      return;
+    }
+    const busy = () => (shown === null ? 0 : shown.queryClient.isFetching() + shown.queryClient.isMutating());
+    for (let turn = 0; turn < 20; turn++) {
+      await new Promise<void>((r) => setTimeout(r, 10));
+      if (busy() === 0) break;
+    }
+    await new Promise<void>((r) => setTimeout(r, 10));
   });
 const titles = () => screen.queryAllByTestId('issue-title').map((t) => t.props.children as string);
 const pick = async (id: string, option: number) => {
