@@ -11,7 +11,7 @@ import {
 import { TransportError } from '#/core/network/transport';
 import type { AppContainer, SessionHandle } from './container';
 import { Controller } from './controller';
-import { afterSignOut } from './invalidation';
+import { afterSignOut } from './signOutTrigger';
 
 export const AuthStatus = Object.freeze({
   /** The stored session has not been examined yet. */

@@ -272,6 +272,4 @@ export async function serviceDeskRefresh(c: AppContainer): Promise<OncallQueue> 
 }
 
 /** Sign-out and forced sign-out: every data provider's answer is discarded. */
-export function afterSignOut(c: AppContainer): void {
-  c.discardAll();
-}
+export { afterSignOut } from './signOutTrigger';
