@@ -9,6 +9,7 @@ export type NotificationDestination =
   | { readonly kind: 'browser'; readonly url: string }
   | { readonly kind: 'team' }
   | { readonly kind: 'leaveDetail'; readonly id: string }
+  | { readonly kind: 'ownLeave' }
   | { readonly kind: 'corrections' }
   | { readonly kind: 'overtime' }
   | { readonly kind: 'announcementDetail'; readonly id: string };
@@ -43,7 +44,8 @@ export function notificationDestination(notification: AppNotification): Notifica
   }
   if (type.includes('leave')) {
     if (isPending(type)) return TEAM;
-    return entityId !== '' ? { kind: 'leaveDetail', id: entityId } : TEAM;
+    // Without a request to show, the user's own leave (or the approvals waiting for them).
+    return entityId !== '' ? { kind: 'leaveDetail', id: entityId } : { kind: 'ownLeave' };
   }
   if (type.includes('correction')) return isPending(type) ? TEAM : { kind: 'corrections' };
   if (type.includes('overtime') || type.includes('time_bank')) return isPending(type) ? TEAM : { kind: 'overtime' };

@@ -52,12 +52,12 @@ function fetchFailureText(failure: unknown, goneKey: 'gone.leave' | 'gone.announ
 }
 
 /**
- * Where a leave notification goes when its request cannot be fetched: the approvals page
- * for a user with leave waiting for their decision, else the user's own leave tab (an
- * empty queue page says nothing to an employee about their own request).
+ * Where a leave notification goes when it has no request to show (none named, or it cannot
+ * be fetched): the approvals page for a user with leave waiting for their decision, else
+ * the user's own leave tab (an empty queue page says nothing to an employee about their
+ * own request).
  */
-async function leaveFallback(context: NotificationRouteContext, failure: unknown): Promise<void> {
-  context.notify?.(fetchFailureText(failure, 'gone.leave'));
+async function leavePage(context: NotificationRouteContext): Promise<void> {
   const { container } = context;
   const [leave, leaveHr, cancellations] = await Promise.all(
     [pendingLeaveProvider, pendingLeaveHrProvider, pendingCancellationsProvider].map((p) => container.read(p).catch(() => [])),
@@ -96,11 +96,14 @@ export async function openNotification(context: NotificationRouteContext, notifi
       return _push(context, 'Corrections');
     case 'overtime':
       return _push(context, 'Overtime');
+    case 'ownLeave':
+      return leavePage(context);
     case 'leaveDetail': {
       try {
         await hr.leaveRequest(destination.id);
       } catch (failure) {
-        return leaveFallback(context, failure);
+        context.notify?.(fetchFailureText(failure, 'gone.leave'));
+        return leavePage(context);
       }
       // The page loads the request by its id again, afresh.
       return _push(context, 'LeaveDetail', { id: destination.id });

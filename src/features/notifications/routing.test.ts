@@ -32,8 +32,8 @@ describe('notificationDestination', () => {
     ['leave + pending, even with an entity id: no fetch', { type: 'leave_pending', entity_id: '5' }, { kind: 'team' }],
     ['leave + submit', { type: 'leave_submitted', entity_id: '5' }, { kind: 'team' }],
     ['own leave with an entity id', { type: 'leave_approved', entity_id: 5 }, { kind: 'leaveDetail', id: '5' }],
-    ['own leave without an entity id', { type: 'leave_approved' }, { kind: 'team' }],
-    ['own leave with an empty entity id', { type: 'leave_approved', entity_id: '' }, { kind: 'team' }],
+    ['own leave without an entity id', { type: 'leave_approved' }, { kind: 'ownLeave' }],
+    ['own leave with an empty entity id', { type: 'leave_approved', entity_id: '' }, { kind: 'ownLeave' }],
     ['correction submitted', { type: 'correction_submitted' }, { kind: 'team' }],
     ['own correction', { type: 'attendance_correction_approved' }, { kind: 'corrections' }],
     ['own overtime', { type: 'overtime_approved' }, { kind: 'overtime' }],
@@ -127,6 +127,19 @@ describe('openNotification', () => {
     await waitFor(() => expect(ctx.notify).toHaveBeenCalledWith(message));
     await waitFor(() => expect((how === 'pushed' ? ctx.stack.pushed() : ctx.stack.navigated).map(([name]) => name)).toEqual([route]));
     if (how === 'navigated') expect(ctx.stack.navigated[0][1]).toEqual({ screen: 'Leave' });
+  });
+
+  it('a leave notification that names no request opens the own leave tab, or the approvals waiting for the user, without a message', async () => {
+    const employee = setUp();
+    void openNotification(employee.context, n({ type: 'leave_approved' }));
+    await waitFor(() => expect(employee.stack.navigated.map(([name]) => name)).toEqual(['Gate']));
+    expect(employee.stack.navigated[0][1]).toEqual({ screen: 'Leave' });
+    expect(employee.stack.pushed()).toEqual([]);
+    const lead = setUp();
+    lead.pendingLeave.mockResolvedValue([LeaveRequest.fromJson({ id: 'p1', status: 'pending' })]);
+    void openNotification(lead.context, n({ type: 'leave_approved' }));
+    await waitFor(() => expect(lead.stack.pushed().map(([name]) => name)).toEqual(['TeamPage']));
+    expect([employee.notify, lead.notify].map((notify) => notify.mock.calls.length)).toEqual([0, 0]);
   });
 
   it('a gone leave request opens the approvals page for a user with leave waiting for them', async () => {
