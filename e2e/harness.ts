@@ -188,6 +188,17 @@ export const countOf = (seen: string[], request: string): number => seen.filter(
 
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
+/** Hides the page, then shows it again, as switching away from the browser tab does. */
+export async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate(`
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
+      document.dispatchEvent(new Event('visibilitychange'));
+    `);
+  }
+}
+
 /** Takes a picture of the page and checks its accessibility (a11y.ts). */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { decodeJwt } from '../../src/core/auth/jwt';
 import { CRF_PAGE_SLUG } from '../../demo/src/notificationsSeed';
-import { countOf, recordRequests, screenshot } from '../harness';
+import { countOf, hideAndShow, recordRequests, screenshot } from '../harness';
 import { demoAccount, demoSuite, openSignedIn, passwordTokens, signedInPage } from '../session';
 
 const MORNING = new Date('2026-12-16T09:00:00+07:00');
@@ -49,17 +49,6 @@ async function shown(page: Page): Promise<Shown[]> {
   return page.evaluate(() =>
     (window as unknown as { __shown: Shown[] }).__shown.map(({ title, body, tag, data, closed }) => ({ title, body, tag, data, closed })),
   );
-}
-
-/** Hides the page, then shows it again, as switching away from the browser tab does. */
-async function hideAndShow(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate(`
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
-      document.dispatchEvent(new Event('visibilitychange'));
-    `);
-  }
 }
 
 async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string, timeoutMs = 10_000): Promise<T> {

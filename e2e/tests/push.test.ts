@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { standInName } from '../../src/core/services/push/webStandIn';
-import { countOf, recordRequests, screenshot } from '../harness';
+import { countOf, hideAndShow, recordRequests, screenshot } from '../harness';
 import { expectAccessible } from '../a11y';
 import { demoAccount, demoSuite, hrData, passwordTokens, signedInPage } from '../session';
 
@@ -56,16 +56,6 @@ const clickShown = (page: Page, index: number) =>
     const n = (window as unknown as { __shown: { onclick: ((e: Event) => void) | null }[] }).__shown[i];
     n.onclick?.(new Event('click'));
   }, index);
-
-async function hideAndShow(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate(`
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
-      document.dispatchEvent(new Event('visibilitychange'));
-    `);
-  }
-}
 
 /** A push server's discovery that the test switches on and off (the listing only). */
 async function switchablePushServer(): Promise<{ url: string; up: boolean; server: Server }> {

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot } from '../harness';
+import { hideAndShow, screenshot } from '../harness';
 import { demoAccount, demoSuite, openSignedIn, SESSION_KEY, signedInPage } from '../session';
 
 // Monday 14 December 2026, 10:00 in Jakarta.
@@ -124,13 +124,7 @@ describe('a session that ends while a form is open', () => {
       refusing ? route.fulfill({ status: 401, contentType: 'application/json', body: '{"success":false,"error":"Token kedaluwarsa."}' }) : route.fallback(),
     );
     // Switching away and back makes the app look for news, which meets the 401.
-    for (const state of ['hidden', 'visible']) {
-      await page.evaluate(`
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-        Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
-        document.dispatchEvent(new Event('visibilitychange'));
-      `);
-    }
+    await hideAndShow(page);
     await page.getByTestId('login-error').getByText('Sesi berakhir. Silakan masuk kembali.').waitFor();
     refusing = false;
 

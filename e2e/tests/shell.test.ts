@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { countOf, openPage, recordRequests, screenshot } from '../harness';
+import { countOf, hideAndShow, openPage, recordRequests, screenshot } from '../harness';
 import { DEMO_TIMEZONE, demoAccount, demoPreferences, demoSuite, hrData, passwordTokens } from '../session';
 
 const MORNING = new Date('2026-12-16T09:00:00+07:00');
@@ -15,17 +15,6 @@ async function eventually(check: () => boolean, what: string, timeoutMs = 10_000
   while (!check()) {
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-/** Hides the page, then shows it again, as switching away from the browser tab does. */
-async function hideAndShow(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate(`
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
-      document.dispatchEvent(new Event('visibilitychange'));
-    `);
   }
 }
 
