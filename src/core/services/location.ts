@@ -5,6 +5,7 @@ import { buildSettings } from '#/core/config';
 import { isJsonObject, textAt } from '#/core/network/json';
 import { sendHttp, type PhaseTimeouts } from '#/core/network/transport';
 import type { AppContainer } from '#/core/providers/container';
+import { within } from './timeLimit';
 
 /** One position with its address text ("Unknown" when nothing better is known). */
 export interface GeoFix {
@@ -84,19 +85,7 @@ export const expoPositionSource: PositionSource = {
 };
 
 function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return within(work, ms, () => Promise.reject(new Error(`No answer within ${ms} ms`)));
 }
 
 /** The short address text of a geocoder answer body (already decoded JSON). */

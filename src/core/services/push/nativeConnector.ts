@@ -1,5 +1,6 @@
 import { decodeBase64 } from './message';
 import { registrationFailure, type PushCallbacks, type PushConnector } from './connector';
+import { within } from '../timeLimit';
 
 /** The event names of the PelvoPush module. */
 export type PelvoPushEvent = 'onNewEndpoint' | 'onMessage' | 'onRegistrationFailed' | 'onUnregistered' | 'onNotificationTap';
@@ -83,24 +84,6 @@ function isConnectorEvent(value: unknown): value is ConnectorEvent {
   return CONNECTOR_EVENTS.some((e) => e === value);
 }
 
-/** Settles with `fallback()` when `promise` has not settled within `ms`. */
-function within<T>(promise: Promise<T>, ms: number, fallback: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      fallback().then(resolve, reject);
-    }, ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 /**
  * The connector over the PelvoPush module. Its events become the four callbacks; an event
