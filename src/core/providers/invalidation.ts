@@ -34,6 +34,7 @@ import { oncallMembersProvider } from './oncall';
 import { myDetailsProvider } from './profile';
 import { myReimbursementsProvider, pendingReimbursementsProvider } from './reimbursement';
 import { oncallQueueProvider, serviceDeskProjectsProvider, type OncallQueue } from './serviceDesk';
+import { PENDING_QUEUES } from './team';
 import { myTimeBankProvider, pendingTimeBankProvider, timeBankBalanceProvider } from './timeBank';
 import { myWbsReportsProvider } from './wbs';
 
@@ -133,15 +134,7 @@ export function afterOvertime(c: AppContainer): Promise<void> {
 }
 
 /** Every queue the Team tab shows, the reimbursement queue included. */
-const TEAM_QUEUES: readonly Invalidatable[] = [
-  pendingLeaveProvider,
-  pendingLeaveHrProvider,
-  pendingCancellationsProvider,
-  pendingCorrectionsProvider,
-  pendingCorrectionsHrProvider,
-  pendingTimeBankProvider,
-  pendingReimbursementsProvider,
-];
+const TEAM_QUEUES: readonly Invalidatable[] = [...PENDING_QUEUES, pendingReimbursementsProvider];
 
 export function teamRefresh(c: AppContainer): Promise<void> {
   return c.invalidate(...TEAM_QUEUES, atOfficeProvider);
