@@ -103,9 +103,8 @@ describe('openNotification', () => {
     const { context, stack, leaveRequest } = setUp();
     let done = false;
     const opening = openNotification(context, n({ type: 'leave_approved', entity_id: 'lv/1' })).then(() => (done = true));
-    await new Promise((r) => setTimeout(r, 0));
+    await waitFor(() => expect(stack.pushed()).toEqual([['LeaveDetail', { id: 'lv/1' }]]));
     expect(leaveRequest).toHaveBeenCalledWith('lv/1');
-    expect(stack.pushed()).toEqual([['LeaveDetail', { id: 'lv/1' }]]);
     expect(done).toBe(false);
     stack.pop();
     await opening;
@@ -154,9 +153,8 @@ describe('openNotification', () => {
   it('fetches the announcement and opens its detail by id', async () => {
     const { context, stack, announcement } = setUp();
     void openNotification(context, n({ entity_id: 'a1' }));
-    await new Promise((r) => setTimeout(r, 0));
+    await waitFor(() => expect(stack.pushed()).toEqual([['AnnouncementDetail', { id: 'a1' }]]));
     expect(announcement).toHaveBeenCalledWith('a1');
-    expect(stack.pushed()).toEqual([['AnnouncementDetail', { id: 'a1' }]]);
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([
@@ -168,8 +166,9 @@ describe('openNotification', () => {
     const ctx = setUp();
     const invalidated = jest.spyOn(ctx.container, 'invalidate');
     void openNotification(ctx.context, n(json));
-    await new Promise((r) => setTimeout(r, 0));
-    expect((invalidated.mock.calls.flat() as readonly { name: string }[]).map((provider) => provider.name)).toEqual(expect.arrayContaining(lists));
+    await waitFor(() =>
+      expect((invalidated.mock.calls.flat() as readonly { name: string }[]).map((provider) => provider.name)).toEqual(expect.arrayContaining(lists)),
+    );
   });
 
   it('hands a web link to the browser and pushes nothing; pending rows fetch nothing', async () => {
