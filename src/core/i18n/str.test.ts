@@ -1,5 +1,6 @@
 import { MemoryStorage, type KeyValueStorage } from '#/core/services/storage';
 import { LocaleController, LOCALE_EN, LOCALE_ID, Str, STRINGS } from './index';
+import { STRING_PARTS } from './strings';
 
 describe('Str', () => {
   it.each([
@@ -25,12 +26,29 @@ describe('Str', () => {
 
   it('has both texts for every key of the table', () => {
     const entries = Object.entries(STRINGS);
-    expect(entries).toHaveLength(204);
+    // A key written in two parts would silently lose one of its texts.
+    const partKeys = Object.values(STRING_PARTS).flatMap((part) => Object.keys(part));
+    expect(partKeys.filter((key, i) => partKeys.indexOf(key) !== i)).toEqual([]);
+    expect(entries).toHaveLength(partKeys.length);
     for (const [key, [indonesian, english]] of entries) {
       expect([key, indonesian.length > 0, english.length > 0]).toEqual([key, true, true]);
     }
     expect(new Str(LOCALE_ID).get('login.submit')).toBe('Masuk');
     expect(new Str(LOCALE_EN).get('firstLogin.submit')).toBe('Save & sign in');
+  });
+});
+
+describe('Str.format', () => {
+  it.each([
+    ['Halaman {page} dari {pages}', { page: 2, pages: 5 }, 'Halaman 2 dari 5'],
+    ['{n} menit lalu', { n: 0 }, '0 menit lalu'],
+    ['{a}{a}', { a: 'x' }, 'xx'],
+    ['{missing} stays', {}, '{missing} stays'],
+    ['{$&} and $1', { '$&': 'no' }, '{$&} and $1'],
+  ])('fills %p', (text, values, expected) => {
+    const s = new Str(LOCALE_EN);
+    jest.spyOn(s, 'get').mockReturnValue(text);
+    expect(s.format('any', values)).toBe(expected);
   });
 });
 

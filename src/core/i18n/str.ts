@@ -48,6 +48,17 @@ export class Str {
     const entry = (STRINGS as Record<string, readonly [string, string]>)[key];
     return this.isEn ? entry[1] : entry[0];
   }
+
+  /**
+   * The text of `key` with its placeholders ("{count}") filled in from `values`. A
+   * placeholder without a value stays as written, so a missing value shows rather than
+   * vanishing.
+   */
+  format(key: StrKey | (string & {}), values: Readonly<Record<string, string | number>>): string {
+    return this.get(key).replace(/\{(\w+)\}/g, (whole, name: string) =>
+      Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
+    );
+  }
 }
 
 export type { StrKey };

@@ -1,0 +1,46 @@
+import type { StringEntries } from './entries';
+
+/** The profile, its settings and reminders. */
+export const PROFILE = {
+  "profile.title": ["Profil", "Profile"],
+  "profile.employeeInfo": ["Informasi Karyawan", "Employee information"],
+  "profile.tabPersonal": ["Personal", "Personal"],
+  "profile.tabEmployment": ["Pekerjaan", "Employment"],
+  "profile.tabEducation": ["Pendidikan", "Education"],
+  "profile.tabExperience": ["Pengalaman", "Experience"],
+  "profile.tabPayroll": ["Payroll", "Payroll"],
+  "profile.tabAdditional": ["Tambahan", "Additional"],
+  "profile.access": ["Akses", "Access"],
+  "profile.announcements": ["Pengumuman", "Announcements"],
+  "profile.overtime": ["Lembur / Bank Waktu", "Overtime / time bank"],
+  "profile.leaveCalendar": ["Kalender Cuti", "Leave calendar"],
+  "profile.requestHistory": ["Riwayat Pengajuan", "Request history"],
+  "profile.reimbursement": ["Reimbursement", "Reimbursement"],
+  "profile.serviceDesk": ["Service Desk", "Service desk"],
+  "profile.oncall": ["On-Call", "On-call"],
+  "profile.oncallManage": ["Kelola On-Call", "Manage on-call"],
+  "profile.wbs": ["Whistleblowing (WBS)", "Whistleblowing (WBS)"],
+  "profile.pushNotifications": ["Notifikasi Push", "Push notifications"],
+  "profile.reminder": ["Pengingat Presensi", "Attendance reminder"],
+  "reminder.webNote": [
+    "Pengingat hanya muncul di aplikasi Android. Browser tidak menjadwalkan pengingat: di sini jamnya hanya disimpan.",
+    "Reminders appear only in the Android app. A browser schedules none: here the hours are only stored.",
+  ],
+  "reminder.webSaved": [
+    "Jam pengingat disimpan. Pengingat hanya muncul di aplikasi Android.",
+    "Reminder hours saved. Reminders appear only in the Android app.",
+  ],
+  "reminder.incomplete": [
+    "Pengaturan disimpan, tetapi ponsel tidak menjadwalkan semua pengingat. Coba simpan lagi.",
+    "Settings saved, but the phone did not schedule every reminder. Try saving again.",
+  ],
+  "profile.theme": ["Tema", "Theme"],
+  "profile.themeLight": ["Terang", "Light"],
+  "profile.themeDark": ["Gelap", "Dark"],
+  "profile.themeSystem": ["Ikut sistem", "Follow system"],
+  "profile.language": ["Bahasa", "Language"],
+  "profile.changePassword": ["Ganti Password", "Change password"],
+  "profile.about": ["Tentang Aplikasi", "About"],
+  "profile.logout": ["Keluar", "Log out"],
+  "profile.logoutConfirm": ["Yakin ingin keluar dari Pelvo Tavrek?", "Log out of Pelvo Tavrek?"],
+} as const satisfies StringEntries;
