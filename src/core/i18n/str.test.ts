@@ -38,6 +38,17 @@ describe('Str', () => {
   });
 });
 
+describe('Str.code', () => {
+  it.each([
+    [LOCALE_ID, 'sample', 'Contoh'],
+    [LOCALE_EN, 'sample', 'Sample'],
+    [LOCALE_EN, 'never_heard_of', 'never_heard_of'],
+    [LOCALE_EN, 'constructor', 'constructor'],
+  ])('%o %p', (locale, code, label) => {
+    expect(new Str(locale).code('example', code)).toBe(label);
+  });
+});
+
 describe('Str.format', () => {
   it.each([
     ['Halaman {page} dari {pages}', { page: 2, pages: 5 }, 'Halaman 2 dari 5'],

@@ -50,6 +50,15 @@ export class Str {
   }
 
   /**
+   * The label of a code the servers send (a status "approved", a role "hr_admin"), kept
+   * under "code.<group>.<code>". A code the app does not know shows as it was sent.
+   */
+  code(group: string, code: string): string {
+    const key = `code.${group}.${code}`;
+    return Object.prototype.hasOwnProperty.call(STRINGS, key) ? this.get(key) : code;
+  }
+
+  /**
    * The text of `key` with its placeholders ("{count}") filled in from `values`. A
    * placeholder without a value stays as written, so a missing value shows rather than
    * vanishing.

@@ -1,5 +1,6 @@
 import { ATTENDANCE } from './strings/attendance';
 import { AUTH } from './strings/auth';
+import { CODES } from './strings/codes';
 import { COMMON } from './strings/common';
 import { DAILY } from './strings/daily';
 import { HOME } from './strings/home';
@@ -22,6 +23,7 @@ export const STRING_PARTS = {
   PROFILE,
   DAILY,
   REIMBURSEMENT,
+  CODES,
 } as const;
 
 /**
@@ -38,6 +40,7 @@ export const STRINGS = {
   ...PROFILE,
   ...DAILY,
   ...REIMBURSEMENT,
+  ...CODES,
 } as const;
 
 export type StrKey = keyof typeof STRINGS;
