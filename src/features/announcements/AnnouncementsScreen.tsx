@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
 import type { Announcement } from '#/core/models/announcement';
-import { ApiException } from '#/core/network/apiException';
 import { announcementsProvider } from '#/core/providers/announcements';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { announcementsRefresh } from '#/core/providers/invalidation';
@@ -13,15 +12,10 @@ import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
 import { useAnnouncementNavigation } from './navigation';
 import { _plain } from './text';
+import { failureText } from '#/core/network/failureText';
 
 export const ANNOUNCEMENTS_TITLE = 'Pengumuman';
 export const NO_ANNOUNCEMENTS = 'Belum ada pengumuman';
-
-export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof Error && error.message !== '') return error.message;
-  return fallback;
-}
 
 /** "Pengumuman": every announcement addressed to the user, newest as the server orders them. */
 export function AnnouncementsScreen({ navigation }: RootScreenProps<'Announcements'>) {

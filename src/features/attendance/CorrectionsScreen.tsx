@@ -1,17 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '#/root/navigation';
 import { formatDate, useStr } from '#/core/i18n';
 import type { CorrectionType } from '#/core/models/attendance';
-import { ApiException } from '#/core/network/apiException';
+import { failureText } from '#/core/network/failureText';
 import { myCorrectionsProvider } from '#/core/providers/attendance';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterCorrection } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppBar, AppButton, AppCard, AppTextField, EmptyState, ErrorState, useSnackBar, useStillShown } from '#/shared/widgets';
+import { AppBar, AppButton, AppCard, AppTextField, useSnackBar, useStillShown } from '#/shared/widgets';
 import { DatePickerField, timeText, TimePickerField, type TimeOfDay } from '#/shared/widgets/pickers';
 import { ErrorBox } from './clock/parts';
 import { CorrectionTile } from './CorrectionTile';
@@ -23,11 +23,8 @@ import {
   DEFAULT_CORRECTION_TIME,
 } from './correctionForm';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
+import { ListBody } from '#/shared/lists';
 
-/** The text of a failure for the user: an `ApiException`'s message, a generic text otherwise. */
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
-}
 
 /**
  * "Koreksi Presensi": asks for a missed clock event to be recorded afterwards, and lists
@@ -202,29 +199,24 @@ export function MyCorrectionsCard() {
   const s = useStr();
   const palette = usePalette();
   const mine = useProvider(myCorrectionsProvider);
-  let body: ReactNode;
-  if (mine.status === 'loading' && mine.value === undefined) {
-    body = <ActivityIndicator testID="my-corrections-loading" size="small" color={palette.primary} style={styles.spinner} />;
-  } else if (mine.status === 'failure') {
-    body = (
-      <ErrorState
-        testID="my-corrections-error"
-        message={failureText(mine.error, s.get('common.loadFailed'))}
-        onRetry={() => void afterCorrection(container)}
-      />
-    );
-  } else if ((mine.value ?? []).length === 0) {
-    body = <EmptyState testID="my-corrections-empty" icon="inbox" text="Belum ada pengajuan koreksi" />;
-  } else {
-    body = (mine.value ?? []).map((correction, index) => (
-      <View key={correction.id || index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
-        <CorrectionTile correction={correction} testID="my-correction" />
-      </View>
-    ));
-  }
   return (
     <AppCard title="Pengajuan Saya" icon="history" testID="my-corrections">
-      {body}
+      <ListBody
+        view={mine}
+        testID="my-corrections"
+        spinner="section"
+        onRetry={() => void afterCorrection(container)}
+        fallback={s.get('common.loadFailed')}
+        empty={{ icon: 'inbox', text: 'Belum ada pengajuan koreksi' }}
+      >
+        {(corrections) =>
+          corrections.map((correction, index) => (
+            <View key={correction.id || index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
+              <CorrectionTile correction={correction} testID="my-correction" />
+            </View>
+          ))
+        }
+      </ListBody>
     </AppCard>
   );
 }
@@ -237,5 +229,4 @@ const styles = StyleSheet.create({
   segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 48 },
   segmentLabel: { fontSize: 14, fontWeight: '500' },
   submit: { alignSelf: 'stretch' },
-  spinner: { marginVertical: 16 },
 });

@@ -4,11 +4,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ServerConfig } from '#/core/config';
-import { ApiClient, ApiException } from '#/core/network/apiClient';
+import { ApiClient } from '#/core/network/apiClient';
 import { serverConfigProvider } from '#/core/providers/core';
 import { useContainer, useNotifier } from '#/core/providers/hooks';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import { AppButton, AppTextField, BottomSheet, useSnackBar, useStillShown, type AppTextFieldProps } from '#/shared/widgets';
+import { failureText } from '#/core/network/failureText';
 
 type _NoteTone = 'ok' | 'error';
 
@@ -36,12 +37,6 @@ function cleanUrl(text: string): string {
 /** An address field of the sheet: URL keyboard, one line, typed as is. */
 function UrlField(props: Omit<AppTextFieldProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'multiline'>) {
   return <AppTextField keyboardType="url" autoCapitalize="none" autoCorrect={false} multiline={false} {...props} />;
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof Error) return error.message !== '' ? error.message : error.name;
-  return String(error);
 }
 
 /**

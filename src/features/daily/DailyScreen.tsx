@@ -9,7 +9,6 @@ import type { QuiloRepository } from '#/core/data/quiloRepository';
 import { useStr } from '#/core/i18n';
 import type { MentionCandidate, TeksSuntingan } from '#/core/models/adf';
 import type { DailyEntry, QuiloProject } from '#/core/models/quilo';
-import { ApiException } from '#/core/network/apiException';
 import { isPresent, textOf } from '#/core/network/json';
 import { authProvider } from '#/core/providers/auth';
 import { appEndpointsProvider } from '#/core/providers/endpoints';
@@ -40,6 +39,7 @@ import {
 } from './dailyRules';
 import { PemilihProject } from './ProjectPicker';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
+import { failureText } from '#/core/network/failureText';
 
 type Field = 'previous' | 'planned' | 'blockers';
 type Texts = Readonly<Record<Field, string>>;
@@ -66,10 +66,6 @@ const FIELDS: readonly { key: Field; label: string; hint: string; lines: number;
   { key: 'planned', label: 'Hari ini mau mengerjakan apa', hint: 'Ketik @ untuk menyebut orang, / untuk perintah.', lines: 3 },
   { key: 'blockers', label: 'Hambatan', hint: 'Ketik @ untuk minta bantuan orang tertentu.', lines: 2, optional: true },
 ];
-
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
-}
 
 /** The "sub" claim of the session's access token, or null. */
 function subjectOf(accessToken: string | undefined): string | null {

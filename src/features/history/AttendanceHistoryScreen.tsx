@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
@@ -12,9 +11,9 @@ import { attendanceHistoryProvider, attendanceMonthProvider } from '#/core/provi
 import { useContainer, useProvider, useStateProvider } from '#/core/providers/hooks';
 import { attendanceHistoryRefresh } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { failureText } from '#/features/leave/parts';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, MonthSwitcher } from '#/shared/widgets';
+import { ListPage } from '#/shared/lists';
+import { AppBadge, AppBar, AppCard, MonthSwitcher } from '#/shared/widgets';
 import { tileDay, timeOrDashes, workLocationBadge } from './rules';
 
 /** One day of the month: day box, times, work location, place; opens the day page. */
@@ -107,52 +106,14 @@ function Summary({ records }: { records: readonly AttendanceRecord[] }) {
 export function AttendanceHistoryScreen({ navigation }: RootScreenProps<'AttendanceHistory'>) {
   const container = useContainer();
   const theme = useAppTheme();
-  const palette = usePalette();
   const s = useStr();
   const insets = useSafeAreaInsets();
   const [month, setMonth] = useStateProvider(attendanceMonthProvider);
   const history = useProvider(attendanceHistoryProvider);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onPull = async () => {
-    setRefreshing(true);
-    try {
-      await attendanceHistoryRefresh(container);
-      await container.read(attendanceHistoryProvider);
-    } catch {
-      // The page shows the failure.
-    } finally {
-      setRefreshing(false);
-    }
+  const pull = async () => {
+    await attendanceHistoryRefresh(container);
+    await container.read(attendanceHistoryProvider);
   };
-
-  let body: ReactNode;
-  if (history.status === 'failure') {
-    body = (
-      <ErrorState
-        testID="attendance-history-error"
-        message={failureText(history.error) || s.get('common.loadFailed')}
-        onRetry={() => void attendanceHistoryRefresh(container)}
-      />
-    );
-  } else if (history.status === 'loading' || history.value === undefined) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="attendance-history-loading" color={palette.primary} />
-      </View>
-    );
-  } else if (history.value.length === 0) {
-    body = <EmptyState testID="attendance-history-empty" icon="event-busy" text="Belum ada presensi di bulan ini" />;
-  } else {
-    body = (
-      <>
-        {sortRecords(history.value).map((record, index) => (
-          <RecordTile key={index} record={record} />
-        ))}
-        <Summary records={history.value} />
-      </>
-    );
-  }
 
   return (
     <View
@@ -161,21 +122,31 @@ export function AttendanceHistoryScreen({ navigation }: RootScreenProps<'Attenda
     >
       <AppBar title="Riwayat Presensi" onBack={() => navigation.goBack()} backLabel="Kembali" />
       <MonthSwitcher testID="attendance-history-month" month={month} onChanged={setMonth} clock={container.services.clock} />
-      <ScrollView
-        testID="attendance-history-list"
-        style={styles.fill}
+      <ListPage
+        view={history}
+        testID="attendance-history"
+        scrollTestID="attendance-history-list"
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
+        refresh={pull}
+        onRetry={() => void attendanceHistoryRefresh(container)}
+        fallback={s.get('common.loadFailed')}
+        empty={{ icon: 'event-busy', text: 'Belum ada presensi di bulan ini' }}
       >
-        {body}
-      </ScrollView>
+        {(records) => (
+          <>
+            {sortRecords(records).map((record, index) => (
+              <RecordTile key={index} record={record} />
+            ))}
+            <Summary records={records} />
+          </>
+        )}
+      </ListPage>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   content: { flexGrow: 1, padding: 16, gap: 10, width: '100%', maxWidth: 560, alignSelf: 'center' },
   tile: {
     flexDirection: 'row',

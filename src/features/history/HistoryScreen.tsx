@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
@@ -10,9 +9,9 @@ import { historyProvider } from '#/core/providers/history';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { historyRefresh } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { failureText } from '#/features/leave/parts';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
-import { AppBadge, AppBar, EmptyState, ErrorState } from '#/shared/widgets';
+import { ListPage } from '#/shared/lists';
+import { AppBadge, AppBar } from '#/shared/widgets';
 
 /** One request: kind tag, title, detail line and date, status badge. Only leave entries open. */
 function EntryCard({ entry }: { entry: HistoryEntry }) {
@@ -71,44 +70,13 @@ function EntryCard({ entry }: { entry: HistoryEntry }) {
 export function HistoryScreen({ navigation }: RootScreenProps<'RequestHistory'>) {
   const container = useContainer();
   const theme = useAppTheme();
-  const palette = usePalette();
   const s = useStr();
   const insets = useSafeAreaInsets();
   const history = useProvider(historyProvider);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onPull = async () => {
-    setRefreshing(true);
-    try {
-      await historyRefresh(container);
-      await container.read(historyProvider);
-    } catch {
-      // The page shows the failure.
-    } finally {
-      setRefreshing(false);
-    }
+  const pull = async () => {
+    await historyRefresh(container);
+    await container.read(historyProvider);
   };
-
-  let body: ReactNode;
-  if (history.status === 'failure') {
-    body = (
-      <ErrorState
-        testID="request-history-error"
-        message={failureText(history.error) || s.get('common.loadFailed')}
-        onRetry={() => void historyRefresh(container)}
-      />
-    );
-  } else if (history.value === undefined) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="request-history-loading" color={palette.primary} />
-      </View>
-    );
-  } else if (history.value.length === 0) {
-    body = <EmptyState testID="request-history-empty" icon="history" text="Belum ada pengajuan apa pun" />;
-  } else {
-    body = history.value.map((entry, index) => <EntryCard key={index} entry={entry} />);
-  }
 
   return (
     <View
@@ -116,21 +84,24 @@ export function HistoryScreen({ navigation }: RootScreenProps<'RequestHistory'>)
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       <AppBar title="Riwayat Pengajuan" onBack={() => navigation.goBack()} backLabel="Kembali" />
-      <ScrollView
-        testID="request-history-list"
-        style={styles.fill}
+      <ListPage
+        view={history}
+        testID="request-history"
+        scrollTestID="request-history-list"
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
+        refresh={pull}
+        onRetry={() => void historyRefresh(container)}
+        fallback={s.get('common.loadFailed')}
+        empty={{ icon: 'history', text: 'Belum ada pengajuan apa pun' }}
       >
-        {body}
-      </ScrollView>
+        {(entries) => entries.map((entry, index) => <EntryCard key={index} entry={entry} />)}
+      </ListPage>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   content: { flexGrow: 1, padding: 16, gap: 10, width: '100%', maxWidth: 560, alignSelf: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderWidth: 1, borderRadius: 8, minHeight: 48 },
   shadow: { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.05)' },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
@@ -9,7 +9,7 @@ import { wfhScheduleMonthProvider, wfhSchedulesProvider } from '#/core/providers
 import { useContainer, useProvider, useStateProvider } from '#/core/providers/hooks';
 import { afterWfhChange } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
-import { failureText } from '#/features/leave/parts';
+import { failureText } from '#/core/network/failureText';
 import type { RootScreenProps } from '#/root/navigation';
 import {
   AppBadge,
@@ -17,14 +17,13 @@ import {
   AppButton,
   AppCard,
   AppTextField,
-  EmptyState,
-  ErrorState,
   MonthSwitcher,
   useSnackBar,
   useStillShown,
 } from '#/shared/widgets';
 import { requestedType, shownWeek, WEEKDAY_NAMES, WFH_SENT, WFH_SNACK_MS, wfhSubmission } from './rules';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
+import { ListBody, usePullRefreshControl } from '#/shared/lists';
 
 export interface WeekCardProps {
   week: WfhWfoSchedule;
@@ -96,7 +95,6 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
   const [error, setError] = useState<string | null>(null);
   // A second press in the same moment finds the first request running and sends nothing.
   const sending = useRef(false);
-  const [refreshing, setRefreshing] = useState(false);
   const scroll = useRef<ScrollView>(null);
 
   // The change form comes under the weeks: bring it into view when a day is chosen.
@@ -143,51 +141,17 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
         snackBar.show(WFH_SENT, { durationMs: WFH_SNACK_MS });
       }
     } catch (failure) {
-      if (shown.current) setError(failureText(failure) || s.get('err.network'));
+      if (shown.current) setError(failureText(failure, s.get('err.network')));
     } finally {
       sending.current = false;
       if (shown.current) setBusy(false);
     }
   };
 
-  const onPull = async () => {
-    setRefreshing(true);
-    try {
-      await afterWfhChange(container);
-      await container.read(wfhSchedulesProvider);
-    } catch {
-      // The page shows the failure.
-    } finally {
-      setRefreshing(false);
-    }
-  };
-
-  let body: ReactNode;
-  if (schedules.status === 'failure') {
-    body = (
-      <ErrorState
-        testID="wfh-error"
-        message={failureText(schedules.error) || s.get('common.loadFailed')}
-        onRetry={() => void afterWfhChange(container)}
-      />
-    );
-  } else if (schedules.status === 'loading' || schedules.value === undefined) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="wfh-loading" color={palette.primary} />
-      </View>
-    );
-  } else if (weeks.length === 0) {
-    body = (
-      <View style={styles.emptyGap}>
-        <EmptyState testID="wfh-empty" icon="event-note" text="Belum ada jadwal WFO/WFH di bulan ini" />
-      </View>
-    );
-  } else {
-    body = weeks.map((w, index) => (
-      <WeekCard key={w.id || index} week={w} selectedDay={w === selectedWeek ? selectedDay : null} onSelect={select} />
-    ));
-  }
+  const refreshControl = usePullRefreshControl(async () => {
+    await afterWfhChange(container);
+    await container.read(wfhSchedulesProvider);
+  });
 
   return (
     <View
@@ -202,9 +166,21 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
+        refreshControl={refreshControl}
       >
-        {body}
+        <ListBody
+          view={schedules}
+          testID="wfh"
+          onRetry={() => void afterWfhChange(container)}
+          fallback={s.get('common.loadFailed')}
+          empty={{ icon: 'event-note', text: 'Belum ada jadwal WFO/WFH di bulan ini', style: styles.emptyGap }}
+        >
+          {(all) =>
+            all.map((w, index) => (
+              <WeekCard key={w.id || index} week={w} selectedDay={w === selectedWeek ? selectedDay : null} onSelect={select} />
+            ))
+          }
+        </ListBody>
         {selectedWeek !== null && selectedDay !== null && currentType !== null && requested !== null ? (
           <AppCard testID="wfh-form" title="Ajukan Perubahan" icon="swap-horiz">
             <View style={styles.form}>
@@ -248,7 +224,6 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   content: { flexGrow: 1, padding: 16, gap: 10, width: '100%', maxWidth: 560, alignSelf: 'center' },
   emptyGap: { paddingTop: 60 },
   days: { flexDirection: 'row', gap: 6 },

@@ -1,15 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiException } from '#/core/network/apiException';
 import { paletteOf, useAppTheme, usePalette, withOpacity, type AppTheme } from '#/core/theme';
 import { AppIcon, type IconSpec } from '#/shared/widgets';
-
-/** The text of a failure for the user: an `ApiException`'s message, else the error's own text. */
-export function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof Error) return error.message !== '' ? error.message : error.name;
-  return String(error);
-}
+export { failureText } from '#/core/network/failureText';
 
 /** Text in the error colour, readable on the page and on the error's tinted ground in both themes. */
 export function errorTextColor(theme: AppTheme): string {

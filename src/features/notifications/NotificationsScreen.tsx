@@ -7,7 +7,6 @@ import { useStr } from '#/core/i18n';
 import { _timeAgo } from '#/core/i18n/timeAgo';
 import { NOTIFICATIONS_PAGE_SIZE } from '#/core/data/hr/notifications';
 import type { AppNotification } from '#/core/models/notification';
-import { ApiException } from '#/core/network/apiException';
 import type { AppContainer } from '#/core/providers/container';
 import { debugLog } from '#/core/services/debugLog';
 import { useContainer, useProvider } from '#/core/providers/hooks';
@@ -17,16 +16,11 @@ import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBar, AppButton, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
 import { useOpenNotification } from './useOpenNotification';
+import { failureText } from '#/core/network/failureText';
 
 export const NOTIFICATIONS_TITLE = 'Notifikasi';
 export const MARK_ALL_READ = 'Tandai dibaca';
 export const NO_NOTIFICATIONS = 'Belum ada notifikasi';
-
-function failureText(error: unknown, fallback: string): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof Error && error.message !== '') return error.message;
-  return fallback;
-}
 
 /** Invalidates the feed and the count, then waits for the new feed; its failure shows as the error block. */
 export async function refreshNotifications(container: AppContainer): Promise<void> {

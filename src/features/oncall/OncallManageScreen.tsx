@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
 import { ONCALL_ADMIN_ROLE, ONCALL_MEMBER_ROLE, type OncallMember } from '#/core/models/oncall';
-import { ApiException } from '#/core/network/apiException';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterOncallChange } from '#/core/providers/invalidation';
 import { oncallMembersProvider } from '#/core/providers/oncall';
@@ -21,6 +20,7 @@ import {
   useStillShown,
   type IconName,
 } from '#/shared/widgets';
+import { failureText } from '#/core/network/failureText';
 
 export const ONCALL_TITLE = 'Kelola On-Call';
 export const ADD_FIELD_LABEL = 'Tambah lewat email';
@@ -48,12 +48,6 @@ const ROLES: readonly RoleSpec[] = [
   },
   { role: ONCALL_ADMIN_ROLE, title: 'Admin On-Call', description: 'Boleh mengatur keanggotaan rotasi ini.', icon: 'shield' },
 ];
-
-function failureText(error: unknown, fallback: string): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof Error && error.message !== '') return error.message;
-  return fallback;
-}
 
 /**
  * "Kelola On-Call": who holds the on-call member and admin roles. The page checks no

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, useStr } from '#/core/i18n';
+import { failureText } from '#/core/network/failureText';
 import { fmtDays } from '#/core/models/leave';
 import type { AppContainer } from '#/core/providers/container';
 import { useContainer, useProvider } from '#/core/providers/hooks';
@@ -10,13 +11,14 @@ import { afterOvertime } from '#/core/providers/invalidation';
 import { myTimeBankProvider, timeBankBalanceProvider } from '#/core/providers/timeBank';
 import { useAppTheme, usePalette, useTexts } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppButton, AppCard, AppTextField, EmptyState, ErrorState, useSnackBar, useStillShown } from '#/shared/widgets';
+import { AppBadge, AppBar, AppButton, AppCard, AppTextField, useSnackBar, useStillShown } from '#/shared/widgets';
 import { DatePickerField } from '#/shared/widgets/pickers';
 import { HoursSlider } from './HoursSlider';
-import { DEFAULT_HOURS, failureText, HOURS_RANGE, OVERTIME_SENT, OVERTIME_SNACK_MS, overtimeDayRange } from './overtimeForm';
+import { DEFAULT_HOURS, HOURS_RANGE, OVERTIME_SENT, OVERTIME_SNACK_MS, overtimeDayRange } from './overtimeForm';
 import { TimeBankTile } from './TimeBankTile';
 import { useInsets } from '#/shared/widgets/useInsets';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
+import { ListBody } from '#/shared/lists';
 
 export const OVERTIME_TITLE = 'Lembur / Bank Waktu';
 
@@ -218,29 +220,24 @@ export function HistoryCard() {
   const s = useStr();
   const palette = usePalette();
   const mine = useProvider(myTimeBankProvider);
-  let body: ReactNode;
-  if (mine.status === 'loading' && mine.value === undefined) {
-    body = <ActivityIndicator testID="overtime-history-loading" size="small" color={palette.primary} style={styles.spinner} />;
-  } else if (mine.status === 'failure') {
-    body = (
-      <ErrorState
-        testID="overtime-history-error"
-        message={failureText(mine.error, s.get('common.loadFailed'))}
-        onRetry={() => void container.invalidate(myTimeBankProvider)}
-      />
-    );
-  } else if ((mine.value ?? []).length === 0) {
-    body = <EmptyState testID="overtime-history-empty" icon="inbox" text="Belum ada pengajuan lembur" />;
-  } else {
-    body = (mine.value ?? []).map((entry, index) => (
-      <View key={entry.id || index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
-        <TimeBankTile entry={entry} testID="overtime-entry" />
-      </View>
-    ));
-  }
   return (
     <AppCard title="Riwayat Pengajuan" icon="history" testID="overtime-history">
-      {body}
+      <ListBody
+        view={mine}
+        testID="overtime-history"
+        spinner="section"
+        onRetry={() => void container.invalidate(myTimeBankProvider)}
+        fallback={s.get('common.loadFailed')}
+        empty={{ icon: 'inbox', text: 'Belum ada pengajuan lembur' }}
+      >
+        {(entries) =>
+          entries.map((entry, index) => (
+            <View key={entry.id || index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
+              <TimeBankTile entry={entry} testID="overtime-entry" />
+            </View>
+          ))
+        }
+      </ListBody>
     </AppCard>
   );
 }
@@ -255,5 +252,4 @@ const styles = StyleSheet.create({
   flexText: { flex: 1 },
   form: { gap: 12 },
   hoursLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  spinner: { marginVertical: 16 },
 });

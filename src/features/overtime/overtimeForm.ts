@@ -1,4 +1,3 @@
-import { ApiException } from '#/core/network/apiException';
 import type { StepRange } from './HoursSlider';
 
 export const OVERTIME_SENT = 'Pengajuan lembur terkirim — menunggu atasan.';
@@ -11,9 +10,4 @@ const HOUR_MS = 60 * 60 * 1000;
 /** The days the picker offers: from 60 × 24 hours before now to 30 × 24 hours after it. */
 export function overtimeDayRange(now: Date): { first: Date; last: Date } {
   return { first: new Date(now.getTime() - 60 * 24 * HOUR_MS), last: new Date(now.getTime() + 30 * 24 * HOUR_MS) };
-}
-
-/** The text of a failure for the user: an `ApiException`'s message, a generic text otherwise. */
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
 }

@@ -6,7 +6,7 @@ import { useStr } from '#/core/i18n';
 import type { ProviderView } from '#/core/providers/hooks';
 import { useAppTheme, usePalette } from '#/core/theme';
 import { AppBadge, AppCard, EmptyState, useSnackBar, useStillShown } from '#/shared/widgets';
-import { failureText } from '#/features/overtime/overtimeForm';
+import { failureText } from '#/core/network/failureText';
 import { isStaleRefusal } from '#/core/network/refusals';
 import { askRejectNote, type ActOperation } from './approvalDialogs';
 

@@ -16,7 +16,6 @@ import {
   type WbsCategory,
   type WbsSeverity,
 } from '#/core/models/wbs';
-import { ApiException } from '#/core/network/apiException';
 import { useContainer } from '#/core/providers/hooks';
 import { useKeptState } from '#/core/providers/keptInput';
 import { afterWbsReport } from '#/core/providers/invalidation';
@@ -25,17 +24,11 @@ import { AppButton, AppDropdown, AppTextField, BottomSheet, useStillShown } from
 import { useDatePickerDialog } from '#/shared/widgets/pickers';
 import { useInsets } from '#/shared/widgets/useInsets';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
+import { failureText } from '#/core/network/failureText';
 
 export const ANONYMOUS_ON = 'Identitas Anda tidak disimpan bersama laporan.';
 export const ANONYMOUS_OFF = 'Nama Anda ikut tercatat agar bisa dihubungi.';
 export const PICK_DATE = 'Pilih tanggal';
-
-/** The text of a failed submission: the server's message, else the error's own text. */
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof Error && error.message !== '') return error.message;
-  return String(error);
-}
 
 export interface WbsFormSheetProps {
   visible: boolean;

@@ -1,5 +1,8 @@
 import type { AttendanceCorrection, AttendanceToday } from '#/core/models/attendance';
 import { LocationDenied } from '#/core/services/location';
+import { failureText } from '#/core/network/failureText';
+
+export { failureText };
 
 /** The clock screen speaks Indonesian whatever the language setting. */
 export const CLOCK_TEXTS = {
@@ -81,11 +84,6 @@ export function correctionsSubtitle(corrections: readonly AttendanceCorrection[]
   if (corrections === undefined || corrections.length === 0) return CLOCK_TEXTS.correctionsNone;
   const waiting = corrections.filter((c) => c.isWaiting).length;
   return waiting === 0 ? CLOCK_TEXTS.correctionsDone : `${waiting}${CLOCK_TEXTS.correctionsWaiting}`;
-}
-
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 /** The location line after a failed request of an attempt. */

@@ -1,0 +1,121 @@
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useStr } from '#/core/i18n';
+import { failureText } from '#/core/network/failureText';
+import type { ProviderView } from '#/core/providers/hooks';
+import { usePalette } from '#/core/theme';
+import { EmptyState } from '#/shared/widgets/EmptyState';
+import { ErrorState } from '#/shared/widgets/ErrorState';
+import type { IconSpec } from '#/shared/widgets/icon';
+import { useStillShown } from '#/shared/widgets/useStillShown';
+import { listState } from './listState';
+
+export interface ListBodyProps<T> {
+  view: ProviderView<T>;
+  /** Prefix of the states' test ids: `<testID>-loading`, `<testID>-error`, `<testID>-empty`. */
+  testID: string;
+  /** The error block's retry. */
+  onRetry: () => void;
+  /** The error block's text for a failure that carries no message of its own. */
+  fallback?: string;
+  /** The empty text, its icon, and room around it where the page wants some. */
+  empty: { icon: IconSpec; text: string; style?: StyleProp<ViewStyle> };
+  /** When the value counts as empty; an empty array or null unless given. */
+  isEmpty?: (value: T) => boolean;
+  /** A page's spinner stands in the middle of the free room; a section's is small. */
+  spinner?: 'page' | 'section';
+  children: (value: T) => ReactNode;
+}
+
+/** Spinner, error block with retry, empty text or the data, as `listState` decides. */
+export function ListBody<T>({ view, testID, onRetry, fallback, empty, isEmpty, spinner = 'page', children }: ListBodyProps<T>) {
+  const palette = usePalette();
+  const s = useStr();
+  const state = listState(view, isEmpty);
+  switch (state.kind) {
+    case 'loading': {
+      const indicator = (
+        <ActivityIndicator
+          testID={`${testID}-loading`}
+          accessibilityLabel={s.get('common.loading')}
+          size="small"
+          color={palette.primary}
+          style={spinner === 'section' ? styles.sectionSpinner : undefined}
+        />
+      );
+      return spinner === 'section' ? indicator : <View style={styles.pageSpinner}>{indicator}</View>;
+    }
+    case 'error':
+      return <ErrorState testID={`${testID}-error`} message={failureText(state.error, fallback)} onRetry={onRetry} />;
+    case 'empty': {
+      const block = <EmptyState testID={`${testID}-empty`} icon={empty.icon} text={empty.text} />;
+      return empty.style !== undefined ? <View style={empty.style}>{block}</View> : block;
+    }
+    case 'data':
+      return <>{children(state.value)}</>;
+  }
+}
+
+/**
+ * Pull-to-refresh: `refreshing` while `refresh` runs. A failed refresh ends quietly (the
+ * page shows the failure); a page left meanwhile is not touched.
+ */
+export function usePullRefresh(refresh: () => Promise<unknown>): { refreshing: boolean; onRefresh: () => void } {
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useStillShown();
+  const onRefresh = () => {
+    setRefreshing(true);
+    void refresh()
+      .catch(() => undefined)
+      .finally(() => {
+        if (shown.current) setRefreshing(false);
+      });
+  };
+  return { refreshing, onRefresh };
+}
+
+/**
+ * The pull-to-refresh control of a list, in the accent colour. A RefreshControl element
+ * itself: the scroll view clones it around its content on Android.
+ */
+export function usePullRefreshControl(refresh: () => Promise<unknown>) {
+  const palette = usePalette();
+  const { refreshing, onRefresh } = usePullRefresh(refresh);
+  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[palette.primary]} tintColor={palette.primary} />;
+}
+
+export interface ListPageProps<T> extends Omit<ListBodyProps<T>, 'spinner'> {
+  /** Pull-to-refresh: resolves when the fresh answer is there. */
+  refresh: () => Promise<unknown>;
+  /** Test id of the scrolling list. */
+  scrollTestID?: string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Above the states, scrolling with them. */
+  header?: ReactNode;
+  /** The list itself takes the keyboard's focus (when its items take none). */
+  focusable?: boolean;
+}
+
+/** The scrolling body of a list page: pull-to-refresh around `ListBody`. */
+export function ListPage<T>({ refresh, scrollTestID, contentContainerStyle, header, focusable, ...body }: ListPageProps<T>) {
+  const control = usePullRefreshControl(refresh);
+  return (
+    <ScrollView
+      testID={scrollTestID}
+      focusable={focusable}
+      style={styles.fill}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={control}
+    >
+      {header}
+      <ListBody {...body} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pageSpinner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  sectionSpinner: { marginVertical: 16 },
+});
