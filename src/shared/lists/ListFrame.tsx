@@ -61,16 +61,17 @@ export function ListBody<T>({ view, testID, onRetry, fallback, empty, isEmpty, s
  * Pull-to-refresh: `refreshing` while `refresh` runs. A failed refresh ends quietly (the
  * page shows the failure); a page left meanwhile is not touched.
  */
-export function usePullRefresh(refresh: () => Promise<unknown>): { refreshing: boolean; onRefresh: () => void } {
+export function usePullRefresh(refresh: () => Promise<unknown>): { refreshing: boolean; onRefresh: () => Promise<void> } {
   const [refreshing, setRefreshing] = useState(false);
   const shown = useStillShown();
-  const onRefresh = () => {
+  const onRefresh = async () => {
     setRefreshing(true);
-    void refresh()
-      .catch(() => undefined)
-      .finally(() => {
-        if (shown.current) setRefreshing(false);
-      });
+    try {
+      await refresh();
+    } catch {
+      // The page shows the failure.
+    }
+    if (shown.current) setRefreshing(false);
   };
   return { refreshing, onRefresh };
 }
@@ -82,7 +83,7 @@ export function usePullRefresh(refresh: () => Promise<unknown>): { refreshing: b
 export function usePullRefreshControl(refresh: () => Promise<unknown>) {
   const palette = usePalette();
   const { refreshing, onRefresh } = usePullRefresh(refresh);
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[palette.primary]} tintColor={palette.primary} />;
+  return <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[palette.primary]} tintColor={palette.primary} />;
 }
 
 export interface ListPageProps<T> extends Omit<ListBodyProps<T>, 'spinner'> {

@@ -1,0 +1,43 @@
+import type { ProviderView } from '#/core/providers/hooks';
+import { isEmptyValue, listState, type ListState } from './listState';
+
+const failure = new Error('down');
+const view = <T>(status: ProviderView<T>['status'], value: T | undefined, isRefreshing = false): ProviderView<T> => ({
+  status,
+  value,
+  error: status === 'failure' ? failure : null,
+  isRefreshing,
+});
+
+describe('listState', () => {
+  it.each<[string, ProviderView<string[] | null>, ListState<string[] | null>]>([
+    ['first load', view('loading', undefined, true), { kind: 'loading' }],
+    ['failure without data', view('failure', undefined), { kind: 'error', error: failure }],
+    // Today a failed refresh shows the error block even where data was shown before.
+    ['failure beside kept data', view('failure', ['a']), { kind: 'error', error: failure }],
+    ['empty list', view('value', []), { kind: 'empty' }],
+    ['no value at all', view('value', null), { kind: 'empty' }],
+    ['data', view('value', ['a', 'b']), { kind: 'data', value: ['a', 'b'] }],
+    ['data kept while it recomputes', view('loading', ['a'], true), { kind: 'data', value: ['a'] }],
+    ['refreshing data', view('value', ['a'], true), { kind: 'data', value: ['a'] }],
+  ])('%s', (_name, given, expected) => {
+    expect(listState(given)).toEqual(expected);
+  });
+
+  it('takes the page’s own notion of empty', () => {
+    const queues = { mine: [] as string[], team: ['x'] };
+    expect(listState(view('value', queues), (q) => q.mine.length === 0 && q.team.length === 0)).toEqual({ kind: 'data', value: queues });
+    expect(listState(view('value', { mine: [], team: [] }), (q) => q.mine.length === 0 && q.team.length === 0)).toEqual({ kind: 'empty' });
+  });
+
+  it.each([
+    [[], true],
+    [null, true],
+    [['a'], false],
+    [{}, false],
+    [0, false],
+    ['', false],
+  ])('isEmptyValue(%p) is %p', (value, expected) => {
+    expect(isEmptyValue(value)).toBe(expected);
+  });
+});
