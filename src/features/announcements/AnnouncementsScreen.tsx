@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
@@ -9,10 +8,10 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { announcementsRefresh } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
+import { ListFeed } from '#/shared/lists';
+import { AppBadge, AppBar, AppCard } from '#/shared/widgets';
 import { useAnnouncementNavigation } from './navigation';
 import { _plain } from './text';
-import { failureText } from '#/core/network/failureText';
 
 export const ANNOUNCEMENTS_TITLE = 'Pengumuman';
 export const NO_ANNOUNCEMENTS = 'Belum ada pengumuman';
@@ -38,52 +37,25 @@ export function AnnouncementsScreen({ navigation }: RootScreenProps<'Announcemen
 export function AnnouncementsList({ bottomInset = 0 }: { bottomInset?: number }) {
   const container = useContainer();
   const s = useStr();
-  const theme = useAppTheme();
   const view = useProvider(announcementsProvider);
   const { openDetail } = useAnnouncementNavigation();
-  const shown = useStillShown();
-  const [refreshing, setRefreshing] = useState(false);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await announcementsRefresh(container);
-      await container.read(announcementsProvider);
-    } catch {
-      // The error block shows the failure.
-    } finally {
-      if (shown.current) setRefreshing(false);
-    }
-  };
-
-  if (view.status === 'loading' && view.value === undefined) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator testID="announcements-loading" accessibilityLabel="Memuat" color={theme.scheme.primary} />
-      </View>
-    );
-  }
-  if (view.status === 'failure') {
-    return (
-      <ErrorState
-        testID="announcements-error"
-        message={failureText(view.error, s.get('err.network'))}
-        onRetry={() => void announcementsRefresh(container)}
-      />
-    );
-  }
-  const items = view.value ?? [];
   return (
-    <FlatList
-      testID="announcements-list"
-      style={styles.fill}
+    <ListFeed
+      view={view}
+      testID="announcements"
+      scrollTestID="announcements-list"
       contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}
-      data={items}
+      refresh={async () => {
+        await announcementsRefresh(container);
+        await container.read(announcementsProvider);
+      }}
+      onRetry={() => void announcementsRefresh(container)}
+      fallback={s.get('err.network')}
+      empty={{ icon: 'campaign', text: NO_ANNOUNCEMENTS }}
       keyExtractor={(item, index) => `${item.id}#${index}`}
       renderItem={({ item }) => <AnnouncementCard announcement={item} onPress={() => openDetail(item)} />}
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={<EmptyState testID="announcements-empty" icon="campaign" text={NO_ANNOUNCEMENTS} />}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[theme.scheme.primary]} />}
     />
   );
 }
@@ -126,7 +98,6 @@ export function AnnouncementCard({ announcement, onPress }: { announcement: Anno
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
   separator: { height: 10 },
   firstRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useInsets } from '#/shared/widgets/useInsets';
 
 import { useStr } from '#/core/i18n';
@@ -14,9 +13,9 @@ import { notificationsRefresh } from '#/core/providers/invalidation';
 import { notificationsProvider } from '#/core/providers/notifications';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBar, AppButton, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
+import { ListFeed } from '#/shared/lists';
+import { AppBar, AppButton } from '#/shared/widgets';
 import { useOpenNotification } from './useOpenNotification';
-import { failureText } from '#/core/network/failureText';
 
 export const NOTIFICATIONS_TITLE = 'Notifikasi';
 export const MARK_ALL_READ = 'Tandai dibaca';
@@ -82,47 +81,24 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
 function NotificationsList({ bottomInset }: { bottomInset: number }) {
   const container = useContainer();
   const s = useStr();
-  const theme = useAppTheme();
   const view = useProvider(notificationsProvider);
   const open = useOpenNotification();
-  const shown = useStillShown();
-  const [refreshing, setRefreshing] = useState(false);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await refreshNotifications(container);
-    if (shown.current) setRefreshing(false);
-  };
-
-  if (view.status === 'loading' && view.value === undefined) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator testID="notifications-loading" color={theme.progress.color} />
-      </View>
-    );
-  }
-  if (view.status === 'failure') {
-    return (
-      <ErrorState
-        testID="notifications-error"
-        message={failureText(view.error, s.get('err.network'))}
-        onRetry={() => void refreshNotifications(container)}
-      />
-    );
-  }
   return (
-    <FlatList
-      testID="notifications-list"
-      style={styles.fill}
+    <ListFeed
+      view={view}
+      testID="notifications"
+      scrollTestID="notifications-list"
       contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
-      data={view.value ?? []}
+      refresh={() => refreshNotifications(container)}
+      onRetry={() => void refreshNotifications(container)}
+      fallback={s.get('err.network')}
+      empty={{ icon: 'notifications-none', text: NO_NOTIFICATIONS }}
       // The feed is one page of at most 50 rows: all of them at once.
       initialNumToRender={NOTIFICATIONS_PAGE_SIZE}
       keyExtractor={(item, index) => `${item.id}#${index}`}
       renderItem={({ item }) => <NotificationTile notification={item} onPress={() => void open(item)} />}
       ItemSeparatorComponent={Divider}
-      ListEmptyComponent={<EmptyState testID="notifications-empty" icon="notifications-none" text={NO_NOTIFICATIONS} />}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[theme.progress.color]} />}
     />
   );
 }
@@ -178,7 +154,6 @@ export const _Tile = NotificationTile;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { width: '100%', maxWidth: 560, alignSelf: 'center', flexGrow: 1 },
   action: { minHeight: 48 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingHorizontal: 16, paddingVertical: 12 },

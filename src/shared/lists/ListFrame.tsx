@@ -1,5 +1,15 @@
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useStr } from '#/core/i18n';
 import { failureText } from '#/core/network/failureText';
@@ -9,7 +19,7 @@ import { EmptyState } from '#/shared/widgets/EmptyState';
 import { ErrorState } from '#/shared/widgets/ErrorState';
 import type { IconSpec } from '#/shared/widgets/icon';
 import { useStillShown } from '#/shared/widgets/useStillShown';
-import { listState } from './listState';
+import { listState, type ListState } from './listState';
 
 export interface ListBodyProps<T> {
   view: ProviderView<T>;
@@ -29,10 +39,17 @@ export interface ListBodyProps<T> {
 }
 
 /** Spinner, error block with retry, empty text or the data, as `listState` decides. */
-export function ListBody<T>({ view, testID, onRetry, fallback, empty, isEmpty, spinner = 'page', children }: ListBodyProps<T>) {
+export function ListBody<T>({ view, isEmpty, children, ...blocks }: ListBodyProps<T>) {
+  const state = listState(view, isEmpty);
+  return state.kind === 'data' ? <>{children(state.value)}</> : <StateBlock state={state} {...blocks} />;
+}
+
+type BlockProps = Pick<ListBodyProps<unknown>, 'testID' | 'onRetry' | 'fallback' | 'empty' | 'spinner'>;
+
+/** What stands in place of the data: the spinner, the error block or the empty text. */
+function StateBlock({ state, testID, onRetry, fallback, empty, spinner = 'page' }: BlockProps & { state: ListState<unknown> }) {
   const palette = usePalette();
   const s = useStr();
-  const state = listState(view, isEmpty);
   switch (state.kind) {
     case 'loading': {
       const indicator = (
@@ -53,7 +70,7 @@ export function ListBody<T>({ view, testID, onRetry, fallback, empty, isEmpty, s
       return empty.style !== undefined ? <View style={empty.style}>{block}</View> : block;
     }
     case 'data':
-      return <>{children(state.value)}</>;
+      return null;
   }
 }
 
@@ -120,3 +137,33 @@ const styles = StyleSheet.create({
   pageSpinner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   sectionSpinner: { marginVertical: 16 },
 });
+
+export interface ListFeedProps<T> extends Omit<ListBodyProps<readonly T[]>, 'spinner' | 'children' | 'isEmpty'> {
+  refresh: () => Promise<unknown>;
+  scrollTestID?: string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  ItemSeparatorComponent?: ComponentType;
+  initialNumToRender?: number;
+}
+
+/**
+ * `ListPage` as a virtualised list of rows: the spinner, error block or empty text stand
+ * in the list's place, so each state can be pulled to refresh.
+ */
+export function ListFeed<T>({ view, refresh, scrollTestID, contentContainerStyle, testID, onRetry, fallback, empty, ...list }: ListFeedProps<T>) {
+  const control = usePullRefreshControl(refresh);
+  const state = listState(view);
+  return (
+    <FlatList
+      {...list}
+      testID={scrollTestID}
+      style={styles.fill}
+      contentContainerStyle={contentContainerStyle}
+      data={state.kind === 'data' ? state.value : []}
+      ListEmptyComponent={<StateBlock state={state} testID={testID} onRetry={onRetry} fallback={fallback} empty={empty} />}
+      refreshControl={control}
+    />
+  );
+}

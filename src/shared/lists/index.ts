@@ -1,2 +1,2 @@
-export { ListBody, ListPage, usePullRefresh, usePullRefreshControl, type ListBodyProps, type ListPageProps } from './ListFrame';
+export { ListBody, ListFeed, ListPage, usePullRefresh, usePullRefreshControl, type ListBodyProps, type ListFeedProps, type ListPageProps } from './ListFrame';
 export { isEmptyValue, listState, type ListState } from './listState';

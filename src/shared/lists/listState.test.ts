@@ -2,7 +2,8 @@ import type { ProviderView } from '#/core/providers/hooks';
 import { isEmptyValue, listState, type ListState } from './listState';
 
 const failure = new Error('down');
-const view = <T>(status: ProviderView<T>['status'], value: T | undefined, isRefreshing = false): ProviderView<T> => ({
+type Items = string[] | null;
+const view = (status: ProviderView<Items>['status'], value: Items | undefined, isRefreshing = false): ProviderView<Items> => ({
   status,
   value,
   error: status === 'failure' ? failure : null,
@@ -10,7 +11,7 @@ const view = <T>(status: ProviderView<T>['status'], value: T | undefined, isRefr
 });
 
 describe('listState', () => {
-  it.each<[string, ProviderView<string[] | null>, ListState<string[] | null>]>([
+  it.each<[string, ProviderView<Items>, ListState<Items>]>([
     ['first load', view('loading', undefined, true), { kind: 'loading' }],
     ['failure without data', view('failure', undefined), { kind: 'error', error: failure }],
     // Today a failed refresh shows the error block even where data was shown before.
@@ -25,9 +26,12 @@ describe('listState', () => {
   });
 
   it('takes the page’s own notion of empty', () => {
-    const queues = { mine: [] as string[], team: ['x'] };
-    expect(listState(view('value', queues), (q) => q.mine.length === 0 && q.team.length === 0)).toEqual({ kind: 'data', value: queues });
-    expect(listState(view('value', { mine: [], team: [] }), (q) => q.mine.length === 0 && q.team.length === 0)).toEqual({ kind: 'empty' });
+    type Queues = { mine: string[]; team: string[] };
+    const queues = (value: Queues): ProviderView<Queues> => ({ status: 'value', value, error: null, isRefreshing: false });
+    const none = (q: Queues) => q.mine.length === 0 && q.team.length === 0;
+    const some = { mine: [], team: ['x'] };
+    expect(listState(queues(some), none)).toEqual({ kind: 'data', value: some });
+    expect(listState(queues({ mine: [], team: [] }), none)).toEqual({ kind: 'empty' });
   });
 
   it.each([
