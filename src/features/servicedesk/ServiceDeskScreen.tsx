@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
@@ -10,13 +10,13 @@ import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { serviceDeskRefresh } from '#/core/providers/invalidation';
 import { oncallQueueProvider } from '#/core/providers/serviceDesk';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
-import { failureText } from '#/features/leave/parts';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppButton, AppCard, EmptyState, ErrorState, Screen } from '#/shared/widgets';
+import { AppBadge, AppBar, AppButton, AppCard, Screen } from '#/shared/widgets';
 import { cardLine, issueRef, partialQueueNotice } from './serviceDeskRules';
 import { SignedInOnly } from './SignedInOnly';
 import { handTicket } from './ticketHandoff';
 import { _TicketForm, TICKET_FORM_KEY } from './TicketForm';
+import { ListPage } from '#/shared/lists';
 
 /** Room under the last card, so that the floating button hides nothing. */
 const FAB_ROOM = 96;
@@ -82,10 +82,8 @@ function PartialNotice({ desks, onRetry }: { desks: readonly string[]; onRetry: 
 
 function Queue({ oncall, onOpen }: { oncall: boolean; onOpen: (issue: QuiloIssue) => void }) {
   const container = useContainer();
-  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const queue = useProvider(oncallQueueProvider);
-  const [refreshing, setRefreshing] = useState(false);
   // Reopened with what was typed when the last session ended while the form was open.
   const [formOpen, setFormOpen] = useState(useKeptInputWaiting(TICKET_FORM_KEY));
 
@@ -97,47 +95,21 @@ function Queue({ oncall, onOpen }: { oncall: boolean; onOpen: (issue: QuiloIssue
     }
   }, [container]);
 
-  const onPull = async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-
-  let body;
-  if (queue.status === 'failure') {
-    body = <ErrorState testID="service-desk-error" message={failureText(queue.error)} onRetry={() => void reload()} />;
-  } else if (queue.value === undefined) {
-    body = (
-      <View style={styles.loading}>
-        <ActivityIndicator testID="service-desk-loading" color={palette.primary} />
-      </View>
-    );
-  } else {
-    const { issues, failedDesks } = queue.value;
-    body = (
-      <>
-        {failedDesks.length > 0 ? <PartialNotice desks={failedDesks} onRetry={() => void reload()} /> : null}
-        {issues.length === 0 ? (
-          <EmptyState testID="service-desk-empty" icon="inbox" text="Tidak ada tiket terbuka" />
-        ) : (
-          issues.map((issue, index) => <IssueCard key={`${issue.id}-${index}`} issue={issue} onOpen={() => onOpen(issue)} />)
-        )}
-      </>
-    );
-  }
-
   return (
     <>
-      <ScrollView
-        testID="service-desk-list"
+      <ListPage
+        view={queue}
+        testID="service-desk"
+        scrollTestID="service-desk-list"
         contentContainerStyle={[styles.list, { paddingBottom: FAB_ROOM + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
+        refresh={reload}
+        onRetry={() => void reload()}
+        empty={{ icon: 'inbox', text: 'Tidak ada tiket terbuka' }}
+        isEmpty={(q) => q.issues.length === 0}
+        notice={(q) => (q.failedDesks.length > 0 ? <PartialNotice desks={q.failedDesks} onRetry={() => void reload()} /> : null)}
       >
-        {body}
-      </ScrollView>
+        {(q) => q.issues.map((issue, index) => <IssueCard key={`${issue.id}-${index}`} issue={issue} onOpen={() => onOpen(issue)} />)}
+      </ListPage>
       {oncall ? null : (
         <>
           <NewTicketButton onPress={() => setFormOpen(true)} bottom={insets.bottom} />
@@ -173,7 +145,6 @@ export function ServiceDeskScreen({ navigation, route }: RootScreenProps<'Servic
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 10 },
-  loading: { paddingVertical: 48, alignItems: 'center' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginBottom: 8 },
   fill: { flex: 1 },
   title: { fontWeight: '600', marginBottom: 4 },

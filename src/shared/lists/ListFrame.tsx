@@ -33,15 +33,24 @@ export interface ListBodyProps<T> {
   empty: { icon: IconSpec; text: string; style?: StyleProp<ViewStyle> };
   /** When the value counts as empty; an empty array or null unless given. */
   isEmpty?: (value: T) => boolean;
+  /** Drawn above the data or the empty text, once there is a value (a notice about it). */
+  notice?: (value: T) => ReactNode;
   /** A page's spinner stands in the middle of the free room; a section's is small. */
   spinner?: 'page' | 'section';
   children: (value: T) => ReactNode;
 }
 
 /** Spinner, error block with retry, empty text or the data, as `listState` decides. */
-export function ListBody<T>({ view, isEmpty, children, ...blocks }: ListBodyProps<T>) {
+export function ListBody<T>({ view, isEmpty, notice, children, ...blocks }: ListBodyProps<T>) {
   const state = listState(view, isEmpty);
-  return state.kind === 'data' ? <>{children(state.value)}</> : <StateBlock state={state} {...blocks} />;
+  const body = state.kind === 'data' ? children(state.value) : <StateBlock state={state} {...blocks} />;
+  if (notice === undefined || view.value === undefined || state.kind === 'loading' || state.kind === 'error') return <>{body}</>;
+  return (
+    <>
+      {notice(view.value)}
+      {body}
+    </>
+  );
 }
 
 type BlockProps = Pick<ListBodyProps<unknown>, 'testID' | 'onRetry' | 'fallback' | 'empty' | 'spinner'>;
