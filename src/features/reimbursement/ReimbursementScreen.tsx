@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStr } from '#/core/i18n';
 import type { Reimbursement } from '#/core/models/reimbursement';
@@ -10,11 +10,11 @@ import { afterReimbursement } from '#/core/providers/invalidation';
 import { myReimbursementsProvider } from '#/core/providers/reimbursement';
 import { useAppTheme, usePalette, useTexts } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard } from '#/shared/widgets';
 import { useInsets } from '#/shared/widgets/useInsets';
-import { failureText } from '#/features/leave/parts';
 import { cardDetail, cardTitle } from './claimLines';
 import { CLAIM_FORM_KEY, ReimbursementForm } from './ReimbursementForm';
+import { ListPage } from '#/shared/lists';
 
 export const NO_CLAIMS = 'Belum ada pengajuan reimbursement';
 
@@ -44,13 +44,10 @@ export function ReimbursementScreen({ navigation }: RootScreenProps<'Reimburseme
 
 export function ReimbursementPage({ onBack }: { onBack: () => void }) {
   const container = useContainer();
-  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const insets = useInsets();
-  const shown = useStillShown();
   const claims = useProvider(myReimbursementsProvider);
-  const [refreshing, setRefreshing] = useState(false);
   // Reopened with what was typed when the last session ended while the form was open.
   const [formOpen, setFormOpen] = useState(useKeptInputWaiting(CLAIM_FORM_KEY));
   // White on the accent colour; the dark theme's lighter accent takes the dark on-accent
@@ -58,33 +55,9 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
   const fabForeground = theme.brightness === 'dark' ? theme.scheme.onPrimary : '#FFFFFF';
 
   const refresh = async () => {
-    setRefreshing(true);
     void afterReimbursement(container);
-    try {
-      await container.read(myReimbursementsProvider);
-    } catch {
-      // The list shows the failure; the refresh ends quietly.
-    }
-    if (shown.current) setRefreshing(false);
+    await container.read(myReimbursementsProvider);
   };
-
-  let body;
-  if (claims.status === 'failure') {
-    body = (
-      <ErrorState
-        testID="reimbursement-error"
-        message={failureText(claims.error)}
-        onRetry={() => void container.invalidate(myReimbursementsProvider)}
-        str={s}
-      />
-    );
-  } else if (claims.value === undefined) {
-    body = <ActivityIndicator testID="reimbursement-loading" accessibilityLabel="Memuat" color={palette.primary} style={styles.spinner} />;
-  } else if (claims.value.length === 0) {
-    body = <EmptyState testID="reimbursement-empty" icon="receipt-long" text={NO_CLAIMS} />;
-  } else {
-    body = claims.value.map((claim, index) => <ClaimCard key={claim.id || `i${index}`} claim={claim} testID={`claim-${index}`} />);
-  }
 
   return (
     <View
@@ -92,19 +65,20 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       <AppBar title="Reimbursement" onBack={onBack} backLabel="Kembali" />
-      <ScrollView
-        testID="reimbursement-scroll"
+      <ListPage
+        view={claims}
+        testID="reimbursement"
+        scrollTestID="reimbursement-scroll"
         // The cards take no taps: the list itself takes the keyboard's focus, to scroll it.
         focusable
-        style={styles.fill}
         // Room under the last card, so the floating button never covers it.
         contentContainerStyle={[styles.content, { paddingBottom: 96 + insets.bottom }]}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />
-        }
+        refresh={refresh}
+        onRetry={() => void container.invalidate(myReimbursementsProvider)}
+        empty={{ icon: 'receipt-long', text: NO_CLAIMS }}
       >
-        {body}
-      </ScrollView>
+        {(all) => all.map((claim, index) => <ClaimCard key={claim.id || `i${index}`} claim={claim} testID={`claim-${index}`} />)}
+      </ListPage>
       <Pressable
         testID="reimbursement-open-form"
         accessibilityRole="button"
@@ -128,7 +102,6 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  spinner: { marginVertical: 32 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   semiBold: { fontWeight: '600' },
   detail: { marginTop: 6 },
