@@ -23,7 +23,7 @@ import {
   DEFAULT_CORRECTION_TIME,
 } from './correctionForm';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
-import { ListBody } from '#/shared/lists';
+import { DividedRows, ListBody } from '#/shared/lists';
 
 
 /**
@@ -197,7 +197,6 @@ function TypeSelector({ value, onChange, disabled }: { value: CorrectionType; on
 export function MyCorrectionsCard() {
   const container = useContainer();
   const s = useStr();
-  const palette = usePalette();
   const mine = useProvider(myCorrectionsProvider);
   return (
     <AppCard title="Pengajuan Saya" icon="history" testID="my-corrections">
@@ -209,13 +208,11 @@ export function MyCorrectionsCard() {
         fallback={s.get('common.loadFailed')}
         empty={{ icon: 'inbox', text: 'Belum ada pengajuan koreksi' }}
       >
-        {(corrections) =>
-          corrections.map((correction, index) => (
-            <View key={correction.id || index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
-              <CorrectionTile correction={correction} testID="my-correction" />
-            </View>
-          ))
-        }
+        {(corrections) => (
+          <DividedRows items={corrections} keyOf={(c, index) => c.id || index}>
+            {(item) => <CorrectionTile correction={item} testID="my-correction" />}
+          </DividedRows>
+        )}
       </ListBody>
     </AppCard>
   );

@@ -9,18 +9,9 @@ import { afterOncallChange } from '#/core/providers/invalidation';
 import { oncallMembersProvider } from '#/core/providers/oncall';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import {
-  AppBadge,
-  AppBar,
-  AppCard,
-  AppIcon,
-  AppTextField,
-  EmptyState,
-  ErrorState,
-  useStillShown,
-  type IconName,
-} from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, AppIcon, AppTextField, useStillShown, type IconName } from '#/shared/widgets';
 import { failureText } from '#/core/network/failureText';
+import { ListBody } from '#/shared/lists';
 
 export const ONCALL_TITLE = 'Kelola On-Call';
 export const ADD_FIELD_LABEL = 'Tambah lewat email';
@@ -162,27 +153,26 @@ export function RoleCard({ role, title, description, icon }: RoleSpec) {
     >
       <Text style={theme.texts.bodySmall}>{description}</Text>
       <View style={styles.members}>
-        {view.status === 'loading' ? (
-          <ActivityIndicator testID={`oncall-loading-${role}`} accessibilityLabel={title} size="small" color={theme.scheme.primary} style={styles.loading} />
-        ) : view.status === 'failure' ? (
-          <ErrorState
-            testID={`oncall-error-${role}`}
-            message={failureText(view.error, s.get('err.network'))}
-            onRetry={() => void afterOncallChange(container, role)}
-          />
-        ) : members.length === 0 ? (
-          <EmptyState testID={`oncall-empty-${role}`} icon="person-off" text={NO_MEMBERS} />
-        ) : (
-          members.map((member, index) => (
-            <MemberRow
-              key={`${member.id}#${index}`}
-              role={role}
-              member={member}
-              removing={member.id !== '' && running.has(member.id)}
-              onRemove={() => remove(member)}
-            />
-          ))
-        )}
+        <ListBody
+          view={view}
+          testID={{ loading: `oncall-loading-${role}`, error: `oncall-error-${role}`, empty: `oncall-empty-${role}` }}
+          spinner="section"
+          onRetry={() => void afterOncallChange(container, role)}
+          fallback={s.get('err.network')}
+          empty={{ icon: 'person-off', text: NO_MEMBERS }}
+        >
+          {(all) =>
+            all.map((member, index) => (
+              <MemberRow
+                key={`${member.id}#${index}`}
+                role={role}
+                member={member}
+                removing={member.id !== '' && running.has(member.id)}
+                onRemove={() => remove(member)}
+              />
+            ))
+          }
+        </ListBody>
       </View>
       <View style={[styles.divider, { backgroundColor: palette.border }]} />
       <View style={styles.addRow}>

@@ -18,7 +18,7 @@ import { DEFAULT_HOURS, HOURS_RANGE, OVERTIME_SENT, OVERTIME_SNACK_MS, overtimeD
 import { TimeBankTile } from './TimeBankTile';
 import { useInsets } from '#/shared/widgets/useInsets';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
-import { ListBody } from '#/shared/lists';
+import { DividedRows, ListBody } from '#/shared/lists';
 
 export const OVERTIME_TITLE = 'Lembur / Bank Waktu';
 
@@ -218,7 +218,6 @@ export function OvertimeFormCard() {
 export function HistoryCard() {
   const container = useContainer();
   const s = useStr();
-  const palette = usePalette();
   const mine = useProvider(myTimeBankProvider);
   return (
     <AppCard title="Riwayat Pengajuan" icon="history" testID="overtime-history">
@@ -230,13 +229,11 @@ export function HistoryCard() {
         fallback={s.get('common.loadFailed')}
         empty={{ icon: 'inbox', text: 'Belum ada pengajuan lembur' }}
       >
-        {(entries) =>
-          entries.map((entry, index) => (
-            <View key={entry.id || index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
-              <TimeBankTile entry={entry} testID="overtime-entry" />
-            </View>
-          ))
-        }
+        {(entries) => (
+          <DividedRows items={entries} keyOf={(e, index) => e.id || index}>
+            {(item) => <TimeBankTile entry={item} testID="overtime-entry" />}
+          </DividedRows>
+        )}
       </ListBody>
     </AppCard>
   );

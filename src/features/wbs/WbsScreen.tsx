@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, useStr } from '#/core/i18n';
 import { sentReportText, type WbsReport } from '#/core/models/wbs';
-import { ApiException } from '#/core/network/apiException';
 import type { AppContainer } from '#/core/providers/container';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterWbsReport } from '#/core/providers/invalidation';
@@ -12,9 +11,10 @@ import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { myWbsReportsProvider } from '#/core/providers/wbs';
 import { lightPalette, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, useStillShown } from '#/shared/widgets';
 import { useInsets } from '#/shared/widgets/useInsets';
 import { WBS_FORM_KEY, WbsFormSheet } from './WbsForm';
+import { DividedRows, ListBody } from '#/shared/lists';
 
 export const WBS_TITLE = 'Whistleblowing (WBS)';
 export const WBS_ABOUT =
@@ -117,28 +117,23 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
 function MyReports() {
   const container = useContainer();
   const s = useStr();
-  const palette = usePalette();
   const reports = useProvider(myWbsReportsProvider);
-  let body: ReactNode;
-  if (reports.status === 'loading' && reports.value === undefined) {
-    body = <ActivityIndicator testID="wbs-reports-loading" size="small" color={palette.primary} style={styles.spinner} />;
-  } else if (reports.status === 'failure') {
-    const message = reports.error instanceof ApiException ? reports.error.message : s.get('common.loadFailed');
-    body = (
-      <ErrorState testID="wbs-reports-error" message={message} onRetry={() => void container.invalidate(myWbsReportsProvider)} />
-    );
-  } else if ((reports.value ?? []).length === 0) {
-    body = <EmptyState testID="wbs-reports-empty" icon="inbox" text={WBS_EMPTY} />;
-  } else {
-    body = (reports.value ?? []).map((report, index) => (
-      <View key={index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
-        <ReportRow report={report} />
-      </View>
-    ));
-  }
   return (
     <AppCard title="Laporan Saya" icon="history" testID="wbs-reports">
-      {body}
+      <ListBody
+        view={reports}
+        testID="wbs-reports"
+        spinner="section"
+        onRetry={() => void container.invalidate(myWbsReportsProvider)}
+        fallback={s.get('common.loadFailed')}
+        empty={{ icon: 'inbox', text: WBS_EMPTY }}
+      >
+        {(all) => (
+          <DividedRows items={all} keyOf={(_report, index) => index}>
+            {(report) => <ReportRow report={report} />}
+          </DividedRows>
+        )}
+      </ListBody>
     </AppCard>
   );
 }
@@ -203,7 +198,6 @@ function SentDialog({ reference, onClose }: { reference: string | null; onClose:
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  spinner: { marginVertical: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   rowTitle: { fontWeight: '500' },
   fab: {

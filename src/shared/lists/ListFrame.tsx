@@ -21,12 +21,22 @@ import type { IconSpec } from '#/shared/widgets/icon';
 import { useStillShown } from '#/shared/widgets/useStillShown';
 import { listState, type ListState } from './listState';
 
+export interface StateTestIDs {
+  loading: string;
+  error: string;
+  empty: string;
+}
+
+function stateTestIDs(testID: string | StateTestIDs): StateTestIDs {
+  return typeof testID === 'string' ? { loading: `${testID}-loading`, error: `${testID}-error`, empty: `${testID}-empty` } : testID;
+}
+
 export interface ListBodyProps<T> {
   view: ProviderView<T>;
-  /** Prefix of the states' test ids: `<testID>-loading`, `<testID>-error`, `<testID>-empty`. */
-  testID: string;
-  /** The error block's retry. */
-  onRetry: () => void;
+  /** The states' test ids, or their prefix: `<testID>-loading`, `<testID>-error`, `<testID>-empty`. */
+  testID: string | StateTestIDs;
+  /** The error block's retry; without it the block has no button. */
+  onRetry?: () => void;
   /** The error block's text for a failure that carries no message of its own. */
   fallback?: string;
   /** The empty text, its icon, and room around it where the page wants some. */
@@ -59,11 +69,12 @@ type BlockProps = Pick<ListBodyProps<unknown>, 'testID' | 'onRetry' | 'fallback'
 function StateBlock({ state, testID, onRetry, fallback, empty, spinner = 'page' }: BlockProps & { state: ListState<unknown> }) {
   const palette = usePalette();
   const s = useStr();
+  const ids = stateTestIDs(testID);
   switch (state.kind) {
     case 'loading': {
       const indicator = (
         <ActivityIndicator
-          testID={`${testID}-loading`}
+          testID={ids.loading}
           accessibilityLabel={s.get('common.loading')}
           size="small"
           color={palette.primary}
@@ -73,9 +84,9 @@ function StateBlock({ state, testID, onRetry, fallback, empty, spinner = 'page' 
       return spinner === 'section' ? indicator : <View style={styles.pageSpinner}>{indicator}</View>;
     }
     case 'error':
-      return <ErrorState testID={`${testID}-error`} message={failureText(state.error, fallback)} onRetry={onRetry} />;
+      return <ErrorState testID={ids.error} message={failureText(state.error, fallback)} onRetry={onRetry} />;
     case 'empty': {
-      const block = <EmptyState testID={`${testID}-empty`} icon={empty.icon} text={empty.text} />;
+      const block = <EmptyState testID={ids.empty} icon={empty.icon} text={empty.text} />;
       return empty.style !== undefined ? <View style={empty.style}>{block}</View> : block;
     }
     case 'data':
@@ -174,5 +185,25 @@ export function ListFeed<T>({ view, refresh, scrollTestID, contentContainerStyle
       ListEmptyComponent={<StateBlock state={state} testID={testID} onRetry={onRetry} fallback={fallback} empty={empty} />}
       refreshControl={control}
     />
+  );
+}
+
+export interface DividedRowsProps<T> {
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string | number;
+  children: (item: T, index: number) => ReactNode;
+}
+
+/** The rows of a list inside a card, a hairline in the border colour between two rows. */
+export function DividedRows<T>({ items, keyOf, children }: DividedRowsProps<T>) {
+  const palette = usePalette();
+  return (
+    <>
+      {items.map((item, index) => (
+        <View key={keyOf(item, index)} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
+          {children(item, index)}
+        </View>
+      ))}
+    </>
   );
 }

@@ -1,2 +1,5 @@
-export { ListBody, ListFeed, ListPage, usePullRefresh, usePullRefreshControl, type ListBodyProps, type ListFeedProps, type ListPageProps } from './ListFrame';
+export {
+  DividedRows,
+  ListBody, ListFeed, ListPage, usePullRefresh, usePullRefreshControl, type DividedRowsProps,
+  type ListBodyProps, type ListFeedProps, type ListPageProps, type StateTestIDs } from './ListFrame';
 export { isEmptyValue, listState, type ListState } from './listState';
