@@ -173,7 +173,7 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
           testID="wfh"
           onRetry={() => void afterWfhChange(container)}
           fallback={s.get('common.loadFailed')}
-          empty={{ icon: 'event-note', text: 'Belum ada jadwal WFO/WFH di bulan ini', style: styles.emptyGap }}
+          empty={{ icon: 'event-note', text: 'Belum ada jadwal WFO/WFH di bulan ini', wrap: (block) => <View style={styles.emptyGap}>{block}</View> }}
         >
           {(all) =>
             all.map((w, index) => (

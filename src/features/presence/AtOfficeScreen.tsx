@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { atOfficeProvider } from '#/core/providers/attendance';
@@ -9,10 +8,10 @@ import { todayOnLeaveProvider } from '#/core/providers/leave';
 import type { AppContainer } from '#/core/providers/container';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState } from '#/shared/widgets';
-import { failureText } from '#/features/leave/parts';
+import { AppBadge, AppBar, AppCard } from '#/shared/widgets';
 import { OfficeGroupCard } from './OfficeGroupCard';
 import { PeopleCard } from './PeopleCard';
+import { ListBody, usePullRefreshControl } from '#/shared/lists';
 
 export const PRESENCE_TITLE = 'Kehadiran Hari Ini';
 
@@ -30,27 +29,20 @@ export async function presenceRefresh(container: AppContainer): Promise<void> {
 }
 
 function Offices({ onRetry }: { onRetry: () => void }) {
-  const palette = usePalette();
   const view = useProvider(atOfficeProvider);
-  if (view.status === 'failure') {
-    return <ErrorState testID="presence-offices-error" message={failureText(view.error)} onRetry={onRetry} />;
-  }
-  if (view.status === 'loading' || view.value === undefined) {
-    return <ActivityIndicator accessibilityLabel="Memuat…" testID="presence-offices-loading" color={palette.primary} style={styles.spinner} />;
-  }
-  if (view.value.length === 0) {
-    return (
-      <AppCard testID="presence-offices-empty">
-        <EmptyState icon="apartment" text="Belum ada yang tercatat di kantor hari ini" />
-      </AppCard>
-    );
-  }
   return (
-    <>
-      {view.value.map((group, index) => (
-        <OfficeGroupCard key={`${group.officeName}#${index}`} group={group} />
-      ))}
-    </>
+    <ListBody
+      view={view}
+      testID={{ loading: 'presence-offices-loading', error: 'presence-offices-error', empty: 'presence-offices-empty-text' }}
+      onRetry={onRetry}
+      empty={{
+        icon: 'apartment',
+        text: 'Belum ada yang tercatat di kantor hari ini',
+        wrap: (block) => <AppCard testID="presence-offices-empty">{block}</AppCard>,
+      }}
+    >
+      {(groups) => groups.map((group, index) => <OfficeGroupCard key={`${group.officeName}#${index}`} group={group} />)}
+    </ListBody>
   );
 }
 
@@ -59,24 +51,6 @@ function OnLeaveCard() {
   const palette = usePalette();
   const view = useProvider(todayOnLeaveProvider);
   const entries = view.status === 'value' ? (view.value ?? []) : undefined;
-  let body;
-  if (view.status === 'failure') body = <ErrorState testID="presence-leave-error" message={failureText(view.error)} />;
-  else if (entries === undefined) body = <ActivityIndicator accessibilityLabel="Memuat…" testID="presence-leave-loading" color={palette.primary} />;
-  else if (entries.length === 0) body = <EmptyState testID="presence-leave-empty" icon="person-outline" text="Tidak ada yang cuti hari ini" />;
-  else {
-    body = (
-      <View>
-        {entries.map((entry, index) => (
-          <View key={index} testID="presence-leave-row" style={[styles.leaveRow, index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }]}>
-            <Text style={[theme.texts.bodyMedium, styles.fill]} numberOfLines={1}>
-              {entry.employeeName}
-            </Text>
-            <Text style={theme.texts.bodySmall}>{entry.leaveTypeName ?? 'Cuti'}</Text>
-          </View>
-        ))}
-      </View>
-    );
-  }
   return (
     <AppCard
       testID="presence-leave"
@@ -84,7 +58,25 @@ function OnLeaveCard() {
       icon="beach-access"
       trailing={<AppBadge testID="presence-leave-count" label={String(entries?.length ?? 0)} tone="warning" />}
     >
-      {body}
+      <ListBody
+        view={view}
+        testID="presence-leave"
+        spinner="inline"
+        empty={{ icon: 'person-outline', text: 'Tidak ada yang cuti hari ini' }}
+      >
+        {(all) => (
+          <View>
+            {all.map((entry, index) => (
+              <View key={index} testID="presence-leave-row" style={[styles.leaveRow, index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }]}>
+                <Text style={[theme.texts.bodyMedium, styles.fill]} numberOfLines={1}>
+                  {entry.employeeName}
+                </Text>
+                <Text style={theme.texts.bodySmall}>{entry.leaveTypeName ?? 'Cuti'}</Text>
+              </View>
+            ))}
+          </View>
+        )}
+      </ListBody>
     </AppCard>
   );
 }
@@ -94,16 +86,7 @@ export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
   const theme = useAppTheme();
   const container = useContainer();
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onPull = async () => {
-    setRefreshing(true);
-    try {
-      await presenceRefresh(container);
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const refreshControl = usePullRefreshControl(() => presenceRefresh(container));
 
   return (
     <View testID="at-office" style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top }]}>
@@ -111,7 +94,7 @@ export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
+        refreshControl={refreshControl}
       >
         <View style={styles.column}>
           <Offices onRetry={() => void presenceRefresh(container)} />

@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { todayRemoteProvider } from '#/core/providers/attendance';
 import { useProvider } from '#/core/providers/hooks';
 import { usePalette, useTexts } from '#/core/theme';
 import type { RootStackParamList } from '#/root/navigation';
-import { AppBadge, AppCard, EmptyState, ErrorState } from '#/shared/widgets';
-import { failureText } from '#/features/leave/parts';
+import { AppBadge, AppCard } from '#/shared/widgets';
 import { PersonRow } from './PersonRow';
+import { ListBody } from '#/shared/lists';
 
 export const REMOTE_TITLE = 'Di Luar Kantor';
 
@@ -22,33 +22,6 @@ export function PeopleCard({ description, limit }: { description: string; limit?
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const view = useProvider(todayRemoteProvider);
   const people = view.status === 'value' ? (view.value ?? []) : undefined;
-  const shown = people === undefined ? [] : limit === undefined ? people : people.slice(0, limit);
-
-  let body;
-  if (view.status === 'failure') body = <ErrorState testID="remote-card-error" message={failureText(view.error)} />;
-  else if (people === undefined) body = <ActivityIndicator accessibilityLabel="Memuat…" testID="remote-card-loading" color={palette.primary} />;
-  else if (people.length === 0) body = <EmptyState testID="remote-card-empty" icon="person-off" text="Semua yang presensi hari ini ada di kantor" />;
-  else {
-    body = (
-      <View style={styles.body}>
-        <Text style={texts.bodySmall}>{description}</Text>
-        {shown.map((person, index) => (
-          <PersonRow key={index} person={person} />
-        ))}
-        {shown.length < people.length ? (
-          <Pressable
-            testID="remote-card-all"
-            accessibilityRole="link"
-            onPress={() => navigation.navigate('RemoteDetail')}
-            hitSlop={8}
-            style={styles.link}
-          >
-            <Text style={[texts.bodySmall, { color: palette.primary }]}>{`Lihat semua ${people.length} orang →`}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-    );
-  }
   return (
     <AppCard
       testID="remote-card"
@@ -56,7 +29,35 @@ export function PeopleCard({ description, limit }: { description: string; limit?
       icon="home-work"
       trailing={<AppBadge testID="remote-card-count" label={String(people?.length ?? 0)} tone="info" />}
     >
-      {body}
+      <ListBody
+        view={view}
+        testID="remote-card"
+        spinner="inline"
+        empty={{ icon: 'person-off', text: 'Semua yang presensi hari ini ada di kantor' }}
+      >
+        {(all) => {
+          const shown = limit === undefined ? all : all.slice(0, limit);
+          return (
+            <View style={styles.body}>
+              <Text style={texts.bodySmall}>{description}</Text>
+              {shown.map((person, index) => (
+                <PersonRow key={index} person={person} />
+              ))}
+              {shown.length < all.length ? (
+                <Pressable
+                  testID="remote-card-all"
+                  accessibilityRole="link"
+                  onPress={() => navigation.navigate('RemoteDetail')}
+                  hitSlop={8}
+                  style={styles.link}
+                >
+                  <Text style={[texts.bodySmall, { color: palette.primary }]}>{`Lihat semua ${all.length} orang →`}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          );
+        }}
+      </ListBody>
     </AppCard>
   );
 }

@@ -39,14 +39,14 @@ export interface ListBodyProps<T> {
   onRetry?: () => void;
   /** The error block's text for a failure that carries no message of its own. */
   fallback?: string;
-  /** The empty text, its icon, and room around it where the page wants some. */
-  empty: { icon: IconSpec; text: string; style?: StyleProp<ViewStyle> };
+  /** The empty text and its icon; `wrap` sets them in the page's own frame (a card, more room). */
+  empty: { icon: IconSpec; text: string; wrap?: (block: ReactNode) => ReactNode };
   /** When the value counts as empty; an empty array or null unless given. */
   isEmpty?: (value: T) => boolean;
   /** Drawn above the data or the empty text, once there is a value (a notice about it). */
   notice?: (value: T) => ReactNode;
-  /** A page's spinner stands in the middle of the free room; a section's is small. */
-  spinner?: 'page' | 'section';
+  /** A page's spinner stands in the middle of the free room; a section's has room above and below; an inline one none. */
+  spinner?: 'page' | 'section' | 'inline';
   children: (value: T) => ReactNode;
 }
 
@@ -81,13 +81,13 @@ function StateBlock({ state, testID, onRetry, fallback, empty, spinner = 'page' 
           style={spinner === 'section' ? styles.sectionSpinner : undefined}
         />
       );
-      return spinner === 'section' ? indicator : <View style={styles.pageSpinner}>{indicator}</View>;
+      return spinner === 'page' ? <View style={styles.pageSpinner}>{indicator}</View> : indicator;
     }
     case 'error':
       return <ErrorState testID={ids.error} message={failureText(state.error, fallback)} onRetry={onRetry} />;
     case 'empty': {
       const block = <EmptyState testID={ids.empty} icon={empty.icon} text={empty.text} />;
-      return empty.style !== undefined ? <View style={empty.style}>{block}</View> : block;
+      return empty.wrap !== undefined ? empty.wrap(block) : block;
     }
     case 'data':
       return null;
