@@ -2,20 +2,20 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useStr } from '#/core/i18n';
 import { fmtDays, type LeaveBalance, type LeaveRequest } from '#/core/models/leave';
-import { useContainer, useProvider, type ProviderView } from '#/core/providers/hooks';
+import { useContainer, useProvider } from '#/core/providers/hooks';
 import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { afterLeaveRequest } from '#/core/providers/invalidation';
 import { leaveBalancesProvider, myLeaveRequestsProvider } from '#/core/providers/leave';
-import { usePalette, useTexts } from '#/core/theme';
+import { useTexts } from '#/core/theme';
 import type { RootStackParamList } from '#/root/navigation';
-import { AppButton, AppCard, EmptyState, ErrorState, Screen, SectionTitle } from '#/shared/widgets';
+import { AppButton, AppCard, Screen, SectionTitle } from '#/shared/widgets';
 import { LEAVE_FORM_KEY, LeaveFormSheet } from './LeaveFormSheet';
 import { LeaveRequestTile } from './LeaveRequestTile';
-import { failureText, SmallSpinner } from './parts';
+import { DividedRows, ListBody, usePullRefreshControl } from '#/shared/lists';
 
 /** "Jatah 12 · terpakai 2"; null when the balance names neither. */
 export function allocationLine(balance: LeaveBalance): string | null {
@@ -66,7 +66,6 @@ export function LeaveScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const balances = useProvider(leaveBalancesProvider);
   const requests = useProvider(myLeaveRequestsProvider);
-  const [refreshing, setRefreshing] = useState(false);
   // Reopened with what was typed when the last session ended while the form was open.
   const [formOpen, setFormOpen] = useState(useKeptInputWaiting(LEAVE_FORM_KEY));
   const year = container.services.clock.now().getFullYear();
@@ -80,14 +79,7 @@ export function LeaveScreen() {
     }
   };
 
-  const onPull = async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const refreshControl = usePullRefreshControl(refresh);
 
   return (
     <Screen
@@ -96,7 +88,7 @@ export function LeaveScreen() {
       scroll
       padding={16}
       contentStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
+      refreshControl={refreshControl}
     >
       <SectionTitle
         text={s.get('leave.title')}
@@ -123,67 +115,51 @@ export function LeaveScreen() {
         }
       />
       <AppCard testID="leave-balances" title={`Sisa Cuti Tahun ${String(year).padStart(4, '0')}`} icon={icon('wallet-outline')}>
-        {cardBody(balances, () => void refresh(), 'leave-balances', (list) =>
-          list.length === 0 ? (
-            <EmptyState testID="leave-balances-empty" icon="inbox" text="Belum ada saldo cuti" />
-          ) : (
-            <Rows items={list} render={(balance) => <BalanceRow balance={balance} />} />
-          ),
-        )}
+        <ListBody
+          view={balances}
+          testID="leave-balances"
+          spinner="section"
+          onRetry={() => void refresh()}
+          empty={{ icon: 'inbox', text: 'Belum ada saldo cuti' }}
+        >
+          {(list) => <Rows items={list} render={(balance) => <BalanceRow balance={balance} />} />}
+        </ListBody>
       </AppCard>
       <AppCard testID="leave-in-progress" title={s.get('leave.inProgress')} icon={icon('timer-sand')}>
-        {cardBody(requests, () => void refresh(), 'leave-in-progress', (list) => {
-          const pending = list.filter((r) => r.isPending);
-          return pending.length === 0 ? (
-            <EmptyState testID="leave-in-progress-empty" icon="check-circle-outline" text="Tidak ada pengajuan yang menunggu" />
-          ) : (
-            <RequestRows requests={pending} testID="leave-pending-tile" />
-          );
-        })}
+        <ListBody
+          view={requests}
+          testID="leave-in-progress"
+          spinner="section"
+          onRetry={() => void refresh()}
+          empty={{ icon: 'check-circle-outline', text: 'Tidak ada pengajuan yang menunggu' }}
+          isEmpty={(list) => !list.some((r) => r.isPending)}
+        >
+          {(list) => <RequestRows requests={list.filter((r) => r.isPending)} testID="leave-pending-tile" />}
+        </ListBody>
       </AppCard>
       <AppCard testID="leave-history" title={s.get('leave.history')} icon={icon('history')}>
-        {cardBody(
-          requests,
-          () => void refresh(),
-          'leave-history',
-          (list) => {
-            const decided = list.filter((r) => !r.isPending);
-            return decided.length === 0 ? (
-              <EmptyState testID="leave-history-empty" icon="beach-access" text="Belum ada riwayat cuti" />
-            ) : (
-              <RequestRows requests={decided} testID="leave-history-tile" />
-            );
-          },
-          false,
-        )}
+        <ListBody
+          view={requests}
+          testID="leave-history"
+          spinner="none"
+          onRetry={() => void refresh()}
+          empty={{ icon: 'beach-access', text: 'Belum ada riwayat cuti' }}
+          isEmpty={(list) => list.every((r) => r.isPending)}
+        >
+          {(list) => <RequestRows requests={list.filter((r) => !r.isPending)} testID="leave-history-tile" />}
+        </ListBody>
       </AppCard>
       <LeaveFormSheet visible={formOpen} onClose={() => setFormOpen(false)} />
     </Screen>
   );
 }
 
-/** A card's body by the provider's state: spinner (or nothing), error block with retry, or the list. */
-function cardBody<T>(
-  view: ProviderView<readonly T[]>,
-  retry: () => void,
-  testID: string,
-  render: (list: readonly T[]) => ReactNode,
-  spinner = true,
-): ReactNode {
-  if (view.status === 'failure') return <ErrorState testID={`${testID}-error`} message={failureText(view.error)} onRetry={retry} />;
-  if (view.value === undefined) return spinner ? <SmallSpinner testID={`${testID}-loading`} /> : null;
-  return render(view.value);
-}
-
 function Rows<T>({ items, render }: { items: readonly T[]; render: (item: T) => ReactNode }) {
-  const palette = usePalette();
   return (
     <View>
-      {items.map((item, index) => (
-        <View key={index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
-          {render(item)}
-        </View>
-      ))}
+      <DividedRows items={items} keyOf={(_item, index) => index}>
+        {render}
+      </DividedRows>
     </View>
   );
 }

@@ -45,8 +45,11 @@ export interface ListBodyProps<T> {
   isEmpty?: (value: T) => boolean;
   /** Drawn above the data or the empty text, once there is a value (a notice about it). */
   notice?: (value: T) => ReactNode;
-  /** A page's spinner stands in the middle of the free room; a section's has room above and below; an inline one none. */
-  spinner?: 'page' | 'section' | 'inline';
+  /**
+   * A page's spinner stands in the middle of the free room; a section's has room above and
+   * below; an inline one none; 'none' draws nothing while the first answer is awaited.
+   */
+  spinner?: 'page' | 'section' | 'inline' | 'none';
   children: (value: T) => ReactNode;
 }
 
@@ -72,6 +75,7 @@ function StateBlock({ state, testID, onRetry, fallback, empty, spinner = 'page' 
   const ids = stateTestIDs(testID);
   switch (state.kind) {
     case 'loading': {
+      if (spinner === 'none') return null;
       const indicator = (
         <ActivityIndicator
           testID={ids.loading}
@@ -155,7 +159,7 @@ export function ListPage<T>({ refresh, scrollTestID, contentContainerStyle, head
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   pageSpinner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  sectionSpinner: { marginVertical: 16 },
+  sectionSpinner: { alignSelf: 'center', marginVertical: 16 },
 });
 
 export interface ListFeedProps<T> extends Omit<ListBodyProps<readonly T[]>, 'spinner' | 'children' | 'isEmpty'> {
