@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, useStr } from '#/core/i18n';
 import { failureText } from '#/core/network/failureText';
@@ -9,7 +9,7 @@ import type { AppContainer } from '#/core/providers/container';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterOvertime } from '#/core/providers/invalidation';
 import { myTimeBankProvider, timeBankBalanceProvider } from '#/core/providers/timeBank';
-import { useAppTheme, usePalette, useTexts } from '#/core/theme';
+import { useAppTheme, useTexts } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppButton, AppCard, AppTextField, useSnackBar, useStillShown } from '#/shared/widgets';
 import { DatePickerField } from '#/shared/widgets/pickers';
@@ -18,7 +18,7 @@ import { DEFAULT_HOURS, HOURS_RANGE, OVERTIME_SENT, OVERTIME_SNACK_MS, overtimeD
 import { TimeBankTile } from './TimeBankTile';
 import { useInsets } from '#/shared/widgets/useInsets';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
-import { DividedRows, ListBody } from '#/shared/lists';
+import { DividedRows, ListBody, usePullRefreshControl } from '#/shared/lists';
 
 export const OVERTIME_TITLE = 'Lembur / Bank Waktu';
 
@@ -40,16 +40,9 @@ export function OvertimeScreen({ navigation }: RootScreenProps<'Overtime'>) {
 export function OvertimePage({ onBack }: { onBack: () => void }) {
   const container = useContainer();
   const theme = useAppTheme();
-  const palette = usePalette();
   const insets = useInsets();
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useStillShown();
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await overtimeRefresh(container);
-    if (shown.current) setRefreshing(false);
-  };
+  const refreshControl = usePullRefreshControl(() => overtimeRefresh(container));
 
   return (
     <View
@@ -62,9 +55,7 @@ export function OvertimePage({ onBack }: { onBack: () => void }) {
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />
-        }
+        refreshControl={refreshControl}
       >
         <BalanceCard />
         <OvertimeFormCard />

@@ -1,13 +1,14 @@
-import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MISSING_ID } from '#/core/data/hr/timeBank';
 import { ApiException } from '#/core/network/apiException';
 import type { AppContainer } from '#/core/providers/container';
 import type { FutureProvider } from '#/core/providers/provider';
-import { useAppTheme, usePalette } from '#/core/theme';
-import { AppBar, useStillShown } from '#/shared/widgets';
+import { useAppTheme } from '#/core/theme';
+import { AppBar } from '#/shared/widgets';
 import { useInsets } from '#/shared/widgets/useInsets';
+import { usePullRefreshControl } from '#/shared/lists';
 
 /**
  * A decision needs the item's id in its path; an item the server sent without one fails
@@ -42,15 +43,8 @@ export interface ApprovalPageProps {
 /** The frame of a queue page: title bar, pull-to-refresh, the sections one below the other. */
 export function ApprovalPage({ title, onBack, refresh, children, testID }: ApprovalPageProps) {
   const theme = useAppTheme();
-  const palette = usePalette();
   const insets = useInsets();
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useStillShown();
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await refresh();
-    if (shown.current) setRefreshing(false);
-  };
+  const refreshControl = usePullRefreshControl(refresh);
   return (
     <View
       testID={testID}
@@ -61,9 +55,7 @@ export function ApprovalPage({ title, onBack, refresh, children, testID }: Appro
         testID={testID ? `${testID}-scroll` : undefined}
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[palette.primary]} tintColor={palette.primary} />
-        }
+        refreshControl={refreshControl}
       >
         {children}
       </ScrollView>

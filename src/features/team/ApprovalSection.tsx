@@ -9,6 +9,7 @@ import { AppBadge, AppCard, EmptyState, useSnackBar, useStillShown } from '#/sha
 import { failureText } from '#/core/network/failureText';
 import { isStaleRefusal } from '#/core/network/refusals';
 import { askRejectNote, type ActOperation } from './approvalDialogs';
+import { DividedRows } from '#/shared/lists';
 
 export const QUEUE_EMPTY = 'Tidak ada yang menunggu di sini';
 
@@ -84,11 +85,11 @@ export function ApprovalSection<T>({ title, queue, tile, act, refresh, itemKey, 
   } else if (items.length === 0) {
     body = <EmptyState testID={testID ? `${testID}-empty` : undefined} icon="check-circle" text={QUEUE_EMPTY} />;
   } else {
-    body = items.map((item, index) => (
-      <View key={itemKey?.(item, index) ?? index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
-        <SectionRow item={item} tile={tile} decide={_act} />
-      </View>
-    ));
+    body = (
+      <DividedRows items={items} keyOf={(item, index) => itemKey?.(item, index) ?? index}>
+        {(item) => <SectionRow item={item} tile={tile} decide={_act} />}
+      </DividedRows>
+    );
   }
 
   return (

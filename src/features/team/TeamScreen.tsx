@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState, type ComponentProps } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStr } from '#/core/i18n';
 import { pendingCorrectionsHrProvider, pendingCorrectionsProvider } from '#/core/providers/attendance';
@@ -17,8 +17,9 @@ import { pendingReimbursementsProvider } from '#/core/providers/reimbursement';
 import { pendingTimeBankProvider } from '#/core/providers/timeBank';
 import { useAppTheme, usePalette, useTexts } from '#/core/theme';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, AppIcon, useStillShown, type IconSpec } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, AppIcon, type IconSpec } from '#/shared/widgets';
 import { useInsets } from '#/shared/widgets/useInsets';
+import { usePullRefreshControl } from '#/shared/lists';
 
 export const TEAM_PAGE_TITLE = 'Perlu Ditindak';
 
@@ -85,8 +86,6 @@ export function TeamContent({ onOpen }: { onOpen: (target: TeamTarget) => void }
   const theme = useAppTheme();
   const palette = usePalette();
   const texts = useTexts();
-  const shown = useStillShown();
-  const [refreshing, setRefreshing] = useState(false);
   const total = usePendingTotal();
   const roles = useSessionRoles();
   // Cancellation requests count as far as the leave page shows them.
@@ -110,11 +109,7 @@ export function TeamContent({ onOpen }: { onOpen: (target: TeamTarget) => void }
   );
   const nothingWaits = answered && counts.leave + counts.overtime + counts.corrections + counts.reimbursement === 0;
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await teamScreenRefresh(container, pendingLeaveProvider);
-    if (shown.current) setRefreshing(false);
-  };
+  const refreshControl = usePullRefreshControl(() => teamScreenRefresh(container, pendingLeaveProvider));
 
   const rows: { key: string; icon: IconSpec; title: string; subtitle?: string; count?: number; target: TeamTarget }[] = [
     { key: 'leave', icon: icon('beach-access'), title: s.get('team.leaveApprovals'), count: counts.leave, target: 'LeaveApprovals' },
@@ -135,9 +130,7 @@ export function TeamContent({ onOpen }: { onOpen: (target: TeamTarget) => void }
       testID="team-screen"
       style={[styles.fill, { backgroundColor: theme.background }]}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />
-      }
+      refreshControl={refreshControl}
     >
       <View style={styles.header}>
         <MaterialIcons name="groups" size={24} color={palette.primary} />

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, useStr } from '#/core/i18n';
 import { sentReportText, type WbsReport } from '#/core/models/wbs';
@@ -11,10 +11,10 @@ import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { myWbsReportsProvider } from '#/core/providers/wbs';
 import { lightPalette, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, useStillShown } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard } from '#/shared/widgets';
 import { useInsets } from '#/shared/widgets/useInsets';
 import { WBS_FORM_KEY, WbsFormSheet } from './WbsForm';
-import { DividedRows, ListBody } from '#/shared/lists';
+import { DividedRows, ListBody, usePullRefreshControl } from '#/shared/lists';
 
 export const WBS_TITLE = 'Whistleblowing (WBS)';
 export const WBS_ABOUT =
@@ -52,18 +52,12 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
   const theme = useAppTheme();
   const palette = usePalette();
   const insets = useInsets();
-  const shown = useStillShown();
-  const [refreshing, setRefreshing] = useState(false);
   // Reopened with what was typed when the last session ended while the form was open.
   const [formOpen, setFormOpen] = useState(useKeptInputWaiting(WBS_FORM_KEY));
   // The reference of the report just sent (undefined: no dialog). Held only while the dialog shows.
   const [sent, setSent] = useState<{ reference: string | null } | undefined>(undefined);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await wbsRefresh(container);
-    if (shown.current) setRefreshing(false);
-  };
+  const refreshControl = usePullRefreshControl(() => wbsRefresh(container));
 
   return (
     <View
@@ -75,9 +69,7 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
         testID="wbs-scroll"
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: 96 + insets.bottom }]}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />
-        }
+        refreshControl={refreshControl}
       >
         <AppCard title="Tentang WBS" icon="shield" testID="wbs-about">
           <Text style={theme.texts.bodySmall}>{WBS_ABOUT}</Text>
