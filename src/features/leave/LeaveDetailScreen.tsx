@@ -18,15 +18,14 @@ import {
   AppCard,
   AppTextField,
   DetailLoad,
-  EmptyState,
-  ErrorState,
   InfoRow,
   useFocusReturn,
   useSnackBar,
   useStillShown,
   type BadgeTone,
 } from '#/shared/widgets';
-import { errorTextColor, failureText, OutlinedAction, SmallSpinner } from './parts';
+import { errorTextColor, failureText, OutlinedAction } from './parts';
+import { ListBody } from '#/shared/lists';
 
 const LONG_DAY = 'EEEE, d MMMM yyyy';
 
@@ -205,13 +204,6 @@ function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navig
     await _run(() => container.hr.requestLeaveCancellation(request.id, reason), 'Permintaan pembatalan terkirim.');
   };
 
-  let trailBody;
-  if (trail.status === 'failure') trailBody = <ErrorState testID="leave-trail-error" message={failureText(trail.error)} />;
-  else if (trail.value === undefined) trailBody = <SmallSpinner testID="leave-trail-loading" />;
-  else if (trail.value.length === 0)
-    trailBody = <EmptyState testID="leave-trail-empty" icon="hourglass-empty" text="Belum ada langkah persetujuan tercatat" />;
-  else trailBody = trail.value.map((step, index) => <StepRow key={index} step={step} />);
-
   return (
     <>
       <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
@@ -226,7 +218,14 @@ function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navig
           <InfoRow icon="notes" label="Alasan" value={request.reason} />
         </AppCard>
         <AppCard testID="leave-trail" title="Pelvo Persetujuan" icon="route">
-          {trailBody}
+          <ListBody
+            view={trail}
+            testID="leave-trail"
+            spinner="section"
+            empty={{ icon: 'hourglass-empty', text: 'Belum ada langkah persetujuan tercatat' }}
+          >
+            {(steps) => steps.map((step, index) => <StepRow key={index} step={step} />)}
+          </ListBody>
         </AppCard>
         {request.isPending ? (
           <View style={styles.actions}>

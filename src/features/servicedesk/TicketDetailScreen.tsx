@@ -9,26 +9,14 @@ import { afterTicketChange } from '#/core/providers/invalidation';
 import { quiloRepositoryProvider } from '#/core/providers/quilo';
 import { _commentsProvider, oncallQueueProvider } from '#/core/providers/serviceDesk';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { failureText, SmallSpinner } from '#/features/leave/parts';
+import { failureText } from '#/features/leave/parts';
 import type { RootScreenProps } from '#/root/navigation';
-import {
-  AppBadge,
-  AppBar,
-  AppButton,
-  AppCard,
-  AppDropdown,
-  AppTextField,
-  EmptyState,
-  ErrorState,
-  InfoRow,
-  Screen,
-  useSnackBar,
-  useStillShown,
-} from '#/shared/widgets';
+import { AppBadge, AppBar, AppButton, AppCard, AppDropdown, AppTextField, InfoRow, Screen, useSnackBar, useStillShown } from '#/shared/widgets';
 import { ASSIGNEE_HINT, detailTime, issueRef, planSave, SNACK_MS, TICKET_SAVED, TICKET_STATUSES } from './serviceDeskRules';
 import { SignedInOnly } from './SignedInOnly';
 import { takeTicket } from './ticketHandoff';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
+import { ListBody } from '#/shared/lists';
 
 const SHOWN_COMMENTS = 5;
 
@@ -36,26 +24,20 @@ function Comments({ issueId }: { issueId: string }) {
   const theme = useAppTheme();
   const palette = usePalette();
   const comments = useProvider(_commentsProvider(issueId));
-  let body;
-  if (comments.status === 'failure') {
-    body = <ErrorState testID="ticket-comments-error" message={failureText(comments.error)} />;
-  } else if (comments.value === undefined) {
-    body = <SmallSpinner testID="ticket-comments-loading" />;
-  } else if (comments.value.length === 0) {
-    body = <EmptyState testID="ticket-comments-empty" icon="chat-bubble-outline" text="Belum ada komentar" />;
-  } else {
-    body = comments.value.slice(0, SHOWN_COMMENTS).map((comment, index) => (
-      <View key={index} testID="ticket-comment" style={[styles.comment, index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }]}>
-        <Text style={[theme.texts.bodyMedium, styles.author]}>{comment.authorName ?? 'Anonim'}</Text>
-        <Text testID="ticket-comment-body" style={theme.texts.bodySmall}>
-          {comment.body}
-        </Text>
-      </View>
-    ));
-  }
   return (
     <AppCard testID="ticket-comments" title="Komentar Terakhir" icon="forum">
-      {body}
+      <ListBody view={comments} testID="ticket-comments" spinner="section" empty={{ icon: 'chat-bubble-outline', text: 'Belum ada komentar' }}>
+        {(all) =>
+          all.slice(0, SHOWN_COMMENTS).map((comment, index) => (
+            <View key={index} testID="ticket-comment" style={[styles.comment, index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }]}>
+              <Text style={[theme.texts.bodyMedium, styles.author]}>{comment.authorName ?? 'Anonim'}</Text>
+              <Text testID="ticket-comment-body" style={theme.texts.bodySmall}>
+                {comment.body}
+              </Text>
+            </View>
+          ))
+        }
+      </ListBody>
     </AppCard>
   );
 }

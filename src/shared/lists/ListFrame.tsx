@@ -39,8 +39,11 @@ export interface ListBodyProps<T> {
   onRetry?: () => void;
   /** The error block's text for a failure that carries no message of its own. */
   fallback?: string;
-  /** The empty text and its icon; `wrap` sets them in the page's own frame (a card, more room). */
-  empty: { icon: IconSpec; text: string; wrap?: (block: ReactNode) => ReactNode };
+  /**
+   * The empty text and its icon; `wrap` sets them in the page's own frame (a card, more
+   * room). Without it, an empty value is drawn as data.
+   */
+  empty?: { icon: IconSpec; text: string; wrap?: (block: ReactNode) => ReactNode };
   /** When the value counts as empty; an empty array or null unless given. */
   isEmpty?: (value: T) => boolean;
   /** Drawn above the data or the empty text, once there is a value (a notice about it). */
@@ -55,7 +58,7 @@ export interface ListBodyProps<T> {
 
 /** Spinner, error block with retry, empty text or the data, as `listState` decides. */
 export function ListBody<T>({ view, isEmpty, notice, children, ...blocks }: ListBodyProps<T>) {
-  const state = listState(view, isEmpty);
+  const state = listState(view, blocks.empty === undefined ? never : isEmpty);
   const body = state.kind === 'data' ? children(state.value) : <StateBlock state={state} {...blocks} />;
   if (notice === undefined || view.value === undefined || state.kind === 'loading' || state.kind === 'error') return <>{body}</>;
   return (
@@ -65,6 +68,8 @@ export function ListBody<T>({ view, isEmpty, notice, children, ...blocks }: List
     </>
   );
 }
+
+const never = () => false;
 
 type BlockProps = Pick<ListBodyProps<unknown>, 'testID' | 'onRetry' | 'fallback' | 'empty' | 'spinner'>;
 
@@ -90,6 +95,7 @@ function StateBlock({ state, testID, onRetry, fallback, empty, spinner = 'page' 
     case 'error':
       return <ErrorState testID={ids.error} message={failureText(state.error, fallback)} onRetry={onRetry} />;
     case 'empty': {
+      if (empty === undefined) return null;
       const block = <EmptyState testID={ids.empty} icon={empty.icon} text={empty.text} />;
       return empty.wrap !== undefined ? empty.wrap(block) : block;
     }

@@ -6,13 +6,9 @@ import { isGone } from '#/core/network/refusals';
 import type { ProviderView } from '#/core/providers/hooks';
 import { usePalette } from '#/core/theme';
 import { ErrorState } from './ErrorState';
+import { failureText } from '#/core/network/failureText';
 
 export { isGone };
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message !== '' ? error.message : error.name;
-  return String(error);
-}
 
 export interface DetailLoadProps<T> {
   /** The item's provider, loaded by the id of the page's address; null is "no such item". */
