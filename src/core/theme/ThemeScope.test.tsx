@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppTheme, composeTheme } from './appTheme';
+import { composeTheme } from './appTheme';
 import { lerpColor } from './color';
 import { darkPalette, lightPalette } from './palette';
-import { resolveBrightness, ThemeScope, useAppTheme, usePalette, useScheme, useTexts } from './ThemeScope';
+import { resolveBrightness, ThemeScope, useAppTheme, usePalette, useTexts } from './ThemeScope';
 import type { ThemeMode } from './themeMode';
 
 let mockPhoneScheme: 'light' | 'dark' | null = 'light';
@@ -16,11 +16,10 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 function Probe() {
   const theme = useAppTheme();
   const palette = usePalette();
-  const scheme = useScheme();
   const texts = useTexts();
   return (
     <Text testID="probe">
-      {[theme.brightness, palette.card, scheme.surface, String(texts.titleLarge.fontSize)].join(' ')}
+      {[theme.brightness, palette.card, palette.background, String(texts.titleLarge.fontSize)].join(' ')}
     </Text>
   );
 }
@@ -69,14 +68,14 @@ describe('ThemeScope', () => {
   it.each([
     ['dark', darkPalette],
     ['light', lightPalette],
-  ] as const)('a %s theme without a palette still gives the built-in one of its brightness', (mode, builtIn) => {
-    const bare = composeTheme(AppTheme[mode]().scheme, undefined);
+  ] as const)('a %s theme composed from a palette gives that palette', (mode, builtIn) => {
+    const bare = composeTheme(mode, builtIn);
     render(
       <ThemeScope mode={mode} light={bare} dark={bare}>
         <Probe />
       </ThemeScope>,
     );
-    expect(probe()).toBe(`${mode} ${builtIn.card} ${bare.scheme.surface} 20`);
+    expect(probe()).toBe(`${mode} ${builtIn.card} ${bare.palette.background} 20`);
   });
 
   it('cross-fades the colours over 200 ms', () => {

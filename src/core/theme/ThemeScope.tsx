@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { AppTheme, lerpTheme, paletteOf, type Brightness, type ColorScheme, type TextStyles } from './appTheme';
+import { AppTheme, lerpTheme, type Brightness, type TextStyles } from './appTheme';
 import type { AppPalette } from './palette';
 import type { ThemeMode } from './themeMode';
 
@@ -77,28 +77,23 @@ export function useAppTheme(): AppTheme {
   return useContext(ThemeContext);
 }
 
-/** The app's named colours; the built-in ones of the theme's brightness when it has none. */
+/** The theme's colours. */
 export function usePalette(): AppPalette {
-  return paletteOf(useAppTheme());
-}
-
-export function useScheme(): ColorScheme {
-  return useAppTheme().scheme;
+  return useAppTheme().palette;
 }
 
 export function useTexts(): TextStyles {
   return useAppTheme().texts;
 }
 
-/** Palette, colour scheme and text styles in one, for screens that need all three. */
+/** Colours and text styles in one, for screens that need both. */
 export interface AppPaletteX {
   palette: AppPalette;
-  scheme: ColorScheme;
   texts: TextStyles;
 }
 
 export function appPaletteX(theme: AppTheme): AppPaletteX {
-  return { palette: paletteOf(theme), scheme: theme.scheme, texts: theme.texts };
+  return { palette: theme.palette, texts: theme.texts };
 }
 
 export function useAppPaletteX(): AppPaletteX {

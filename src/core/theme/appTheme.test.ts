@@ -57,18 +57,17 @@ describe('lerpPalette', () => {
 
 describe('themes', () => {
   it.each([
-    ['light', AppTheme.light(), lightPalette, { primary: '#2D5F2B', onPrimary: '#FAFAFA', error: '#EF4444', surface: '#FFFFFF', onSurface: '#09090B' }],
-    ['dark', AppTheme.dark(), darkPalette, { primary: '#499B47', onPrimary: '#18181B', error: '#7F1D1D', surface: '#09090B', onSurface: '#FAFAFA' }],
-  ] as const)('%s: scheme roles, palette-backed roles and page background', (_name, theme, palette, roles) => {
-    expect(theme.scheme).toMatchObject(roles);
-    expect(theme.scheme).toMatchObject({
-      surfaceContainerHighest: palette.muted,
-      onSurfaceVariant: palette.mutedForeground,
-      outline: palette.border,
-      outlineVariant: palette.border,
-    });
+    ['light', AppTheme.light(), lightPalette, { accent: '#2D5F2B', onAccent: '#FAFAFA', error: '#EF4444', background: '#FFFFFF', foreground: '#09090B' }],
+    ['dark', AppTheme.dark(), darkPalette, { accent: '#499B47', onAccent: '#18181B', error: '#7F1D1D', background: '#09090B', foreground: '#FAFAFA' }],
+  ] as const)('%s: control, error and page colours, and the page background', (_name, theme, palette, roles) => {
+    expect(theme.palette).toMatchObject(roles);
     expect(theme.palette).toBe(palette);
-    expect(theme.background).toBe(roles.surface);
+    expect(theme.background).toBe(roles.background);
+    // Filled controls take the accent, focused fields too.
+    expect(theme.buttons.filled.container.backgroundColor).toBe(roles.accent);
+    expect(theme.buttons.filled.foreground).toBe(roles.onAccent);
+    expect(theme.textField.focusedOutline.color).toBe(roles.accent);
+    expect(theme.progress.color).toBe(roles.accent);
   });
 
   it.each([
@@ -83,17 +82,18 @@ describe('lerpTheme', () => {
   const light = AppTheme.light();
   const dark = AppTheme.dark();
 
-  it('moves palette and scheme colours together and switches brightness halfway', () => {
+  it('moves every colour and switches brightness halfway', () => {
     const early = lerpTheme(light, dark, 0.25);
     expect(early.brightness).toBe('light');
     expect(early.palette).toEqual(lerpPalette(lightPalette, darkPalette, 0.25));
-    expect(early.scheme.surface).toBe(lerpColor('#FFFFFF', '#09090B', 0.25));
-    expect(early.background).toBe(early.scheme.surface);
+    expect(early.palette.background).toBe(lerpColor('#FFFFFF', '#09090B', 0.25));
+    expect(early.background).toBe(early.palette.background);
     expect(lerpTheme(light, dark, 0.75).brightness).toBe('dark');
   });
 
-  it('keeps the current palette when the other theme has none', () => {
-    const bare = composeTheme(dark.scheme, undefined);
-    expect(lerpTheme(light, bare, 0.5).palette).toBe(lightPalette);
+  it('composes the styles from the mixed colours', () => {
+    const mid = lerpTheme(light, dark, 0.5);
+    expect(mid).toEqual(composeTheme('dark', lerpPalette(lightPalette, darkPalette, 0.5)));
+    expect(mid.buttons.filled.container.backgroundColor).toBe(lerpColor('#2D5F2B', '#499B47', 0.5));
   });
 });

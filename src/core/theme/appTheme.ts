@@ -5,24 +5,6 @@ import { darkPalette, lightPalette, type AppPalette } from './palette';
 
 export type Brightness = 'light' | 'dark';
 
-/** The standard colour roles of a theme. */
-export interface ColorScheme {
-  brightness: Brightness;
-  primary: string;
-  onPrimary: string;
-  secondary: string;
-  onSecondary: string;
-  error: string;
-  onError: string;
-  /** Also the page background. */
-  surface: string;
-  onSurface: string;
-  surfaceContainerHighest: string;
-  onSurfaceVariant: string;
-  outline: string;
-  outlineVariant: string;
-}
-
 export interface TextStyles {
   titleLarge: TextStyle;
   titleMedium: TextStyle;
@@ -48,10 +30,9 @@ export interface OutlineStyle {
 
 export interface AppTheme {
   brightness: Brightness;
-  scheme: ColorScheme;
   texts: TextStyles;
-  /** The app's named colours; screens read them through `usePalette()`. */
-  palette?: AppPalette;
+  /** Every colour of the theme; screens read them through `usePalette()`. */
+  palette: AppPalette;
   background: string;
   /** Colour of the Android touch ripple. */
   ripple: string;
@@ -94,57 +75,22 @@ export interface AppTheme {
   progress: { color: string; trackColor: string; linearMinHeight: number };
 }
 
-const SCHEME_BASE: Record<Brightness, Omit<ColorScheme, 'surfaceContainerHighest' | 'onSurfaceVariant' | 'outline' | 'outlineVariant'>> = {
-  light: {
-    brightness: 'light',
-    primary: '#2D5F2B',
-    onPrimary: '#FAFAFA',
-    secondary: '#499B47',
-    onSecondary: '#18181B',
-    error: '#EF4444',
-    onError: '#FAFAFA',
-    surface: '#FFFFFF',
-    onSurface: '#09090B',
-  },
-  dark: {
-    brightness: 'dark',
-    primary: '#499B47',
-    onPrimary: '#18181B',
-    secondary: '#27272A',
-    onSecondary: '#FAFAFA',
-    error: '#7F1D1D',
-    onError: '#FAFAFA',
-    surface: '#09090B',
-    onSurface: '#FAFAFA',
-  },
-};
-
 const SNACK_BACKGROUND: Record<Brightness, string> = { light: '#18181B', dark: '#27272A' };
 
 export function builtInPalette(brightness: Brightness): AppPalette {
   return brightness === 'dark' ? darkPalette : lightPalette;
 }
 
-export function colorSchemeFor(brightness: Brightness, palette: AppPalette = builtInPalette(brightness)): ColorScheme {
-  return {
-    ...SCHEME_BASE[brightness],
-    surfaceContainerHighest: palette.muted,
-    onSurfaceVariant: palette.mutedForeground,
-    outline: palette.border,
-    outlineVariant: palette.border,
-  };
-}
-
-function button(container: ViewStyle, foreground: string, scheme: ColorScheme, outlined: boolean): ButtonStyle {
-  const disabledForeground = withOpacity(scheme.onSurface, 0.38);
+function button(container: ViewStyle, foreground: string, palette: AppPalette, outlined: boolean): ButtonStyle {
+  const disabledForeground = withOpacity(palette.foreground, 0.38);
   return {
     container: { minHeight: 40, borderRadius: 6, paddingHorizontal: 16, ...container },
     label: { fontSize: 14, fontWeight: '500', color: foreground },
     foreground,
     disabledContainer: outlined
-      ? { borderColor: withOpacity(scheme.onSurface, 0.12) }
+      ? { borderColor: withOpacity(palette.foreground, 0.12) }
       : container.backgroundColor !== undefined
-        ? { backgroundColor: withOpacity(scheme.onSurface, 0.12) }
+        ? { backgroundColor: withOpacity(palette.foreground, 0.12) }
         : {},
     disabledForeground,
   };
@@ -154,18 +100,15 @@ function button(container: ViewStyle, foreground: string, scheme: ColorScheme, o
  * Composes every style of a theme from its colours. The theme change animation calls
  * this with interpolated colours, so every style derived from them moves along.
  */
-export function composeTheme(scheme: ColorScheme, palette: AppPalette | undefined): AppTheme {
-  const brightness = scheme.brightness;
-  const p = palette ?? builtInPalette(brightness);
-  const onSurface = scheme.onSurface;
+export function composeTheme(brightness: Brightness, p: AppPalette): AppTheme {
+  const onSurface = p.foreground;
   const muted = p.mutedForeground;
   const outlineBase: ViewStyle = { borderRadius: 6 };
 
   return {
     brightness,
-    scheme,
-    palette,
-    background: scheme.surface,
+    palette: p,
+    background: p.background,
     ripple: withOpacity(onSurface, 0.12),
     texts: {
       titleLarge: { fontSize: 20, fontWeight: '700', color: onSurface },
@@ -177,7 +120,7 @@ export function composeTheme(scheme: ColorScheme, palette: AppPalette | undefine
     },
     appBar: {
       container: {
-        backgroundColor: scheme.surface,
+        backgroundColor: p.background,
         borderBottomWidth: 1,
         borderBottomColor: p.border,
         elevation: 0,
@@ -195,12 +138,12 @@ export function composeTheme(scheme: ColorScheme, palette: AppPalette | undefine
     },
     divider: { color: p.border, thickness: 1, space: 1 },
     buttons: {
-      filled: button({ backgroundColor: scheme.primary }, scheme.onPrimary, scheme, false),
-      outlined: button({ borderWidth: 1, borderColor: p.border }, onSurface, scheme, true),
-      text: button({ paddingHorizontal: 12 }, scheme.primary, scheme, false),
+      filled: button({ backgroundColor: p.accent }, p.onAccent, p, false),
+      outlined: button({ borderWidth: 1, borderColor: p.border }, onSurface, p, true),
+      text: button({ paddingHorizontal: 12 }, p.accent, p, false),
     },
     textField: {
-      container: { ...outlineBase, backgroundColor: scheme.surface, padding: 12 },
+      container: { ...outlineBase, backgroundColor: p.background, padding: 12 },
       contentPadding: 12,
       input: { fontSize: 14, color: onSurface },
       hint: { fontSize: 14, color: muted },
@@ -209,13 +152,13 @@ export function composeTheme(scheme: ColorScheme, palette: AppPalette | undefine
       errorText: { fontSize: 12, color: p.errorText },
       placeholderColor: muted,
       outline: { color: p.border, width: 1 },
-      focusedOutline: { color: scheme.primary, width: 1.5 },
-      errorOutline: { color: scheme.error, width: 1 },
-      focusedErrorOutline: { color: scheme.error, width: 1.5 },
+      focusedOutline: { color: p.accent, width: 1.5 },
+      errorOutline: { color: p.error, width: 1 },
+      focusedErrorOutline: { color: p.error, width: 1.5 },
     },
     bottomNav: {
       height: 62,
-      background: scheme.surface,
+      background: p.background,
       iconSize: 20,
       selectedColor: p.primary,
       unselectedColor: muted,
@@ -227,14 +170,13 @@ export function composeTheme(scheme: ColorScheme, palette: AppPalette | undefine
       text: { color: '#FFFFFF', fontSize: 13 },
       actionColor: p.primarySoft,
     },
-    progress: { color: scheme.primary, trackColor: p.muted, linearMinHeight: 6 },
+    progress: { color: p.accent, trackColor: p.muted, linearMinHeight: 6 },
   };
 }
 
-/** Builds the theme of one brightness with the built-in palette attached. */
+/** Builds the theme of one brightness with the built-in palette. */
 export function buildAppTheme(brightness: Brightness): AppTheme {
-  const palette = builtInPalette(brightness);
-  return composeTheme(colorSchemeFor(brightness, palette), palette);
+  return composeTheme(brightness, builtInPalette(brightness));
 }
 
 /** `AppTheme` is both the theme's type and, here, the two built-in themes. */
@@ -251,27 +193,17 @@ export function lerpPalette(a: AppPalette, b: AppPalette, t: number): AppPalette
   return out;
 }
 
-function lerpScheme(a: ColorScheme, b: ColorScheme, t: number): ColorScheme {
-  const out = { ...(t < 0.5 ? a : b) };
-  for (const key of Object.keys(a) as (keyof ColorScheme)[]) {
-    if (key !== 'brightness') out[key] = lerpColor(a[key], b[key], t);
-  }
-  return out;
-}
-
 /**
  * The theme a fraction `t` of the way from `a` to `b`. Colours move linearly; what
- * cannot be mixed (the brightness and what hangs on it) switches halfway. A palette
- * is only mixed with another palette; otherwise the current one stays.
+ * cannot be mixed (the brightness and what hangs on it) switches halfway.
  */
 export function lerpTheme(a: AppTheme, b: AppTheme, t: number): AppTheme {
   if (t <= 0) return a;
   if (t >= 1) return b;
-  const palette = a.palette !== undefined && b.palette !== undefined ? lerpPalette(a.palette, b.palette, t) : a.palette;
-  return composeTheme(lerpScheme(a.scheme, b.scheme, t), palette);
+  return composeTheme(t < 0.5 ? a.brightness : b.brightness, lerpPalette(a.palette, b.palette, t));
 }
 
-/** The palette of a theme; a theme without one gets the built-in palette of its brightness. */
+/** The palette of a theme. */
 export function paletteOf(theme: AppTheme): AppPalette {
-  return theme.palette ?? builtInPalette(theme.brightness);
+  return theme.palette;
 }

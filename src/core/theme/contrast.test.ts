@@ -35,34 +35,34 @@ describe.each([
   ['light', AppTheme.light()],
   ['dark', AppTheme.dark()],
 ])('the %s theme', (_name, theme) => {
-  const palette = theme.palette!;
+  const palette = theme.palette;
   const text = channels(palette.errorText);
 
   it.each([
-    ['the page', channels(theme.scheme.surface)],
+    ['the page', channels(palette.background)],
     ['a card', channels(palette.card)],
-    ['the 10 % error ground', over(theme.scheme.error, 0.1, theme.scheme.surface)],
-    ['the 12 % error ground', over(theme.scheme.error, 0.12, theme.scheme.surface)],
+    ['the 10 % error ground', over(palette.error, 0.1, palette.background)],
+    ['the 12 % error ground', over(palette.error, 0.12, palette.background)],
   ])('error text on %s reaches 4.5:1', (_ground, ground) => {
     expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each(BADGE_TONES)('a %s badge reads at 4.5:1 on its own ground', (tone) => {
-    const { background, text: label } = badgeColors(tone, palette, theme.scheme);
+    const { background, text: label } = badgeColors(tone, palette);
     // A translucent ground ("#RRGGBBAA") lies over the page.
-    const ground = background.length === 9 ? over(background.slice(0, 7), parseInt(background.slice(7), 16) / 255, theme.scheme.surface) : channels(background);
+    const ground = background.length === 9 ? over(background.slice(0, 7), parseInt(background.slice(7), 16) / 255, palette.background) : channels(background);
     expect(contrast(channels(label), ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('draws field errors in that colour, and keeps the error colour for outlines', () => {
     expect(theme.textField.errorText.color).toBe(palette.errorText);
-    expect(theme.textField.errorOutline.color).toBe(theme.scheme.error);
+    expect(theme.textField.errorOutline.color).toBe(palette.error);
   });
 });
 
-it('the scheme error colour alone would not do for text: the reason for the token', () => {
+it('the error colour alone would not do for text: the reason for the token', () => {
   const light = AppTheme.light();
   const dark = AppTheme.dark();
-  expect(contrast(channels(light.scheme.error), channels(light.scheme.surface))).toBeLessThan(4.5);
-  expect(contrast(channels(dark.scheme.error), channels(dark.scheme.surface))).toBeLessThan(4.5);
+  expect(contrast(channels(light.palette.error), channels(light.palette.background))).toBeLessThan(4.5);
+  expect(contrast(channels(dark.palette.error), channels(dark.palette.background))).toBeLessThan(4.5);
 });

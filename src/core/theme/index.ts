@@ -2,20 +2,18 @@ export {
   AppTheme,
   buildAppTheme,
   builtInPalette,
-  colorSchemeFor,
   composeTheme,
   lerpPalette,
   lerpTheme,
   paletteOf,
   type Brightness,
   type ButtonStyle,
-  type ColorScheme,
   type OutlineStyle,
   type TextStyles,
 } from './appTheme';
 export { lerpColor, withOpacity } from './color';
 export { bottomTabOptions, navigationTheme } from './navigation';
-export { darkPalette, lightPalette, type AppPalette } from './palette';
+export { darkPalette, fixedColors, lightPalette, type AppPalette } from './palette';
 export {
   appPaletteX,
   resolveBrightness,
@@ -24,7 +22,6 @@ export {
   useAppPaletteX,
   useAppTheme,
   usePalette,
-  useScheme,
   useTexts,
   type AppPaletteX,
   type ThemeScopeProps,

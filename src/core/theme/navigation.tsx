@@ -2,7 +2,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import { paletteOf, type AppTheme } from './appTheme';
+import type { AppTheme } from './appTheme';
 
 const navigationThemes = new WeakMap<AppTheme, Theme>();
 
@@ -13,16 +13,16 @@ const navigationThemes = new WeakMap<AppTheme, Theme>();
 export function navigationTheme(theme: AppTheme): Theme {
   const cached = navigationThemes.get(theme);
   if (cached !== undefined) return cached;
-  const palette = paletteOf(theme);
+  const palette = theme.palette;
   const result: Theme = {
     dark: theme.brightness === 'dark',
     colors: {
       primary: palette.primary,
       background: theme.background,
-      card: theme.scheme.surface,
-      text: theme.scheme.onSurface,
+      card: palette.background,
+      text: palette.foreground,
       border: palette.border,
-      notification: theme.scheme.error,
+      notification: palette.error,
     },
     fonts: DefaultTheme.fonts,
   };

@@ -185,7 +185,7 @@ function TypeSelector({ value, onChange, disabled }: { value: CorrectionType; on
             ]}
           >
             {selected ? <MaterialCommunityIcons name="check" size={16} color={palette.primary} /> : null}
-            <Text style={[styles.segmentLabel, { color: selected ? palette.primary : theme.scheme.onSurface }]}>{option.label}</Text>
+            <Text style={[styles.segmentLabel, { color: selected ? palette.primary : theme.palette.foreground }]}>{option.label}</Text>
           </Pressable>
         );
       })}

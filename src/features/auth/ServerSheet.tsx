@@ -18,7 +18,7 @@ function NoteBox({ tone, text, testID }: { tone: _NoteTone; text: string; testID
   const theme = useAppTheme();
   const palette = usePalette();
   const color = tone === 'ok' ? palette.success : palette.errorText;
-  const background = tone === 'ok' ? palette.successSoft : withOpacity(theme.scheme.error, 0.1);
+  const background = tone === 'ok' ? palette.successSoft : withOpacity(theme.palette.error, 0.1);
   return (
     <View testID={testID} style={[styles.note, { backgroundColor: background }]}>
       <MaterialIcons name={tone === 'ok' ? 'check-circle' : 'error'} size={16} color={color} />
@@ -172,10 +172,10 @@ function ServerSheetContent({ onClose }: { onClose: () => void }) {
         style={styles.manualToggle}
         hitSlop={4}
       >
-        <Text style={[styles.manualLabel, { color: theme.scheme.primary }]}>
+        <Text style={[styles.manualLabel, { color: theme.palette.accent }]}>
           {manual ? 'Sembunyikan detail' : 'Atur URL manual'}
         </Text>
-        <MaterialIcons name={manual ? 'expand-less' : 'expand-more'} size={18} color={theme.scheme.primary} />
+        <MaterialIcons name={manual ? 'expand-less' : 'expand-more'} size={18} color={theme.palette.accent} />
       </Pressable>
 
       {manual ? (

@@ -7,10 +7,10 @@ import { PelvoLogoMark } from '#/shared/widgets/PelvoLogo';
 function SplashPage() {
   const theme = useAppTheme();
   return (
-    <View testID="splash" style={[styles.page, { backgroundColor: theme.scheme.surface }]}>
+    <View testID="splash" style={[styles.page, { backgroundColor: theme.palette.background }]}>
       <View style={styles.column}>
         <PelvoLogoMark size={72} radius={16} />
-        <ActivityIndicator style={styles.spinner} size="small" color={theme.scheme.primary} />
+        <ActivityIndicator style={styles.spinner} size="small" color={theme.palette.accent} />
       </View>
     </View>
   );

@@ -41,7 +41,7 @@ export function AuthErrorBox({ message, testID }: { message: string; testID?: st
   const theme = useAppTheme();
   const text = usePalette().errorText;
   return (
-    <View testID={testID} accessibilityRole="alert" style={[styles.errorBox, { backgroundColor: withOpacity(theme.scheme.error, 0.1) }]}>
+    <View testID={testID} accessibilityRole="alert" style={[styles.errorBox, { backgroundColor: withOpacity(theme.palette.error, 0.1) }]}>
       <MaterialIcons name="error-outline" size={18} color={text} />
       <Text style={[styles.errorText, { color: text }]}>{message}</Text>
     </View>

@@ -44,16 +44,16 @@ export function ConflictDialog({ stored, onKeepMine, onTakeStored, onCancel, onC
       <View style={styles.frame}>
         <View testID="daily-conflict" accessibilityViewIsModal style={[styles.panel, { backgroundColor: palette.card, borderColor: palette.border }]}>
           <ScrollView contentContainerStyle={styles.body}>
-            <Text accessibilityRole="header" style={[theme.texts.titleMedium, { color: theme.scheme.onSurface }]}>
+            <Text accessibilityRole="header" style={[theme.texts.titleMedium, { color: theme.palette.foreground }]}>
               {title}
             </Text>
-            <Text style={[theme.texts.bodyMedium, { color: theme.scheme.onSurface }]}>{s.get('daily.conflictMessage')}</Text>
+            <Text style={[theme.texts.bodyMedium, { color: theme.palette.foreground }]}>{s.get('daily.conflictMessage')}</Text>
             <View testID="daily-conflict-stored" style={[styles.stored, { borderColor: palette.border }]}>
               {lines.length === 0 ? (
                 <Text style={[theme.texts.bodySmall, { color: palette.mutedForeground }]}>{s.get('daily.conflictNone')}</Text>
               ) : (
                 lines.map(([key, text]) => (
-                  <Text key={key} style={[theme.texts.bodySmall, { color: theme.scheme.onSurface }]}>
+                  <Text key={key} style={[theme.texts.bodySmall, { color: theme.palette.foreground }]}>
                     <Text style={{ color: palette.mutedForeground }}>{`${s.get(key)}: `}</Text>
                     {text}
                   </Text>

@@ -350,7 +350,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
       />
       {loadingProjects ? (
         <View style={styles.centre} testID="daily-loading">
-          <ActivityIndicator color={theme.scheme.primary} />
+          <ActivityIndicator color={theme.palette.accent} />
         </View>
       ) : (
         <ScrollView
@@ -380,7 +380,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
               {hasOwn ? <AppBadge testID="daily-own-badge" tone="warning" label="sudah diisi · menyimpan akan memperbarui" style={styles.badge} /> : null}
               {FIELDS.map((field) => (
                 <View key={field.key} style={styles.fieldGap}>
-                  <Text style={[theme.texts.bodySmall, styles.label, { color: theme.scheme.onSurface }]}>
+                  <Text style={[theme.texts.bodySmall, styles.label, { color: theme.palette.foreground }]}>
                     {field.label}
                     {field.optional ? <Text style={[styles.optional, { color: palette.mutedForeground }]}> (boleh kosong)</Text> : null}
                   </Text>
@@ -478,7 +478,7 @@ function BarisEntri({ prefix, text, danger = false }: { prefix: string; text: st
   const palette = usePalette();
   if (text === '') return null;
   return (
-    <Text style={[theme.texts.bodySmall, styles.line, { color: danger ? palette.errorText : theme.scheme.onSurface }]}>
+    <Text style={[theme.texts.bodySmall, styles.line, { color: danger ? palette.errorText : theme.palette.foreground }]}>
       <Text style={danger ? undefined : { color: palette.mutedForeground }}>{prefix}</Text>
       {text}
     </Text>

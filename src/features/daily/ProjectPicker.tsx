@@ -80,7 +80,7 @@ export function LembarProject({
         <View
           testID="daily-project-sheet"
           // 70% of the window, shrinking into the room above the keyboard (the search field has the focus).
-          style={[styles.sheet, { height: height * 0.7, flexShrink: 1, backgroundColor: theme.scheme.surface, paddingBottom: 8 + insets.bottom }]}
+          style={[styles.sheet, { height: height * 0.7, flexShrink: 1, backgroundColor: theme.palette.background, paddingBottom: 8 + insets.bottom }]}
         >
           <View style={[styles.handle, { backgroundColor: palette.border }]} />
           <AppTextField
@@ -117,7 +117,7 @@ export function LembarProject({
                     style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.muted }]}
                   >
                     <View style={styles.fill}>
-                      <Text numberOfLines={1} style={[theme.texts.bodyMedium, { color: theme.scheme.onSurface }]}>
+                      <Text numberOfLines={1} style={[theme.texts.bodyMedium, { color: theme.palette.foreground }]}>
                         {project.name}
                       </Text>
                       {key !== null ? (

@@ -164,13 +164,13 @@ function TodayAttendance({ today, now, onOpenTab }: { today: AttendanceToday | n
           testID="home-clock-button"
           accessibilityRole="button"
           onPress={() => onOpenTab(ATTENDANCE_TAB)}
-          android_ripple={{ color: withOpacity(theme.scheme.onPrimary, 0.2) }}
-          style={({ pressed }) => [styles.clockButton, { backgroundColor: theme.scheme.primary }, pressed && styles.pressed]}
+          android_ripple={{ color: withOpacity(theme.palette.onAccent, 0.2) }}
+          style={({ pressed }) => [styles.clockButton, { backgroundColor: theme.palette.accent }, pressed && styles.pressed]}
         >
-          <MaterialIcons testID={`home-clock-button-${look.icon}`} name={look.icon} size={20} color={theme.scheme.onPrimary} />
+          <MaterialIcons testID={`home-clock-button-${look.icon}`} name={look.icon} size={20} color={theme.palette.onAccent} />
           <View style={styles.clockButtonTexts}>
-            <Text style={[styles.clockButtonLabel, { color: theme.scheme.onPrimary }]}>{s.get(look.label)}</Text>
-            <Text testID="home-clock-button-time" style={[styles.clockButtonTime, { color: theme.scheme.onPrimary }]}>
+            <Text style={[styles.clockButtonLabel, { color: theme.palette.onAccent }]}>{s.get(look.label)}</Text>
+            <Text testID="home-clock-button-time" style={[styles.clockButtonTime, { color: theme.palette.onAccent }]}>
               {hhmm(now)}
             </Text>
           </View>

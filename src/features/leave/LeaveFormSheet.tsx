@@ -89,7 +89,7 @@ function DateField({
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name="event" size={18} color={theme.scheme.onSurfaceVariant} />
+      <MaterialIcons name="event" size={18} color={theme.palette.mutedForeground} />
       <View style={styles.fill}>
         <Text style={field.floatingLabel} numberOfLines={1}>
           {label}
@@ -174,7 +174,7 @@ function AttachmentField({
         style={({ pressed }) => [
           look.container,
           styles.attachment,
-          missing && { borderColor: theme.scheme.error },
+          missing && { borderColor: theme.palette.error },
           pressed && styles.pressed,
         ]}
       >
@@ -193,7 +193,7 @@ function AttachmentField({
           hitSlop={8}
           style={styles.remove}
         >
-          <MaterialIcons name="close" size={20} color={theme.scheme.onSurfaceVariant} />
+          <MaterialIcons name="close" size={20} color={theme.palette.mutedForeground} />
         </Pressable>
       ) : null}
     </View>

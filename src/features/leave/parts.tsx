@@ -13,7 +13,7 @@ export function errorTextColor(theme: AppTheme): string {
 export function FormErrorBox({ message, testID }: { message: string; testID?: string }) {
   const theme = useAppTheme();
   return (
-    <View testID={testID} accessibilityRole="alert" style={[styles.errorBox, { backgroundColor: withOpacity(theme.scheme.error, 0.1) }]}>
+    <View testID={testID} accessibilityRole="alert" style={[styles.errorBox, { backgroundColor: withOpacity(theme.palette.error, 0.1) }]}>
       <Text style={[styles.errorText, { color: errorTextColor(theme) }]}>{message}</Text>
     </View>
   );

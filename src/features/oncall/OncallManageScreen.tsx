@@ -194,7 +194,7 @@ export function RoleCard({ role, title, description, icon }: RoleSpec) {
         />
         <View style={styles.addButtonBox}>
           {adding ? (
-            <ActivityIndicator testID={`oncall-add-${role}-progress`} accessibilityLabel={ADD_LABEL} size="small" color={theme.scheme.primary} />
+            <ActivityIndicator testID={`oncall-add-${role}-progress`} accessibilityLabel={ADD_LABEL} size="small" color={theme.palette.accent} />
           ) : (
             <Pressable
               testID={`oncall-add-${role}`}
@@ -202,9 +202,9 @@ export function RoleCard({ role, title, description, icon }: RoleSpec) {
               accessibilityLabel={ADD_LABEL}
               onPress={add}
               android_ripple={{ color: theme.ripple, borderless: true }}
-              style={({ pressed }) => [styles.addButton, { backgroundColor: theme.scheme.primary }, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.addButton, { backgroundColor: theme.palette.accent }, pressed && styles.pressed]}
             >
-              <AppIcon icon="add" size={22} color={theme.scheme.onPrimary} />
+              <AppIcon icon="add" size={22} color={theme.palette.onAccent} />
             </Pressable>
           )}
         </View>
@@ -247,7 +247,7 @@ function MemberRow({
       {member.id === '' ? null : (
         <View style={styles.removeBox}>
           {removing ? (
-            <ActivityIndicator testID={`${testID}-progress`} accessibilityLabel={`${REMOVE_LABEL} ${member.displayName}`} size="small" color={theme.scheme.primary} />
+            <ActivityIndicator testID={`${testID}-progress`} accessibilityLabel={`${REMOVE_LABEL} ${member.displayName}`} size="small" color={theme.palette.accent} />
           ) : (
             <Pressable
               testID={`${testID}-remove`}
@@ -259,7 +259,7 @@ function MemberRow({
               android_ripple={{ color: theme.ripple, borderless: true }}
               style={({ pressed }) => [styles.removeButton, pressed && styles.pressed]}
             >
-              <AppIcon icon="person-remove" size={20} color={theme.scheme.error} />
+              <AppIcon icon="person-remove" size={20} color={theme.palette.error} />
             </Pressable>
           )}
         </View>

@@ -133,19 +133,19 @@ export function HoursSlider({ value, onChange, valueText, accessibilityLabel, di
       {...keyProps}
     >
       <View pointerEvents="none" style={[styles.track, { backgroundColor: palette.muted }]}>
-        <View style={[styles.fill, { width: `${ratio * 100}%`, backgroundColor: theme.scheme.primary }]} />
+        <View style={[styles.fill, { width: `${ratio * 100}%`, backgroundColor: theme.palette.accent }]} />
       </View>
       <View
         pointerEvents="none"
-        style={[styles.thumb, { left: ratio * Math.max(0, width - THUMB), backgroundColor: theme.scheme.primary }]}
+        style={[styles.thumb, { left: ratio * Math.max(0, width - THUMB), backgroundColor: theme.palette.accent }]}
       />
       {dragging ? (
         <View
           testID={testID ? `${testID}-label` : undefined}
           pointerEvents="none"
-          style={[styles.bubble, { left: ratio * Math.max(0, width - THUMB) + THUMB / 2 - 28, backgroundColor: theme.scheme.primary }]}
+          style={[styles.bubble, { left: ratio * Math.max(0, width - THUMB) + THUMB / 2 - 28, backgroundColor: theme.palette.accent }]}
         >
-          <Text style={[styles.bubbleText, { color: theme.scheme.onPrimary }]} numberOfLines={1}>
+          <Text style={[styles.bubbleText, { color: theme.palette.onAccent }]} numberOfLines={1}>
             {valueText(value)}
           </Text>
         </View>

@@ -80,7 +80,7 @@ export function BalanceCard() {
   return (
     <AppCard title="Saldo Bank Waktu" icon={savingsIcon} testID="overtime-balance">
       <View style={styles.balanceRow}>
-        <Text testID="overtime-balance-value" style={[styles.balance, { color: theme.scheme.primary }]}>
+        <Text testID="overtime-balance-value" style={[styles.balance, { color: theme.palette.accent }]}>
           {figure}
         </Text>
         <Text style={texts.bodySmall}>jam tersedia</Text>

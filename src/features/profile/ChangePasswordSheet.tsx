@@ -80,9 +80,9 @@ export function ChangePasswordSheet({ visible, onClose }: { visible: boolean; on
         <View
           testID="password-sheet"
           accessibilityViewIsModal
-          style={[styles.panel, { backgroundColor: theme.background, borderColor: theme.scheme.outline }]}
+          style={[styles.panel, { backgroundColor: theme.background, borderColor: theme.palette.border }]}
         >
-          <View style={[styles.handle, { backgroundColor: theme.scheme.outline }]} />
+          <View style={[styles.handle, { backgroundColor: theme.palette.border }]} />
           {visible ? <SheetContent onClose={onClose} savingRef={saving} /> : null}
         </View>
       </KeyboardAvoidingView>

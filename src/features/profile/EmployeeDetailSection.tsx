@@ -109,7 +109,7 @@ function TabChip({
   const palette = usePalette();
   // The scheme's colour on the primary ground (white fails on the dark theme's lighter green);
   // the muted grey would read at only 4.4:1 on the light theme's muted chip.
-  const foreground = selected ? theme.scheme.onPrimary : palette.foreground;
+  const foreground = selected ? theme.palette.onAccent : palette.foreground;
   return (
     <Pressable
       testID={testID}
@@ -121,7 +121,7 @@ function TabChip({
       // The chip is drawn 34 high inside a 48 high target.
       style={styles.chipTarget}
     >
-      <View style={[styles.chip, { backgroundColor: selected ? theme.scheme.primary : palette.muted }]}>
+      <View style={[styles.chip, { backgroundColor: selected ? theme.palette.accent : palette.muted }]}>
         <MaterialIcons name={icon} size={14} color={foreground} />
         <Text style={[styles.chipLabel, { color: foreground }]}>{label}</Text>
       </View>

@@ -350,7 +350,7 @@ function AboutCard({ appInfo }: { appInfo: AppInfoService }) {
 function SignOutButton({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
   const look = theme.buttons.outlined;
-  const error = theme.textField.errorText.color ?? theme.scheme.error;
+  const error = theme.textField.errorText.color ?? theme.palette.error;
   return (
     <Pressable
       testID="sign-out"

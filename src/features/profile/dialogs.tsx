@@ -96,7 +96,7 @@ export function ChoiceDialog<T extends string>({
               <MaterialIcons
                 name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
                 size={22}
-                color={checked ? theme.scheme.primary : theme.scheme.onSurfaceVariant}
+                color={checked ? theme.palette.accent : theme.palette.mutedForeground}
               />
               <Text style={theme.texts.bodyMedium}>{option.label}</Text>
             </Pressable>
@@ -146,8 +146,8 @@ export function ConfirmDialog({
     <DialogFrame visible={visible} title={title} onDismiss={onCancel} testID={testID}>
       <Text style={[theme.texts.bodyMedium, styles.message]}>{message}</Text>
       <View style={styles.actions}>
-        {button(cancelLabel, onCancel, 'cancel', theme.scheme.primary)}
-        {button(confirmLabel, onConfirm, 'confirm', theme.scheme.primary)}
+        {button(cancelLabel, onCancel, 'cancel', theme.palette.accent)}
+        {button(confirmLabel, onConfirm, 'confirm', theme.palette.accent)}
       </View>
     </DialogFrame>
   );

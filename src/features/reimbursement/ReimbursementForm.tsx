@@ -69,7 +69,7 @@ function DayField({ value, onTap, disabled }: { value: string; onTap: () => void
         disabled && styles.disabled,
       ]}
     >
-      <MaterialIcons name="event" size={18} color={theme.scheme.onSurfaceVariant} />
+      <MaterialIcons name="event" size={18} color={theme.palette.mutedForeground} />
       <View style={styles.fill}>
         <Text style={field.floatingLabel} numberOfLines={1}>
           Tanggal pengeluaran

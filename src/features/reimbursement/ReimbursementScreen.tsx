@@ -52,7 +52,7 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
   const [formOpen, setFormOpen] = useState(useKeptInputWaiting(CLAIM_FORM_KEY));
   // White on the accent colour; the dark theme's lighter accent takes the dark on-accent
   // text instead, since white on it cannot be read well (contrast 3.4 : 1).
-  const fabForeground = theme.brightness === 'dark' ? theme.scheme.onPrimary : '#FFFFFF';
+  const fabForeground = theme.brightness === 'dark' ? theme.palette.onAccent : '#FFFFFF';
 
   const refresh = async () => {
     void afterReimbursement(container);

@@ -48,7 +48,7 @@ function IssueCard({ issue, onOpen }: { issue: QuiloIssue; onOpen: () => void })
 /** The extended floating button of the service-desk mode. */
 function NewTicketButton({ onPress, bottom }: { onPress: () => void; bottom: number }) {
   // The filled buttons' colours: white on the dark theme's lighter green reads at only 3.5:1.
-  const { primary, onPrimary } = useAppTheme().scheme;
+  const { accent: primary, onAccent: onPrimary } = useAppTheme().palette;
   return (
     <Pressable
       testID="service-desk-new"
@@ -72,7 +72,7 @@ function PartialNotice({ desks, onRetry }: { desks: readonly string[]; onRetry: 
     <View
       testID="service-desk-partial"
       accessibilityRole="alert"
-      style={[styles.notice, { backgroundColor: withOpacity(theme.scheme.error, 0.1) }]}
+      style={[styles.notice, { backgroundColor: withOpacity(theme.palette.error, 0.1) }]}
     >
       <Text style={[styles.noticeText, { color: palette.errorText }]}>{partialQueueNotice(desks)}</Text>
       <AppButton testID="service-desk-partial-retry" variant="outlined" icon="refresh" label={s.get('common.retry')} onPress={onRetry} style={styles.noticeRetry} hitSlop={4} />

@@ -26,15 +26,14 @@ export interface CountBadgeProps {
 export function CountBadge({ label, children, style, testID }: CountBadgeProps) {
   const theme = useAppTheme();
   const palette = usePalette();
-  const scheme = theme.scheme;
   // White on the light theme's #EF4444 reads at 3.6:1; the deeper error text red keeps the count readable.
-  const ground = theme.brightness === 'light' ? palette.errorText : scheme.error;
+  const ground = theme.brightness === 'light' ? palette.errorText : palette.error;
   return (
     <View style={styles.anchor}>
       {children}
       {label !== null ? (
         <View testID={testID} pointerEvents="none" style={[styles.badge, { backgroundColor: ground }, style]}>
-          <Text style={[styles.label, { color: scheme.onError }]} numberOfLines={1}>
+          <Text style={[styles.label, { color: palette.onError }]} numberOfLines={1}>
             {label}
           </Text>
         </View>

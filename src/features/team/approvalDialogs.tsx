@@ -170,7 +170,7 @@ function ApprovalDetailSheet({ options, onDismiss, onApprove, onReject }: SheetP
         style={[
           styles.sheet,
           // The thin top edge sets the sheet apart where the surface is the page's own colour (dark).
-          { backgroundColor: theme.scheme.surface, borderColor: palette.border, maxHeight: height * 0.85, paddingBottom: 12 + insets.bottom },
+          { backgroundColor: theme.palette.background, borderColor: palette.border, maxHeight: height * 0.85, paddingBottom: 12 + insets.bottom },
         ]}
       >
         <View style={styles.header}>

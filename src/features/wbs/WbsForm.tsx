@@ -73,7 +73,7 @@ function IncidentDateField({ value, onTap, disabled }: { value: string | null; o
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name="event" size={18} color={theme.scheme.onSurfaceVariant} />
+      <MaterialIcons name="event" size={18} color={theme.palette.mutedForeground} />
       <View style={styles.fill}>
         <Text style={field.floatingLabel} numberOfLines={1}>
           {label}

@@ -178,7 +178,7 @@ function SentDialog({ reference, onClose }: { reference: string | null; onClose:
               onPress={onClose}
               style={styles.dialogAction}
             >
-              <Text style={[styles.dialogActionLabel, { color: theme.scheme.primary }]}>Mengerti</Text>
+              <Text style={[styles.dialogActionLabel, { color: theme.palette.accent }]}>Mengerti</Text>
             </Pressable>
           </View>
         </View>

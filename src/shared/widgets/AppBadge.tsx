@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePalette, useScheme, withOpacity, type AppPalette, type ColorScheme } from '#/core/theme';
+import { usePalette, withOpacity, type AppPalette } from '#/core/theme';
 
 /** Tones of a status badge, in this order. */
 export const BADGE_TONES = ['neutral', 'success', 'warning', 'info', 'danger', 'brand'] as const;
@@ -11,7 +11,7 @@ export interface BadgeColors {
   text: string;
 }
 
-export function badgeColors(tone: BadgeTone, palette: AppPalette, scheme: ColorScheme): BadgeColors {
+export function badgeColors(tone: BadgeTone, palette: AppPalette): BadgeColors {
   switch (tone) {
     case 'neutral':
       // The muted grey reads at only 4.4:1 on the muted ground of the light theme.
@@ -23,7 +23,7 @@ export function badgeColors(tone: BadgeTone, palette: AppPalette, scheme: ColorS
     case 'info':
       return { background: palette.infoSoft, text: palette.info };
     case 'danger':
-      return { background: withOpacity(scheme.error, 0.12), text: palette.errorText };
+      return { background: withOpacity(palette.error, 0.12), text: palette.errorText };
     case 'brand':
       return { background: palette.primarySoft, text: palette.primary };
   }
@@ -38,7 +38,7 @@ export interface AppBadgeProps {
 
 /** A pill-shaped status label. */
 export function AppBadge({ label, tone = 'neutral', style, testID }: AppBadgeProps) {
-  const colors = badgeColors(tone, usePalette(), useScheme());
+  const colors = badgeColors(tone, usePalette());
   return (
     <View testID={testID} style={[styles.pill, { backgroundColor: colors.background }, style]}>
       <Text style={[styles.label, { color: colors.text }]} numberOfLines={1}>

@@ -63,7 +63,7 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
             {text}
           </Text>
         </View>
-        <MaterialIcons name="arrow-drop-down" size={24} color={theme.scheme.onSurfaceVariant} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={theme.palette.mutedForeground} />
       </Pressable>
       {open ? (
         <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)} accessibilityLabel={label}>

@@ -90,7 +90,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
   const floated = label !== undefined && (focused || !empty);
   // A thicker outline eats into the padding, so the text does not move when it changes.
   const inset = field.contentPadding - (outline.width - 1);
-  const leadingColor = hasError ? palette.errorText : focused ? theme.scheme.primary : theme.scheme.onSurfaceVariant;
+  const leadingColor = hasError ? palette.errorText : focused ? theme.palette.accent : theme.palette.mutedForeground;
 
   return (
     <View style={style}>
@@ -115,7 +115,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
                 floated ? field.floatingLabel : field.label,
                 styles.label,
                 floated ? styles.labelFloated : leading !== undefined ? styles.labelBesideSymbol : styles.labelResting,
-                floated && focused && { color: hasError ? palette.errorText : theme.scheme.primary },
+                floated && focused && { color: hasError ? palette.errorText : theme.palette.accent },
               ]}
             >
               {label}
@@ -130,7 +130,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
             secureTextEntry={secure && !revealed}
             placeholder={label === undefined || floated ? hint : undefined}
             placeholderTextColor={field.placeholderColor}
-            selectionColor={theme.scheme.primary}
+            selectionColor={theme.palette.accent}
             onChangeText={(text) => {
               setTyped(text);
               onChangeText?.(text);
@@ -166,7 +166,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
             <MaterialIcons
               name={revealed ? 'visibility-off' : 'visibility'}
               size={20}
-              color={theme.scheme.onSurfaceVariant}
+              color={theme.palette.mutedForeground}
             />
           </Pressable>
         ) : trailing !== undefined ? (

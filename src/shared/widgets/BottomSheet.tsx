@@ -38,8 +38,8 @@ export function BottomSheet({ visible, onClose, dismissible = true, children, cl
           style={[styles.backdrop, { backgroundColor: withOpacity('#000000', 0.4) }]}
           onPress={close}
         />
-        <View testID={testID} style={[styles.panel, { backgroundColor: theme.background, borderColor: theme.scheme.outline }]}>
-          <View style={[styles.handle, { backgroundColor: theme.scheme.outline }]} />
+        <View testID={testID} style={[styles.panel, { backgroundColor: theme.background, borderColor: theme.palette.border }]}>
+          <View style={[styles.handle, { backgroundColor: theme.palette.border }]} />
           {visible ? children : null}
         </View>
       </KeyboardAvoidingView>

@@ -60,7 +60,7 @@ export function CameraCapturePage({
   return (
     <Screen header={<AppBar title={title} onBack={onCancel} backLabel="Kembali" />} testID="camera-capture">
       <CameraPreview session={session} error={error} style={styles.preview} />
-      <Text style={[theme.texts.bodySmall, styles.hint, { color: theme.scheme.onSurfaceVariant }]}>{hint}</Text>
+      <Text style={[theme.texts.bodySmall, styles.hint, { color: theme.palette.mutedForeground }]}>{hint}</Text>
       <AppButton
         testID="camera-capture-button"
         label={busy ? 'Memproses…' : 'Ambil Foto'}

@@ -215,8 +215,8 @@ export function CameraPreview({ session, error, style, radius = 0 }: CameraPrevi
 
   if (shownError !== null && shownError !== undefined) {
     return (
-      <View style={[styles.area, styles.centred, { backgroundColor: theme.scheme.surfaceContainerHighest, borderRadius: radius }, style]}>
-        <Text testID="camera-error" style={[theme.texts.bodyMedium, styles.message, { color: theme.scheme.error }]}>
+      <View style={[styles.area, styles.centred, { backgroundColor: theme.palette.muted, borderRadius: radius }, style]}>
+        <Text testID="camera-error" style={[theme.texts.bodyMedium, styles.message, { color: theme.palette.error }]}>
           {shownError}
         </Text>
       </View>
@@ -225,8 +225,8 @@ export function CameraPreview({ session, error, style, radius = 0 }: CameraPrevi
 
   if (session.status === 'needsPermission' || session.status === 'blocked') {
     return (
-      <View style={[styles.area, styles.centred, { backgroundColor: theme.scheme.surfaceContainerHighest, borderRadius: radius }, style]}>
-        <Text style={[theme.texts.bodyMedium, styles.message, { color: theme.scheme.onSurface }]}>
+      <View style={[styles.area, styles.centred, { backgroundColor: theme.palette.muted, borderRadius: radius }, style]}>
+        <Text style={[theme.texts.bodyMedium, styles.message, { color: theme.palette.foreground }]}>
           {session.status === 'blocked' ? CAMERA_MESSAGES.permissionBlocked : CAMERA_MESSAGES.permissionNeeded}
         </Text>
         <AppButton testID="camera-permission-retry" label={CAMERA_MESSAGES.retry} icon="refresh" onPress={session.retryPermission} />
@@ -262,7 +262,7 @@ export function CameraPreview({ session, error, style, radius = 0 }: CameraPrevi
       </View>
       {session.status === 'running' ? null : (
         <View style={[StyleSheet.absoluteFill, styles.centred]}>
-          <ActivityIndicator testID="camera-starting" size="small" color={theme.scheme.primary} />
+          <ActivityIndicator testID="camera-starting" size="small" color={theme.palette.accent} />
         </View>
       )}
     </View>

@@ -255,7 +255,7 @@ export const MentionField = memo(
           selection={selection}
           placeholder={hint}
           placeholderTextColor={theme.textField.placeholderColor}
-          selectionColor={theme.scheme.primary}
+          selectionColor={theme.palette.accent}
           editable={editable}
           multiline={lines > 1}
           numberOfLines={lines}
@@ -278,7 +278,7 @@ export const MentionField = memo(
         {completion !== null && rows.length > 0 ? (
           <View
             testID={testID ? `${testID}-suggestions` : undefined}
-            style={[styles.box, { borderColor: theme.divider.color, backgroundColor: theme.scheme.surface }]}
+            style={[styles.box, { borderColor: theme.divider.color, backgroundColor: theme.palette.background }]}
           >
             <Text style={[styles.header, { color: palette.mutedForeground }]}>{HEADER[completion.jenis]}</Text>
             {rows.map((saran) => (
@@ -291,7 +291,7 @@ export const MentionField = memo(
                 android_ripple={{ color: theme.ripple }}
                 style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.muted }]}
               >
-                <Text numberOfLines={1} style={[theme.texts.bodyMedium, { color: theme.scheme.onSurface }]}>
+                <Text numberOfLines={1} style={[theme.texts.bodyMedium, { color: theme.palette.foreground }]}>
                   {saran.label}
                 </Text>
                 {saran.detail !== null ? (

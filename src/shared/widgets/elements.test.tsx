@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LOCALE_EN, Str, StrScope } from '#/core/i18n';
-import { AppTheme, darkPalette, lightPalette, ThemeScope } from '#/core/theme';
+import { darkPalette, lightPalette, ThemeScope } from '#/core/theme';
 import { AppBadge, BADGE_TONES, badgeColors, type BadgeTone } from './AppBadge';
 import { AppCard } from './AppCard';
 import { ErrorState } from './ErrorState';
@@ -26,8 +26,8 @@ describe('badge tones', () => {
     ['danger', '#EF44441F', '#B91C1C', '#7F1D1D1F', '#FCA5A5'],
     ['brand', '#F0F7F0', '#2D5F2B', '#142613', '#4A9B48'],
   ])('%s', (tone, lightBg, lightText, darkBg, darkText) => {
-    expect(badgeColors(tone, lightPalette, AppTheme.light().scheme)).toEqual({ background: lightBg, text: lightText });
-    expect(badgeColors(tone, darkPalette, AppTheme.dark().scheme)).toEqual({ background: darkBg, text: darkText });
+    expect(badgeColors(tone, lightPalette)).toEqual({ background: lightBg, text: lightText });
+    expect(badgeColors(tone, darkPalette)).toEqual({ background: darkBg, text: darkText });
   });
 
   it('the badge draws its tone', () => {

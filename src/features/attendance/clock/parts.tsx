@@ -75,7 +75,7 @@ export function BigButton({
  */
 export function ErrorBox({ message, icon = true, testID = 'clock-error' }: { message: string; icon?: boolean; testID?: string }) {
   const theme = useAppTheme();
-  const { error } = theme.scheme;
+  const { error } = theme.palette;
   const onGround = usePalette().errorText;
   return (
     <View testID={testID} style={[styles.errorBox, { backgroundColor: withOpacity(error, 0.12), borderColor: withOpacity(error, 0.3) }]}>

@@ -32,7 +32,7 @@ export function PickerFieldFrame({ label, text, icon, onPress, disabled = false,
         disabled && styles.disabled,
       ]}
     >
-      {icon !== undefined ? <AppIcon icon={icon} size={20} color={theme.scheme.onSurfaceVariant} /> : null}
+      {icon !== undefined ? <AppIcon icon={icon} size={20} color={theme.palette.mutedForeground} /> : null}
       <View style={styles.column}>
         <Text style={field.floatingLabel} numberOfLines={1}>
           {label}

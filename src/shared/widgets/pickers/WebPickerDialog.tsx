@@ -38,8 +38,8 @@ export function WebPickerDialog({ title, kind, initial, min, max, accepts, onCon
     padding: 10,
     borderRadius: 6,
     border: `1px solid ${palette.border}`,
-    color: theme.scheme.onSurface,
-    background: theme.scheme.surface,
+    color: theme.palette.foreground,
+    background: theme.palette.background,
     colorScheme: theme.brightness,
   };
   return (
