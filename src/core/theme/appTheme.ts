@@ -2,6 +2,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { lerpColor, withOpacity } from './color';
 import { darkPalette, lightPalette, type AppPalette } from './palette';
+import { fontSize } from './tokens';
 
 export type Brightness = 'light' | 'dark';
 
@@ -111,12 +112,12 @@ export function composeTheme(brightness: Brightness, p: AppPalette): AppTheme {
     background: p.background,
     ripple: withOpacity(onSurface, 0.12),
     texts: {
-      titleLarge: { fontSize: 20, fontWeight: '700', color: onSurface },
-      titleMedium: { fontSize: 16, fontWeight: '600', color: onSurface },
-      titleSmall: { fontSize: 16, fontWeight: '600', color: onSurface },
-      bodyMedium: { fontSize: 14, color: onSurface },
-      bodySmall: { fontSize: 12, color: muted },
-      labelSmall: { fontSize: 11, color: muted },
+      titleLarge: { fontSize: fontSize._2xl, fontWeight: '700', color: onSurface },
+      titleMedium: { fontSize: fontSize.lg, fontWeight: '600', color: onSurface },
+      titleSmall: { fontSize: fontSize.lg, fontWeight: '600', color: onSurface },
+      bodyMedium: { fontSize: fontSize.base, color: onSurface },
+      bodySmall: { fontSize: fontSize.sm, color: muted },
+      labelSmall: { fontSize: fontSize.xs, color: muted },
     },
     appBar: {
       container: {

@@ -27,3 +27,4 @@ export {
   type ThemeScopeProps,
 } from './ThemeScope';
 export { KEY_THEME_MODE, ThemeModeController, type ThemeMode } from './themeMode';
+export { fontSize, radius, space } from './tokens';

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { fixedColors, fontSize, radius, space } from '#/core/theme';
 import { useStr } from '#/core/i18n';
 import { _timeAgo } from '#/core/i18n/timeAgo';
 import type { Announcement } from '#/core/models/announcement';
@@ -181,7 +182,7 @@ function ArrowButton({ side, onPress }: { side: 'left' | 'right'; onPress: () =>
       style={[styles.arrowTarget, side === 'left' ? styles.arrowLeft : styles.arrowRight]}
     >
       <View style={styles.arrow}>
-        <MaterialIcons name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={16} color="#FFFFFF" />
+        <MaterialIcons name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={16} color={fixedColors.white} />
       </View>
     </Pressable>
   );
@@ -218,7 +219,7 @@ export function BannerCard({ announcement }: { announcement: Announcement }) {
       <View style={styles.bannerContent}>
         <View style={styles.pills}>
           <Pill testID="banner-source" label={s.get(look.sourceLabel)} icon={sourceIcon(look)} />
-          <Pill testID="banner-triage" label={s.get(look.triageLabel)} icon={<MaterialIcons name={look.triageIcon} size={12} color="#FFFFFF" />} />
+          <Pill testID="banner-triage" label={s.get(look.triageLabel)} icon={<MaterialIcons name={look.triageIcon} size={12} color={fixedColors.white} />} />
           {!announcement.read ? <View testID="banner-unread-dot" style={styles.unreadDot} /> : null}
         </View>
         <Pressable testID="banner-open" accessibilityRole="button" onPress={() => openDetail(announcement)}>
@@ -263,9 +264,9 @@ function Snippet({ text }: { text: string }) {
 
 function sourceIcon(look: BannerStyle): ReactNode {
   return look.sourceIcon.set === 'community' ? (
-    <MaterialCommunityIcons name={look.sourceIcon.name} size={12} color="#FFFFFF" />
+    <MaterialCommunityIcons name={look.sourceIcon.name} size={12} color={fixedColors.white} />
   ) : (
-    <MaterialIcons name={look.sourceIcon.name} size={12} color="#FFFFFF" />
+    <MaterialIcons name={look.sourceIcon.name} size={12} color={fixedColors.white} />
   );
 }
 
@@ -279,31 +280,31 @@ function Pill({ label, icon, testID }: { label: string; icon: ReactNode; testID?
 }
 
 const styles = StyleSheet.create({
-  strip: { height: STRIP_HEIGHT, borderRadius: 12, overflow: 'hidden' },
+  strip: { height: STRIP_HEIGHT, borderRadius: radius.lg, overflow: 'hidden' },
   page: { height: STRIP_HEIGHT },
-  banner: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  banner: { flex: 1, borderRadius: radius.lg, overflow: 'hidden' },
   circle: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.05)' },
   circleTopRight: { width: 128, height: 128, borderRadius: 64, top: -32, right: -32 },
   circleBottomLeft: { width: 96, height: 96, borderRadius: 48, bottom: -24, left: -24 },
-  bannerContent: { flex: 1, paddingLeft: 20, paddingTop: 18, paddingRight: 20, paddingBottom: 16, gap: 8 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  bannerContent: { flex: 1, paddingLeft: space._3xl, paddingTop: 18, paddingRight: space._3xl, paddingBottom: space._2xl, gap: space.md },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
+    gap: space.xs,
+    paddingHorizontal: space.md,
     paddingVertical: 3,
-    borderRadius: 999,
+    borderRadius: radius.full,
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.3)',
   },
-  pillLabel: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
-  unreadDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
-  bannerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', lineHeight: 22.5 },
+  pillLabel: { color: fixedColors.white, fontSize: fontSize.xs, fontWeight: '600' },
+  unreadDot: { width: 8, height: 8, borderRadius: radius.xs, backgroundColor: fixedColors.white },
+  bannerTitle: { color: fixedColors.white, fontSize: fontSize.xl, fontWeight: '700', lineHeight: 22.5 },
   snippetRoom: { flex: 1, minHeight: 0, overflow: 'hidden' },
-  snippet: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 13, lineHeight: SNIPPET_LINE_HEIGHT, overflow: 'hidden' },
-  time: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 11 },
+  snippet: { color: 'rgba(255, 255, 255, 0.9)', fontSize: fontSize.md, lineHeight: SNIPPET_LINE_HEIGHT, overflow: 'hidden' },
+  time: { color: 'rgba(255, 255, 255, 0.7)', fontSize: fontSize.xs },
   arrowTarget: {
     position: 'absolute',
     top: STRIP_HEIGHT / 2 - 24,
@@ -323,8 +324,8 @@ const styles = StyleSheet.create({
   arrowLeft: { left: 0 },
   arrowRight: { right: 0 },
   dots: { position: 'absolute', right: 14, bottom: 12, flexDirection: 'row', alignItems: 'center' },
-  dotTouch: { paddingHorizontal: 2, paddingVertical: 4 },
+  dotTouch: { paddingHorizontal: space._2xs, paddingVertical: space.xs },
   dot: { height: 6, borderRadius: 3 },
-  dotCurrent: { width: 20, backgroundColor: '#FFFFFF' },
+  dotCurrent: { width: 20, backgroundColor: fixedColors.white },
   dotOther: { width: 6, backgroundColor: 'rgba(255, 255, 255, 0.4)' },
 });

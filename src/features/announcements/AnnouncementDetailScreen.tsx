@@ -7,7 +7,7 @@ import type { Announcement } from '#/core/models/announcement';
 import { announcementProvider, announcementsProvider } from '#/core/providers/announcements';
 import { useContainer, useProvider, type ProviderView } from '#/core/providers/hooks';
 import { afterAnnouncementOpened, announcementDetailRetry, announcementsRefresh } from '#/core/providers/invalidation';
-import { useAppTheme } from '#/core/theme';
+import { space, useAppTheme } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppButton, DetailLoad, useSnackBar } from '#/shared/widgets';
 import { ANNOUNCEMENTS_TITLE } from './AnnouncementsScreen';
@@ -76,7 +76,7 @@ export function AnnouncementDetail({ announcement, bottomInset = 0 }: { announce
   }, [announcement, container]);
 
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}>
+    <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: space._2xl + bottomInset }]}>
       <Text testID="announcement-detail-title" style={theme.texts.titleLarge}>
         {announcement.title}
       </Text>
@@ -113,10 +113,10 @@ export function AnnouncementDetail({ announcement, bottomInset = 0 }: { announce
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  gap: { marginTop: 6 },
-  badge: { alignSelf: 'flex-start', marginTop: 10 },
-  body: { marginTop: 16 },
-  links: { marginTop: 16, gap: 8 },
+  content: { padding: space._2xl, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  gap: { marginTop: space.sm },
+  badge: { alignSelf: 'flex-start', marginTop: space.lg },
+  body: { marginTop: space._2xl },
+  links: { marginTop: space._2xl, gap: space.md },
   linkButton: { minHeight: 48 },
 });

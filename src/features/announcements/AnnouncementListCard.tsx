@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDate, useStr } from '#/core/i18n';
 import { announcementsProvider } from '#/core/providers/announcements';
 import { useProvider } from '#/core/providers/hooks';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { space, useAppTheme, usePalette } from '#/core/theme';
 import { AppButton, AppCard } from '#/shared/widgets';
 import { useAnnouncementNavigation } from './navigation';
 
@@ -51,8 +51,8 @@ export function AnnouncementListCard() {
 }
 
 const styles = StyleSheet.create({
-  all: { minHeight: 48, paddingHorizontal: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
+  all: { minHeight: 48, paddingHorizontal: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 44 },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
   title: { flex: 1 },
   pressed: { opacity: 0.7 },

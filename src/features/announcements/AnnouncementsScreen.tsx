@@ -6,7 +6,7 @@ import type { Announcement } from '#/core/models/announcement';
 import { announcementsProvider } from '#/core/providers/announcements';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { announcementsRefresh } from '#/core/providers/invalidation';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { radius, space, useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { ListFeed } from '#/shared/lists';
 import { AppBadge, AppBar, AppCard } from '#/shared/widgets';
@@ -45,7 +45,7 @@ export function AnnouncementsList({ bottomInset = 0 }: { bottomInset?: number })
       view={view}
       testID="announcements"
       scrollTestID="announcements-list"
-      contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}
+      contentContainerStyle={[styles.content, { paddingBottom: space._2xl + bottomInset }]}
       refresh={async () => {
         await announcementsRefresh(container);
         await container.read(announcementsProvider);
@@ -98,11 +98,11 @@ export function AnnouncementCard({ announcement, onPress }: { announcement: Anno
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  content: { padding: space._2xl, width: '100%', maxWidth: 560, alignSelf: 'center' },
   separator: { height: 10 },
-  firstRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  firstRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  dot: { width: 8, height: 8, borderRadius: radius.xs },
   title: { flex: 1 },
-  preview: { marginTop: 6 },
-  date: { marginTop: 6 },
+  preview: { marginTop: space.sm },
+  date: { marginTop: space.sm },
 });

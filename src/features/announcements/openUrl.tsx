@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStr } from '#/core/i18n';
 import { useUrlOpener } from '#/core/services/urlOpener';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { radius, space, useAppTheme, usePalette } from '#/core/theme';
 import { AppButton, useStillShown } from '#/shared/widgets';
 
 export const CANNOT_OPEN_TITLE = 'Tidak bisa membuka tautan';
@@ -55,8 +55,8 @@ function CannotOpenDialog({ url, onClose }: { url: string; onClose: () => void }
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)', padding: 24 },
-  sheet: { width: '100%', maxWidth: 360, borderRadius: 12, borderWidth: 1, padding: 20, gap: 16, cursor: 'auto' },
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)', padding: space._4xl },
+  sheet: { width: '100%', maxWidth: 360, borderRadius: radius.lg, borderWidth: 1, padding: space._3xl, gap: space._2xl, cursor: 'auto' },
   url: { userSelect: 'text' },
   close: { alignSelf: 'flex-end', minHeight: 48, minWidth: 64 },
 });

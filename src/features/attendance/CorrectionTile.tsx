@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, useStr } from '#/core/i18n';
 import type { AttendanceCorrection } from '#/core/models/attendance';
-import { useTexts } from '#/core/theme';
+import { space, useTexts } from '#/core/theme';
 import { AppBadge } from '#/shared/widgets';
 
 /** "Clock In", "Clock Out", the type as sent for any other value, "-" when missing. */
@@ -50,8 +50,8 @@ export function CorrectionTile({ correction, trailing, testID }: CorrectionTileP
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  column: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingVertical: space.lg },
+  column: { flex: 1, gap: space._2xs },
   headline: { fontWeight: '500' },
-  reason: { marginTop: 2 },
+  reason: { marginTop: space._2xs },
 });

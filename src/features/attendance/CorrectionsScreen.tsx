@@ -10,7 +10,7 @@ import { failureText } from '#/core/network/failureText';
 import { myCorrectionsProvider } from '#/core/providers/attendance';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterCorrection } from '#/core/providers/invalidation';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { fontSize, space, useAppTheme, usePalette } from '#/core/theme';
 import { AppBar, AppButton, AppCard, AppTextField, useSnackBar, useStillShown } from '#/shared/widgets';
 import { DatePickerField, timeText, TimePickerField, type TimeOfDay } from '#/shared/widgets/pickers';
 import { ErrorBox } from './clock/parts';
@@ -41,7 +41,7 @@ export function CorrectionsScreen({ navigation }: RootScreenProps<'Corrections'>
       <AppBar title="Koreksi Presensi" onBack={() => navigation.goBack()} />
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
         <CorrectionRequestCard />
@@ -220,10 +220,10 @@ export function MyCorrectionsCard() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  form: { gap: 12 },
+  content: { padding: space._2xl, gap: space._2xl, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  form: { gap: space.xl },
   segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 25, overflow: 'hidden' },
-  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 48 },
-  segmentLabel: { fontSize: 14, fontWeight: '500' },
+  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm, minHeight: 48 },
+  segmentLabel: { fontSize: fontSize.base, fontWeight: '500' },
   submit: { alignSelf: 'stretch' },
 });

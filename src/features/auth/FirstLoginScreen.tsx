@@ -6,7 +6,7 @@ import type { RootScreenProps } from '#/root/navigation';
 import { useStr } from '#/core/i18n';
 import { authProvider } from '#/core/providers/auth';
 import { useContainer } from '#/core/providers/hooks';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import { AppBar, Screen, useStillShown } from '#/shared/widgets';
 import { AuthErrorBox, PasswordField, SubmitButton } from './authElements';
 import { takeFirstLogin, type FirstLoginHandoff } from './firstLoginHandoff';
@@ -151,24 +151,24 @@ function FirstLoginForm({ email, tempPassword, onDone }: { email: string; tempPa
 
 const styles = StyleSheet.create({
   // Centred both ways, like the sign-in screen underneath; scrolls when the keyboard leaves too little room.
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: space._4xl },
   column: { width: '100%', maxWidth: 420, alignItems: 'stretch' },
   centre: { alignItems: 'center' },
   centred: { textAlign: 'center' },
-  heading: { marginTop: 16 },
-  body: { marginTop: 6, lineHeight: 17 },
+  heading: { marginTop: space._2xl },
+  body: { marginTop: space.sm, lineHeight: 17 },
   account: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 20,
-    marginBottom: 20,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 8,
+    gap: space.md,
+    marginTop: space._3xl,
+    marginBottom: space._3xl,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.lg,
+    borderRadius: radius.md,
   },
-  accountText: { flex: 1, fontSize: 13, fontWeight: '600' },
-  confirm: { marginTop: 14, marginBottom: 8 },
-  submit: { marginTop: 12 },
-  errorBox: { marginTop: 8 },
+  accountText: { flex: 1, fontSize: fontSize.md, fontWeight: '600' },
+  confirm: { marginTop: 14, marginBottom: space.md },
+  submit: { marginTop: space.xl },
+  errorBox: { marginTop: space.md },
 });

@@ -10,7 +10,7 @@ import { useStr } from '#/core/i18n';
 import { authProvider } from '#/core/providers/auth';
 import { serverConfigProvider } from '#/core/providers/core';
 import { useContainer, useNotifier } from '#/core/providers/hooks';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { fixedColors, fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import { AppTextField, PelvoLogoMark, useSnackBar, useStillShown } from '#/shared/widgets';
 import { AuthErrorBox, _LogoMicrosoft, PasswordField, QuietButton, SubmitButton } from './authElements';
 import { handOverFirstLogin } from './firstLoginHandoff';
@@ -157,29 +157,29 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: space._4xl },
   column: { width: '100%', maxWidth: 420, alignItems: 'stretch' },
   logo: { alignItems: 'center' },
   centred: { textAlign: 'center' },
-  title: { marginTop: 20 },
-  subtitle: { marginTop: 6, marginBottom: 32 },
-  gapField: { marginTop: 14, marginBottom: 16 },
-  errorBox: { marginBottom: 16 },
-  submit: { marginTop: 4 },
+  title: { marginTop: space._3xl },
+  subtitle: { marginTop: space.sm, marginBottom: space._5xl },
+  gapField: { marginTop: 14, marginBottom: space._2xl },
+  errorBox: { marginBottom: space._2xl },
+  submit: { marginTop: space.xs },
   microsoft: {
-    marginTop: 12,
+    marginTop: space.xl,
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    backgroundColor: '#FFFFFF',
+    gap: space.lg,
+    backgroundColor: fixedColors.white,
     borderWidth: 1,
     borderColor: '#DADCE0',
-    borderRadius: 6,
+    borderRadius: radius.sm,
   },
-  microsoftLabel: { color: '#3C4043', fontSize: 14, fontWeight: '500' },
+  microsoftLabel: { color: '#3C4043', fontSize: fontSize.base, fontWeight: '500' },
   dimmed: { opacity: 0.6 },
-  sso: { marginTop: 16 },
-  serverRow: { marginTop: 12, alignItems: 'center' },
+  sso: { marginTop: space._2xl },
+  serverRow: { marginTop: space.xl, alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '#/core/theme';
+import { space, useAppTheme } from '#/core/theme';
 import { PelvoLogoMark } from '#/shared/widgets/PelvoLogo';
 
 /** Shown while the stored session is restored: the logo mark and a small spinner, nothing else. */
@@ -19,7 +19,7 @@ function SplashPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
-  spinner: { marginTop: 24 },
+  spinner: { marginTop: space._4xl },
 });
 
 export const _Splash = SplashPage;

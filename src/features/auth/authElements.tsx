@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
+import { fontSize, radius, space, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import { AppTextField, type AppTextFieldProps } from '#/shared/widgets';
 
 
@@ -142,14 +142,14 @@ export function QuietButton({
 }
 
 const styles = StyleSheet.create({
-  errorBox: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, padding: 12, borderRadius: 6 },
-  errorText: { flex: 1, fontSize: 13, lineHeight: 18 },
+  errorBox: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, padding: space.xl, borderRadius: radius.sm },
+  errorText: { flex: 1, fontSize: fontSize.md, lineHeight: 18 },
   submit: { minHeight: 48, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   spinner: { width: 18, height: 18 },
   pressed: { opacity: 0.7 },
-  msGrid: { width: 18, height: 18, flexDirection: 'row', flexWrap: 'wrap', gap: 2 },
+  msGrid: { width: 18, height: 18, flexDirection: 'row', flexWrap: 'wrap', gap: space._2xs },
   msSquare: { width: 8, height: 8 },
-  quiet: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 6, minHeight: 48, minWidth: 48, paddingHorizontal: 8 },
-  quietLabel: { fontSize: 12 },
+  quiet: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: space.sm, minHeight: 48, minWidth: 48, paddingHorizontal: space.md },
+  quietLabel: { fontSize: fontSize.sm },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontSize, space } from '#/core/theme';
 import { _label, _s, crfDetailLine, crfSlides, slideIndex, type CrfSlide } from '#/core/models/crf';
 import { tugasCrfProvider } from '#/core/providers/crf';
 import { useContainer, useProvider } from '#/core/providers/hooks';
@@ -96,20 +97,20 @@ export function CrfPersonalSlide() {
 
 const styles = StyleSheet.create({
   box: {
-    marginTop: 10,
+    marginTop: space.lg,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.lg,
     minHeight: 48,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.lg,
     borderRadius: 10,
     borderWidth: 1,
   },
   pressed: { opacity: 0.85 },
-  texts: { flex: 1, gap: 2 },
-  header: { fontSize: 11, fontWeight: '600' },
-  label: { fontSize: 14, fontWeight: '600', color: '#0F172A' },
-  line: { fontSize: 12, color: '#475569' },
-  position: { fontSize: 11, fontWeight: '600', color: '#475569' },
+  texts: { flex: 1, gap: space._2xs },
+  header: { fontSize: fontSize.xs, fontWeight: '600' },
+  label: { fontSize: fontSize.base, fontWeight: '600', color: '#0F172A' },
+  line: { fontSize: fontSize.sm, color: '#475569' },
+  position: { fontSize: fontSize.xs, fontWeight: '600', color: '#475569' },
 });

@@ -10,6 +10,7 @@ import {
   MAX_DEPLOYMENT_ROWS,
   moreDeploymentsText,
 } from '#/core/models/crf';
+import { fixedColors, fontSize, radius, space } from '#/core/theme';
 import type { JsonObject } from '#/core/network/json';
 import { deploymentHariIniProvider } from '#/core/providers/crf';
 import { useContainer, useProvider } from '#/core/providers/hooks';
@@ -40,7 +41,7 @@ export function DeploymentHariIniCard({ deployments }: { deployments: readonly J
       </Svg>
       <View style={styles.content}>
         <View style={styles.pill}>
-          <MaterialIcons name="rocket-launch" size={12} color="#FFFFFF" />
+          <MaterialIcons name="rocket-launch" size={12} color={fixedColors.white} />
           <Text style={styles.pillLabel}>{DEPLOYMENTS_TITLE}</Text>
         </View>
         <View style={styles.rows}>
@@ -102,24 +103,24 @@ export function useDeploymentPage(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  card: { flex: 1, borderRadius: radius.lg, overflow: 'hidden' },
   // Clear of the strip's arrow buttons at both edges.
-  content: { flex: 1, paddingLeft: 40, paddingTop: 18, paddingRight: 40, paddingBottom: 16, gap: 8 },
+  content: { flex: 1, paddingLeft: 40, paddingTop: 18, paddingRight: 40, paddingBottom: space._2xl, gap: space.md },
   pill: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
+    gap: space.xs,
+    paddingHorizontal: space.md,
     paddingVertical: 3,
-    borderRadius: 999,
+    borderRadius: radius.full,
     backgroundColor: 'rgba(255, 255, 255, 0.15)',
   },
-  pillLabel: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  pillLabel: { color: fixedColors.white, fontSize: fontSize.xs, fontWeight: '600' },
   rows: { gap: 0 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
   pressed: { opacity: 0.7 },
-  jam: { width: 44, color: 'rgba(255, 255, 255, 0.7)', fontFamily: MONOSPACE, fontSize: 13 },
-  line: { flex: 1, color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
-  more: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 11 },
+  jam: { width: 44, color: 'rgba(255, 255, 255, 0.7)', fontFamily: MONOSPACE, fontSize: fontSize.md },
+  line: { flex: 1, color: fixedColors.white, fontSize: fontSize.md, fontWeight: '600' },
+  more: { color: 'rgba(255, 255, 255, 0.6)', fontSize: fontSize.xs },
 });

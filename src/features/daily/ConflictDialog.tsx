@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useStr } from '#/core/i18n';
 import type { StoredUpdate } from './dailyRules';
-import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
+import { fixedColors, radius, space, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import { AppButton } from '#/shared/widgets';
 
 export interface ConflictDialogProps {
@@ -75,7 +75,7 @@ export function ConflictDialog({ stored, onKeepMine, onTakeStored, onCancel, onC
           focusable={false}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
-          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.4) }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(fixedColors.black, 0.4) }]}
           onPress={onCancel}
         />
       </View>
@@ -84,10 +84,10 @@ export function ConflictDialog({ stored, onKeepMine, onTakeStored, onCancel, onC
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  panel: { zIndex: 1, width: '100%', maxWidth: 440, maxHeight: '90%', borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  body: { padding: 20, gap: 12 },
-  stored: { borderWidth: 1, borderRadius: 8, padding: 12, gap: 4 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 16, paddingBottom: 16 },
-  action: { minHeight: 48, minWidth: 48, paddingHorizontal: 12 },
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._4xl },
+  panel: { zIndex: 1, width: '100%', maxWidth: 440, maxHeight: '90%', borderRadius: radius.xl, borderWidth: 1, overflow: 'hidden' },
+  body: { padding: space._3xl, gap: space.xl },
+  stored: { borderWidth: 1, borderRadius: radius.md, padding: space.xl, gap: space.xs },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.md, paddingHorizontal: space._2xl, paddingBottom: space._2xl },
+  action: { minHeight: 48, minWidth: 48, paddingHorizontal: space.xl },
 });

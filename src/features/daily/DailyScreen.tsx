@@ -16,7 +16,7 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { quiloRepositoryProvider } from '#/core/providers/quilo';
 import { readPreference } from '#/core/services/storage';
 import { useUrlOpener } from '#/core/services/urlOpener';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import { AppBadge, AppBar, AppButton, AppCard } from '#/shared/widgets';
 import { MentionField } from '#/shared/widgets/MentionField';
 import { startOfDay } from '#/shared/widgets/pickers';
@@ -356,7 +356,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
         <ScrollView
           testID="daily-scroll"
           style={styles.fill}
-          contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+          contentContainerStyle={[styles.content, { paddingBottom: space._4xl + insets.bottom }]}
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
         >
@@ -488,21 +488,21 @@ function BarisEntri({ prefix, text, danger = false }: { prefix: string; text: st
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, gap: 12, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  subtitle: { fontSize: 11 },
-  gap: { gap: 12 },
-  fieldGap: { gap: 6 },
+  content: { padding: space._2xl, gap: space.xl, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  subtitle: { fontSize: fontSize.xs },
+  gap: { gap: space.xl },
+  fieldGap: { gap: space.sm },
   label: { fontWeight: '500' },
   optional: { fontWeight: '400' },
-  dateField: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 6, paddingLeft: 12, paddingVertical: 4 },
-  dateValue: { marginTop: 2 },
-  message: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  messageText: { flex: 1, fontSize: 13 },
+  dateField: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: radius.sm, paddingLeft: space.xl, paddingVertical: space.xs },
+  dateValue: { marginTop: space._2xs },
+  message: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  messageText: { flex: 1, fontSize: fontSize.md },
   save: { minHeight: 48 },
   badge: { alignSelf: 'flex-start' },
-  teamNote: { paddingVertical: 8 },
-  entry: { paddingVertical: 10, gap: 2 },
+  teamNote: { paddingVertical: space.md },
+  entry: { paddingVertical: space.lg, gap: space._2xs },
   author: { fontWeight: '600' },
   line: { lineHeight: 18 },
-  analytics: { alignSelf: 'flex-start', minHeight: 48, marginTop: 4 },
+  analytics: { alignSelf: 'flex-start', minHeight: 48, marginTop: space.xs },
 });

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleShee
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { QuiloProject } from '#/core/models/quilo';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import { AppTextField, useFocusReturn } from '#/shared/widgets';
 import { PickerFieldFrame } from '#/shared/widgets/pickers';
 import { _saring } from './dailyRules';
@@ -80,7 +80,7 @@ export function LembarProject({
         <View
           testID="daily-project-sheet"
           // 70% of the window, shrinking into the room above the keyboard (the search field has the focus).
-          style={[styles.sheet, { height: height * 0.7, flexShrink: 1, backgroundColor: theme.palette.background, paddingBottom: 8 + insets.bottom }]}
+          style={[styles.sheet, { height: height * 0.7, flexShrink: 1, backgroundColor: theme.palette.background, paddingBottom: space.md + insets.bottom }]}
         >
           <View style={[styles.handle, { backgroundColor: palette.border }]} />
           <AppTextField
@@ -141,10 +141,10 @@ export function LembarProject({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 8, paddingHorizontal: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  handle: { width: 36, height: 4, borderRadius: 2, alignSelf: 'center', marginBottom: 12 },
-  search: { marginBottom: 8 },
-  none: { paddingVertical: 24, textAlign: 'center' },
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 8 },
-  emptyNote: { fontSize: 12, marginTop: 4 },
+  sheet: { borderTopLeftRadius: radius.xl, borderTopRightRadius: radius.xl, paddingTop: space.md, paddingHorizontal: space._2xl, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  handle: { width: 36, height: 4, borderRadius: radius._2xs, alignSelf: 'center', marginBottom: space.xl },
+  search: { marginBottom: space.md },
+  none: { paddingVertical: space._4xl, textAlign: 'center' },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs, gap: space.md },
+  emptyNote: { fontSize: fontSize.sm, marginTop: space.xs },
 });

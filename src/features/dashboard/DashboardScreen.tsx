@@ -12,7 +12,7 @@ import { meProvider } from '#/core/providers/employees';
 import { useContainer, useProvider, type ProviderView } from '#/core/providers/hooks';
 import { homeRefresh } from '#/core/providers/invalidation';
 import { leaveBalancesProvider, myLeaveRequestsProvider, todayOnLeaveProvider } from '#/core/providers/leave';
-import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
+import { fontSize, radius, space, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootStackParamList } from '#/root/navigation';
 import { useRouteOpener } from '#/root/registeredRoutes';
 import { AppButton, AppCard, AppIcon, EmptyState, ErrorState, Screen } from '#/shared/widgets';
@@ -454,38 +454,38 @@ export function DashboardScreen({ onOpenTab }: DashboardScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 16 },
+  content: { gap: space._2xl },
   fill: { flex: 1 },
   center: { textAlign: 'center' },
   bold: { fontWeight: '700' },
   semibold: { fontWeight: '600' },
   pressed: { opacity: 0.85 },
-  spinner: { paddingVertical: 12 },
-  greeting: { gap: 2 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 12 },
-  bannerText: { flex: 1, fontSize: 14 },
+  spinner: { paddingVertical: space.xl },
+  greeting: { gap: space._2xs },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: space.lg, borderWidth: 1, borderRadius: radius.md, paddingHorizontal: 14, paddingVertical: space.xl },
+  bannerText: { flex: 1, fontSize: fontSize.base },
   reminder: { minHeight: 48 },
-  attendance: { gap: 12 },
-  tiles: { flexDirection: 'row', gap: 10 },
-  tile: { flex: 1, borderWidth: 1, borderRadius: 8, padding: 12, gap: 2, minWidth: 0 },
-  tileTime: { fontSize: 24, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  clockButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, borderRadius: 6, minHeight: 52, paddingVertical: 8 },
+  attendance: { gap: space.xl },
+  tiles: { flexDirection: 'row', gap: space.lg },
+  tile: { flex: 1, borderWidth: 1, borderRadius: radius.md, padding: space.xl, gap: space._2xs, minWidth: 0 },
+  tileTime: { fontSize: fontSize._4xl, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  clockButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.lg, borderRadius: radius.sm, minHeight: 52, paddingVertical: space.md },
   clockButtonTexts: { alignItems: 'center' },
-  clockButtonLabel: { fontSize: 14, fontWeight: '600' },
-  clockButtonTime: { fontSize: 12, fontVariant: ['tabular-nums'], opacity: 0.9 },
-  boxes: { flexDirection: 'row', gap: 8 },
-  box: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 4 },
-  boxValue: { fontSize: 24, fontWeight: '700' },
-  textButton: { minHeight: 48, paddingHorizontal: 8 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5, rowGap: 10 },
+  clockButtonLabel: { fontSize: fontSize.base, fontWeight: '600' },
+  clockButtonTime: { fontSize: fontSize.sm, fontVariant: ['tabular-nums'], opacity: 0.9 },
+  boxes: { flexDirection: 'row', gap: space.md },
+  box: { flex: 1, alignItems: 'center', gap: space.xs, paddingVertical: space.xs },
+  boxValue: { fontSize: fontSize._4xl, fontWeight: '700' },
+  textButton: { minHeight: 48, paddingHorizontal: space.md },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5, rowGap: space.lg },
   actionCell: { width: '50%', paddingHorizontal: 5 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, aspectRatio: 2.4, minHeight: 56 },
-  actionIcon: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  action: { flexDirection: 'row', alignItems: 'center', gap: space.lg, borderWidth: 1, borderRadius: radius.md, paddingHorizontal: space.lg, aspectRatio: 2.4, minHeight: 56 },
+  actionIcon: { width: 36, height: 36, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   link: { minHeight: 24, justifyContent: 'center' },
-  linkText: { fontSize: 12, fontWeight: '500' },
-  list: { gap: 8 },
-  leaveRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40, paddingVertical: 6 },
-  moreLine: { marginTop: 8 },
+  linkText: { fontSize: fontSize.sm, fontWeight: '500' },
+  list: { gap: space.md },
+  leaveRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 40, paddingVertical: space.sm },
+  moreLine: { marginTop: space.md },
 });
 
 /** The parts under their own names. */

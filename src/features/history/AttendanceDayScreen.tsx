@@ -9,7 +9,7 @@ import { formatYmd, type AttendanceRecord } from '#/core/models/attendance';
 import { attendanceDayProvider, attendanceHistoryProvider } from '#/core/providers/attendance';
 import { useContainer, useProvider, type ProviderView } from '#/core/providers/hooks';
 import { attendanceDayRetry } from '#/core/providers/invalidation';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBar, AppButton, AppCard, DetailLoad, useSnackBar, type IconName } from '#/shared/widgets';
 import { coordinatesText, dayEnd, dayHeading, loadablePhoto, timeOrDashes } from './rules';
@@ -136,7 +136,7 @@ function DayBody({ record, navigation, bottomInset }: { record: AttendanceRecord
   const end = dayEnd(record);
   const note = record.note ?? '';
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}>
+    <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: space._2xl + bottomInset }]}>
       <Text testID="attendance-day-heading" accessibilityRole="header" style={theme.texts.titleLarge}>
         {dayHeading(record.date)}
       </Text>
@@ -185,12 +185,12 @@ function DayBody({ record, navigation, bottomInset }: { record: AttendanceRecord
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  side: { gap: 8 },
-  time: { fontSize: 28, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  photo: { height: 180, width: '100%', borderRadius: 8 },
-  photoFailed: { height: 80, borderRadius: 8, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  content: { padding: space._2xl, gap: space._2xl, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  side: { gap: space.md },
+  time: { fontSize: fontSize._5xl, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  photo: { height: 180, width: '100%', borderRadius: radius.md },
+  photoFailed: { height: 80, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', gap: space.xs },
   button: { alignSelf: 'stretch', minHeight: 48 },
 });
 

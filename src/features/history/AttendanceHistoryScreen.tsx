@@ -10,7 +10,7 @@ import { isMissingClockOut, monthSummary, sortRecords } from '#/core/models/hist
 import { attendanceHistoryProvider, attendanceMonthProvider } from '#/core/providers/attendance';
 import { useContainer, useProvider, useStateProvider } from '#/core/providers/hooks';
 import { attendanceHistoryRefresh } from '#/core/providers/invalidation';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
 import { ListPage } from '#/shared/lists';
 import { AppBadge, AppBar, AppCard, MonthSwitcher } from '#/shared/widgets';
@@ -126,7 +126,7 @@ export function AttendanceHistoryScreen({ navigation }: RootScreenProps<'Attenda
         view={history}
         testID="attendance-history"
         scrollTestID="attendance-history-list"
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
         refresh={pull}
         onRetry={() => void attendanceHistoryRefresh(container)}
         fallback={s.get('common.loadFailed')}
@@ -147,26 +147,26 @@ export function AttendanceHistoryScreen({ navigation }: RootScreenProps<'Attenda
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, padding: 16, gap: 10, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  content: { flexGrow: 1, padding: space._2xl, gap: space.lg, width: '100%', maxWidth: 560, alignSelf: 'center' },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: space.xl,
+    padding: space.xl,
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: radius.md,
     minHeight: 64,
   },
   shadow: { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.05)' },
   pressed: { opacity: 0.8 },
-  dayBox: { width: 46, borderRadius: 8, paddingVertical: 6, alignItems: 'center' },
-  dayNumber: { fontSize: 18, fontWeight: '700' },
-  timesRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dayBox: { width: 46, borderRadius: radius.md, paddingVertical: space.sm, alignItems: 'center' },
+  dayNumber: { fontSize: fontSize.xl, fontWeight: '700' },
+  timesRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   semiBold: { fontWeight: '600', fontVariant: ['tabular-nums'] },
-  small: { fontSize: 12, marginTop: 2 },
-  summaryRow: { flexDirection: 'row', gap: 8 },
-  summaryBox: { flex: 1, borderRadius: 8, paddingVertical: 12, paddingHorizontal: 4, alignItems: 'center', gap: 2 },
-  summaryNumber: { fontSize: 22, fontWeight: '700' },
+  small: { fontSize: fontSize.sm, marginTop: space._2xs },
+  summaryRow: { flexDirection: 'row', gap: space.md },
+  summaryBox: { flex: 1, borderRadius: radius.md, paddingVertical: space.xl, paddingHorizontal: space.xs, alignItems: 'center', gap: space._2xs },
+  summaryNumber: { fontSize: fontSize._3xl, fontWeight: '700' },
   centred: { textAlign: 'center' },
 });
 

@@ -8,7 +8,7 @@ import type { HistoryEntry } from '#/core/models/history';
 import { historyProvider } from '#/core/providers/history';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { historyRefresh } from '#/core/providers/invalidation';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
 import { ListPage } from '#/shared/lists';
 import { AppBadge, AppBar } from '#/shared/widgets';
@@ -88,7 +88,7 @@ export function HistoryScreen({ navigation }: RootScreenProps<'RequestHistory'>)
         view={history}
         testID="request-history"
         scrollTestID="request-history-list"
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
         refresh={pull}
         onRetry={() => void historyRefresh(container)}
         fallback={s.get('common.loadFailed')}
@@ -102,12 +102,12 @@ export function HistoryScreen({ navigation }: RootScreenProps<'RequestHistory'>)
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, padding: 16, gap: 10, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderWidth: 1, borderRadius: 8, minHeight: 48 },
+  content: { flexGrow: 1, padding: space._2xl, gap: space.lg, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.xl, padding: space.xl, borderWidth: 1, borderRadius: radius.md, minHeight: 48 },
   shadow: { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.05)' },
   pressed: { opacity: 0.8 },
-  tag: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
-  tagText: { fontSize: 11, fontWeight: '600' },
+  tag: { borderRadius: radius.sm, paddingHorizontal: space.md, paddingVertical: space.xs },
+  tagText: { fontSize: fontSize.xs, fontWeight: '600' },
   medium: { fontWeight: '500' },
 });
 

@@ -8,7 +8,7 @@ import { WEEKDAY_KEYS, type WeekdayKey, type WfhWfoSchedule } from '#/core/model
 import { wfhScheduleMonthProvider, wfhSchedulesProvider } from '#/core/providers/attendance';
 import { useContainer, useProvider, useStateProvider } from '#/core/providers/hooks';
 import { afterWfhChange } from '#/core/providers/invalidation';
-import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
+import { fontSize, radius, space, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import { failureText } from '#/core/network/failureText';
 import type { RootScreenProps } from '#/root/navigation';
 import {
@@ -164,7 +164,7 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
         ref={scroll}
         testID="wfh-list"
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl}
       >
@@ -224,15 +224,15 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, padding: 16, gap: 10, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  content: { flexGrow: 1, padding: space._2xl, gap: space.lg, width: '100%', maxWidth: 560, alignSelf: 'center' },
   emptyGap: { paddingTop: 60 },
-  days: { flexDirection: 'row', gap: 6 },
-  day: { flex: 1, minHeight: 52, borderRadius: 8, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
-  dayType: { fontSize: 12, fontWeight: '700', marginTop: 2 },
-  form: { gap: 12 },
-  formLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  days: { flexDirection: 'row', gap: space.sm },
+  day: { flex: 1, minHeight: 52, borderRadius: radius.md, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', paddingVertical: space.sm },
+  dayType: { fontSize: fontSize.sm, fontWeight: '700', marginTop: space._2xs },
+  form: { gap: space.xl },
+  formLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   medium: { fontWeight: '500' },
-  error: { fontSize: 12 },
+  error: { fontSize: fontSize.sm },
   submit: { alignSelf: 'stretch' },
 });
 

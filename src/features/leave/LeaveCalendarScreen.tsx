@@ -7,7 +7,7 @@ import type { LeaveCalendarEntry } from '#/core/models/leave';
 import { useContainer, useProvider, useStateProvider } from '#/core/providers/hooks';
 import { leaveCalendarRefresh } from '#/core/providers/invalidation';
 import { leaveCalendarMonthOf, leaveCalendarMonthProvider, leaveCalendarProvider } from '#/core/providers/leave';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { fixedColors, fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBar, AppCard, EmptyState, ErrorState, MonthSwitcher } from '#/shared/widgets';
 import {
@@ -109,7 +109,7 @@ function MonthGrid({
           const chosen = isSelectedDay(selected, day);
           // Weekends are muted on the plain page only: on the tinted ground of a day with
           // leave the muted grey no longer reads at 4.5:1.
-          const dayColor = chosen ? '#FFFFFF' : isWeekend(day) && count === 0 ? palette.mutedForeground : palette.foreground;
+          const dayColor = chosen ? fixedColors.white : isWeekend(day) && count === 0 ? palette.mutedForeground : palette.foreground;
           return (
             <View key={day.getDate()} style={styles.cell}>
               <Pressable
@@ -130,7 +130,7 @@ function MonthGrid({
                   {day.getDate()}
                   {count > 0 ? '\n' : null}
                   {count > 0 ? (
-                    <Text testID={`leave-calendar-count-${day.getDate()}`} style={[styles.count, { color: chosen ? '#FFFFFF' : palette.primary }]}>
+                    <Text testID={`leave-calendar-count-${day.getDate()}`} style={[styles.count, { color: chosen ? fixedColors.white : palette.primary }]}>
                       {count}
                     </Text>
                   ) : null}
@@ -196,7 +196,7 @@ export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalend
     body = (
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
       >
         <MonthGrid month={month} entries={entries} selected={selected} onSelect={setSelected} />
@@ -222,17 +222,17 @@ const CELL = `${100 / 7}%` as const;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  content: { padding: space._2xl, gap: space._2xl, width: '100%', maxWidth: 560, alignSelf: 'center' },
   medium: { fontWeight: '500' },
-  entry: { paddingVertical: 8, gap: 2 },
+  entry: { paddingVertical: space.md, gap: space._2xs },
   row: { flexDirection: 'row' },
-  weekday: { width: CELL, textAlign: 'center', paddingVertical: 4 },
+  weekday: { width: CELL, textAlign: 'center', paddingVertical: space.xs },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: CELL, aspectRatio: 0.85, padding: 2 },
-  cellInner: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  dayNumber: { fontSize: 13, textAlign: 'center' },
-  count: { fontSize: 10, fontWeight: '600' },
-  legend: { marginTop: 8 },
+  cell: { width: CELL, aspectRatio: 0.85, padding: space._2xs },
+  cellInner: { flex: 1, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  dayNumber: { fontSize: fontSize.md, textAlign: 'center' },
+  count: { fontSize: fontSize._2xs, fontWeight: '600' },
+  legend: { marginTop: space.md },
 });
 
 /** The parts under their own names. */

@@ -9,7 +9,7 @@ import { detailDaysText, type LeaveApprovalStep, type LeaveRequest } from '#/cor
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterLeaveDetailAction, afterLeaveRequestGone, leaveDetailRetry } from '#/core/providers/invalidation';
 import { leaveApprovalsProvider, leaveRequestProvider } from '#/core/providers/leave';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { radius, space, useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import {
   AppBadge,
@@ -206,7 +206,7 @@ function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navig
 
   return (
     <>
-      <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
+      <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}>
         <AppCard testID="leave-detail-card">
           <View style={styles.header}>
             <Text style={[theme.texts.titleSmall, styles.fill]}>{request.leaveTypeName ?? 'Cuti'}</Text>
@@ -258,14 +258,14 @@ function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navig
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  content: { padding: space._2xl, gap: space._2xl, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: space.sm },
   medium: { fontWeight: '500' },
-  step: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 8 },
-  actions: { gap: 10 },
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)', padding: 24 },
-  dialog: { width: '100%', maxWidth: 400, borderRadius: 12, borderWidth: 1, padding: 20, gap: 16, cursor: 'auto' },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  step: { flexDirection: 'row', alignItems: 'flex-start', gap: space.xl, paddingVertical: space.md },
+  actions: { gap: space.lg },
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)', padding: space._4xl },
+  dialog: { width: '100%', maxWidth: 400, borderRadius: radius.lg, borderWidth: 1, padding: space._3xl, gap: space._2xl, cursor: 'auto' },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.md },
 });
 
 /** The parts under their own names. */

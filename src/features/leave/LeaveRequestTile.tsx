@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, useStr, type DateLocaleName } from '#/core/i18n';
 import { isSameDay, listDaysText, type LeaveRequest } from '#/core/models/leave';
-import { usePalette, useTexts } from '#/core/theme';
+import { space, usePalette, useTexts } from '#/core/theme';
 import type { RootStackParamList } from '#/root/navigation';
 import { AppBadge, type BadgeTone } from '#/shared/widgets';
 
@@ -62,8 +62,8 @@ export function LeaveRequestTile({ request, testID }: LeaveRequestTileProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 56, paddingVertical: 8 },
-  column: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 56, paddingVertical: space.md },
+  column: { flex: 1, gap: space._2xs },
   title: { fontWeight: '500' },
   badge: { alignSelf: 'center' },
 });

@@ -10,7 +10,7 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { afterLeaveRequest } from '#/core/providers/invalidation';
 import { leaveBalancesProvider, myLeaveRequestsProvider } from '#/core/providers/leave';
-import { useTexts } from '#/core/theme';
+import { space, useTexts } from '#/core/theme';
 import type { RootStackParamList } from '#/root/navigation';
 import { AppButton, AppCard, Screen, SectionTitle } from '#/shared/widgets';
 import { LEAVE_FORM_KEY, LeaveFormSheet } from './LeaveFormSheet';
@@ -169,11 +169,11 @@ function RequestRows({ requests, testID }: { requests: readonly LeaveRequest[]; 
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 16 },
-  headerButtons: { flexDirection: 'row', gap: 8 },
-  smallButton: { paddingHorizontal: 12, minHeight: 48 },
-  balance: { paddingVertical: 8, gap: 2 },
-  balanceHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  content: { gap: space._2xl },
+  headerButtons: { flexDirection: 'row', gap: space.md },
+  smallButton: { paddingHorizontal: space.xl, minHeight: 48 },
+  balance: { paddingVertical: space.md, gap: space._2xs },
+  balanceHead: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   fill: { flex: 1 },
   medium: { fontWeight: '500' },
   bold: { fontWeight: '700' },

@@ -11,7 +11,7 @@ import { debugLog } from '#/core/services/debugLog';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { notificationsRefresh } from '#/core/providers/invalidation';
 import { notificationsProvider } from '#/core/providers/notifications';
-import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
+import { radius, space, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { ListFeed } from '#/shared/lists';
 import { AppBar, AppButton } from '#/shared/widgets';
@@ -156,9 +156,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { width: '100%', maxWidth: 560, alignSelf: 'center', flexGrow: 1 },
   action: { minHeight: 48 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingHorizontal: 16, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xl, minHeight: 56, paddingHorizontal: space._2xl, paddingVertical: space.xl },
   pressed: { opacity: 0.7 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  dot: { width: 8, height: 8, borderRadius: radius.xs },
   texts: { flex: 1 },
-  gap: { marginTop: 4 },
+  gap: { marginTop: space.xs },
 });

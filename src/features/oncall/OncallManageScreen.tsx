@@ -7,7 +7,7 @@ import { ONCALL_ADMIN_ROLE, ONCALL_MEMBER_ROLE, type OncallMember } from '#/core
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterOncallChange } from '#/core/providers/invalidation';
 import { oncallMembersProvider } from '#/core/providers/oncall';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { radius, space, useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppCard, AppIcon, AppTextField, useStillShown, type IconName } from '#/shared/widgets';
 import { failureText } from '#/core/network/failureText';
@@ -58,7 +58,7 @@ export function OncallManageScreen({ navigation }: RootScreenProps<'OncallManage
       <AppBar title={ONCALL_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
         <OncallRoleCards />
@@ -270,19 +270,19 @@ function MemberRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  cards: { gap: 16 },
-  members: { marginTop: 8 },
-  loading: { alignSelf: 'center', marginVertical: 16 },
-  memberRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8 },
+  content: { padding: space._2xl, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  cards: { gap: space._2xl },
+  members: { marginTop: space.md },
+  loading: { alignSelf: 'center', marginVertical: space._2xl },
+  memberRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: space.md },
   memberTexts: { flex: 1 },
   removeBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   removeButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, marginVertical: 12 },
-  addRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  divider: { height: 1, marginVertical: space.xl },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   addField: { flex: 1 },
   addButtonBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  addButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  addButton: { width: 48, height: 48, borderRadius: radius._2xl, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
-  error: { marginTop: 8 },
+  error: { marginTop: space.md },
 });

@@ -8,7 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useAppTheme, usePalette } from '#/core/theme';
+import { fontSize, radius, useAppTheme, usePalette } from '#/core/theme';
 
 export interface StepRange {
   min: number;
@@ -157,7 +157,7 @@ export function HoursSlider({ value, onChange, valueText, accessibilityLabel, di
 const styles = StyleSheet.create({
   area: { height: 48, justifyContent: 'center' },
   disabled: { opacity: 0.5 },
-  track: { height: 4, borderRadius: 2, marginHorizontal: THUMB / 2, overflow: 'hidden' },
+  track: { height: 4, borderRadius: radius._2xs, marginHorizontal: THUMB / 2, overflow: 'hidden' },
   fill: { height: 4 },
   thumb: { position: 'absolute', top: (48 - THUMB) / 2, width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
   bubble: {
@@ -165,8 +165,8 @@ const styles = StyleSheet.create({
     top: -22,
     width: 56,
     paddingVertical: 3,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     alignItems: 'center',
   },
-  bubbleText: { fontSize: 12, fontWeight: '600' },
+  bubbleText: { fontSize: fontSize.sm, fontWeight: '600' },
 });

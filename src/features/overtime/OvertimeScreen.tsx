@@ -9,7 +9,7 @@ import type { AppContainer } from '#/core/providers/container';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterOvertime } from '#/core/providers/invalidation';
 import { myTimeBankProvider, timeBankBalanceProvider } from '#/core/providers/timeBank';
-import { useAppTheme, useTexts } from '#/core/theme';
+import { fontSize, space, useAppTheme, useTexts } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppButton, AppCard, AppTextField, useSnackBar, useStillShown } from '#/shared/widgets';
 import { DatePickerField } from '#/shared/widgets/pickers';
@@ -53,7 +53,7 @@ export function OvertimePage({ onBack }: { onBack: () => void }) {
       <ScrollView
         testID="overtime-scroll"
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl}
       >
@@ -232,12 +232,12 @@ export function HistoryCard() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  balanceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  balance: { fontSize: 32, fontWeight: '700' },
-  balanceError: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  content: { padding: space._2xl, gap: space._2xl, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  balanceRow: { flexDirection: 'row', alignItems: 'baseline', gap: space.md },
+  balance: { fontSize: fontSize._6xl, fontWeight: '700' },
+  balanceError: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.xs },
   retry: { minHeight: 48 },
   flexText: { flex: 1 },
-  form: { gap: 12 },
-  hoursLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  form: { gap: space.xl },
+  hoursLine: { flexDirection: 'row', alignItems: 'center', gap: space.md },
 });

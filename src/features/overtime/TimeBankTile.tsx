@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, useStr } from '#/core/i18n';
 import { shortestNumber, type TimeBankEntry } from '#/core/models/timeBank';
-import { useTexts } from '#/core/theme';
+import { space, useTexts } from '#/core/theme';
 import { AppBadge } from '#/shared/widgets';
 
 /** "2 jam", "1.5 jam", "- jam" without hours. */
@@ -49,8 +49,8 @@ export function TimeBankTile({ entry, trailing, testID }: TimeBankTileProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  column: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingVertical: space.lg },
+  column: { flex: 1, gap: space._2xs },
   headline: { fontWeight: '500' },
   badge: { alignSelf: 'center' },
 });

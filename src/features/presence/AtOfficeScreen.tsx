@@ -6,7 +6,7 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { teamPresenceRefresh } from '#/core/providers/invalidation';
 import { todayOnLeaveProvider } from '#/core/providers/leave';
 import type { AppContainer } from '#/core/providers/container';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { space, useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppCard } from '#/shared/widgets';
 import { OfficeGroupCard } from './OfficeGroupCard';
@@ -93,7 +93,7 @@ export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
       <AppBar title={PRESENCE_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
         refreshControl={refreshControl}
       >
         <View style={styles.column}>
@@ -108,8 +108,8 @@ export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 560, gap: 12 },
-  spinner: { paddingVertical: 20 },
-  leaveRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40, paddingVertical: 6 },
+  content: { padding: space._2xl, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 560, gap: space.xl },
+  spinner: { paddingVertical: space._3xl },
+  leaveRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 40, paddingVertical: space.sm },
 });

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AtOfficeGroup } from '#/core/models/attendance';
-import { usePalette, useTexts } from '#/core/theme';
+import { space, usePalette, useTexts } from '#/core/theme';
 import type { RootStackParamList } from '#/root/navigation';
 import { AppBadge, AppCard } from '#/shared/widgets';
 import { leftOut, SUMMARY_ROWS } from '#/features/dashboard/rules';
@@ -54,9 +54,9 @@ export function OfficeGroupCard({ group }: { group: AtOfficeGroup }) {
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, minHeight: 40 },
-  titles: { flex: 1, gap: 2 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, minHeight: 40 },
+  titles: { flex: 1, gap: space._2xs },
   office: { fontWeight: '600' },
-  people: { gap: 6, marginTop: 8 },
-  more: { textAlign: 'center', marginTop: 8 },
+  people: { gap: space.sm, marginTop: space.md },
+  more: { textAlign: 'center', marginTop: space.md },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { todayRemoteProvider } from '#/core/providers/attendance';
 import { useProvider } from '#/core/providers/hooks';
-import { usePalette, useTexts } from '#/core/theme';
+import { space, usePalette, useTexts } from '#/core/theme';
 import type { RootStackParamList } from '#/root/navigation';
 import { AppBadge, AppCard } from '#/shared/widgets';
 import { PersonRow } from './PersonRow';
@@ -63,6 +63,6 @@ export function PeopleCard({ description, limit }: { description: string; limit?
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 6 },
+  body: { gap: space.sm },
   link: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
 });

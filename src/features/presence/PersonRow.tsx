@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { AtOfficePerson } from '#/core/models/attendance';
-import { usePalette, useTexts } from '#/core/theme';
+import { fontSize, radius, space, usePalette, useTexts } from '#/core/theme';
 import { hhmm } from '#/features/dashboard/rules';
 
 const AVATAR = 24;
@@ -64,10 +64,10 @@ export function PersonRow({ person }: { person: AtOfficePerson }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg, borderWidth: 1, borderRadius: radius.sm, paddingHorizontal: space.lg, paddingVertical: space.md },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   initialBox: { alignItems: 'center', justifyContent: 'center' },
-  initial: { fontSize: 11, fontWeight: '600' },
+  initial: { fontSize: fontSize.xs, fontWeight: '600' },
   name: { flex: 1 },
   time: { fontVariant: ['tabular-nums'] },
 });

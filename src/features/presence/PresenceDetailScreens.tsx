@@ -7,7 +7,7 @@ import type { AtOfficeGroup } from '#/core/models/attendance';
 import { atOfficeProvider } from '#/core/providers/attendance';
 import { useContainer, useProvider, type ProviderView } from '#/core/providers/hooks';
 import { teamPresenceRefresh } from '#/core/providers/invalidation';
-import { useAppTheme } from '#/core/theme';
+import { space, useAppTheme } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBar, AppCard, DetailLoad, useSnackBar } from '#/shared/widgets';
 import { PeopleCard, REMOTE_TITLE } from './PeopleCard';
@@ -19,7 +19,7 @@ function Page({ testID, title, onBack, children }: { testID: string; title: stri
   return (
     <View testID={testID} style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top }]}>
       <AppBar title={title} onBack={onBack} backLabel="Kembali" />
-      <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
+      <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}>
         <View style={styles.column}>{children}</View>
       </ScrollView>
     </View>
@@ -81,7 +81,7 @@ export function RemoteDetailScreen({ navigation }: RootScreenProps<'RemoteDetail
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 560, gap: 12 },
-  people: { gap: 6 },
+  content: { padding: space._2xl, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 560, gap: space.xl },
+  people: { gap: space.sm },
 });

@@ -22,7 +22,7 @@ import {
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { employeeDetailsRetry } from '#/core/providers/invalidation';
 import { myDetailsProvider } from '#/core/providers/profile';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import { AppBadge, AppCard, EmptyState, ErrorState, type IconName } from '#/shared/widgets';
 import { failureText } from './texts';
 
@@ -210,25 +210,25 @@ export const _JsonList = JsonList;
 const styles = StyleSheet.create({
   strip: { height: 48, flexGrow: 0 },
   chipTarget: { height: 48, justifyContent: 'center' },
-  stripContent: { gap: 8, alignItems: 'center' },
+  stripContent: { gap: space.md, alignItems: 'center' },
   chip: {
     height: 34,
-    borderRadius: 999,
-    paddingHorizontal: 12,
+    borderRadius: radius.full,
+    paddingHorizontal: space.xl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
   },
-  chipLabel: { fontSize: 12, fontWeight: '600' },
-  content: { marginTop: 12 },
-  loading: { alignItems: 'center', paddingVertical: 24 },
-  field: { flexDirection: 'row', paddingVertical: 6 },
+  chipLabel: { fontSize: fontSize.sm, fontWeight: '600' },
+  content: { marginTop: space.xl },
+  loading: { alignItems: 'center', paddingVertical: space._4xl },
+  field: { flexDirection: 'row', paddingVertical: space.sm },
   fieldLabel: { width: 130 },
   fieldValue: { flex: 1, fontWeight: '500' },
-  listItem: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 6 },
+  listItem: { flexDirection: 'row', alignItems: 'flex-start', gap: space.lg, paddingVertical: space.sm },
   dot: { width: 6, height: 6, borderRadius: 3, marginTop: 7 },
   listText: { flex: 1 },
   listTitle: { fontWeight: '500' },
-  skills: { marginTop: 12 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  skills: { marginTop: space.xl },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm },
 });

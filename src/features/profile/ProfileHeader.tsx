@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Employee } from '#/core/models/employee';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { fixedColors, fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import { AppBadge } from '#/shared/widgets';
 import { PROFILE_TEXTS } from './texts';
 
@@ -48,7 +48,7 @@ function Header({ employee, onChangePhoto }: { employee: Employee; onChangePhoto
           )}
         </View>
         <View style={[styles.badge, { backgroundColor: palette.primary, borderColor: palette.card }]}>
-          <MaterialIcons name="photo-camera" size={10} color="#FFFFFF" />
+          <MaterialIcons name="photo-camera" size={10} color={fixedColors.white} />
         </View>
       </Pressable>
       <View style={styles.texts}>
@@ -69,18 +69,18 @@ function Header({ employee, onChangePhoto }: { employee: Employee; onChangePhoto
 export const _Header = Header;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space._2xl },
   avatarBox: { width: 60, height: 60 },
   avatar: {
     width: 60,
     height: 60,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   photo: { width: 60, height: 60 },
-  initials: { fontSize: 22, fontWeight: '700' },
+  initials: { fontSize: fontSize._3xl, fontWeight: '700' },
   badge: {
     position: 'absolute',
     right: -2,
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
-  status: { marginTop: 4 },
+  texts: { flex: 1, gap: space._2xs },
+  status: { marginTop: space.xs },
 });

@@ -12,7 +12,7 @@ import { useContainer, useNotifier, useProvider, type ProviderView } from '#/cor
 import { profileRefresh } from '#/core/providers/invalidation';
 import { appInfoService as defaultAppInfo, type AppInfoService, type AppVersion } from '#/core/services/appInfo';
 import type { CapturedPhoto } from '#/core/services/photo';
-import { useAppTheme, usePalette, type ThemeMode } from '#/core/theme';
+import { space, type ThemeMode, useAppTheme, usePalette } from '#/core/theme';
 import {
   AppBadge,
   AppCard,
@@ -370,14 +370,14 @@ export const _MenuRow = MenuRow;
 export const _AboutCard = AboutCard;
 
 const styles = StyleSheet.create({
-  content: { gap: 12 },
-  record: { gap: 12 },
-  loading: { alignItems: 'center', paddingVertical: 24 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  content: { gap: space.xl },
+  record: { gap: space.xl },
+  loading: { alignItems: 'center', paddingVertical: space._4xl },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   divider: { height: 1 },
-  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 16, paddingVertical: 10 },
+  menuRow: { flexDirection: 'row', alignItems: 'center', gap: space.xl, minHeight: 48, paddingHorizontal: space._2xl, paddingVertical: space.lg },
   menuTexts: { flex: 1 },
-  server: { marginTop: 4 },
-  signOut: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 48 },
+  server: { marginTop: space.xs },
+  signOut: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.md, minHeight: 48 },
   pressed: { opacity: 0.8 },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
+import { fixedColors, fontSize, radius, space, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 
 /*
  * Simple in-app dialogs (a native alert does nothing on the web build). Closing one by
@@ -31,7 +31,7 @@ function DialogFrame({
           testID={testID ? `${testID}-backdrop` : undefined}
           accessibilityRole="button"
           accessibilityLabel="Tutup"
-          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.4) }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(fixedColors.black, 0.4) }]}
           onPress={onDismiss}
         />
         <View
@@ -154,12 +154,12 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  panel: { width: '100%', maxWidth: 360, borderRadius: 12, borderWidth: 1, paddingVertical: 20 },
-  title: { paddingHorizontal: 24, marginBottom: 12 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48, paddingHorizontal: 24 },
-  message: { paddingHorizontal: 24 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 16, marginTop: 16 },
-  action: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
-  actionLabel: { fontSize: 14, fontWeight: '500' },
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._4xl },
+  panel: { width: '100%', maxWidth: 360, borderRadius: radius.lg, borderWidth: 1, paddingVertical: space._3xl },
+  title: { paddingHorizontal: space._4xl, marginBottom: space.xl },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: space._2xl, minHeight: 48, paddingHorizontal: space._4xl },
+  message: { paddingHorizontal: space._4xl },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.md, paddingHorizontal: space._2xl, marginTop: space._2xl },
+  action: { minHeight: 48, minWidth: 64, paddingHorizontal: space.xl, alignItems: 'center', justifyContent: 'center', borderRadius: radius.sm },
+  actionLabel: { fontSize: fontSize.base, fontWeight: '500' },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { buildSettings } from '#/core/config/buildSettings';
 import { useContainer } from '#/core/providers/hooks';
 import { PushService, withoutEndpoint } from '#/core/services/push/pushService';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { fontSize, space, useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBar, AppButton, AppCard, AppIcon } from '#/shared/widgets';
 import { PUSH_TEXTS as T } from './texts';
@@ -106,7 +106,7 @@ export function PushSettingsScreen({ navigation }: RootScreenProps<'PushSettings
       <AppBar title={T.title} onBack={() => navigation.goBack()} backLabel={T.back} />
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
       >
         <PushSettingsBody
@@ -232,17 +232,17 @@ export const _Step = Step;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  cards: { gap: 12 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  statusText: { flex: 1, gap: 2 },
-  loading: { marginVertical: 16, alignSelf: 'center' },
-  steps: { gap: 10, marginVertical: 12 },
-  step: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  content: { padding: space._2xl, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  cards: { gap: space.xl },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: space.xl },
+  statusText: { flex: 1, gap: space._2xs },
+  loading: { marginVertical: space._2xl, alignSelf: 'center' },
+  steps: { gap: space.lg, marginVertical: space.xl },
+  step: { flexDirection: 'row', alignItems: 'flex-start', gap: space.lg },
   stepCircle: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  stepNumber: { fontSize: 11, fontWeight: '700' },
+  stepNumber: { fontSize: fontSize.xs, fontWeight: '700' },
   stepText: { flex: 1 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', gap: space.xl, minHeight: 48 },
   radioLabel: { flex: 1 },
   endpoint: { fontFamily: 'monospace' },
 });

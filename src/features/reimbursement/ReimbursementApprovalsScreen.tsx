@@ -5,7 +5,7 @@ import type { Reimbursement } from '#/core/models/reimbursement';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { reimbursementApprovalsRefresh } from '#/core/providers/invalidation';
 import { financeRepositoryProvider, pendingReimbursementsProvider } from '#/core/providers/reimbursement';
-import { useTexts } from '#/core/theme';
+import { space, useTexts } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { showApprovalDetail, type ActOperation } from '#/features/team/approvalDialogs';
 import { ApprovalPage, reloadQueues } from '#/features/team/ApprovalPage';
@@ -91,6 +91,6 @@ export function ReimbursementApprovalsPage({ onBack }: { onBack: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 2, paddingVertical: 10, minHeight: 48 },
+  column: { gap: space._2xs, paddingVertical: space.lg, minHeight: 48 },
   semiBold: { fontWeight: '600' },
 });

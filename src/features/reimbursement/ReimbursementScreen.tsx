@@ -8,7 +8,7 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { afterReimbursement } from '#/core/providers/invalidation';
 import { myReimbursementsProvider } from '#/core/providers/reimbursement';
-import { useAppTheme, usePalette, useTexts } from '#/core/theme';
+import { fixedColors, fontSize, radius, space, useAppTheme, usePalette, useTexts } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppCard } from '#/shared/widgets';
 import { useInsets } from '#/shared/widgets/useInsets';
@@ -52,7 +52,7 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
   const [formOpen, setFormOpen] = useState(useKeptInputWaiting(CLAIM_FORM_KEY));
   // White on the accent colour; the dark theme's lighter accent takes the dark on-accent
   // text instead, since white on it cannot be read well (contrast 3.4 : 1).
-  const fabForeground = theme.brightness === 'dark' ? theme.palette.onAccent : '#FFFFFF';
+  const fabForeground = theme.brightness === 'dark' ? theme.palette.onAccent : fixedColors.white;
 
   const refresh = async () => {
     void afterReimbursement(container);
@@ -101,20 +101,20 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  content: { padding: space._2xl, gap: space.xl, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   semiBold: { fontWeight: '600' },
-  detail: { marginTop: 6 },
+  detail: { marginTop: space.sm },
   fab: {
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.md,
     minHeight: 56,
-    paddingHorizontal: 20,
-    borderRadius: 16,
+    paddingHorizontal: space._3xl,
+    borderRadius: radius.xl,
     boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.24)',
   },
-  fabLabel: { fontSize: 14, fontWeight: '500' },
+  fabLabel: { fontSize: fontSize.base, fontWeight: '500' },
   pressed: { opacity: 0.85 },
 });

@@ -9,7 +9,7 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { serviceDeskRefresh } from '#/core/providers/invalidation';
 import { oncallQueueProvider } from '#/core/providers/serviceDesk';
-import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
+import { fontSize, radius, space, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppButton, AppCard, Screen } from '#/shared/widgets';
 import { cardLine, issueRef, partialQueueNotice } from './serviceDeskRules';
@@ -144,26 +144,26 @@ export function ServiceDeskScreen({ navigation, route }: RootScreenProps<'Servic
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 10 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginBottom: 8 },
+  list: { padding: space._2xl, gap: space.lg },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm, marginBottom: space.md },
   fill: { flex: 1 },
-  title: { fontWeight: '600', marginBottom: 4 },
+  title: { fontWeight: '600', marginBottom: space.xs },
   fab: {
     position: 'absolute',
     right: 16,
     minHeight: 56,
-    paddingHorizontal: 20,
-    borderRadius: 16,
+    paddingHorizontal: space._3xl,
+    borderRadius: radius.xl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.md,
     elevation: 4,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
-  fabLabel: { fontSize: 14, fontWeight: '500' },
+  fabLabel: { fontSize: fontSize.base, fontWeight: '500' },
   pressed: { opacity: 0.85 },
-  notice: { borderRadius: 8, padding: 12, gap: 8 },
-  noticeText: { fontSize: 12, lineHeight: 16 },
+  notice: { borderRadius: radius.md, padding: space.xl, gap: space.md },
+  noticeText: { fontSize: fontSize.sm, lineHeight: 16 },
   noticeRetry: { alignSelf: 'flex-start', minHeight: 40 },
 });
 

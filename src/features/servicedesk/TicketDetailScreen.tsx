@@ -8,7 +8,7 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterTicketChange } from '#/core/providers/invalidation';
 import { quiloRepositoryProvider } from '#/core/providers/quilo';
 import { _commentsProvider, oncallQueueProvider } from '#/core/providers/serviceDesk';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { fontSize, space, useAppTheme, usePalette } from '#/core/theme';
 import { failureText } from '#/features/leave/parts';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppButton, AppCard, AppDropdown, AppTextField, InfoRow, Screen, useSnackBar, useStillShown } from '#/shared/widgets';
@@ -129,7 +129,7 @@ function Detail({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }) 
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView testID="ticket-detail" contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+    <ScrollView testID="ticket-detail" contentContainerStyle={[styles.content, { paddingBottom: space._4xl + insets.bottom }]} keyboardShouldPersistTaps="handled">
       <AppCard testID="ticket-summary">
         <Text style={[theme.texts.titleSmall, styles.summaryTitle]}>{issue.title}</Text>
         <View style={styles.badges}>
@@ -211,13 +211,13 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
+  content: { padding: space._2xl, gap: space.xl },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  summaryTitle: { marginBottom: 8 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 8 },
-  comment: { paddingVertical: 8, gap: 2 },
+  summaryTitle: { marginBottom: space.md },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.md },
+  comment: { paddingVertical: space.md, gap: space._2xs },
   author: { fontWeight: '600' },
-  form: { gap: 12 },
-  error: { fontSize: 12, lineHeight: 16 },
+  form: { gap: space.xl },
+  error: { fontSize: fontSize.sm, lineHeight: 16 },
   save: { alignSelf: 'stretch', minHeight: 48 },
 });

@@ -13,7 +13,7 @@ import { LeaveScreen } from '#/features/leave/LeaveScreen';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { usePendingTotal } from '#/core/providers/team';
 import { TeamScreen } from '#/features/team/TeamScreen';
-import { bottomTabOptions, useAppTheme } from '#/core/theme';
+import { bottomTabOptions, space, useAppTheme } from '#/core/theme';
 import { openNotification } from '#/features/notifications/openNotification';
 import { useNotificationRouteContext } from '#/features/notifications/useOpenNotification';
 import { AppBar, PelvoLogoMark, SnackBarHost } from '#/shared/widgets';
@@ -153,5 +153,5 @@ export function openTab(navigation: { navigate: (route: ShellTabRoute) => void }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { space } from '#/core/theme';
 import { unreadCountProvider } from '#/core/providers/notifications';
 import { useProvider } from '#/core/providers/hooks';
 import { AppBarAction } from '#/shared/widgets';
@@ -22,6 +23,6 @@ export function NotificationBell({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  slot: { marginRight: 8 },
+  slot: { marginRight: space.md },
   badge: { top: 2, right: 0 },
 });

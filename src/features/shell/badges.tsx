@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme, usePalette } from '#/core/theme';
+import { fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 
 /** The bell's label: none below 1, "99+" from 100 on. */
 export function unreadBadgeLabel(count: number): string | null {
@@ -50,10 +50,10 @@ const styles = StyleSheet.create({
     right: -8,
     minWidth: 16,
     height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 4,
+    borderRadius: radius.md,
+    paddingHorizontal: space.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 10, lineHeight: 12, fontWeight: '600' },
+  label: { fontSize: fontSize._2xs, lineHeight: 12, fontWeight: '600' },
 });

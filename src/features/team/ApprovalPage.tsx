@@ -5,7 +5,7 @@ import { MISSING_ID } from '#/core/data/hr/timeBank';
 import { ApiException } from '#/core/network/apiException';
 import type { AppContainer } from '#/core/providers/container';
 import type { FutureProvider } from '#/core/providers/provider';
-import { useAppTheme } from '#/core/theme';
+import { space, useAppTheme } from '#/core/theme';
 import { AppBar } from '#/shared/widgets';
 import { useInsets } from '#/shared/widgets/useInsets';
 import { usePullRefreshControl } from '#/shared/lists';
@@ -54,7 +54,7 @@ export function ApprovalPage({ title, onBack, refresh, children, testID }: Appro
       <ScrollView
         testID={testID ? `${testID}-scroll` : undefined}
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
         refreshControl={refreshControl}
       >
         {children}
@@ -65,5 +65,5 @@ export function ApprovalPage({ title, onBack, refresh, children, testID }: Appro
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  content: { padding: space._2xl, gap: space._2xl, width: '100%', maxWidth: 560, alignSelf: 'center' },
 });

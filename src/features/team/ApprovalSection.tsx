@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useStr } from '#/core/i18n';
 import type { ProviderView } from '#/core/providers/hooks';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { radius, space, useAppTheme, usePalette } from '#/core/theme';
 import { AppBadge, AppCard, EmptyState, useSnackBar, useStillShown } from '#/shared/widgets';
 import { failureText } from '#/core/network/failureText';
 import { isStaleRefusal } from '#/core/network/refusals';
@@ -217,13 +217,13 @@ function TappableRow({ children, onTap, testID, actions, alignActions = 'center'
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginVertical: 16 },
+  spinner: { marginVertical: space._2xl },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  actionRow: { flexDirection: 'row', gap: 8 },
+  actionRow: { flexDirection: 'row', gap: space.md },
   tile: { flex: 1 },
   // Level with the tile's first line, below its 10-point top padding.
-  topActions: { paddingTop: 10 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  topActions: { paddingTop: space.lg },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: radius._2xl },
   pressed: { opacity: 0.6 },
   blocked: { opacity: 0.5 },
 });

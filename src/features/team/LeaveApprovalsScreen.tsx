@@ -8,7 +8,7 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { leaveApprovalsRefresh } from '#/core/providers/invalidation';
 import { pendingCancellationsProvider, pendingLeaveHrProvider, pendingLeaveProvider } from '#/core/providers/leave';
 import { useSessionRoles, visibleCancellations } from '#/core/providers/team';
-import { useTexts } from '#/core/theme';
+import { space, useTexts } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { leaveRangeText } from '#/features/leave/LeaveRequestTile';
 import { AppBadge } from '#/shared/widgets';
@@ -162,8 +162,8 @@ export function LeaveApprovalsPage({ onBack }: { onBack: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 10 },
-  column: { flex: 1, gap: 2, paddingTop: 4 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, paddingVertical: space.lg },
+  column: { flex: 1, gap: space._2xs, paddingTop: space.xs },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: space.md, flexWrap: 'wrap' },
   name: { fontWeight: '600', flexShrink: 1 },
 });

@@ -15,7 +15,7 @@ import { pendingCancellationsProvider, pendingLeaveHrProvider, pendingLeaveProvi
 import { usePendingTotal, useSessionRoles, visibleCancellations } from '#/core/providers/team';
 import { pendingReimbursementsProvider } from '#/core/providers/reimbursement';
 import { pendingTimeBankProvider } from '#/core/providers/timeBank';
-import { useAppTheme, usePalette, useTexts } from '#/core/theme';
+import { space, useAppTheme, usePalette, useTexts } from '#/core/theme';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
 import { AppBadge, AppBar, AppCard, AppIcon, type IconSpec } from '#/shared/widgets';
 import { useInsets } from '#/shared/widgets/useInsets';
@@ -223,13 +223,13 @@ export const _TeamPage = TeamPage;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   pageBody: { flex: 1, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  content: { padding: 16, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  subtitle: { marginTop: -6, marginBottom: 4 },
+  content: { padding: space._2xl, gap: space.xl },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  subtitle: { marginTop: -6, marginBottom: space.xs },
   fillText: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingHorizontal: 16, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xl, minHeight: 56, paddingHorizontal: space._2xl, paddingVertical: space.xl },
   rowTitle: { fontWeight: '500' },
   pressed: { opacity: 0.7 },
   centred: { alignSelf: 'center' },
-  allClear: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  allClear: { flexDirection: 'row', alignItems: 'center', gap: space.xl },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme, usePalette, useTexts, withOpacity } from '#/core/theme';
+import { radius, space, useAppTheme, usePalette, useTexts, withOpacity } from '#/core/theme';
 import { AppBadge, AppButton, AppTextField, InfoRow, useFocusReturn, type BadgeTone, type InfoRowProps } from '#/shared/widgets';
 import { useInsets } from '#/shared/widgets/useInsets';
 
@@ -170,7 +170,7 @@ function ApprovalDetailSheet({ options, onDismiss, onApprove, onReject }: SheetP
         style={[
           styles.sheet,
           // The thin top edge sets the sheet apart where the surface is the page's own colour (dark).
-          { backgroundColor: theme.palette.background, borderColor: palette.border, maxHeight: height * 0.85, paddingBottom: 12 + insets.bottom },
+          { backgroundColor: theme.palette.background, borderColor: palette.border, maxHeight: height * 0.85, paddingBottom: space.xl + insets.bottom },
         ]}
       >
         <View style={styles.header}>
@@ -263,31 +263,31 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderLeftWidth: 1,
     borderRightWidth: 1,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 16,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingTop: space._2xl,
     width: '100%',
     maxWidth: 560,
     alignSelf: 'center',
   },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingHorizontal: 16, paddingBottom: 12 },
-  headerText: { flex: 1, gap: 2 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: space.xl, paddingHorizontal: space._2xl, paddingBottom: space.xl },
+  headerText: { flex: 1, gap: space._2xs },
   divider: { height: 1 },
   rows: { flexGrow: 0 },
-  rowsContent: { paddingHorizontal: 16, paddingVertical: 6 },
-  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
+  rowsContent: { paddingHorizontal: space._2xl, paddingVertical: space.sm },
+  buttons: { flexDirection: 'row', gap: space.xl, paddingHorizontal: space._2xl, paddingTop: space.xl },
   button: { flex: 1, minHeight: 48 },
   outlined: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.md,
     borderWidth: 1,
-    borderRadius: 6,
+    borderRadius: radius.sm,
   },
   pressed: { opacity: 0.8 },
-  dialogBackdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  dialog: { width: '100%', maxWidth: 400, borderRadius: 12, borderWidth: 1, padding: 20, gap: 16 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  dialogButton: { minHeight: 48, minWidth: 64, paddingHorizontal: 12 },
+  dialogBackdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: space._4xl, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  dialog: { width: '100%', maxWidth: 400, borderRadius: radius.lg, borderWidth: 1, padding: space._3xl, gap: space._2xl },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.md },
+  dialogButton: { minHeight: 48, minWidth: 64, paddingHorizontal: space.xl },
 });

@@ -9,7 +9,7 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterWbsReport } from '#/core/providers/invalidation';
 import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { myWbsReportsProvider } from '#/core/providers/wbs';
-import { lightPalette, useAppTheme, usePalette, withOpacity } from '#/core/theme';
+import { fixedColors, fontSize, lightPalette, radius, space, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppCard } from '#/shared/widgets';
 import { useInsets } from '#/shared/widgets/useInsets';
@@ -81,7 +81,7 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="Lapor"
         onPress={() => setFormOpen(true)}
-        android_ripple={{ color: withOpacity('#FFFFFF', 0.2) }}
+        android_ripple={{ color: withOpacity(fixedColors.white, 0.2) }}
         style={({ pressed }) => [
           styles.fab,
           // White on the dark theme's lighter green would not read: the button keeps the deep green there.
@@ -89,7 +89,7 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
           pressed && styles.pressed,
         ]}
       >
-        <MaterialIcons name="add" size={20} color="#FFFFFF" />
+        <MaterialIcons name="add" size={20} color={fixedColors.white} />
         <Text style={styles.fabLabel}>Lapor</Text>
       </Pressable>
       <WbsFormSheet
@@ -156,7 +156,7 @@ function SentDialog({ reference, onClose }: { reference: string | null; onClose:
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={SENT_TITLE}>
       <View style={styles.dialogFrame}>
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.4) }]} />
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(fixedColors.black, 0.4) }]} />
         <View
           testID="wbs-sent"
           accessibilityViewIsModal
@@ -189,26 +189,26 @@ function SentDialog({ reference, onClose }: { reference: string | null; onClose:
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  content: { padding: space._2xl, gap: space._2xl, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingVertical: space.lg },
   rowTitle: { fontWeight: '500' },
   fab: {
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.md,
     minHeight: 56,
-    paddingHorizontal: 20,
-    borderRadius: 16,
+    paddingHorizontal: space._3xl,
+    borderRadius: radius.xl,
     boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.2)',
   },
-  fabLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  fabLabel: { color: fixedColors.white, fontSize: fontSize.base, fontWeight: '600' },
   pressed: { opacity: 0.85 },
-  dialogFrame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 360, borderRadius: 12, borderWidth: 1, paddingVertical: 20 },
-  dialogTitle: { paddingHorizontal: 24, marginBottom: 12 },
-  dialogText: { paddingHorizontal: 24, userSelect: 'text' },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, marginTop: 16 },
-  dialogAction: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
-  dialogActionLabel: { fontSize: 14, fontWeight: '500' },
+  dialogFrame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._4xl },
+  dialog: { width: '100%', maxWidth: 360, borderRadius: radius.lg, borderWidth: 1, paddingVertical: space._3xl },
+  dialogTitle: { paddingHorizontal: space._4xl, marginBottom: space.xl },
+  dialogText: { paddingHorizontal: space._4xl, userSelect: 'text' },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space._2xl, marginTop: space._2xl },
+  dialogAction: { minHeight: 48, minWidth: 64, paddingHorizontal: space.xl, alignItems: 'center', justifyContent: 'center', borderRadius: radius.sm },
+  dialogActionLabel: { fontSize: fontSize.base, fontWeight: '500' },
 });

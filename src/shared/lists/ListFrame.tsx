@@ -14,7 +14,7 @@ import {
 import { useStr } from '#/core/i18n';
 import { failureText } from '#/core/network/failureText';
 import type { ProviderView } from '#/core/providers/hooks';
-import { usePalette } from '#/core/theme';
+import { space, usePalette } from '#/core/theme';
 import { EmptyState } from '#/shared/widgets/EmptyState';
 import { ErrorState } from '#/shared/widgets/ErrorState';
 import type { IconSpec } from '#/shared/widgets/icon';
@@ -164,8 +164,8 @@ export function ListPage<T>({ refresh, scrollTestID, contentContainerStyle, head
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  pageSpinner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  sectionSpinner: { alignSelf: 'center', marginVertical: 16 },
+  pageSpinner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space._6xl },
+  sectionSpinner: { alignSelf: 'center', marginVertical: space._2xl },
 });
 
 export interface ListFeedProps<T> extends Omit<ListBodyProps<readonly T[]>, 'spinner' | 'children' | 'isEmpty'> {

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { space } from '#/core/theme';
 import type { CapturedPhoto, PhotoService } from '#/core/services/photo';
 import { AppButton } from '#/shared/widgets';
 import { CameraPreview, useCameraSession } from '#/shared/widgets/CameraSession';
@@ -47,6 +48,6 @@ export function CameraStepView({ action, error, locationText, photos, onCapture,
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, gap: 12 },
+  page: { flex: 1, padding: space._2xl, gap: space.xl },
   preview: { flex: 1, minHeight: 240 },
 });

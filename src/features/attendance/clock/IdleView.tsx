@@ -2,7 +2,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 
 import type { AttendanceCorrection, AttendanceToday } from '#/core/models/attendance';
 import type { ProviderView } from '#/core/providers/hooks';
-import { useAppTheme, usePalette } from '#/core/theme';
+import { space, useAppTheme, usePalette } from '#/core/theme';
 import { AppCard, AppIcon, ErrorState, SectionTitle, type IconName } from '#/shared/widgets';
 import { BigButton, Divider, ErrorBox, MenuRow, Row, TimeBox } from './parts';
 import type { AttendanceMenuTarget } from './menuTargets';
@@ -124,15 +124,15 @@ export function IdleView({ today, corrections, now, error, refreshing, onRefresh
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
-  spinner: { alignSelf: 'center', marginVertical: 16 },
-  status: { gap: 12 },
-  place: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  content: { padding: space._2xl, gap: space.xl },
+  spinner: { alignSelf: 'center', marginVertical: space._2xl },
+  status: { gap: space.xl },
+  place: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   placeText: { flex: 1 },
-  complete: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  complete: { flexDirection: 'row', alignItems: 'center', gap: space.xl },
   completeText: { flex: 1 },
-  actions: { gap: 8 },
-  lateNote: { paddingHorizontal: 4 },
-  info: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, paddingHorizontal: 4 },
+  actions: { gap: space.md },
+  lateNote: { paddingHorizontal: space.xs },
+  info: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm, paddingHorizontal: space.xs },
   infoText: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { CapturedPhoto } from '#/core/services/photo';
-import { useAppTheme } from '#/core/theme';
+import { radius, space, useAppTheme } from '#/core/theme';
 import { AppButton } from '#/shared/widgets';
 import { ErrorBox, LocationLine, StepHeader } from './parts';
 import { CLOCK_TEXTS, photoSizeText, type ClockAction } from './rules';
@@ -54,6 +54,6 @@ export function ReviewView({ action, photo, locationText, error, submitting, onS
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
-  photo: { width: '100%', height: 320, borderRadius: 12 },
+  content: { padding: space._2xl, gap: space.xl },
+  photo: { width: '100%', height: 320, borderRadius: radius.lg },
 });

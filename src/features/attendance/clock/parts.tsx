@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
+import { fontSize, radius, space, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import { AppButton, AppIcon, type IconName } from '#/shared/widgets';
 import { CLOCK_TEXTS } from './rules';
 
@@ -164,19 +164,19 @@ export function Row({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  timeBox: { flex: 1, borderRadius: 8, borderWidth: 1, paddingVertical: 12, paddingHorizontal: 12, gap: 4 },
+  timeBox: { flex: 1, borderRadius: radius.md, borderWidth: 1, paddingVertical: space.xl, paddingHorizontal: space.xl, gap: space.xs },
   time: { fontVariant: ['tabular-nums'] },
-  bigButton: { flex: 1, minHeight: 88, borderRadius: 12, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 12 },
+  bigButton: { flex: 1, minHeight: 88, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center', gap: space.sm, padding: space.xl },
   pressed: { opacity: 0.8 },
-  errorBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 8, borderWidth: 1, padding: 12 },
-  errorText: { flex: 1, fontSize: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  errorBox: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderRadius: radius.md, borderWidth: 1, padding: space.xl },
+  errorText: { flex: 1, fontSize: fontSize.sm },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   lineText: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
   headerTitle: { flex: 1 },
-  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 16 },
-  menuIcon: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  menuText: { flex: 1, gap: 2 },
+  menuRow: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingVertical: space.xl, paddingHorizontal: space._2xl },
+  menuIcon: { width: 36, height: 36, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  menuText: { flex: 1, gap: space._2xs },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 64 },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: space.xl },
 });
