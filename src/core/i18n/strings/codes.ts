@@ -6,4 +6,14 @@ import type { StringEntries } from './entries';
  */
 export const CODES = {
   "code.example.sample": ["Contoh", "Sample"],
+  "code.reimbursementCategory.transport": ["Transportasi", "Transport"],
+  "code.reimbursementCategory.meal": ["Makan", "Meals"],
+  "code.reimbursementCategory.accommodation": ["Akomodasi", "Accommodation"],
+  "code.reimbursementCategory.medical": ["Kesehatan", "Medical"],
+  "code.reimbursementCategory.equipment": ["Peralatan", "Equipment"],
+  "code.reimbursementCategory.other": ["Lainnya", "Other"],
+  "code.ticketPriority.Low": ["Rendah", "Low"],
+  "code.ticketPriority.Medium": ["Sedang", "Medium"],
+  "code.ticketPriority.High": ["Tinggi", "High"],
+  "code.ticketPriority.Highest": ["Mendesak", "Urgent"],
 } as const satisfies StringEntries;

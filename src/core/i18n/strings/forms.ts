@@ -1,0 +1,38 @@
+import type { StringEntries } from './entries';
+
+/** The form sheets: the kit's own words and each sheet's texts. */
+export const FORMS = {
+  "form.pickDate": ["Pilih tanggal", "Pick a date"],
+  "form.removePhoto": ["Hapus lampiran", "Remove attachment"],
+  "leaveForm.title": ["Ajukan Cuti", "Request leave"],
+  "leaveForm.typesFailed": ["Gagal memuat jenis cuti: {reason}", "Could not load the leave types: {reason}"],
+  "leaveForm.noDelegate": ["— Tidak ada —", "— None —"],
+  "leaveForm.delegateNote": ["Siapa yang menangani pekerjaan Anda selama cuti", "Who handles your work while you are away"],
+  "leaveForm.attached": ["Lampiran terpasang", "Attachment added"],
+  "leaveForm.photoTitle": ["Foto Lampiran", "Attachment photo"],
+  "leaveForm.photoHint": ["Mis. surat dokter — pastikan tulisannya terbaca.", "E.g. a doctor's note — make sure the writing is legible."],
+  "claimForm.title": ["Ajukan Reimbursement", "Claim a reimbursement"],
+  "claimForm.category": ["Kategori", "Category"],
+  "claimForm.amount": ["Nominal (Rp)", "Amount (Rp)"],
+  "claimForm.day": ["Tanggal pengeluaran", "Date of the expense"],
+  "claimForm.description": ["Keterangan", "Description"],
+  "claimForm.bankHeading": ["Rekening penerima", "Receiving account"],
+  "claimForm.bank": ["Nama bank", "Bank name"],
+  "claimForm.account": ["Nomor rekening", "Account number"],
+  "claimForm.holder": ["Atas nama", "Account holder"],
+  "claimForm.receipt": ["Foto Struk", "Receipt photo"],
+  "claimForm.receiptReplace": ["Ganti Foto Struk", "Replace receipt photo"],
+  "claimForm.receiptPreview": ["Foto struk", "Receipt photo"],
+  "claimForm.receiptHint": ["Pastikan nominal dan tanggal terbaca.", "Make sure the amount and the date are legible."],
+  "claimForm.createdNote": [
+    "Pengajuan sudah dibuat; kirim lagi hanya mengunggah struknya.",
+    "The claim has been created; sending again only uploads its receipt.",
+  ],
+  "ticketForm.title": ["Tiket Baru", "New ticket"],
+  "ticketForm.service": ["Layanan", "Service"],
+  "ticketForm.summary": ["Judul", "Title"],
+  "ticketForm.summaryHint": ["mis. Laptop tidak bisa konek VPN", "e.g. Laptop cannot connect to the VPN"],
+  "ticketForm.description": ["Deskripsi", "Description"],
+  "ticketForm.priority": ["Prioritas", "Priority"],
+  "ticketForm.submit": ["Kirim Tiket", "Send ticket"],
+} as const satisfies StringEntries;
