@@ -134,7 +134,6 @@ export function LeaveDetailScreen({ route, navigation }: RootScreenProps<'LeaveD
   const container = useContainer();
   const s = useStr();
   const theme = useAppTheme();
-  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const snackBar = useSnackBar();
   const onGone = () => {

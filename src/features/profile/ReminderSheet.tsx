@@ -99,8 +99,8 @@ function SheetContent({ reminders, onClose }: { reminders: ClockReminder; onClos
       <FormSwitch testID="reminder-switch" label={s.get('reminderSheet.enable')} value={enabled} onValueChange={setEnabled} />
       {enabled ? (
         <>
-          <_HourPicker testID="reminder-in-hour" label={s.get('reminderSheet.inHour')} hour={inHour} onChange={setInHour} />
-          <_HourPicker testID="reminder-out-hour" label={s.get('reminderSheet.outHour')} hour={outHour} onChange={setOutHour} />
+          <HourPicker testID="reminder-in-hour" label={s.get('reminderSheet.inHour')} hour={inHour} onChange={setInHour} />
+          <HourPicker testID="reminder-out-hour" label={s.get('reminderSheet.outHour')} hour={outHour} onChange={setOutHour} />
         </>
       ) : null}
     </FormBody>
@@ -108,7 +108,7 @@ function SheetContent({ reminders, onClose }: { reminders: ClockReminder; onClos
 }
 
 /** An hour field: the platform's time picker preset to the hour and minute 0; the minutes chosen are ignored. */
-export function _HourPicker({ label, hour, onChange, testID }: { label: string; hour: number; onChange: (hour: number) => void; testID: string }) {
+function HourPicker({ label, hour, onChange, testID }: { label: string; hour: number; onChange: (hour: number) => void; testID: string }) {
   const busy = useFormBusy();
   return (
     <TimePickerField

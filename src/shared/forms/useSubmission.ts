@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 
 import { failureText } from '#/shared/widgets/failureText';
 import { useStillShown } from '#/shared/widgets/useStillShown';
@@ -52,37 +52,28 @@ export function useSubmission<T, A extends unknown[] = []>(
     if (holdsSheet) reportBusy(next);
   };
 
-  const latest = useRef({ run, validate, onDone, after });
-  latest.current = { run, validate, onDone, after };
-
-  const submit = useCallback(
-    async (...args: A): Promise<boolean> => {
-      if (running.current) return false;
-      const current = latest.current;
-      const problem = current.validate?.() ?? null;
-      if (problem !== null) {
-        setError(problem);
-        return false;
-      }
-      setBusy(true);
-      setError(null);
-      let result: T;
-      try {
-        result = await current.run(...args);
-      } catch (failure) {
-        setBusy(false);
-        if (shown.current) setError(failureText(failure));
-        return false;
-      }
+  const submit = async (...args: A): Promise<boolean> => {
+    if (running.current) return false;
+    const problem = validate?.() ?? null;
+    if (problem !== null) {
+      setError(problem);
+      return false;
+    }
+    setBusy(true);
+    setError(null);
+    let result: T;
+    try {
+      result = await run(...args);
+    } catch (failure) {
       setBusy(false);
-      if (shown.current) current.onDone?.(result);
-      current.after?.(result);
-      return true;
-    },
-    // setBusy reads only refs and stable setters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [shown],
-  );
+      if (shown.current) setError(failureText(failure));
+      return false;
+    }
+    setBusy(false);
+    if (shown.current) onDone?.(result);
+    after?.(result);
+    return true;
+  };
 
   return { busy, error, submit, setError };
 }
