@@ -18,10 +18,11 @@ import {
   FormPhotoField,
   FormSheet,
   FormTextField,
+  LoadedField,
   useSubmission,
   useSubmissionKey,
 } from '#/shared/forms';
-import { ErrorState, failureText, SmallSpinner, useSnackBar, type AppDropdownOption } from '#/shared/widgets';
+import { failureText, useSnackBar, type AppDropdownOption } from '#/shared/widgets';
 import {
   applyPick,
   attachmentFileName,
@@ -140,30 +141,24 @@ function LeaveFormContent({ onClose }: { onClose: () => void }) {
     );
   };
 
-  let typeField;
-  if (types.status === 'failure') {
-    typeField = (
-      <ErrorState
-        testID="leave-types-error"
-        message={s.format('leaveForm.typesFailed', { reason: failureText(types.error) })}
-        onRetry={() => void container.invalidate(leaveTypesProvider)}
-        str={s}
-      />
-    );
-  } else if (types.value === undefined) {
-    typeField = <SmallSpinner testID="leave-types-loading" />;
-  } else {
-    const list = types.value;
-    typeField = (
-      <FormDropdown
-        testID="leave-type"
-        label={s.get('leave.type')}
-        options={list.map((t, index) => ({ key: String(index), label: t.name }))}
-        selectedKey={type === null || !list.includes(type) ? null : String(list.indexOf(type))}
-        onSelect={(key) => setType(list[Number(key)] ?? null)}
-      />
-    );
-  }
+  const typeField = (
+    <LoadedField
+      view={types}
+      testID="leave-types"
+      failureMessage={(error) => s.format('leaveForm.typesFailed', { reason: failureText(error) })}
+      onRetry={() => void container.invalidate(leaveTypesProvider)}
+    >
+      {(list) => (
+        <FormDropdown
+          testID="leave-type"
+          label={s.get('leave.type')}
+          options={list.map((t, index) => ({ key: String(index), label: t.name }))}
+          selectedKey={type === null || !list.includes(type) ? null : String(list.indexOf(type))}
+          onSelect={(key) => setType(list[Number(key)] ?? null)}
+        />
+      )}
+    </LoadedField>
+  );
 
   const required = type?.requiresAttachment ?? false;
   return (

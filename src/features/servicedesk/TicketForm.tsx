@@ -5,8 +5,8 @@ import { useKeptState } from '#/core/providers/keptInput';
 import { afterTicketChange, serviceDeskRefresh } from '#/core/providers/invalidation';
 import { quiloRepositoryProvider } from '#/core/providers/quilo';
 import { serviceDeskProjectsProvider } from '#/core/providers/serviceDesk';
-import { FormBody, FormDropdown, FormSheet, FormTextField, useSubmission, useSubmissionKey } from '#/shared/forms';
-import { ErrorState, failureText, SmallSpinner, useSnackBar } from '#/shared/widgets';
+import { FormBody, FormDropdown, FormSheet, FormTextField, LoadedField, useSubmission, useSubmissionKey } from '#/shared/forms';
+import { useSnackBar } from '#/shared/widgets';
 import { DEFAULT_PRIORITY, planSubmit, SNACK_MS, TICKET_CREATED, TICKET_PRIORITIES } from './serviceDeskRules';
 
 export interface TicketFormProps {
@@ -67,30 +67,22 @@ function TicketFormContent({ onClose }: { onClose: () => void }) {
     },
   );
 
-  let serviceField;
-  if (projects.status === 'failure') {
-    serviceField = (
-      <ErrorState
-        testID="ticket-services-error"
-        message={failureText(projects.error)}
-        onRetry={() => void serviceDeskRefresh(container).catch(() => undefined)}
-      />
-    );
-  } else if (projects.value === undefined) {
-    serviceField = <SmallSpinner testID="ticket-services-loading" />;
-  } else {
-    const list = projects.value;
-    const index = project === null ? -1 : list.findIndex((p) => p.id === project.id);
-    serviceField = (
-      <FormDropdown
-        testID="ticket-service"
-        label={s.get('ticketForm.service')}
-        options={list.map((p, i) => ({ key: String(i), label: p.name }))}
-        selectedKey={index < 0 ? null : String(index)}
-        onSelect={(key) => setProject(list[Number(key)] ?? null)}
-      />
-    );
-  }
+  const serviceField = (
+    <LoadedField view={projects} testID="ticket-services" onRetry={() => void serviceDeskRefresh(container).catch(() => undefined)}>
+      {(list) => {
+        const index = project === null ? -1 : list.findIndex((p) => p.id === project.id);
+        return (
+          <FormDropdown
+            testID="ticket-service"
+            label={s.get('ticketForm.service')}
+            options={list.map((p, i) => ({ key: String(i), label: p.name }))}
+            selectedKey={index < 0 ? null : String(index)}
+            onSelect={(key) => setProject(list[Number(key)] ?? null)}
+          />
+        );
+      }}
+    </LoadedField>
+  );
 
   return (
     <FormBody

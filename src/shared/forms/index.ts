@@ -11,3 +11,4 @@ export { useFormBusy } from './sheetBusy';
 export { useSheetControl, type SheetControl } from './useSheetControl';
 export { useSubmission, type Submission, type SubmissionOptions } from './useSubmission';
 export { useSubmissionKey, type SubmissionKeyHandle } from './useSubmissionKey';
+export { LoadedField, type LoadedFieldProps } from './LoadedField';

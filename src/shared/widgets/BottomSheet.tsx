@@ -38,7 +38,7 @@ export function BottomSheet({ visible, onClose, dismissible = true, children, cl
           style={[styles.backdrop, { backgroundColor: withOpacity('#000000', 0.4) }]}
           onPress={close}
         />
-        <View testID={testID} accessibilityViewIsModal style={[styles.panel, { backgroundColor: theme.background, borderColor: theme.scheme.outline }]}>
+        <View testID={testID} style={[styles.panel, { backgroundColor: theme.background, borderColor: theme.scheme.outline }]}>
           <View style={[styles.handle, { backgroundColor: theme.scheme.outline }]} />
           {visible ? children : null}
         </View>
