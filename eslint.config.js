@@ -10,8 +10,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'coverage/*', '.bench/*'],
   },
   {
-    // Build-time plugins and their tests run in Node under Jest.
-    files: ['plugins/**/*.js'],
+    // Build-time plugins, our lint rules and their tests run in Node under Jest.
+    files: ['plugins/**/*.js', 'eslint-rules/**/*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
