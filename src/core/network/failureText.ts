@@ -7,7 +7,7 @@ import { ApiException } from './apiException';
  * own (`fallback`) shows that instead. Without one, the failure's message or name.
  */
 export function failureText(error: unknown, fallback?: string): string {
-  if (error instanceof ApiException && error.message !== '') return error.message;
+  if (error instanceof ApiException && (error.message !== '' || fallback === undefined)) return error.message;
   if (fallback !== undefined) return fallback;
   if (error instanceof Error) return error.message !== '' ? error.message : error.name;
   return String(error);
