@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
@@ -9,7 +9,7 @@ import { leaveCalendarRefresh } from '#/core/providers/invalidation';
 import { leaveCalendarMonthOf, leaveCalendarMonthProvider, leaveCalendarProvider } from '#/core/providers/leave';
 import { fixedColors, fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBar, AppCard, EmptyState, ErrorState, failureText, MonthSwitcher } from '#/shared/widgets';
+import { AppBar, AppCard, EmptyState, MonthSwitcher } from '#/shared/widgets';
 import {
   countOn,
   entriesOn,
@@ -21,6 +21,7 @@ import {
   WEEKDAY_HEADERS,
 } from './calendarGrid';
 import { leaveRangeText } from './LeaveRequestTile';
+import { ListPage } from '#/shared/lists';
 
 /** One absence: who, then the kind of leave and the days. */
 function EntryRow({ entry }: { entry: LeaveCalendarEntry }) {
@@ -148,25 +149,14 @@ function MonthGrid({
 export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalendar'>) {
   const container = useContainer();
   const theme = useAppTheme();
-  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const [month, setMonth] = useStateProvider(leaveCalendarMonthProvider);
   const calendar = useProvider(leaveCalendarProvider);
   const [selected, setSelected] = useState<Date | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const changeMonth = (next: Date) => {
     setSelected(null);
     setMonth(next);
-  };
-
-  const onPull = async () => {
-    setRefreshing(true);
-    try {
-      await leaveCalendarRefresh(container);
-    } finally {
-      setRefreshing(false);
-    }
   };
 
   // While another month loads, the previous month's answer is kept by the container: it
@@ -180,30 +170,6 @@ export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalend
     if (stale && !calendar.isRefreshing && calendar.status === 'value') void leaveCalendarRefresh(container);
   }, [stale, calendar.isRefreshing, calendar.status, container]);
 
-  let body;
-  if (calendar.status === 'failure') {
-    body = (
-      <ErrorState testID="leave-calendar-error" message={failureText(calendar.error)} onRetry={() => void leaveCalendarRefresh(container)} />
-    );
-  } else if (entries === undefined) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="leave-calendar-loading" accessibilityLabel="Memuat" color={palette.primary} />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
-      >
-        <MonthGrid month={month} entries={entries} selected={selected} onSelect={setSelected} />
-        {selected === null ? <AllList entries={entries} /> : <DayList day={selected} entries={entries} />}
-      </ScrollView>
-    );
-  }
-
   return (
     <View
       testID="leave-calendar"
@@ -211,7 +177,21 @@ export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalend
     >
       <AppBar title="Kalender Cuti" onBack={() => navigation.goBack()} backLabel="Kembali" />
       <MonthSwitcher testID="leave-calendar-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
-      {body}
+      <ListPage
+        // The answer of another month is never shown: until the shown month's comes, the spinner.
+        view={{ ...calendar, value: entries }}
+        testID="leave-calendar"
+        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
+        refresh={() => leaveCalendarRefresh(container)}
+        onRetry={() => void leaveCalendarRefresh(container)}
+      >
+        {(shown) => (
+          <>
+            <MonthGrid month={month} entries={shown} selected={selected} onSelect={setSelected} />
+            {selected === null ? <AllList entries={shown} /> : <DayList day={selected} entries={shown} />}
+          </>
+        )}
+      </ListPage>
     </View>
   );
 }
@@ -220,7 +200,6 @@ const CELL = `${100 / 7}%` as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: space._2xl, gap: space._2xl, width: '100%', maxWidth: 560, alignSelf: 'center' },
   medium: { fontWeight: '500' },
   entry: { paddingVertical: space.md, gap: space._2xs },
