@@ -4,7 +4,7 @@ import { RefreshControl, Text } from 'react-native';
 import { ApiException } from '#/core/network/apiException';
 import type { ProviderView } from '#/core/providers/hooks';
 import { deferred } from '#/core/testing/deferred';
-import { ListPage } from './ListFrame';
+import { ListFeed, ListPage } from './ListFrame';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../widgets/testing/iconMock'));
 
@@ -80,5 +80,29 @@ describe('ListPage', () => {
     expect(control().props.refreshing).toBe(false);
     // The data stays while and after it refreshes.
     expect(screen.getByText('Satu')).toBeTruthy();
+  });
+});
+
+describe('ListFeed', () => {
+  it.each([
+    ['loading', view('loading'), 'things-loading'],
+    ['failed', view('failure', undefined, new ApiException('Server sedang sibuk')), 'things-error'],
+    ['empty', view('value', []), 'things-empty'],
+  ])('a %s feed shows its state in the list’s place, and the list can be pulled', (_name, state, shown) => {
+    render(
+      <ListFeed
+        view={state}
+        testID="things"
+        scrollTestID="things-list"
+        refresh={async () => undefined}
+        onRetry={() => undefined}
+        empty={{ icon: 'inbox', text: 'Belum ada apa-apa' }}
+        keyExtractor={(item) => item}
+        renderItem={({ item }) => <Text>{item}</Text>}
+      />,
+    );
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.getByTestId('things-list')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl)).toBeTruthy();
   });
 });

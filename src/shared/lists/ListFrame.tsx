@@ -37,7 +37,7 @@ export interface ListBodyProps<T> {
   testID: string | StateTestIDs;
   /** The error block's retry; without it the block has no button. */
   onRetry?: () => void;
-  /** The error block's text for a failure that carries no message of its own. */
+  /** The error block's text for a failure that is not the server's message (see `failureText`). */
   fallback?: string;
   /**
    * The empty text and its icon; `wrap` sets them in the page's own frame (a card, more
@@ -139,14 +139,12 @@ export interface ListPageProps<T> extends Omit<ListBodyProps<T>, 'spinner'> {
   /** Test id of the scrolling list. */
   scrollTestID?: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  /** Above the states, scrolling with them. */
-  header?: ReactNode;
   /** The list itself takes the keyboard's focus (when its items take none). */
   focusable?: boolean;
 }
 
 /** The scrolling body of a list page: pull-to-refresh around `ListBody`. */
-export function ListPage<T>({ refresh, scrollTestID, contentContainerStyle, header, focusable, ...body }: ListPageProps<T>) {
+export function ListPage<T>({ refresh, scrollTestID, contentContainerStyle, focusable, ...body }: ListPageProps<T>) {
   const control = usePullRefreshControl(refresh);
   return (
     <ScrollView
@@ -156,17 +154,10 @@ export function ListPage<T>({ refresh, scrollTestID, contentContainerStyle, head
       contentContainerStyle={contentContainerStyle}
       refreshControl={control}
     >
-      {header}
       <ListBody {...body} />
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  pageSpinner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space._6xl },
-  sectionSpinner: { alignSelf: 'center', marginVertical: space._2xl },
-});
 
 export interface ListFeedProps<T> extends Omit<ListBodyProps<readonly T[]>, 'spinner' | 'children' | 'isEmpty'> {
   refresh: () => Promise<unknown>;
@@ -217,3 +208,9 @@ export function DividedRows<T>({ items, keyOf, children }: DividedRowsProps<T>) 
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pageSpinner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space._6xl },
+  sectionSpinner: { alignSelf: 'center', marginVertical: space._2xl },
+});
