@@ -5,6 +5,7 @@ import { COMMON } from './strings/common';
 import { DAILY } from './strings/daily';
 import { HOME } from './strings/home';
 import { LEAVE } from './strings/leave';
+import { NET } from './strings/net';
 import { PROFILE } from './strings/profile';
 import { REIMBURSEMENT } from './strings/reimbursement';
 import { TEAM } from './strings/team';
@@ -24,6 +25,7 @@ export const STRING_PARTS = {
   DAILY,
   REIMBURSEMENT,
   CODES,
+  NET,
 } as const;
 
 /**
@@ -41,6 +43,7 @@ export const STRINGS = {
   ...DAILY,
   ...REIMBURSEMENT,
   ...CODES,
+  ...NET,
 } as const;
 
 export type StrKey = keyof typeof STRINGS;

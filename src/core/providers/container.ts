@@ -5,10 +5,12 @@ import { ServerConfigController, ServerConfigStore } from '#/core/config';
 import { HrRepository } from '#/core/data/hrRepository';
 import { LocaleController } from '#/core/i18n';
 import { ApiClient } from '#/core/network/apiClient';
+import { connectionLossOf } from '#/core/network/apiException';
 import { systemClock, type Clock } from '#/core/services/clock';
 import type { SecureStorage } from '#/core/services/secureStorage';
 import type { KeyValueStorage } from '#/core/services/storage';
 import { ThemeModeController } from '#/core/theme/themeMode';
+import { catchUpDefaults, isOffline } from './connectivity';
 import type { FamilyProvider, FutureProvider, ProviderContext, StateProvider } from './provider';
 
 /** What {@link AppContainer.invalidate} discards: a provider, a whole family or one member. */
@@ -93,8 +95,8 @@ export class AppContainer {
           retryOnMount: false,
           staleTime: Infinity,
           gcTime: Infinity,
-          refetchOnWindowFocus: false,
-          refetchOnReconnect: false,
+          // Only entries whose last fetch got no network catch up, once per event.
+          ...catchUpDefaults,
           networkMode: 'always',
         },
       },
@@ -165,6 +167,7 @@ export class AppContainer {
         },
         fetch: this.services.fetch,
         clock: this.services.clock,
+        isOffline,
       });
     }
     return this._apiClient;
@@ -305,6 +308,8 @@ export class AppContainer {
       if (generation !== this._generation) throw new DiscardedAnswerError();
       this._settledInputs.set(followerHash, inputs);
       if (!provider.hasEmptyOnFailure) throw error;
+      // A value shown before stays (marked with its age) when only the network failed.
+      if (connectionLossOf(error) !== null && this.queryClient.getQueryData(provider.key as QueryKey) !== undefined) throw error;
       value = provider.emptyValue as T;
     }
     if (generation !== this._generation) throw new DiscardedAnswerError();
