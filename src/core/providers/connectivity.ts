@@ -2,11 +2,20 @@ import { onlineManager, type Query } from '@tanstack/react-query';
 
 import { connectionLossOf } from '#/core/network/apiException';
 
+let runStartedAt = Date.now();
+
 /**
  * When this run of the app began: an answer older than this was restored from the phone's
  * storage, not fetched by this run.
  */
-export const RUN_STARTED_AT = Date.now();
+export function runStart(): number {
+  return runStartedAt;
+}
+
+/** For tests: a restart of the app within one test process. */
+export function _beginRun(at: number = Date.now()): void {
+  runStartedAt = at;
+}
 
 /** Why the value a page shows is not a fresh answer. */
 export type KeptReason =
@@ -35,11 +44,11 @@ export interface CacheEntryState {
  * value); otherwise why the value is kept and its age. A refresh that failed for lack of
  * network keeps the value; a server's refusal does not (the page shows the failure).
  */
-export function keptValueOf(state: CacheEntryState, runStartedAt: number = RUN_STARTED_AT): KeptValue | null {
+export function keptValueOf(state: CacheEntryState, startedAt: number = runStart()): KeptValue | null {
   if (state.data === undefined || state.dataUpdatedAt === 0) return null;
   const updatedAt = new Date(state.dataUpdatedAt);
   if (state.status === 'error') return connectionLossOf(state.error) !== null ? { reason: 'offline', updatedAt } : null;
-  if (state.status === 'success' && state.dataUpdatedAt < runStartedAt) return { reason: 'restored', updatedAt };
+  if (state.status === 'success' && state.dataUpdatedAt < startedAt) return { reason: 'restored', updatedAt };
   return null;
 }
 

@@ -85,6 +85,8 @@ export class AppContainer {
   private readonly _settledInputs = new Map<string, number>();
   /** Provider hash → screens to redraw at once when its inputs change. */
   private readonly _inputListeners = new Map<string, Set<Listener>>();
+  /** Told when every cached answer is discarded (the kept copy on the phone goes too). */
+  private readonly _discardListeners = new Set<Listener>();
 
   constructor(services: ContainerServices, overrides: ContainerOverrides = {}) {
     this.services = { clock: systemClock, ...services };
@@ -183,6 +185,18 @@ export class AppContainer {
     return this._generation;
   }
 
+  /** Calls `listener` at sign-out and at a change of server, after the answers are discarded. */
+  onDiscardAll(listener: Listener): () => void {
+    this._discardListeners.add(listener);
+    return () => {
+      this._discardListeners.delete(listener);
+    };
+  }
+
+  private _discarded(): void {
+    for (const listener of [...this._discardListeners]) listener();
+  }
+
   private _onServerChanged(): void {
     this._generation += 1;
     this._apiClient?._retire();
@@ -190,6 +204,7 @@ export class AppContainer {
     this._hr = null;
     void this.queryClient.cancelQueries();
     void this.queryClient.resetQueries();
+    this._discarded();
   }
 
   /** Sign-out: every cached answer goes, and no pending answer may land afterwards. */
@@ -197,6 +212,7 @@ export class AppContainer {
     this._generation += 1;
     void this.queryClient.cancelQueries();
     this.queryClient.removeQueries();
+    this._discarded();
   }
 
   // ---- future and family providers -------------------------------------------------

@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useSyncExternalStore, type Reac
 
 import { keptValueOf, type KeptValue } from './connectivity';
 import { wireConnectivity } from './connectivityWiring';
+import { attachPersistence } from './persistence';
 import type { AppContainer } from './container';
 import { useController, type Controller } from './controller';
 import type { FutureProvider, StateProvider } from './provider';
@@ -12,6 +13,8 @@ const ContainerContext = createContext<AppContainer | null>(null);
 export function ContainerScope({ container, children }: { container: AppContainer; children: ReactNode }) {
   // The platform's network state and foreground feed the query client's catch-up (once per process).
   wireConnectivity();
+  // On the phone the first pages' answers survive a restart (once per container).
+  attachPersistence(container);
   return (
     <ContainerContext.Provider value={container}>
       <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
