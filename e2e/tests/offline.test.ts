@@ -36,6 +36,11 @@ describe('a patchy network in the browser', () => {
     assert.ok((await page.getByTestId('home-attendance').innerText()).startsWith(shownBefore.split('\n')[0]));
     assert.equal(await page.getByText(/Tidak dapat terhubung ke server/).count(), 0);
     await screenshot(page, 'offline-home-kept');
+    // The attendance tab shows the same kept answer, with the same mark.
+    await page.getByTestId('tab-attendance').click();
+    await page.getByTestId('clock-status-kept-text').filter({ hasText: 'Terakhir diperbarui 09.00' }).waitFor();
+    assert.equal(await page.getByTestId('clock-status-error').count(), 0);
+    await page.getByTestId('tab-home').click();
 
     const before = count(asked, '/v1/attendance/today');
     await context.setOffline(false);

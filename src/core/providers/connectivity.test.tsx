@@ -1,4 +1,4 @@
-import { onlineManager } from '@tanstack/react-query';
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -120,6 +120,19 @@ describe('a page that has data when a refresh fails', () => {
     expect(refused.calls.count).toBe(2);
     expect(kept.calls.count).toBe(3);
     expect(empty.calls.count).toBe(2);
+  });
+  it('refreshes by itself once when the app comes back to the foreground', async () => {
+    const container = newContainer();
+    const kept = scripted('catch-up-focus', ['old', offline(), 'new']);
+    show(container, kept.provider);
+    expect(await screen.findByText('old')).toBeTruthy();
+    await act(() => container.invalidate(kept.provider));
+    expect(await screen.findByTestId('last-updated')).toBeTruthy();
+    act(() => focusManager.setFocused(false));
+    act(() => focusManager.setFocused(true));
+    expect(await screen.findByText('new')).toBeTruthy();
+    expect(kept.calls.count).toBe(3);
+    act(() => focusManager.setFocused(undefined));
   });
 });
 
