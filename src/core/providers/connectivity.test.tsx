@@ -8,7 +8,6 @@ import { FixedClock } from '#/core/services/clock';
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
 import { MemoryStorage } from '#/core/services/storage';
 import { LastUpdated, lastUpdatedText } from '#/shared/widgets';
-import { _beginRun } from './connectivity';
 import { AppContainer } from './container';
 import { ContainerScope, useProvider } from './hooks';
 import { futureProvider, type FutureProvider } from './provider';
@@ -61,7 +60,6 @@ describe('a page that has data when a refresh fails', () => {
     ['a time-out', 'value one', timedOut(), true],
     ['a server error', 'failure', serverError(), false],
   ])('after %s shows "%s"', async (_name, shown, failure, marked) => {
-    _beginRun(0);
     const container = newContainer();
     const { provider } = scripted(`kept-${_name}`, ['value one', failure]);
     show(container, provider);

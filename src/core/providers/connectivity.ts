@@ -2,19 +2,24 @@ import { onlineManager, type Query } from '@tanstack/react-query';
 
 import { connectionLossOf } from '#/core/network/apiException';
 
-let runStartedAt = Date.now();
+let restoredUpTo = 0;
 
 /**
- * When this run of the app began: an answer older than this was restored from the phone's
- * storage, not fetched by this run.
+ * Answers fetched before this instant were restored from the phone's storage, not fetched
+ * by this run of the app (0: nothing was restored, as always in the web build).
  */
-export function runStart(): number {
-  return runStartedAt;
+export function restoredBefore(): number {
+  return restoredUpTo;
 }
 
-/** For tests: a restart of the app within one test process. */
-export function _beginRun(at: number = Date.now()): void {
-  runStartedAt = at;
+/** The kept copy restored answers fetched up to `latest` (their newest `dataUpdatedAt`). */
+export function noteRestored(latest: number): void {
+  restoredUpTo = Math.max(restoredUpTo, latest + 1);
+}
+
+/** For tests: a new run of the app within one test process. */
+export function _forgetRestored(): void {
+  restoredUpTo = 0;
 }
 
 /** Why the value a page shows is not a fresh answer. */
@@ -44,11 +49,11 @@ export interface CacheEntryState {
  * value); otherwise why the value is kept and its age. A refresh that failed for lack of
  * network keeps the value; a server's refusal does not (the page shows the failure).
  */
-export function keptValueOf(state: CacheEntryState, startedAt: number = runStart()): KeptValue | null {
+export function keptValueOf(state: CacheEntryState, restoredLimit: number = restoredBefore()): KeptValue | null {
   if (state.data === undefined || state.dataUpdatedAt === 0) return null;
   const updatedAt = new Date(state.dataUpdatedAt);
   if (state.status === 'error') return connectionLossOf(state.error) !== null ? { reason: 'offline', updatedAt } : null;
-  if (state.status === 'success' && state.dataUpdatedAt < startedAt) return { reason: 'restored', updatedAt };
+  if (state.status === 'success' && state.dataUpdatedAt < restoredLimit) return { reason: 'restored', updatedAt };
   return null;
 }
 

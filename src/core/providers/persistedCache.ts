@@ -13,7 +13,7 @@ import { LeaveBalance, LeaveCalendarEntry, LeaveRequest } from '#/core/models/le
 import { AppNotification } from '#/core/models/notification';
 import type { SecureStorage } from '#/core/services/secureStorageTypes';
 import type { KeyValueStorage } from '#/core/services/storage';
-import { runStart } from './connectivity';
+import { noteRestored, restoredBefore } from './connectivity';
 
 /**
  * The read-only answers an employee opens first, kept across a restart of the phone app:
@@ -302,7 +302,10 @@ export async function startCachePersistence({
       // The session may have ended while the store was read: then nothing is hydrated.
       restoreClient: async () => {
         const client = await persister.restoreClient();
-        return stillCurrent() ? client : undefined;
+        if (client === undefined || !stillCurrent()) return undefined;
+        const times = client.clientState.queries.map((query) => query.state.dataUpdatedAt);
+        if (times.length > 0) noteRestored(Math.max(...times));
+        return client;
       },
       removeClient: async () => {
         if (stillCurrent()) await persister.removeClient();
@@ -315,7 +318,7 @@ export async function startCachePersistence({
     }
     for (const name of PERSISTED_PROVIDERS) {
       const query = queryClient.getQueryCache().find({ queryKey: [name], exact: true });
-      if (query === undefined || query.state.dataUpdatedAt >= runStart()) continue;
+      if (query === undefined || query.state.dataUpdatedAt >= restoredBefore()) continue;
       if (!stillCurrent()) {
         queryClient.removeQueries({ queryKey: [name], exact: true });
         continue;

@@ -14,7 +14,7 @@ import { MemorySecureStorage } from '#/core/services/secureStorage';
 import { MemoryStorage } from '#/core/services/storage';
 import { aesCacheCipher } from '#/core/services/cacheCipher';
 import { attendanceHistoryProvider, todayAttendanceProvider } from './attendance';
-import { _beginRun, keptValueOf } from './connectivity';
+import { _forgetRestored, keptValueOf } from './connectivity';
 import { AppContainer } from './container';
 import { meProvider } from './employees';
 import { leaveRequestProvider } from './leave';
@@ -90,7 +90,7 @@ async function firstRun(phone: Phone) {
   return app;
 }
 
-beforeEach(() => _beginRun(NOW.getTime() - 60_000));
+beforeEach(() => _forgetRestored());
 
 describe('the kept cache on the phone', () => {
   it('survives a restart sealed: records come back whole, marked as restored, and are refreshed', async () => {
@@ -100,7 +100,6 @@ describe('the kept cache on the phone', () => {
     expect(sealed).not.toContain('Rina');
     expect(sealed).not.toContain('Jakarta');
 
-    _beginRun(Date.now() + 1);
     const second = startApp(phone, { online: false });
     await until(() => second.container.peek(todayAttendanceProvider) !== undefined);
     const today = second.container.peek(todayAttendanceProvider);
@@ -139,7 +138,6 @@ describe('the kept cache on the phone', () => {
     await until(async () => (await phone.preferences.getItem(CACHE_BLOB_KEY)) === null);
     expect(await phone.secure.getItem(CACHE_KEY_KEY)).toBeNull();
 
-    _beginRun(Date.now() + 1);
     const next = startApp(phone, { online: false });
     await expect(next.container.read(meProvider)).rejects.toThrow();
     expect(next.container.peek(meProvider)).toBeUndefined();
@@ -149,7 +147,6 @@ describe('the kept cache on the phone', () => {
     const phone = newPhone();
     await firstRun(phone);
     phone.clock.set(new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + 1, 7, 0));
-    _beginRun(Date.now() + 1);
     const next = startApp(phone, { online: false });
     await until(() => next.container.peek(meProvider) !== undefined);
     expect(next.container.peek(todayAttendanceProvider)).toBeUndefined();
@@ -159,7 +156,6 @@ describe('the kept cache on the phone', () => {
     const phone = newPhone();
     await firstRun(phone);
     await phone.secure.setItem(CACHE_KEY_KEY, await aesCacheCipher.newKey());
-    _beginRun(Date.now() + 1);
     const next = startApp(phone, { online: false });
     await until(async () => (await phone.preferences.getItem(CACHE_BLOB_KEY)) === null);
     expect(next.container.peek(meProvider)).toBeUndefined();
