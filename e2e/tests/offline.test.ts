@@ -48,6 +48,9 @@ describe('a patchy network in the browser', () => {
     await page.getByTestId('home-attendance-kept').waitFor({ state: 'detached' });
     assert.equal(count(asked, '/v1/attendance/today'), before + 1);
     await page.getByTestId('home-clock-in').waitFor();
+    // The web build keeps no answers across reloads: nothing of them is in the page's storage.
+    const stored = await page.evaluate(() => Object.keys(localStorage).join(' '));
+    assert.doesNotMatch(stored, /query_cache/);
   });
 
   it('shows the error block for a page with nothing to show, and loads it by itself when the network returns', async () => {

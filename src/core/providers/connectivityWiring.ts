@@ -14,7 +14,13 @@ let wired = false;
 export function wireConnectivity(network: NetworkWatch = networkWatch, platform: string = Platform.OS): void {
   if (wired) return;
   wired = true;
-  if (platform === 'web') return;
+  if (platform === 'web') {
+    // TanStack listens to the browser's online/offline events, not to the state at start.
+    void network.current().then((online) => {
+      if (online === false) onlineManager.setOnline(false);
+    });
+    return;
+  }
   onlineManager.setEventListener((setOnline) => {
     void network.current().then((online) => {
       if (online !== null) setOnline(online);
