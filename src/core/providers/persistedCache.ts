@@ -50,6 +50,9 @@ export const DAY_BOUND_PROVIDERS: readonly string[] = Object.freeze([
 /** A kept cache older than this is not restored. */
 export const MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
+/** A kept copy longer than this is not written (the store's entries are read whole). */
+export const MAX_KEPT_CHARS = 1_500_000;
+
 /** The last write wins; writes come at most this often. */
 export const WRITE_INTERVAL_MS = 1000;
 
@@ -250,8 +253,9 @@ export function sealedPersister(store: SealedCacheStore, now: () => Date, interv
     pending = null;
     if (client === null) return;
     const text = serializeClient(client);
-    const empty = (JSON.parse(text) as PersistedClient).clientState.queries.length === 0;
-    await (empty ? store.erase() : store.write(text)).catch(() => undefined);
+    // Nothing to keep, or more than the phone's key-value store holds reliably in one entry.
+    const keep = text.length <= MAX_KEPT_CHARS && (JSON.parse(text) as PersistedClient).clientState.queries.length > 0;
+    await (keep ? store.write(text) : store.erase()).catch(() => undefined);
   };
   return {
     persistClient(client) {
