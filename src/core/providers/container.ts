@@ -85,6 +85,8 @@ export class AppContainer {
   private readonly _settledInputs = new Map<string, number>();
   /** Provider hash → screens to redraw at once when its inputs change. */
   private readonly _inputListeners = new Map<string, Set<Listener>>();
+  /** While set, computations wait for it: the phone's kept answers being restored. */
+  private _restoring: Promise<void> | null = null;
   /** Told when every cached answer is discarded (the kept copy on the phone goes too). */
   private readonly _discardListeners = new Set<Listener>();
 
@@ -183,6 +185,17 @@ export class AppContainer {
 
   get generation(): number {
     return this._generation;
+  }
+
+  /**
+   * Computations started before `restoring` settles wait for it, so that a page opened at
+   * start shows the kept answer at once instead of a failure of its first request.
+   */
+  holdUntilRestored(restoring: Promise<void>): void {
+    const held = restoring.catch(() => undefined).then(() => {
+      if (this._restoring === held) this._restoring = null;
+    });
+    this._restoring = held;
   }
 
   /** Calls `listener` at sign-out and at a change of server, after the answers are discarded. */
@@ -319,6 +332,7 @@ export class AppContainer {
     };
     let value: T;
     try {
+      if (this._restoring !== null) await this._restoring;
       value = await provider.compute(ctx);
     } catch (error) {
       if (generation !== this._generation) throw new DiscardedAnswerError();

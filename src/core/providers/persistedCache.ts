@@ -50,6 +50,9 @@ export const DAY_BOUND_PROVIDERS: readonly string[] = Object.freeze([
 /** A kept cache older than this is not restored. */
 export const MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
+/** The longest a start waits for the kept copy before the pages load without it. */
+export const RESTORE_WAIT_MS = 1500;
+
 /** A kept copy longer than this is not written (the store's entries are read whole). */
 export const MAX_KEPT_CHARS = 1_500_000;
 
@@ -285,6 +288,8 @@ export interface CachePersistenceOptions {
   restore?: boolean;
   /** False once the answers restored belong to a session that has ended meanwhile. */
   stillCurrent?: () => boolean;
+  /** Called once the kept answers are in the query client (or there were none). */
+  onRestored?: () => void;
 }
 
 /**
@@ -298,6 +303,7 @@ export async function startCachePersistence({
   server,
   restore = true,
   stillCurrent = () => true,
+  onRestored,
 }: CachePersistenceOptions): Promise<() => void> {
   const dehydrateOptions = { shouldDehydrateQuery: (query: Query) => query.state.status === 'success' && isPersisted(query) };
   if (restore) {
@@ -330,5 +336,6 @@ export async function startCachePersistence({
       if (query.state.fetchStatus === 'idle') void queryClient.invalidateQueries({ queryKey: [name], exact: true });
     }
   }
+  onRestored?.();
   return persistQueryClientSubscribe({ queryClient, persister, buster: server, dehydrateOptions });
 }

@@ -118,6 +118,17 @@ describe('the kept cache on the phone', () => {
     expect(after && keptValueOf(after)?.reason).toBe('offline');
   });
 
+  it('a page asked for while the kept copy is read waits for it: the kept answer shows, then the refresh follows', async () => {
+    const phone = newPhone();
+    await firstRun(phone);
+    const second = startApp(phone, { online: false });
+    // Asked at once, before the store has answered: the failure of the request keeps the restored value.
+    await expect(second.container.read(meProvider)).rejects.toThrow();
+    expect(second.container.peek(meProvider)?.fullName).toBe('Rina Wulandari');
+    const state = second.container.queryClient.getQueryState(['meProvider']);
+    expect(state && keptValueOf(state)?.reason).toBe('offline');
+  });
+
   it('never holds tokens, photos, or pages that are not listed', async () => {
     const phone = newPhone();
     await firstRun(phone);

@@ -1,6 +1,6 @@
 import { aesCacheCipher } from '#/core/services/cacheCipher';
 import type { AppContainer } from './container';
-import { SealedCacheStore, sealedPersister, startCachePersistence, type PersistenceOptions } from './persistedCache';
+import { RESTORE_WAIT_MS, SealedCacheStore, sealedPersister, startCachePersistence, type PersistenceOptions } from './persistedCache';
 
 const attached = new WeakSet<AppContainer>();
 
@@ -19,7 +19,20 @@ export function attachPersistence(container: AppContainer, { cipher = aesCacheCi
   let release: (() => void) | null = null;
   const start = (restore: boolean) => {
     const generation = container.generation;
+    let restored: () => void = () => undefined;
+    if (restore) {
+      // The first requests wait for the kept answers, a slow store at most RESTORE_WAIT_MS.
+      const read = new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, RESTORE_WAIT_MS);
+        restored = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      container.holdUntilRestored(read);
+    }
     void startCachePersistence({
+      onRestored: () => restored(),
       queryClient: container.queryClient,
       persister,
       server: container.serverConfig.state.apiBaseUrl,
