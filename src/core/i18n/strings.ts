@@ -3,6 +3,7 @@ import { AUTH } from './strings/auth';
 import { CODES } from './strings/codes';
 import { COMMON } from './strings/common';
 import { DAILY } from './strings/daily';
+import { FORMS } from './strings/forms';
 import { HOME } from './strings/home';
 import { LEAVE } from './strings/leave';
 import { NET } from './strings/net';
@@ -24,6 +25,7 @@ export const STRING_PARTS = {
   PROFILE,
   DAILY,
   REIMBURSEMENT,
+  FORMS,
   CODES,
   NET,
 } as const;
@@ -42,6 +44,7 @@ export const STRINGS = {
   ...PROFILE,
   ...DAILY,
   ...REIMBURSEMENT,
+  ...FORMS,
   ...CODES,
   ...NET,
 } as const;
