@@ -80,6 +80,8 @@ describe('a page that has data when a refresh fails', () => {
     };
     await container.invalidate(people);
     expect(container.peek(people)).toEqual(['Rizky']);
+    // Its readers never see a failure: the kept value stands in.
+    await expect(container.read(people)).resolves.toEqual(['Rizky']);
     answer = () => {
       throw serverError();
     };

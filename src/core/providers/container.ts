@@ -257,7 +257,13 @@ export class AppContainer {
         const value = await this._readOnce(provider, hash);
         if (generation !== this._generation || inputs === this._inputVersion(hash)) return value;
       } catch (error) {
-        if (generation !== this._generation || inputs === this._inputVersion(hash)) throw error;
+        if (generation !== this._generation || inputs === this._inputVersion(hash)) {
+          // An empty-on-failure provider never fails its readers: a value kept through a
+          // lost connection stands in.
+          const kept = provider.hasEmptyOnFailure && connectionLossOf(error) !== null ? this.peek(provider) : undefined;
+          if (kept !== undefined) return kept;
+          throw error;
+        }
       }
     }
   }
