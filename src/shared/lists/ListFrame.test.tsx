@@ -13,6 +13,7 @@ const view = (status: ProviderView<string[]>['status'], value?: string[], error:
   value,
   error,
   isRefreshing: false,
+  kept: null,
 });
 
 function Page({ state, refresh = async () => undefined, onRetry = () => undefined }: { state: ProviderView<string[]>; refresh?: () => Promise<unknown>; onRetry?: () => void }) {

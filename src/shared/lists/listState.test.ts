@@ -8,6 +8,7 @@ const view = (status: ProviderView<Items>['status'], value: Items | undefined, i
   value,
   error: status === 'failure' ? failure : null,
   isRefreshing,
+  kept: null,
 });
 
 describe('listState', () => {
@@ -21,13 +22,19 @@ describe('listState', () => {
     ['data', view('value', ['a', 'b']), { kind: 'data', value: ['a', 'b'] }],
     ['data kept while it recomputes', view('loading', ['a'], true), { kind: 'data', value: ['a'] }],
     ['refreshing data', view('value', ['a'], true), { kind: 'data', value: ['a'] }],
+    // The provider view reports a value kept through a lost connection as a value: it stays.
+    [
+      'data kept after a refresh without network',
+      { ...view('value', ['a']), error: failure, kept: { reason: 'offline', updatedAt: new Date('2026-12-16T08:00:00Z') } },
+      { kind: 'data', value: ['a'] },
+    ],
   ])('%s', (_name, given, expected) => {
     expect(listState(given)).toEqual(expected);
   });
 
   it('takes the page’s own notion of empty', () => {
     type Queues = { mine: string[]; team: string[] };
-    const queues = (value: Queues): ProviderView<Queues> => ({ status: 'value', value, error: null, isRefreshing: false });
+    const queues = (value: Queues): ProviderView<Queues> => ({ status: 'value', value, error: null, isRefreshing: false, kept: null });
     const none = (q: Queues) => q.mine.length === 0 && q.team.length === 0;
     const some = { mine: [], team: ['x'] };
     expect(listState(queues(some), none)).toEqual({ kind: 'data', value: some });
