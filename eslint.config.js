@@ -3,6 +3,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+/** Props that carry a user text (a title, a label, an accessible name or hint, a placeholder). */
+const TEXT_PROPS =
+  '/^(title|subtitle|label|message|hint|placeholder|backLabel|accessibilityLabel|accessibilityHint|aria-label|aria-description|emptyText|caption|confirmLabel|cancelLabel)$/';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -36,5 +40,48 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Every user text comes from the string table (src/core/i18n), in both languages: no
+    // words written into a screen's JSX or into the props that hold a text.
+    files: ['src/features/**/*.tsx', 'src/shared/**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          // Words between tags.
+          'JSXText[value=/\\p{L}/u]',
+          // Words as a child: {'Batal'}, {`${n} hari`}, {busy ? 'Memuat' : null}.
+          ':matches(JSXElement, JSXFragment) > JSXExpressionContainer > Literal[value=/\\p{L}/u]',
+          ':matches(JSXElement, JSXFragment) > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=/\\p{L}/u]',
+          ':matches(JSXElement, JSXFragment) > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=/\\p{L}/u]',
+          // Words in a prop that holds a text; a key handed to s.get / s.code is no text.
+          `JSXAttribute[name.name=${TEXT_PROPS}] > Literal[value=/\\p{L}/u]`,
+          `JSXAttribute[name.name=${TEXT_PROPS}] :not(CallExpression, Property, JSXAttribute) > Literal[value=/\\p{L}/u]`,
+          `JSXAttribute[name.name=${TEXT_PROPS}] TemplateElement[value.raw=/\\p{L}/u]`,
+        ].map((selector) => ({
+          selector,
+          message: 'User text comes from the string table (src/core/i18n): s.get(key), s.format(key, values), s.code(group, code).',
+        })),
+      ],
+    },
+  },
+  {
+    // Being moved onto the string table by the helpers that own them; drop this block then.
+    files: [
+      'src/features/leave/**',
+      'src/features/team/**',
+      'src/features/overtime/**',
+      'src/features/reimbursement/**',
+      'src/features/wbs/**',
+      'src/features/servicedesk/**',
+      'src/features/oncall/**',
+      'src/features/daily/**',
+      'src/features/auth/ServerSheet.tsx',
+      'src/features/profile/ChangePasswordSheet.tsx',
+      'src/features/profile/ReminderSheet.tsx',
+    ],
+    rules: { 'no-restricted-syntax': 'off' },
   },
 ]);

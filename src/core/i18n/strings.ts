@@ -8,6 +8,12 @@ import { LEAVE } from './strings/leave';
 import { PROFILE } from './strings/profile';
 import { REIMBURSEMENT } from './strings/reimbursement';
 import { TEAM } from './strings/team';
+import { TIME } from './strings/time';
+import { TITLES } from './strings/titles';
+import { WIDGETS } from './strings/widgets';
+import { NOTIFICATIONS } from './strings/notifications';
+import { HISTORY } from './strings/history';
+import { PRESENCE } from './strings/presence';
 
 /**
  * The parts of the two-language string table, one per area of the app. A key lives in
@@ -24,6 +30,12 @@ export const STRING_PARTS = {
   DAILY,
   REIMBURSEMENT,
   CODES,
+  TIME,
+  TITLES,
+  WIDGETS,
+  NOTIFICATIONS,
+  HISTORY,
+  PRESENCE,
 } as const;
 
 /**
@@ -41,6 +53,12 @@ export const STRINGS = {
   ...DAILY,
   ...REIMBURSEMENT,
   ...CODES,
+  ...TIME,
+  ...TITLES,
+  ...WIDGETS,
+  ...NOTIFICATIONS,
+  ...HISTORY,
+  ...PRESENCE,
 } as const;
 
 export type StrKey = keyof typeof STRINGS;
