@@ -58,8 +58,9 @@ module.exports = defineConfig([
           ':matches(JSXElement, JSXFragment) > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=/\\p{L}/u]',
           // Words in a prop that holds a text; a key handed to s.get / s.code is no text.
           `JSXAttribute[name.name=${TEXT_PROPS}] > Literal[value=/\\p{L}/u]`,
-          `JSXAttribute[name.name=${TEXT_PROPS}] :not(CallExpression, Property, JSXAttribute) > Literal[value=/\\p{L}/u]`,
-          `JSXAttribute[name.name=${TEXT_PROPS}] TemplateElement[value.raw=/\\p{L}/u]`,
+          `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > Literal[value=/\\p{L}/u]`,
+          `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=/\\p{L}/u]`,
+          `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=/\\p{L}/u]`,
         ].map((selector) => ({
           selector,
           message: 'User text comes from the string table (src/core/i18n): s.get(key), s.format(key, values), s.code(group, code).',
