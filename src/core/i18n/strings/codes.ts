@@ -20,6 +20,9 @@ export const CODES = {
   "code.requestStatus.pending": ["Menunggu", "Pending"],
   "code.requestStatus.approved": ["Disetujui", "Approved"],
   "code.requestStatus.rejected": ["Ditolak", "Rejected"],
+  "code.requestStatus.manager_approved": ["Disetujui Atasan", "Approved by manager"],
+  "code.requestStatus.hr_approved": ["Disetujui HR", "Approved by HR"],
+  "code.requestStatus.cancelled": ["Dibatalkan", "Cancelled"],
   // The employee's HR record.
   "code.gender.male": ["Laki-laki", "Male"],
   "code.gender.M": ["Laki-laki", "Male"],
