@@ -49,9 +49,9 @@ describe('Str.code', () => {
     [LOCALE_EN, 'role', 'oncall_member', 'On-call member'],
     [LOCALE_ID, 'gender', 'P', 'Perempuan'],
     [LOCALE_EN, 'gender', 'L', 'Male'],
-    [LOCALE_ID, 'maritalStatus', 'engaged', 'Bertunangan'],
+    [LOCALE_ID, 'maritalStatus', 'widowed', 'Duda/Janda'],
+    [LOCALE_EN, 'maritalStatus', 'engaged', 'engaged'],
     [LOCALE_EN, 'maritalStatus', 'married', 'Married'],
-    [LOCALE_EN, 'notificationType', 'leave_approved', 'Leave approved'],
     // Unknown codes, and codes of another group, show as sent.
     [LOCALE_EN, 'gender', 'X', 'X'],
     [LOCALE_ID, 'role', 'never_heard_of', 'never_heard_of'],

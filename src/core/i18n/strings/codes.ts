@@ -34,7 +34,6 @@ export const CODES = {
   "code.maritalStatus.married": ["Menikah", "Married"],
   "code.maritalStatus.divorced": ["Cerai", "Divorced"],
   "code.maritalStatus.widowed": ["Duda/Janda", "Widowed"],
-  "code.maritalStatus.engaged": ["Bertunangan", "Engaged"],
   "code.employmentType.permanent": ["Tetap", "Permanent"],
   "code.employmentType.contract": ["Kontrak", "Contract"],
   "code.employmentType.probation": ["Probation", "Probation"],
