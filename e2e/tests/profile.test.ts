@@ -206,9 +206,9 @@ describe('the profile tab in the browser', () => {
     await page.getByTestId('profile-menu-language').getByText('Language', { exact: true }).waitFor();
     await page.getByTestId('profile-menu-language').getByText('English', { exact: true }).waitFor();
     assert.match((await page.getByTestId('tab-profile').textContent()) ?? '', /Profile$/);
-    // The texts outside the string table stay Indonesian.
-    await page.getByText('Informasi Karyawan').waitFor();
-    assert.match((await page.getByTestId('sign-out').textContent()) ?? '', /Keluar$/);
+    // The whole page follows.
+    await page.getByText('Employee information').waitFor();
+    assert.match((await page.getByTestId('sign-out').textContent()) ?? '', /Log out$/);
 
     const background = () => page.getByTestId('tab-page-profile').evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(await background(), 'rgb(255, 255, 255)');
