@@ -27,7 +27,7 @@ const PAGES: readonly PageTexts[] = [
     name: 'home',
     open: { path: '/' },
     id: ['Halo, Rina', 'Rabu, 16 Desember 2026', 'Presensi Hari Ini', 'Sisa Cuti Tahun 2026', /^Di kantor hari ini \(\d+\)$/, /^Di luar kantor hari ini \(\d+\)$/],
-    en: ['Hello, Rina', 'Wednesday, 16 December 2026', "Today's attendance", 'Leave balance 2026', /^At the office today \(\d+\)$/, /^Away from the office today \(\d+\)$/],
+    en: ['Hello, Rina', 'Wednesday, 16 December 2026', "Today's attendance", 'Leave balance 2026', /^At the office today \(\d+\)$/, /^Off-site today \(\d+\)$/],
   },
   {
     name: 'attendance',
@@ -62,8 +62,8 @@ const PAGES: readonly PageTexts[] = [
   {
     name: 'presence',
     open: { path: '/at-office' },
-    id: ['Kehadiran Hari Ini', 'Di Luar Kantor', 'Cuti Hari Ini', /^Lihat semua \d+ orang →$/],
-    en: ["Today's presence", 'Away from the office', 'On leave today', /^See all \d+ people →$/],
+    id: ['Kehadiran Hari Ini', 'Di Luar Kantor', 'Cuti Hari Ini', 'Sudah clock in tapi lokasinya bukan kantor — WFH atau kerja lapangan.', /^\+ \d+ lainnya — ketuk untuk daftar penuh$/],
+    en: ["Today's presence", 'Away from the office', 'On leave today', 'Clocked in, but not at an office — working from home or in the field.', /^\+ \d+ more — tap for the full list$/],
   },
   {
     name: 'people away',
@@ -109,8 +109,10 @@ const PAGES: readonly PageTexts[] = [
   },
 ];
 
-const shows = (page: Page, text: string | RegExp) =>
-  page.getByText(typeof text === 'string' ? text : text, { exact: typeof text === 'string' });
+/** Elements with the text, shown or not (the page under a pushed one is kept, hidden). */
+const withText = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' });
+/** Elements with the text that are shown. */
+const shows = (page: Page, text: string | RegExp) => withText(page, text).filter({ visible: true });
 
 describe('the app in English and in Indonesian', () => {
   const suite = demoSuite(() => WEDNESDAY);
@@ -136,7 +138,7 @@ describe('the app in English and in Indonesian', () => {
         });
       }
       for (const text of hidden) {
-        assert.equal(await shows(page, text).count(), 0, `${entry.name} (${language}): "${String(text)}" is shown`);
+        assert.equal(await withText(page, text).count(), 0, `${entry.name} (${language}): "${String(text)}" is shown`);
       }
     }
   }
@@ -147,7 +149,7 @@ describe('the app in English and in Indonesian', () => {
     await page.getByTestId('tab-profile').click();
     await page.getByTestId('profile-menu-language').click();
     await page.getByTestId('language-dialog-en').click();
-    await page.getByText('Employee information').waitFor();
+    await shows(page, 'Employee information').waitFor();
     await screenshot(page, 'en-profile');
     await walk(page, 'en');
   });
@@ -169,10 +171,10 @@ describe('the app in English and in Indonesian', () => {
     await page.getByTestId('home-remote').scrollIntoViewIfNeeded();
     await screenshot(page, 'en-home-presence');
     await page.goto(`${suite.web.url}/request-history`);
-    await page.getByText('Request history', { exact: true }).waitFor();
+    await shows(page, 'Request history').waitFor();
     await screenshot(page, 'en-request-history');
     await page.goto(`${suite.web.url}/notifications`);
-    await page.getByText(/ ago$/).first().waitFor();
+    await shows(page, / ago$/).first().waitFor();
     await screenshot(page, 'en-notifications');
   });
 

@@ -41,7 +41,7 @@ export const HOME = {
   "home.holidayTodayName": ["Hari ini libur: {name}", "Public holiday today: {name}"],
   "home.leaveBalanceOfYear": ["Sisa Cuti Tahun {year}", "Leave balance {year}"],
   "home.atOfficeTodayCount": ["Di kantor hari ini ({count})", "At the office today ({count})"],
-  "home.remoteTodayCount": ["Di luar kantor hari ini ({count})", "Away from the office today ({count})"],
+  "home.remoteTodayCount": ["Di luar kantor hari ini ({count})", "Off-site today ({count})"],
   "home.teamOnLeaveTodayCount": ["Tim cuti hari ini ({count})", "Team on leave today ({count})"],
   "home.seeAllOnLeaveCount": ["Lihat semua cuti hari ini ({count}) →", "See everyone on leave today ({count}) →"],
   "home.seeAllArrow": ["Lihat semua →", "See all →"],
