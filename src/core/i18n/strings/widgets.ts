@@ -30,5 +30,12 @@ export const WIDGETS = {
     "Izin kamera ditolak permanen. Aktifkan lewat Pengaturan aplikasi, lalu coba lagi.",
     "Camera permission was denied permanently. Allow it in the app's settings, then try again.",
   ],
+  "widgets.cmdTicket": ["Tiket", "Ticket"],
+  "widgets.cmdTicketHint": ["Sisipkan tiket Quilo", "Insert a Quilo ticket"],
+  "widgets.cmdPerson": ["Orang", "Person"],
+  "widgets.cmdPersonHint": ["Sebut rekan kerja", "Mention a colleague"],
+  "widgets.mentionPerson": ["Sebut orang", "Mention someone"],
+  "widgets.mentionTicket": ["Tiket Quilo (yang Anda punya akses)", "Quilo tickets (that you can access)"],
+  "widgets.mentionCommand": ["Sisipkan", "Insert"],
   "widgets.signInRunning": ["Login Microsoft lain masih berjalan.", "Another Microsoft sign-in is still running."],
 } as const satisfies StringEntries;
