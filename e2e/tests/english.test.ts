@@ -92,8 +92,8 @@ const PAGES: readonly PageTexts[] = [
   {
     name: 'profile',
     open: { tab: 'profile' },
-    id: ['Informasi Karyawan', 'Nama Lengkap', 'Jenis Kelamin', 'Perempuan', 'Akses', 'Karyawan', 'Riwayat Pengajuan', 'Keluar'],
-    en: ['Employee information', 'Full name', 'Gender', 'Female', 'Access', 'Employee', 'Request history', 'Log out'],
+    id: ['Informasi Karyawan', 'Nama Lengkap', 'Jenis Kelamin', 'Perempuan', 'Riwayat Pengajuan', 'Keluar'],
+    en: ['Employee information', 'Full name', 'Gender', 'Female', 'Request history', 'Log out'],
   },
   {
     name: 'titles of the other pages',

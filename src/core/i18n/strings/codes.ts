@@ -13,9 +13,6 @@ export const CODES = {
   "code.role.oncall_member": ["Anggota On-Call", "On-call member"],
   "code.role.oncall_admin": ["Admin On-Call", "On-call admin"],
   "code.role.super_admin": ["Super Admin", "Super admin"],
-  "code.role.offline_access": ["Akses offline", "Offline access"],
-  "code.role.uma_authorization": ["Otorisasi UMA", "UMA authorisation"],
-  "code.role.default-roles-vornaby": ["Peran bawaan Vornaby", "Vornaby default roles"],
   // A request's state (WFO / WFH change requests, history rows).
   "code.requestStatus.pending": ["Menunggu", "Pending"],
   "code.requestStatus.approved": ["Disetujui", "Approved"],
