@@ -7,7 +7,3 @@ export function failureText(error: unknown): string {
   return String(error);
 }
 
-/** The password sheet's confirmation; the sheet takes it from the string table once it moves onto the form kit. */
-export const PROFILE_TEXTS = {
-  passwordChanged: 'Password berhasil diganti.',
-} as const;
