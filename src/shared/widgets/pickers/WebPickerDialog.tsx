@@ -94,7 +94,8 @@ export function WebPickerDialog({ title, kind, initial, min, max, accepts, onCon
   const note = kind === 'date' ? rangeNote(s, min, max) : null;
   const noteId = testID ? `${testID}-range-note` : undefined;
   const inputStyle: CSSProperties = {
-    font: 'inherit',
+    // The font of the app's texts (react-native-web's), not the browser's default serif.
+    fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
     fontSize: 16,
     padding: 10,
     borderRadius: 6,
