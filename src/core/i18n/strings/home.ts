@@ -2,7 +2,6 @@ import type { StringEntries } from './entries';
 
 /** The home page and the announcements. */
 export const HOME = {
-  "home.hello": ["Halo", "Hello"],
   "home.latestAnnouncements": ["Pengumuman Terbaru", "Latest announcements"],
   "home.clockInReminder": ["Sudah waktunya Clock In!", "Time to clock in!"],
   "home.clockOutReminder": ["Jangan lupa Clock Out!", "Don't forget to clock out!"],
@@ -31,12 +30,8 @@ export const HOME = {
   "home.onLeaveToday": ["Tim cuti hari ini", "On leave today"],
   "home.recentRequests": ["Pengajuan Terakhir", "Recent requests"],
   "home.history": ["Riwayat", "History"],
-  "home.holidayToday": ["Hari ini libur", "Public holiday today"],
-  "home.leaveBalanceYear": ["Sisa Cuti Tahun", "Leave balance"],
   "home.noBalance": ["Belum ada data sisa cuti", "No leave balance yet"],
   "home.noLeaveRequests": ["Belum ada pengajuan cuti", "No leave requests yet"],
-  "home.teamOnLeaveToday": ["Tim cuti hari ini", "Team on leave today"],
-  "home.seeAllOnLeave": ["Lihat semua cuti hari ini", "See everyone on leave today"],
   "home.helloName": ["Halo, {name}", "Hello, {name}"],
   "home.holidayTodayName": ["Hari ini libur: {name}", "Public holiday today: {name}"],
   "home.leaveBalanceOfYear": ["Sisa Cuti Tahun {year}", "Leave balance {year}"],
