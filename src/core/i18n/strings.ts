@@ -6,6 +6,7 @@ import { DAILY } from './strings/daily';
 import { FORMS } from './strings/forms';
 import { HOME } from './strings/home';
 import { LEAVE } from './strings/leave';
+import { NET } from './strings/net';
 import { PROFILE } from './strings/profile';
 import { REIMBURSEMENT } from './strings/reimbursement';
 import { TEAM } from './strings/team';
@@ -38,6 +39,7 @@ export const STRING_PARTS = {
   NOTIFICATIONS,
   HISTORY,
   PRESENCE,
+  NET,
 } as const;
 
 /**
@@ -62,6 +64,7 @@ export const STRINGS = {
   ...NOTIFICATIONS,
   ...HISTORY,
   ...PRESENCE,
+  ...NET,
 } as const;
 
 export type StrKey = keyof typeof STRINGS;
