@@ -145,11 +145,11 @@ export function useCameraSession(
 
   const takePicture = useCallback(async (): Promise<CapturedPhoto> => {
     const camera = ref.current;
-    if (!camera || !running) throw new Error('kamera belum siap');
+    if (!camera || !running) throw new Error(Str.current.get('widgets.cameraNotReady'));
     // The phone's camera writes JPEG; the web build's would draw PNG unless asked, and every
     // photo is passed on as image/jpeg.
     const picture = await camera.takePictureAsync({ quality: 1, isImageMirror: false, imageType: 'jpg' });
-    if (!picture?.uri) throw new Error('kamera tidak memberi foto');
+    if (!picture?.uri) throw new Error(Str.current.get('widgets.cameraNoPhoto'));
     return photos.fromCamera({ uri: picture.uri, width: picture.width, height: picture.height });
   }, [running, photos]);
 

@@ -37,5 +37,7 @@ export const WIDGETS = {
   "widgets.mentionPerson": ["Sebut orang", "Mention someone"],
   "widgets.mentionTicket": ["Tiket Quilo (yang Anda punya akses)", "Quilo tickets (that you can access)"],
   "widgets.mentionCommand": ["Sisipkan", "Insert"],
+  "widgets.cameraNotReady": ["kamera belum siap", "the camera is not ready"],
+  "widgets.cameraNoPhoto": ["kamera tidak memberi foto", "the camera gave no photo"],
   "widgets.signInRunning": ["Login Microsoft lain masih berjalan.", "Another Microsoft sign-in is still running."],
 } as const satisfies StringEntries;
