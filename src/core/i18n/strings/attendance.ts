@@ -51,4 +51,11 @@ export const ATTENDANCE = {
   "att.reasonHint": ["mis. HP mati saat sampai kantor", "e.g. my phone was off when I reached the office"],
   "att.noCorrections": ["Belum ada pengajuan koreksi", "No correction requests yet"],
   "att.myRequests": ["Pengajuan Saya", "My requests"],
+  "att.gpsOff": ["Lokasi (GPS) mati. Aktifkan lokasi lalu coba lagi.", "Location (GPS) is off. Turn it on and try again."],
+  "att.locationDeniedForever": [
+    "Izin lokasi ditolak permanen. Aktifkan lewat Pengaturan aplikasi.",
+    "Location permission was denied permanently. Allow it in the app's settings.",
+  ],
+  "att.locationDenied": ["Izin lokasi diperlukan untuk presensi.", "Location permission is needed to record attendance."],
+  "att.noFix": ["Gagal mendapatkan lokasi. Coba lagi.", "Could not get the location. Try again."],
 } as const satisfies StringEntries;
