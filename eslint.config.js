@@ -2,11 +2,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const { RAW_TEXT_MESSAGE, RAW_TEXT_SELECTORS } = require('./eslint-rules/rawText');
 const featureBoundary = require('./eslint-rules/featureBoundary');
 
-/** Props that carry a user text (a title, a label, an accessible name or hint, a placeholder). */
-const TEXT_PROPS =
-  '/^(title|subtitle|label|message|hint|placeholder|backLabel|accessibilityLabel|accessibilityHint|aria-label|aria-description|emptyText|caption|confirmLabel|cancelLabel)$/';
 
 module.exports = defineConfig([
   expoConfig,
@@ -52,22 +50,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
-        ...[
-          // Words between tags.
-          'JSXText[value=/\\p{L}/u]',
-          // Words as a child: {'Batal'}, {`${n} hari`}, {busy ? 'Memuat' : null}.
-          ':matches(JSXElement, JSXFragment) > JSXExpressionContainer > Literal[value=/\\p{L}/u]',
-          ':matches(JSXElement, JSXFragment) > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=/\\p{L}/u]',
-          ':matches(JSXElement, JSXFragment) > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=/\\p{L}/u]',
-          // Words in a prop that holds a text; a key handed to s.get / s.code is no text.
-          `JSXAttribute[name.name=${TEXT_PROPS}] > Literal[value=/\\p{L}/u]`,
-          `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > Literal[value=/\\p{L}/u]`,
-          `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=/\\p{L}/u]`,
-          `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=/\\p{L}/u]`,
-        ].map((selector) => ({
-          selector,
-          message: 'User text comes from the string table (src/core/i18n): s.get(key), s.format(key, values), s.code(group, code).',
-        })),
+        ...RAW_TEXT_SELECTORS.map((selector) => ({ selector, message: RAW_TEXT_MESSAGE })),
       ],
     },
   },
