@@ -13,11 +13,10 @@ import { AppBadge, AppBar, AppCard } from '#/shared/widgets';
 import { useAnnouncementNavigation } from './navigation';
 import { _plain } from './text';
 
-export const ANNOUNCEMENTS_TITLE = 'Pengumuman';
-export const NO_ANNOUNCEMENTS = 'Belum ada pengumuman';
 
 /** "Pengumuman": every announcement addressed to the user, newest as the server orders them. */
 export function AnnouncementsScreen({ navigation }: RootScreenProps<'Announcements'>) {
+  const s = useStr();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -28,7 +27,7 @@ export function AnnouncementsScreen({ navigation }: RootScreenProps<'Announcemen
         { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <AppBar title={ANNOUNCEMENTS_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <AppBar title={s.get('title.announcements')} onBack={() => navigation.goBack()} />
       <AnnouncementsList bottomInset={insets.bottom} />
     </View>
   );
@@ -52,7 +51,7 @@ export function AnnouncementsList({ bottomInset = 0 }: { bottomInset?: number })
       }}
       onRetry={() => void announcementsRefresh(container)}
       fallback={s.get('err.network')}
-      empty={{ icon: 'campaign', text: NO_ANNOUNCEMENTS }}
+      empty={{ icon: 'campaign', text: s.get('ann.none') }}
       keyExtractor={(item, index) => `${item.id}#${index}`}
       renderItem={({ item }) => <AnnouncementCard announcement={item} onPress={() => openDetail(item)} />}
       ItemSeparatorComponent={Separator}
@@ -89,7 +88,7 @@ export function AnnouncementCard({ announcement, onPress }: { announcement: Anno
       ) : null}
       {announcement.publishedAt !== null ? (
         <Text testID="announcement-date" style={[theme.texts.labelSmall, styles.date]}>
-          {formatDate(announcement.publishedAt, 'd MMM yyyy')}
+          {formatDate(announcement.publishedAt, 'd MMM yyyy', s.dateLocale)}
         </Text>
       ) : null}
     </AppCard>

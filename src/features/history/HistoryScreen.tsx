@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
-import type { HistoryEntry } from '#/core/models/history';
+import { HISTORY_KIND_LABELS, type HistoryEntry } from '#/core/models/history';
 import { historyProvider } from '#/core/providers/history';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { historyRefresh } from '#/core/providers/invalidation';
@@ -15,6 +15,7 @@ import { AppBadge, AppBar } from '#/shared/widgets';
 
 /** One request: kind tag, title, detail line and date, status badge. Only leave entries open. */
 function EntryCard({ entry }: { entry: HistoryEntry }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -24,7 +25,7 @@ function EntryCard({ entry }: { entry: HistoryEntry }) {
     <>
       <View style={[styles.tag, { backgroundColor: palette.muted }]}>
         <Text testID="history-entry-kind" style={[styles.tagText, { color: palette.foreground }]}>
-          {entry.kind}
+          {s.get(HISTORY_KIND_LABELS[entry.kind])}
         </Text>
       </View>
       <View style={styles.fill}>
@@ -38,7 +39,7 @@ function EntryCard({ entry }: { entry: HistoryEntry }) {
         ) : null}
         {entry.createdAt !== null ? (
           <Text testID="history-entry-date" style={theme.texts.labelSmall}>
-            {formatDate(entry.createdAt, 'd MMM yyyy')}
+            {formatDate(entry.createdAt, 'd MMM yyyy', s.dateLocale)}
           </Text>
         ) : null}
       </View>
@@ -83,7 +84,7 @@ export function HistoryScreen({ navigation }: RootScreenProps<'RequestHistory'>)
       testID="request-history"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <AppBar title="Riwayat Pengajuan" onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <AppBar title={s.get('title.requestHistory')} onBack={() => navigation.goBack()} />
       <ListPage
         view={history}
         testID="request-history"
@@ -92,7 +93,7 @@ export function HistoryScreen({ navigation }: RootScreenProps<'RequestHistory'>)
         refresh={pull}
         onRetry={() => void historyRefresh(container)}
         fallback={s.get('common.loadFailed')}
-        empty={{ icon: 'history', text: 'Belum ada pengajuan apa pun' }}
+        empty={{ icon: 'history', text: s.get('history.noneAtAll') }}
       >
         {(entries) => entries.map((entry, index) => <EntryCard key={index} entry={entry} />)}
       </ListPage>

@@ -17,9 +17,6 @@ import { ListFeed } from '#/shared/lists';
 import { AppBar, AppButton } from '#/shared/widgets';
 import { useOpenNotification } from './useOpenNotification';
 
-export const NOTIFICATIONS_TITLE = 'Notifikasi';
-export const MARK_ALL_READ = 'Tandai dibaca';
-export const NO_NOTIFICATIONS = 'Belum ada notifikasi';
 
 /** Invalidates the feed and the count, then waits for the new feed; its failure shows as the error block. */
 export async function refreshNotifications(container: AppContainer): Promise<void> {
@@ -48,6 +45,7 @@ export async function markAllReadAndRefresh(container: AppContainer): Promise<vo
 
 /** "Notifikasi": the feed newest first; a row opens what it is about. */
 export function NotificationsScreen({ navigation }: RootScreenProps<'Notifications'>) {
+  const s = useStr();
   const container = useContainer();
   const theme = useAppTheme();
   const insets = useInsets();
@@ -60,14 +58,13 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
       ]}
     >
       <AppBar
-        title={NOTIFICATIONS_TITLE}
+        title={s.get('title.notifications')}
         onBack={() => navigation.goBack()}
-        backLabel="Kembali"
         actions={
           <AppButton
             testID="notifications-mark-read"
             variant="text"
-            label={MARK_ALL_READ}
+            label={s.get('notif.markAllRead')}
             onPress={() => void markAllReadAndRefresh(container)}
             style={styles.action}
           />
@@ -93,7 +90,7 @@ function NotificationsList({ bottomInset }: { bottomInset: number }) {
       refresh={() => refreshNotifications(container)}
       onRetry={() => void refreshNotifications(container)}
       fallback={s.get('err.network')}
-      empty={{ icon: 'notifications-none', text: NO_NOTIFICATIONS }}
+      empty={{ icon: 'notifications-none', text: s.get('notif.none') }}
       // The feed is one page of at most 50 rows: all of them at once.
       initialNumToRender={NOTIFICATIONS_PAGE_SIZE}
       keyExtractor={(item, index) => `${item.id}#${index}`}
@@ -110,6 +107,7 @@ function Divider() {
 
 /** One feed item: dot and weight mark it unread; opening it does not mark it read. */
 function NotificationTile({ notification, onPress }: { notification: AppNotification; onPress: () => void }) {
+  const s = useStr();
   const container = useContainer();
   const theme = useAppTheme();
   const palette = usePalette();
@@ -140,7 +138,7 @@ function NotificationTile({ notification, onPress }: { notification: AppNotifica
         ) : null}
         {notification.createdAt !== null ? (
           <Text testID="notification-time" style={[theme.texts.labelSmall, styles.gap, small]}>
-            {_timeAgo(notification.createdAt, container.services.clock.now())}
+            {_timeAgo(notification.createdAt, container.services.clock.now(), s)}
           </Text>
         ) : null}
       </View>

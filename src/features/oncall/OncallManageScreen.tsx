@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStr } from '#/core/i18n';
+import { useStr, type StrKey } from '#/core/i18n';
 import { ONCALL_ADMIN_ROLE, ONCALL_MEMBER_ROLE, type OncallMember } from '#/core/models/oncall';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterOncallChange } from '#/core/providers/invalidation';
@@ -13,7 +13,7 @@ import { AppBadge, AppBar, AppCard, AppIcon, AppTextField, useStillShown, type I
 import { failureText } from '#/core/network/failureText';
 import { ListBody } from '#/shared/lists';
 
-export const ONCALL_TITLE = 'Kelola On-Call';
+export const ONCALL_TITLE = 'title.oncallManage' satisfies StrKey;
 export const ADD_FIELD_LABEL = 'Tambah lewat email';
 export const ADD_FIELD_HINT = 'nama.anda@vornaby.co.id';
 export const REMOVE_LABEL = 'Keluarkan';
@@ -45,6 +45,7 @@ const ROLES: readonly RoleSpec[] = [
  * role itself; the server decides every call.
  */
 export function OncallManageScreen({ navigation }: RootScreenProps<'OncallManage'>) {
+  const s = useStr();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -55,7 +56,7 @@ export function OncallManageScreen({ navigation }: RootScreenProps<'OncallManage
         { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <AppBar title={ONCALL_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <AppBar title={s.get(ONCALL_TITLE)} onBack={() => navigation.goBack()} backLabel="Kembali" />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}

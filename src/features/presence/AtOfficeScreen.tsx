@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStr } from '#/core/i18n';
 import { atOfficeProvider } from '#/core/providers/attendance';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { teamPresenceRefresh } from '#/core/providers/invalidation';
@@ -12,8 +13,6 @@ import { AppBadge, AppBar, AppCard } from '#/shared/widgets';
 import { OfficeGroupCard } from './OfficeGroupCard';
 import { PeopleCard } from './PeopleCard';
 import { ListBody, usePullRefreshControl } from '#/shared/lists';
-
-export const PRESENCE_TITLE = 'Kehadiran Hari Ini';
 
 /**
  * The presence refresh: the three lists are invalidated, and it is done once the office
@@ -29,6 +28,7 @@ export async function presenceRefresh(container: AppContainer): Promise<void> {
 }
 
 function Offices({ onRetry }: { onRetry: () => void }) {
+  const s = useStr();
   const view = useProvider(atOfficeProvider);
   return (
     <ListBody
@@ -37,7 +37,7 @@ function Offices({ onRetry }: { onRetry: () => void }) {
       onRetry={onRetry}
       empty={{
         icon: 'apartment',
-        text: 'Belum ada yang tercatat di kantor hari ini',
+        text: s.get('presence.nobodyAtOffice'),
         wrap: (block) => <AppCard testID="presence-offices-empty">{block}</AppCard>,
       }}
     >
@@ -47,6 +47,7 @@ function Offices({ onRetry }: { onRetry: () => void }) {
 }
 
 function OnLeaveCard() {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const view = useProvider(todayOnLeaveProvider);
@@ -54,7 +55,7 @@ function OnLeaveCard() {
   return (
     <AppCard
       testID="presence-leave"
-      title="Cuti Hari Ini"
+      title={s.get('presence.onLeaveToday')}
       icon="beach-access"
       trailing={<AppBadge testID="presence-leave-count" label={String(entries?.length ?? 0)} tone="warning" />}
     >
@@ -62,7 +63,7 @@ function OnLeaveCard() {
         view={view}
         testID="presence-leave"
         spinner="inline"
-        empty={{ icon: 'person-outline', text: 'Tidak ada yang cuti hari ini' }}
+        empty={{ icon: 'person-outline', text: s.get('presence.nobodyOnLeave') }}
       >
         {(all) => (
           <View>
@@ -71,7 +72,7 @@ function OnLeaveCard() {
                 <Text style={[theme.texts.bodyMedium, styles.fill]} numberOfLines={1}>
                   {entry.employeeName}
                 </Text>
-                <Text style={theme.texts.bodySmall}>{entry.leaveTypeName ?? 'Cuti'}</Text>
+                <Text style={theme.texts.bodySmall}>{entry.leaveTypeName ?? s.get('presence.leave')}</Text>
               </View>
             ))}
           </View>
@@ -83,6 +84,7 @@ function OnLeaveCard() {
 
 /** "Kehadiran Hari Ini": who is at which office, who works elsewhere, who is on leave. */
 export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
+  const s = useStr();
   const theme = useAppTheme();
   const container = useContainer();
   const insets = useSafeAreaInsets();
@@ -90,7 +92,7 @@ export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
 
   return (
     <View testID="at-office" style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <AppBar title={PRESENCE_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <AppBar title={s.get('title.presence')} onBack={() => navigation.goBack()} />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
@@ -98,7 +100,7 @@ export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
       >
         <View style={styles.column}>
           <Offices onRetry={() => void presenceRefresh(container)} />
-          <PeopleCard description="Sudah clock in tapi lokasinya bukan kantor — WFH atau kerja lapangan." limit={5} />
+          <PeopleCard description="presence.remoteHint" limit={5} />
           <OnLeaveCard />
         </View>
       </ScrollView>

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useStr, type StrKey } from '#/core/i18n';
 import { todayRemoteProvider } from '#/core/providers/attendance';
 import { useProvider } from '#/core/providers/hooks';
 import { space, usePalette, useTexts } from '#/core/theme';
@@ -10,13 +11,12 @@ import { AppBadge, AppCard } from '#/shared/widgets';
 import { PersonRow } from './PersonRow';
 import { ListBody } from '#/shared/lists';
 
-export const REMOTE_TITLE = 'Di Luar Kantor';
-
 /**
  * `_PeopleCard`: everyone who clocked in away from the offices, with a description line
  * and, with a limit, the first rows and a link to the full list.
  */
-export function PeopleCard({ description, limit }: { description: string; limit?: number }) {
+export function PeopleCard({ description, limit }: { description: StrKey; limit?: number }) {
+  const s = useStr();
   const palette = usePalette();
   const texts = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -25,7 +25,7 @@ export function PeopleCard({ description, limit }: { description: string; limit?
   return (
     <AppCard
       testID="remote-card"
-      title={REMOTE_TITLE}
+      title={s.get('title.remote')}
       icon="home-work"
       trailing={<AppBadge testID="remote-card-count" label={String(people?.length ?? 0)} tone="info" />}
     >
@@ -33,13 +33,13 @@ export function PeopleCard({ description, limit }: { description: string; limit?
         view={view}
         testID="remote-card"
         spinner="inline"
-        empty={{ icon: 'person-off', text: 'Semua yang presensi hari ini ada di kantor' }}
+        empty={{ icon: 'person-off', text: s.get('presence.allAtOffice') }}
       >
         {(all) => {
           const shown = limit === undefined ? all : all.slice(0, limit);
           return (
             <View style={styles.body}>
-              <Text style={texts.bodySmall}>{description}</Text>
+              <Text style={texts.bodySmall}>{s.get(description)}</Text>
               {shown.map((person, index) => (
                 <PersonRow key={index} person={person} />
               ))}
@@ -51,7 +51,7 @@ export function PeopleCard({ description, limit }: { description: string; limit?
                   hitSlop={8}
                   style={styles.link}
                 >
-                  <Text style={[texts.bodySmall, { color: palette.primary }]}>{`Lihat semua ${all.length} orang →`}</Text>
+                  <Text style={[texts.bodySmall, { color: palette.primary }]}>{s.format('presence.seeAllPeople', { count: all.length })}</Text>
                 </Pressable>
               ) : null}
             </View>

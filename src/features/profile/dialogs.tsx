@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fixedColors, fontSize, radius, space, useAppTheme, usePalette, withOpacity } from '#/core/theme';
+import { useStr } from '#/core/i18n';
 
 /*
  * Simple in-app dialogs (a native alert does nothing on the web build). Closing one by
@@ -22,6 +23,7 @@ function DialogFrame({
   children: ReactNode;
   testID?: string;
 }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   return (
@@ -30,7 +32,7 @@ function DialogFrame({
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
           accessibilityRole="button"
-          accessibilityLabel="Tutup"
+          accessibilityLabel={s.get('profile.close')}
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(fixedColors.black, 0.4) }]}
           onPress={onDismiss}
         />

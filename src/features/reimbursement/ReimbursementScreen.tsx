@@ -44,6 +44,7 @@ export function ReimbursementScreen({ navigation }: RootScreenProps<'Reimburseme
 
 export function ReimbursementPage({ onBack }: { onBack: () => void }) {
   const container = useContainer();
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const insets = useInsets();
@@ -64,7 +65,7 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
       testID="reimbursement-screen"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <AppBar title="Reimbursement" onBack={onBack} backLabel="Kembali" />
+      <AppBar title={s.get('title.reimbursement')} onBack={onBack} backLabel="Kembali" />
       <ListPage
         view={claims}
         testID="reimbursement"
