@@ -4,3 +4,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+
+// Containers make their query cache the way the signed-in app installs it (src/root/signedIn.ts).
+require('./src/core/providers/queryClient').installQueryClient();

@@ -1,11 +1,17 @@
 /**
  * Everything the signed-in app draws, as one module that the web build fetches as one
  * chunk once there is a session (see lazyPage). Pages pushed on the root stack are
- * exported here and registered in PelvoTavrekApp.tsx with
+ * exported here and registered in SignedInNavigation.tsx with
  * `lazyPage(() => import('./signedIn').then((m) => m.TheirScreen))`. One chunk, not one
  * per page: code shared between several chunks would otherwise be loaded with the
  * sign-in screen.
  */
+import { installQueryClient } from '#/core/providers/queryClient';
+
+// The query library arrives with this chunk; the containers make their cache with it.
+installQueryClient();
+
+export { SignedInNavigation as SignedInApp } from './SignedInNavigation';
 export { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
 export { AppShell } from '#/features/shell/AppShell';
 export { CameraCaptureHost } from '#/shared/widgets/CameraCaptureScreen';

@@ -1,4 +1,4 @@
-import { hashKey, QueryClient, type QueryKey } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { SecureTokenStore } from '#/core/auth/tokenStore';
 import { ServerConfigController, ServerConfigStore } from '#/core/config';
@@ -48,12 +48,51 @@ export class DiscardedAnswerError extends Error {
 
 type Listener = () => void;
 
+let makeQueryClient: (() => QueryClient) | null = null;
+
+/**
+ * How containers make their query cache (queryClient.ts installs it). The sign-in screen
+ * needs no cache, so on the web the query library loads with the signed-in app.
+ */
+export function setQueryClientMaker(make: () => QueryClient): void {
+  makeQueryClient = make;
+}
+
+/**
+ * The hash of a query key: JSON with the keys of plain objects sorted, the query
+ * library's own (the cache is made with it, see queryClient.ts), so that the container
+ * finds its queries without loading the library.
+ */
+export function hashKey(queryKey: QueryKey): string {
+  return JSON.stringify(queryKey, (_, value: unknown) =>
+    isPlainObject(value)
+      ? Object.keys(value)
+          .sort()
+          .reduce<Record<string, unknown>>((sorted, key) => {
+            sorted[key] = value[key];
+            return sorted;
+          }, {})
+      : value,
+  );
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  const isObject = (o: unknown) => Object.prototype.toString.call(o) === '[object Object]';
+  if (!isObject(value)) return false;
+  const ctor: unknown = (Object.getPrototypeOf(value) as { constructor?: unknown } | null)?.constructor;
+  if (ctor === undefined) return true;
+  if (typeof ctor !== 'function') return false;
+  const proto: unknown = ctor.prototype;
+  if (!isObject(proto) || !Object.prototype.hasOwnProperty.call(proto, 'isPrototypeOf')) return false;
+  return Object.getPrototypeOf(value) === Object.prototype;
+}
+
 /**
  * The one state container of the process: stores, controllers, the current API client
  * and repository, and the cache of every provider's answer.
  */
 export class AppContainer {
-  readonly queryClient: QueryClient;
+  private _queryClient: QueryClient | null = null;
   readonly services: Required<Pick<ContainerServices, 'clock'>> & ContainerServices;
   readonly tokenStore: SecureTokenStore;
   readonly serverConfigStore: ServerConfigStore;
@@ -86,19 +125,6 @@ export class AppContainer {
 
   constructor(services: ContainerServices, overrides: ContainerOverrides = {}) {
     this.services = { clock: systemClock, ...services };
-    this.queryClient = new QueryClient({
-      defaultOptions: {
-        queries: {
-          retry: false,
-          retryOnMount: false,
-          staleTime: Infinity,
-          gcTime: Infinity,
-          refetchOnWindowFocus: false,
-          refetchOnReconnect: false,
-          networkMode: 'always',
-        },
-      },
-    });
     this.tokenStore = new SecureTokenStore(services.secureStorage);
     this.serverConfigStore = new ServerConfigStore(services.preferences);
     this.serverConfig =
@@ -117,12 +143,23 @@ export class AppContainer {
       server = this.serverConfig.state;
       this._onServerChanged();
     });
-    this.queryClient.getQueryCache().subscribe((event) => {
+  }
+
+  /**
+   * The cache of every provider's answer, made when first asked for: by the signed-in app,
+   * not by the sign-in screen.
+   */
+  get queryClient(): QueryClient {
+    if (this._queryClient !== null) return this._queryClient;
+    if (makeQueryClient === null) throw new Error('no query cache: installQueryClient() was not called');
+    const client = makeQueryClient();
+    this._queryClient = client;
+    client.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated') return;
       if (event.action.type !== 'success' && event.action.type !== 'error') return;
       const hash = event.query.queryHash;
       // A late answer of a query that was dropped from the cache concerns nobody.
-      if (this.queryClient.getQueryCache().get(hash) !== event.query) return;
+      if (client.getQueryCache().get(hash) !== event.query) return;
       const settled = this._settledInputs.get(hash);
       if (settled !== undefined && settled !== this._inputVersion(hash)) {
         // An answer of inputs that changed in the moment between its computation's end and
@@ -135,6 +172,7 @@ export class AppContainer {
       // A new answer, or a new failure, changes what the followers were computed from.
       this._dependencyAnswered(hash);
     });
+    return client;
   }
 
   // ---- session and server ----------------------------------------------------------
@@ -185,15 +223,20 @@ export class AppContainer {
     this._apiClient?._retire();
     this._apiClient = null;
     this._hr = null;
-    void this.queryClient.cancelQueries();
-    void this.queryClient.resetQueries();
+    // Without a cache yet there is no answer to drop.
+    const client = this._queryClient;
+    if (client === null) return;
+    void client.cancelQueries();
+    void client.resetQueries();
   }
 
   /** Sign-out: every cached answer goes, and no pending answer may land afterwards. */
   discardAll(): void {
     this._generation += 1;
-    void this.queryClient.cancelQueries();
-    this.queryClient.removeQueries();
+    const client = this._queryClient;
+    if (client === null) return;
+    void client.cancelQueries();
+    client.removeQueries();
   }
 
   // ---- future and family providers -------------------------------------------------
@@ -252,6 +295,8 @@ export class AppContainer {
   }
 
   private async _invalidate(queryKey: QueryKey, exact: boolean): Promise<void> {
+    // Nothing is cached before the signed-in app made its cache.
+    if (this._queryClient === null) return;
     for (const query of this.queryClient.getQueryCache().findAll({ queryKey, exact })) {
       if (query.state.status === 'error') this._invalidatedFailures.add(query.queryHash);
     }
@@ -266,7 +311,7 @@ export class AppContainer {
 
   /** The cached value without computing anything. */
   peek<T>(provider: FutureProvider<T>): T | undefined {
-    return this.queryClient.getQueryData<T>(provider.key as QueryKey);
+    return this._queryClient?.getQueryData<T>(provider.key as QueryKey);
   }
 
   private async _compute<T>(provider: FutureProvider<T>): Promise<T> {
@@ -352,7 +397,7 @@ export class AppContainer {
     seen.add(hash);
     this._inputVersions.set(hash, this._inputVersion(hash) + 1);
     this._invalidatedFailures.delete(hash);
-    const query = this.queryClient.getQueryCache().get(hash);
+    const query = this._queryClient?.getQueryCache().get(hash);
     if (query !== undefined) {
       const filters = { queryKey: query.queryKey, exact: true };
       if (query.isActive()) void this.queryClient.resetQueries(filters).catch(() => undefined);

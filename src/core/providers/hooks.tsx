@@ -1,25 +1,10 @@
-import { QueryClientProvider, useQuery, type QueryObserverResult } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useQuery, type QueryObserverResult } from '@tanstack/react-query';
+import { useCallback, useSyncExternalStore } from 'react';
 
-import type { AppContainer } from './container';
-import { useController, type Controller } from './controller';
-import type { FutureProvider, StateProvider } from './provider';
+import type { FutureProvider } from './provider';
+import { useContainer } from './scope';
 
-const ContainerContext = createContext<AppContainer | null>(null);
-
-export function ContainerScope({ container, children }: { container: AppContainer; children: ReactNode }) {
-  return (
-    <ContainerContext.Provider value={container}>
-      <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
-    </ContainerContext.Provider>
-  );
-}
-
-export function useContainer(): AppContainer {
-  const container = useContext(ContainerContext);
-  if (container === null) throw new Error('useContainer outside ContainerScope');
-  return container;
-}
+export { ContainerScope, useContainer, useNotifier, useStateProvider } from './scope';
 
 /** What a screen sees of a future provider. */
 export interface ProviderView<T> {
@@ -67,25 +52,4 @@ export function providerView<T>(query: QueryObserverResult<T>): ProviderView<T> 
     error: query.error,
     isRefreshing: query.fetchStatus === 'fetching',
   };
-}
-
-/** Follows a controller's state (session, server, language, theme). */
-export function useNotifier<S>(select: (container: AppContainer) => Controller<S>): S {
-  return useController(select(useContainer()));
-}
-
-/** Follows a simple state provider; returns its value and a setter. */
-export function useStateProvider<T>(provider: StateProvider<T>): [T, (value: T) => void] {
-  const container = useContainer();
-  const subscribe = useCallback(
-    (listener: () => void) => container.subscribeState(provider as StateProvider<unknown>, listener),
-    [container, provider],
-  );
-  const value = useSyncExternalStore(
-    subscribe,
-    () => container.getState(provider),
-    () => container.getState(provider),
-  );
-  const set = useCallback((next: T) => container.setState(provider, next), [container, provider]);
-  return [value, set];
 }

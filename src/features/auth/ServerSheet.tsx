@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ServerConfig } from '#/core/config';
 import { ApiClient, ApiException } from '#/core/network/apiClient';
 import { serverConfigProvider } from '#/core/providers/core';
-import { useContainer, useNotifier } from '#/core/providers/hooks';
+import { useContainer, useNotifier } from '#/core/providers/scope';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import { AppButton, AppTextField, BottomSheet, useSnackBar, useStillShown, type AppTextFieldProps } from '#/shared/widgets';
 
