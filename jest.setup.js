@@ -7,3 +7,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Containers make their query cache the way the signed-in app installs it (src/root/signedIn.ts).
 require('./src/core/providers/queryClient').installQueryClient();
+require('./src/core/i18n/dateFormatting').loadDateFormattingData();

@@ -6,10 +6,13 @@
  * per page: code shared between several chunks would otherwise be loaded with the
  * sign-in screen.
  */
+import { loadDateFormattingData } from '#/core/i18n/dateFormatting';
 import { installQueryClient } from '#/core/providers/queryClient';
 
-// The query library arrives with this chunk; the containers make their cache with it.
+// The query library and date-fns arrive with this chunk: the containers make their cache
+// with it, and dates are formatted from here on.
 installQueryClient();
+loadDateFormattingData();
 
 export { SignedInNavigation as SignedInApp } from './SignedInNavigation';
 export { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
