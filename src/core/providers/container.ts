@@ -10,6 +10,7 @@ import type { SecureStorage } from '#/core/services/secureStorage';
 import type { KeyValueStorage } from '#/core/services/storage';
 import { ThemeModeController } from '#/core/theme/themeMode';
 import type { FamilyProvider, FutureProvider, ProviderContext, StateProvider } from './provider';
+import { hashKey, queryClientMaker } from './queryCache';
 
 /** What {@link AppContainer.invalidate} discards: a provider, a whole family or one member. */
 export type Invalidatable = FutureProvider<unknown> | FamilyProvider<never, unknown>;
@@ -47,45 +48,6 @@ export class DiscardedAnswerError extends Error {
 }
 
 type Listener = () => void;
-
-let makeQueryClient: (() => QueryClient) | null = null;
-
-/**
- * How containers make their query cache (queryClient.ts installs it). The sign-in screen
- * needs no cache, so on the web the query library loads with the signed-in app.
- */
-export function setQueryClientMaker(make: () => QueryClient): void {
-  makeQueryClient = make;
-}
-
-/**
- * The hash of a query key: JSON with the keys of plain objects sorted, the query
- * library's own (the cache is made with it, see queryClient.ts), so that the container
- * finds its queries without loading the library.
- */
-export function hashKey(queryKey: QueryKey): string {
-  return JSON.stringify(queryKey, (_, value: unknown) =>
-    isPlainObject(value)
-      ? Object.keys(value)
-          .sort()
-          .reduce<Record<string, unknown>>((sorted, key) => {
-            sorted[key] = value[key];
-            return sorted;
-          }, {})
-      : value,
-  );
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  const isObject = (o: unknown) => Object.prototype.toString.call(o) === '[object Object]';
-  if (!isObject(value)) return false;
-  const ctor: unknown = (Object.getPrototypeOf(value) as { constructor?: unknown } | null)?.constructor;
-  if (ctor === undefined) return true;
-  if (typeof ctor !== 'function') return false;
-  const proto: unknown = ctor.prototype;
-  if (!isObject(proto) || !Object.prototype.hasOwnProperty.call(proto, 'isPrototypeOf')) return false;
-  return Object.getPrototypeOf(value) === Object.prototype;
-}
 
 /**
  * The one state container of the process: stores, controllers, the current API client
@@ -151,8 +113,7 @@ export class AppContainer {
    */
   get queryClient(): QueryClient {
     if (this._queryClient !== null) return this._queryClient;
-    if (makeQueryClient === null) throw new Error('no query cache: installQueryClient() was not called');
-    const client = makeQueryClient();
+    const client = queryClientMaker()();
     this._queryClient = client;
     client.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated') return;

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { hashKey, setQueryClientMaker } from './container';
+import { hashKey, setQueryClientMaker } from './queryCache';
 
 /**
  * The query cache of the providers' answers. Made by the container when the signed-in app
