@@ -30,6 +30,9 @@ export function useSignedOutAddress(open: boolean, close: () => void): SignedOut
     if (window.location.pathname !== '/' || window.location.search !== '') window.history.replaceState(null, '', '/');
     const onPop = () => {
       if (openRef.current && !onFirstLoginEntry()) close();
+      // Forward onto the step's entry after it closed: its temporary password is gone, so
+      // the sign-in screen it came from is shown, at its own address.
+      else if (!openRef.current && onFirstLoginEntry()) window.history.back();
     };
     window.addEventListener('popstate', onPop);
     return () => {
