@@ -8,7 +8,7 @@ import { localeProvider, themeModeProvider } from '#/core/providers/core';
 import { ContainerScope, useNotifier } from '#/core/providers/scope';
 import { ThemeScope, useAppTheme } from '#/core/theme';
 import { AuthGate } from '#/features/auth/AuthGate';
-import { SnackBarHost } from '#/shared/widgets';
+import { SnackBarHost } from '#/shared/widgets/SnackBar';
 import { useDocumentLanguage } from './documentLanguage';
 import { SignedInHosts } from './SignedInHosts';
 

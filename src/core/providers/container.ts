@@ -2,7 +2,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { SecureTokenStore } from '#/core/auth/tokenStore';
 import { ServerConfigController, ServerConfigStore } from '#/core/config';
-import { HrRepository } from '#/core/data/hrRepository';
+import type { HrRepository } from '#/core/data/hrRepository';
 import { LocaleController } from '#/core/i18n';
 import { ApiClient } from '#/core/network/apiClient';
 import { systemClock, type Clock } from '#/core/services/clock';
@@ -10,7 +10,7 @@ import type { SecureStorage } from '#/core/services/secureStorage';
 import type { KeyValueStorage } from '#/core/services/storage';
 import { ThemeModeController } from '#/core/theme/themeMode';
 import type { FamilyProvider, FutureProvider, ProviderContext, StateProvider } from './provider';
-import { hashKey, queryClientMaker } from './queryCache';
+import { hashKey, hrRepositoryMaker, queryClientMaker } from './queryCache';
 
 /** What {@link AppContainer.invalidate} discards: a provider, a whole family or one member. */
 export type Invalidatable = FutureProvider<unknown> | FamilyProvider<never, unknown>;
@@ -171,7 +171,7 @@ export class AppContainer {
 
   /** The HR operations on the current API client. */
   get hr(): HrRepository {
-    if (this._hr === null) this._hr = new HrRepository(this.apiClient);
+    if (this._hr === null) this._hr = hrRepositoryMaker()(this.apiClient);
     return this._hr;
   }
 

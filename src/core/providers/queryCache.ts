@@ -1,6 +1,14 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-/* How the container makes its query cache, in a module of its own without the query library. */
+import type { HrRepository } from '#/core/data/hrRepository';
+import type { ApiClient } from '#/core/network/apiClient';
+
+/*
+ * What the container makes only for the signed-in app, installed by its module
+ * (src/root/signedIn.ts) and the tests' setup: the query cache and the HR operations. In a
+ * module of its own without either, so that the sign-in screen's code (on the web: its
+ * chunk) carries neither the query library nor the HR repository with its models.
+ */
 
 let makeQueryClient: (() => QueryClient) | null = null;
 
@@ -45,4 +53,16 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   const proto: unknown = ctor.prototype;
   if (!isObject(proto) || !Object.prototype.hasOwnProperty.call(proto, 'isPrototypeOf')) return false;
   return Object.getPrototypeOf(value) === Object.prototype;
+}
+
+let makeHrRepository: ((api: ApiClient) => HrRepository) | null = null;
+
+export function setHrRepositoryMaker(make: (api: ApiClient) => HrRepository): void {
+  makeHrRepository = make;
+}
+
+/** The installed maker of the HR repository. */
+export function hrRepositoryMaker(): (api: ApiClient) => HrRepository {
+  if (makeHrRepository === null) throw new Error('no HR repository: setHrRepositoryMaker() was not called');
+  return makeHrRepository;
 }

@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { hashKey, setQueryClientMaker } from './queryCache';
+import { HrRepository } from '#/core/data/hrRepository';
+import { hashKey, setHrRepositoryMaker, setQueryClientMaker } from './queryCache';
 
 /**
  * The query cache of the providers' answers. Made by the container when the signed-in app
@@ -25,10 +26,11 @@ export function createQueryClient(): QueryClient {
 }
 
 /**
- * Hands {@link createQueryClient} to every container. The signed-in app's module calls it
+ * Hands {@link createQueryClient} and the HR repository to every container. The signed-in app's module calls it
  * (on the web the query library arrives with that chunk, not with the sign-in screen), and
  * so does the tests' setup.
  */
 export function installQueryClient(): void {
   setQueryClientMaker(createQueryClient);
+  setHrRepositoryMaker((api) => new HrRepository(api));
 }

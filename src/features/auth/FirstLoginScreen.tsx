@@ -6,7 +6,9 @@ import { useStr } from '#/core/i18n';
 import { authProvider } from '#/core/providers/auth';
 import { useContainer } from '#/core/providers/scope';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppBar, Screen, useStillShown } from '#/shared/widgets';
+import { AppBar } from '#/shared/widgets/AppBar';
+import { Screen } from '#/shared/widgets/Screen';
+import { useStillShown } from '#/shared/widgets/useStillShown';
 import { AuthErrorBox, PasswordField, SubmitButton } from './authElements';
 
 interface FieldErrors {

@@ -8,7 +8,11 @@ import { authProvider } from '#/core/providers/auth';
 import { serverConfigProvider } from '#/core/providers/core';
 import { useContainer, useNotifier } from '#/core/providers/scope';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppTextField, PelvoLogoMark, useSnackBar, useStillShown } from '#/shared/widgets';
+// Each widget from its own module: the widgets' index would bring every widget onto the sign-in path.
+import { AppTextField } from '#/shared/widgets/AppTextField';
+import { PelvoLogoMark } from '#/shared/widgets/PelvoLogo';
+import { useSnackBar } from '#/shared/widgets/SnackBar';
+import { useStillShown } from '#/shared/widgets/useStillShown';
 import { AuthErrorBox, _LogoMicrosoft, PasswordField, QuietButton, SubmitButton } from './authElements';
 import type { FirstLoginHandoff } from './SignedOutFrame';
 import { useServerSheet } from './ServerSheet';

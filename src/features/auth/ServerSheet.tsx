@@ -8,7 +8,11 @@ import { ApiClient, ApiException } from '#/core/network/apiClient';
 import { serverConfigProvider } from '#/core/providers/core';
 import { useContainer, useNotifier } from '#/core/providers/scope';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
-import { AppButton, AppTextField, BottomSheet, useSnackBar, useStillShown, type AppTextFieldProps } from '#/shared/widgets';
+import { AppButton } from '#/shared/widgets/AppButton';
+import { AppTextField, type AppTextFieldProps } from '#/shared/widgets/AppTextField';
+import { BottomSheet } from '#/shared/widgets/BottomSheet';
+import { useSnackBar } from '#/shared/widgets/SnackBar';
+import { useStillShown } from '#/shared/widgets/useStillShown';
 
 type _NoteTone = 'ok' | 'error';
 
