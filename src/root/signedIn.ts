@@ -15,6 +15,8 @@ installQueryClient();
 loadDateFormattingData();
 
 export { SignedInNavigation as SignedInApp } from './SignedInNavigation';
+// The push service, for the session's sign-out steps (core/services/push/sessionSteps.ts).
+export { PushService } from '#/core/services/push/pushService';
 export { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
 export { AppShell } from '#/features/shell/AppShell';
 export { CameraCaptureHost } from '#/shared/widgets/CameraCaptureScreen';
