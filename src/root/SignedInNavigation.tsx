@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
 import { keptInputOf } from '#/core/providers/keptInput';
+import { wireQueryCache } from '#/core/providers/hooks';
 import { useContainer } from '#/core/providers/scope';
 import { paletteOf, useAppTheme, type AppTheme } from '#/core/theme';
 import { AppShell } from '#/features/shell/AppShell';
@@ -48,6 +49,8 @@ const APP_TITLE = 'Pelvo Tavrek';
  * direct open of a page's address opens that page above the home.
  */
 export function SignedInNavigation() {
+  // Before the first page asks for an answer: the cache's catch-up and, on the phone, its kept copy.
+  wireQueryCache(useContainer());
   const theme = useAppTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (

@@ -5,11 +5,13 @@ import { ServerConfigController, ServerConfigStore } from '#/core/config';
 import type { HrRepository } from '#/core/data/hrRepository';
 import { LocaleController } from '#/core/i18n';
 import { ApiClient } from '#/core/network/apiClient';
+import { connectionLossOf } from '#/core/network/apiException';
 import { systemClock, type Clock } from '#/core/services/clock';
 import type { SecureStorage } from '#/core/services/secureStorage';
 import type { KeyValueStorage } from '#/core/services/storage';
 import { ThemeModeController } from '#/core/theme/themeMode';
 import type { FamilyProvider, FutureProvider, ProviderContext, StateProvider } from './provider';
+import { isOffline } from './offline';
 import { hashKey, hrRepositoryMaker, queryClientMaker } from './queryCache';
 
 /** What {@link AppContainer.invalidate} discards: a provider, a whole family or one member. */
@@ -84,6 +86,10 @@ export class AppContainer {
   private readonly _settledInputs = new Map<string, number>();
   /** Provider hash → screens to redraw at once when its inputs change. */
   private readonly _inputListeners = new Map<string, Set<Listener>>();
+  /** While set, computations wait for it: the phone's kept answers being restored. */
+  private _restoring: Promise<void> | null = null;
+  /** Told when every cached answer is discarded (the kept copy on the phone goes too). */
+  private readonly _discardListeners = new Set<Listener>();
 
   constructor(services: ContainerServices, overrides: ContainerOverrides = {}) {
     this.services = { clock: systemClock, ...services };
@@ -164,6 +170,7 @@ export class AppContainer {
         },
         fetch: this.services.fetch,
         clock: this.services.clock,
+        isOffline,
       });
     }
     return this._apiClient;
@@ -179,6 +186,29 @@ export class AppContainer {
     return this._generation;
   }
 
+  /**
+   * Computations started before `restoring` settles wait for it, so that a page opened at
+   * start shows the kept answer at once instead of a failure of its first request.
+   */
+  holdUntilRestored(restoring: Promise<void>): void {
+    const held = restoring.catch(() => undefined).then(() => {
+      if (this._restoring === held) this._restoring = null;
+    });
+    this._restoring = held;
+  }
+
+  /** Calls `listener` at sign-out and at a change of server, after the answers are discarded. */
+  onDiscardAll(listener: Listener): () => void {
+    this._discardListeners.add(listener);
+    return () => {
+      this._discardListeners.delete(listener);
+    };
+  }
+
+  private _discarded(): void {
+    for (const listener of [...this._discardListeners]) listener();
+  }
+
   private _onServerChanged(): void {
     this._generation += 1;
     this._apiClient?._retire();
@@ -186,18 +216,22 @@ export class AppContainer {
     this._hr = null;
     // Without a cache yet there is no answer to drop.
     const client = this._queryClient;
-    if (client === null) return;
-    void client.cancelQueries();
-    void client.resetQueries();
+    if (client !== null) {
+      void client.cancelQueries();
+      void client.resetQueries();
+    }
+    this._discarded();
   }
 
   /** Sign-out: every cached answer goes, and no pending answer may land afterwards. */
   discardAll(): void {
     this._generation += 1;
     const client = this._queryClient;
-    if (client === null) return;
-    void client.cancelQueries();
-    client.removeQueries();
+    if (client !== null) {
+      void client.cancelQueries();
+      client.removeQueries();
+    }
+    this._discarded();
   }
 
   // ---- future and family providers -------------------------------------------------
@@ -229,7 +263,13 @@ export class AppContainer {
         const value = await this._readOnce(provider, hash);
         if (generation !== this._generation || inputs === this._inputVersion(hash)) return value;
       } catch (error) {
-        if (generation !== this._generation || inputs === this._inputVersion(hash)) throw error;
+        if (generation !== this._generation || inputs === this._inputVersion(hash)) {
+          // An empty-on-failure provider never fails its readers: a value kept through a
+          // lost connection stands in.
+          const kept = provider.hasEmptyOnFailure && connectionLossOf(error) !== null ? this.peek(provider) : undefined;
+          if (kept !== undefined) return kept;
+          throw error;
+        }
       }
     }
   }
@@ -306,11 +346,14 @@ export class AppContainer {
     };
     let value: T;
     try {
+      if (this._restoring !== null) await this._restoring;
       value = await provider.compute(ctx);
     } catch (error) {
       if (generation !== this._generation) throw new DiscardedAnswerError();
       this._settledInputs.set(followerHash, inputs);
       if (!provider.hasEmptyOnFailure) throw error;
+      // A value shown before stays (marked with its age) when only the network failed.
+      if (connectionLossOf(error) !== null && this.queryClient.getQueryData(provider.key as QueryKey) !== undefined) throw error;
       value = provider.emptyValue as T;
     }
     if (generation !== this._generation) throw new DiscardedAnswerError();

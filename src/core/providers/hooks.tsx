@@ -1,18 +1,46 @@
 import { useQuery, type QueryObserverResult } from '@tanstack/react-query';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 
+import type { AppContainer } from './container';
+import { keptValueOf, type KeptValue } from './connectivity';
+import { wireConnectivity } from './connectivityWiring';
+import { attachPersistence } from './persistence';
 import type { FutureProvider } from './provider';
-import { useContainer } from './scope';
+import { ContainerScope as PlainContainerScope, useContainer } from './scope';
 
-export { ContainerScope, useContainer, useNotifier, useStateProvider } from './scope';
+export { useContainer, useNotifier, useStateProvider } from './scope';
+
+/**
+ * Wires the container's query cache: the platform's network state and foreground feed
+ * its catch-up (once per process), and on the phone the first pages' answers survive a
+ * restart (once per container). The signed-in app does it as it mounts (the sign-in
+ * screen needs no cache); so does {@link ContainerScope}.
+ */
+export function wireQueryCache(container: AppContainer): void {
+  wireConnectivity();
+  attachPersistence(container);
+}
+
+/** The container's scope with its query cache wired, for pages drawn on their own (tests). */
+export function ContainerScope({ container, children }: { container: AppContainer; children: ReactNode }) {
+  wireQueryCache(container);
+  return <PlainContainerScope container={container}>{children}</PlainContainerScope>;
+}
 
 /** What a screen sees of a future provider. */
 export interface ProviderView<T> {
   /**
    * loading: no answer yet, recomputing after a failure, or recomputing because something
-   * it follows changed (the answer of the old inputs is gone); value; failure.
+   * it follows changed (the answer of the old inputs is gone); value (also a kept value,
+   * see `kept`); failure.
    */
   status: 'loading' | 'value' | 'failure';
+  /**
+   * Set when the value shown is not a fresh answer: its last refresh got no network (the
+   * value before is kept, status stays "value"), or it was restored from the phone and is
+   * being refreshed. The page marks it with its age ({@link KeptValue}).
+   */
+  kept: KeptValue | null;
   /** The current value, kept while the provider recomputes for the same inputs. */
   value: T | undefined;
   error: unknown;
@@ -40,14 +68,16 @@ export function useProvider<T>(provider: FutureProvider<T>): ProviderView<T> {
 
 /** The three states of a provider's cache entry. */
 export function providerView<T>(query: QueryObserverResult<T>): ProviderView<T> {
+  const kept = keptValueOf(query);
   const status: ProviderView<T>['status'] =
-    query.status === 'success'
+    query.status === 'success' || kept !== null
       ? 'value'
       : query.status === 'error' && query.fetchStatus === 'idle'
         ? 'failure'
         : 'loading';
   return {
     status,
+    kept,
     value: query.data,
     error: query.error,
     isRefreshing: query.fetchStatus === 'fetching',

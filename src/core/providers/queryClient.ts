@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { HrRepository } from '#/core/data/hrRepository';
+import { catchUpDefaults } from './connectivity';
 import { hashKey, setHrRepositoryMaker, setQueryClientMaker } from './queryCache';
 
 /**
@@ -15,8 +16,8 @@ export function createQueryClient(): QueryClient {
         retryOnMount: false,
         staleTime: Infinity,
         gcTime: Infinity,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
+        // Only entries whose last fetch got no network catch up, once per event.
+        ...catchUpDefaults,
         networkMode: 'always',
         // The container finds queries by this hash too.
         queryKeyHashFn: hashKey,

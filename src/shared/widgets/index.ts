@@ -9,6 +9,7 @@ export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { AppIcon, type IconName, type IconSpec } from './icon';
 export { InfoRow, type InfoRowProps } from './InfoRow';
+export { LastUpdated, lastUpdatedText, type LastUpdatedProps } from './LastUpdated';
 export {
   formatMonth,
   isCurrentOrLaterMonth,
@@ -30,3 +31,6 @@ export {
 export { useStillShown } from './useStillShown';
 export { useFocusReturn } from './useFocusReturn';
 export { DetailLoad, isGone, type DetailLoadProps } from './DetailLoad';
+export { failureText } from './failureText';
+export { SmallSpinner } from './SmallSpinner';
+export { OutlinedAction, type OutlinedActionProps } from './OutlinedAction';
