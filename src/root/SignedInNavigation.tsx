@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
 import { keptInputOf } from '#/core/providers/keptInput';
-import { wireQueryCache } from '#/core/providers/hooks';
+import { QueryCacheScope } from '#/core/providers/hooks';
 import { useContainer } from '#/core/providers/scope';
 import { paletteOf, useAppTheme, type AppTheme } from '#/core/theme';
 import { AppShell } from '#/features/shell/AppShell';
@@ -49,42 +49,44 @@ const APP_TITLE = 'Pelvo Tavrek';
  * direct open of a page's address opens that page above the home.
  */
 export function SignedInNavigation() {
-  // Before the first page asks for an answer: the cache's catch-up and, on the phone, its kept copy.
-  wireQueryCache(useContainer());
+  const container = useContainer();
   const theme = useAppTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
-    <NavigationContainer theme={navTheme} linking={rootLinking} documentTitle={{ formatter: () => APP_TITLE }}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Gate" component={SignedInHome} />
-        <Stack.Screen name="Corrections" component={CorrectionsScreen} />
-        <Stack.Screen name="Overtime" component={OvertimeScreen} />
-        <Stack.Screen name="TeamPage" component={TeamPage} />
-        <Stack.Screen name="LeaveApprovals" component={LeaveApprovalsScreen} />
-        <Stack.Screen name="CorrectionApprovals" component={CorrectionApprovalsScreen} />
-        <Stack.Screen name="OvertimeApprovals" component={OvertimeApprovalsScreen} />
-        <Stack.Screen name="ReimbursementApprovals" component={ReimbursementApprovalsScreen} />
-        <Stack.Screen name="Reimbursement" component={ReimbursementScreen} />
-        <Stack.Screen name="AtOffice" component={AtOfficeScreen} />
-        <Stack.Screen name="OfficeDetail" component={OfficeDetailScreen} />
-        <Stack.Screen name="RemoteDetail" component={RemoteDetailScreen} />
-        <Stack.Screen name="OncallManage" component={OncallManageScreen} />
-        <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
-        <Stack.Screen name="AnnouncementDetail" component={AnnouncementDetailScreen} />
-        <Stack.Screen name="LeaveDetail" component={LeaveDetailScreen} />
-        <Stack.Screen name="LeaveCalendar" component={LeaveCalendarScreen} />
-        <Stack.Screen name="Daily" component={DailyScreen} />
-        <Stack.Screen name="AttendanceHistory" component={AttendanceHistoryScreen} />
-        <Stack.Screen name="AttendanceDay" component={AttendanceDayScreen} />
-        <Stack.Screen name="RequestHistory" component={HistoryScreen} />
-        <Stack.Screen name="WfhSchedule" component={WfhChangeScreen} />
-        <Stack.Screen name="ServiceDesk" component={ServiceDeskScreen} />
-        <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
-        <Stack.Screen name="PushSettings" component={PushSettingsScreen} />
-        <Stack.Screen name="Notifications" component={NotificationsScreen} />
-        <Stack.Screen name="Wbs" component={WbsScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    // Before the first page asks for an answer: the cache's catch-up and, on the phone, its kept copy.
+    <QueryCacheScope container={container}>
+      <NavigationContainer theme={navTheme} linking={rootLinking} documentTitle={{ formatter: () => APP_TITLE }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Gate" component={SignedInHome} />
+          <Stack.Screen name="Corrections" component={CorrectionsScreen} />
+          <Stack.Screen name="Overtime" component={OvertimeScreen} />
+          <Stack.Screen name="TeamPage" component={TeamPage} />
+          <Stack.Screen name="LeaveApprovals" component={LeaveApprovalsScreen} />
+          <Stack.Screen name="CorrectionApprovals" component={CorrectionApprovalsScreen} />
+          <Stack.Screen name="OvertimeApprovals" component={OvertimeApprovalsScreen} />
+          <Stack.Screen name="ReimbursementApprovals" component={ReimbursementApprovalsScreen} />
+          <Stack.Screen name="Reimbursement" component={ReimbursementScreen} />
+          <Stack.Screen name="AtOffice" component={AtOfficeScreen} />
+          <Stack.Screen name="OfficeDetail" component={OfficeDetailScreen} />
+          <Stack.Screen name="RemoteDetail" component={RemoteDetailScreen} />
+          <Stack.Screen name="OncallManage" component={OncallManageScreen} />
+          <Stack.Screen name="Announcements" component={AnnouncementsScreen} />
+          <Stack.Screen name="AnnouncementDetail" component={AnnouncementDetailScreen} />
+          <Stack.Screen name="LeaveDetail" component={LeaveDetailScreen} />
+          <Stack.Screen name="LeaveCalendar" component={LeaveCalendarScreen} />
+          <Stack.Screen name="Daily" component={DailyScreen} />
+          <Stack.Screen name="AttendanceHistory" component={AttendanceHistoryScreen} />
+          <Stack.Screen name="AttendanceDay" component={AttendanceDayScreen} />
+          <Stack.Screen name="RequestHistory" component={HistoryScreen} />
+          <Stack.Screen name="WfhSchedule" component={WfhChangeScreen} />
+          <Stack.Screen name="ServiceDesk" component={ServiceDeskScreen} />
+          <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
+          <Stack.Screen name="PushSettings" component={PushSettingsScreen} />
+          <Stack.Screen name="Notifications" component={NotificationsScreen} />
+          <Stack.Screen name="Wbs" component={WbsScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryCacheScope>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useQuery, type QueryObserverResult } from '@tanstack/react-query';
+import { QueryClientProvider, useQuery, type QueryObserverResult } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { AppContainer } from './container';
@@ -13,18 +13,30 @@ export { useContainer, useNotifier, useStateProvider } from './scope';
 /**
  * Wires the container's query cache: the platform's network state and foreground feed
  * its catch-up (once per process), and on the phone the first pages' answers survive a
- * restart (once per container). The signed-in app does it as it mounts (the sign-in
- * screen needs no cache); so does {@link ContainerScope}.
+ * restart (once per container). Done as the signed-in app mounts ({@link QueryCacheScope});
+ * the sign-in screen needs no cache.
  */
 export function wireQueryCache(container: AppContainer): void {
   wireConnectivity();
   attachPersistence(container);
 }
 
-/** The container's scope with its query cache wired, for pages drawn on their own (tests). */
-export function ContainerScope({ container, children }: { container: AppContainer; children: ReactNode }) {
+/**
+ * Holds the container's query cache while mounted (it follows the network and the
+ * foreground only then) and wires it: the signed-in app's root uses it.
+ */
+export function QueryCacheScope({ container, children }: { container: AppContainer; children: ReactNode }) {
   wireQueryCache(container);
-  return <PlainContainerScope container={container}>{children}</PlainContainerScope>;
+  return <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>;
+}
+
+/** The container's scope with its query cache, for pages drawn on their own (tests). */
+export function ContainerScope({ container, children }: { container: AppContainer; children: ReactNode }) {
+  return (
+    <PlainContainerScope container={container}>
+      <QueryCacheScope container={container}>{children}</QueryCacheScope>
+    </PlainContainerScope>
+  );
 }
 
 /** What a screen sees of a future provider. */
