@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useStr } from '#/core/i18n';
 import {
   deploymentJam,
   deploymentLine,
@@ -16,8 +17,6 @@ import { useUrlOpener } from '#/core/services/urlOpener';
 import { diagonalGradient } from '#/shared/widgets/diagonalGradient';
 import { bukaCrfDiQuilo } from './openCrf';
 
-export const DEPLOYMENTS_TITLE = 'Jadwal deployment hari ini';
-
 const MONOSPACE = Platform.select({ android: 'monospace', web: 'ui-monospace, Menlo, Consolas, monospace', default: 'Courier' });
 
 /**
@@ -25,14 +24,15 @@ const MONOSPACE = Platform.select({ android: 'monospace', web: 'ui-monospace, Me
  * in rows; a confidential one shows neither number nor title and cannot be opened.
  */
 export function DeploymentHariIniCard({ deployments }: { deployments: readonly JsonObject[] }) {
-  const more = moreDeploymentsText(deployments.length);
+  const s = useStr();
+  const more = moreDeploymentsText(deployments.length, s);
   return (
     <View testID="deployment-card" style={styles.card}>
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, diagonalGradient('#4F46E5', '#0F172A')]} />
       <View style={styles.content}>
         <View style={styles.pill}>
           <MaterialIcons name="rocket-launch" size={12} color="#FFFFFF" />
-          <Text style={styles.pillLabel}>{DEPLOYMENTS_TITLE}</Text>
+          <Text style={styles.pillLabel}>{s.get('crf.todayDeployments')}</Text>
         </View>
         <View style={styles.rows}>
           {deployments.slice(0, MAX_DEPLOYMENT_ROWS).map((d, index) => (
@@ -50,10 +50,11 @@ export function DeploymentHariIniCard({ deployments }: { deployments: readonly J
 }
 
 function DeploymentRow({ deployment }: { deployment: JsonObject }) {
+  const s = useStr();
   const container = useContainer();
   const opener = useUrlOpener();
   const jam = deploymentJam(deployment);
-  const line = deploymentLine(deployment);
+  const line = deploymentLine(deployment, s);
   const content: ReactNode = (
     <>
       <Text style={styles.jam}>{jam}</Text>
