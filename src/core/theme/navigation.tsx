@@ -1,6 +1,6 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { paletteOf, type AppTheme } from './appTheme';
 
@@ -55,5 +55,31 @@ export function bottomTabOptions(theme: AppTheme, bottomInset = 0): BottomTabNav
         {children}
       </Text>
     ),
+  };
+}
+
+/**
+ * Screen options of the shell's tabs on a wide window: a Material navigation rail of
+ * `width` at the start side, icons over their labels, in the bottom bar's colours. The
+ * pages take the rest of the width beside it.
+ */
+export function railTabOptions(theme: AppTheme, width: number): BottomTabNavigationOptions {
+  const nav = theme.bottomNav;
+  const palette = paletteOf(theme);
+  return {
+    ...bottomTabOptions(theme),
+    tabBarPosition: 'left',
+    tabBarVariant: 'material',
+    tabBarLabelPosition: 'below-icon',
+    tabBarStyle: {
+      width,
+      backgroundColor: nav.background,
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderColor: palette.border,
+      paddingHorizontal: 0,
+      elevation: 0,
+      shadowOpacity: 0,
+    },
+    tabBarItemStyle: { minHeight: 56, marginVertical: 4 },
   };
 }

@@ -1,18 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
 import type { QuiloIssue } from '#/core/models/quilo';
-import { useContainer, useProvider } from '#/core/providers/hooks';
+import { AuthStatus, authProvider } from '#/core/providers/auth';
+import { useContainer, useNotifier, useProvider } from '#/core/providers/hooks';
 import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { serviceDeskRefresh } from '#/core/providers/invalidation';
 import { oncallQueueProvider } from '#/core/providers/serviceDesk';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import { failureText } from '#/features/leave/parts';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppButton, AppCard, EmptyState, ErrorState, Screen } from '#/shared/widgets';
+import { AppBadge, AppBar, AppButton, AppCard, EmptyState, ErrorState, Screen, useContentBottomInset } from '#/shared/widgets';
 import { cardLine, issueRef, partialQueueNotice } from './serviceDeskRules';
 import { SignedInOnly } from './SignedInOnly';
 import { handTicket } from './ticketHandoff';
@@ -46,7 +46,7 @@ function IssueCard({ issue, onOpen }: { issue: QuiloIssue; onOpen: () => void })
 }
 
 /** The extended floating button of the service-desk mode. */
-function NewTicketButton({ onPress, bottom }: { onPress: () => void; bottom: number }) {
+function NewTicketButton({ onPress }: { onPress: () => void }) {
   // The filled buttons' colours: white on the dark theme's lighter green reads at only 3.5:1.
   const { primary, onPrimary } = useAppTheme().scheme;
   return (
@@ -55,7 +55,7 @@ function NewTicketButton({ onPress, bottom }: { onPress: () => void; bottom: num
       accessibilityRole="button"
       accessibilityLabel="Tiket Baru"
       onPress={onPress}
-      style={({ pressed }) => [styles.fab, { backgroundColor: primary, bottom: 16 + bottom }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.fab, { backgroundColor: primary }, pressed && styles.pressed]}
     >
       <MaterialIcons name="add" size={20} color={onPrimary} />
       <Text style={[styles.fabLabel, { color: onPrimary }]}>Tiket Baru</Text>
@@ -80,14 +80,29 @@ function PartialNotice({ desks, onRetry }: { desks: readonly string[]; onRetry: 
   );
 }
 
-function Queue({ oncall, onOpen }: { oncall: boolean; onOpen: (issue: QuiloIssue) => void }) {
-  const container = useContainer();
-  const palette = usePalette();
-  const insets = useSafeAreaInsets();
-  const queue = useProvider(oncallQueueProvider);
-  const [refreshing, setRefreshing] = useState(false);
+/** The floating "Tiket Baru" and its form, once the session is there. */
+function NewTicket() {
   // Reopened with what was typed when the last session ended while the form was open.
   const [formOpen, setFormOpen] = useState(useKeptInputWaiting(TICKET_FORM_KEY));
+  return (
+    <>
+      <NewTicketButton onPress={() => setFormOpen(true)} />
+      <_TicketForm visible={formOpen} onClose={() => setFormOpen(false)} />
+    </>
+  );
+}
+
+function SignedInNewTicket() {
+  const { status } = useNotifier(authProvider);
+  return status === AuthStatus.authenticated ? <NewTicket /> : null;
+}
+
+function Queue({ onOpen }: { onOpen: (issue: QuiloIssue) => void }) {
+  const container = useContainer();
+  const palette = usePalette();
+  const bottomInset = useContentBottomInset();
+  const queue = useProvider(oncallQueueProvider);
+  const [refreshing, setRefreshing] = useState(false);
 
   const reload = useCallback(async () => {
     try {
@@ -130,21 +145,13 @@ function Queue({ oncall, onOpen }: { oncall: boolean; onOpen: (issue: QuiloIssue
   }
 
   return (
-    <>
-      <ScrollView
-        testID="service-desk-list"
-        contentContainerStyle={[styles.list, { paddingBottom: FAB_ROOM + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
-      >
-        {body}
-      </ScrollView>
-      {oncall ? null : (
-        <>
-          <NewTicketButton onPress={() => setFormOpen(true)} bottom={insets.bottom} />
-          <_TicketForm visible={formOpen} onClose={() => setFormOpen(false)} />
-        </>
-      )}
-    </>
+    <ScrollView
+      testID="service-desk-list"
+      contentContainerStyle={[styles.list, { paddingBottom: FAB_ROOM + bottomInset }]}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
+    >
+      {body}
+    </ScrollView>
   );
 }
 
@@ -163,9 +170,10 @@ export function ServiceDeskScreen({ navigation, route }: RootScreenProps<'Servic
       testID="service-desk"
       edges={['top', 'left', 'right']}
       header={<AppBar title={oncall ? 'On-Call' : 'Service Desk'} onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      floating={oncall ? undefined : <SignedInNewTicket />}
     >
       <SignedInOnly onSignedOut={signedOut}>
-        <Queue oncall={oncall} onOpen={open} />
+        <Queue onOpen={open} />
       </SignedInOnly>
     </Screen>
   );

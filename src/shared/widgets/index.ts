@@ -17,7 +17,7 @@ export {
   type MonthSwitcherProps,
 } from './MonthSwitcher';
 export { PelvoLeaf, PelvoLogoMark, type PelvoLeafProps, type PelvoLogoMarkProps } from './PelvoLogo';
-export { Screen, type ScreenProps } from './Screen';
+export { Screen, useContentBottomInset, type ScreenProps } from './Screen';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export {
   SNACK_BAR_DEFAULT_MS,
@@ -30,3 +30,5 @@ export {
 export { useStillShown } from './useStillShown';
 export { useFocusReturn } from './useFocusReturn';
 export { DetailLoad, isGone, type DetailLoadProps } from './DetailLoad';
+export { COLUMN_MAX_WIDTH, isWideWindow, RAIL_WIDTH, useWideWindow } from './layout';
+export { useInsets } from './useInsets';
