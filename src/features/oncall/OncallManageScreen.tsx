@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStr } from '#/core/i18n';
 import { ONCALL_ADMIN_ROLE, ONCALL_MEMBER_ROLE, type OncallMember } from '#/core/models/oncall';
@@ -18,8 +17,9 @@ import {
   AppTextField,
   EmptyState,
   ErrorState,
-  useStillShown,
+  Screen,
   type IconName,
+  useStillShown,
 } from '#/shared/widgets';
 
 export const ONCALL_TITLE = 'Kelola On-Call';
@@ -60,25 +60,16 @@ function failureText(error: unknown, fallback: string): string {
  * role itself; the server decides every call.
  */
 export function OncallManageScreen({ navigation }: RootScreenProps<'OncallManage'>) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View
+    <Screen
       testID="oncall-screen"
-      style={[
-        styles.fill,
-        { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
+      header={<AppBar title={ONCALL_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      scroll
+      bottomRoom={16}
+      contentStyle={styles.content}
     >
-      <AppBar title={ONCALL_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-      >
         <OncallRoleCards />
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

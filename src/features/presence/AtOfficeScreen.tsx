@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { atOfficeProvider } from '#/core/providers/attendance';
 import { useContainer, useProvider } from '#/core/providers/hooks';
@@ -9,7 +8,7 @@ import { todayOnLeaveProvider } from '#/core/providers/leave';
 import type { AppContainer } from '#/core/providers/container';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, Screen } from '#/shared/widgets';
 import { failureText } from '#/features/leave/parts';
 import { OfficeGroupCard } from './OfficeGroupCard';
 import { PeopleCard } from './PeopleCard';
@@ -91,9 +90,7 @@ function OnLeaveCard() {
 
 /** "Kehadiran Hari Ini": who is at which office, who works elsewhere, who is on leave. */
 export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
-  const theme = useAppTheme();
   const container = useContainer();
-  const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
 
   const onPull = async () => {
@@ -106,20 +103,20 @@ export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
   };
 
   return (
-    <View testID="at-office" style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <AppBar title={PRESENCE_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
-      >
+    <Screen
+      testID="at-office"
+      header={<AppBar title={PRESENCE_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      scroll
+      bottomRoom={16}
+      contentStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
+    >
         <View style={styles.column}>
           <Offices onRetry={() => void presenceRefresh(container)} />
           <PeopleCard description="Sudah clock in tapi lokasinya bukan kantor — WFH atau kerja lapangan." limit={5} />
           <OnLeaveCard />
         </View>
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '#/core/config/buildSettings';
 import { useContainer } from '#/core/providers/hooks';
 import { PushService, withoutEndpoint } from '#/core/services/push/pushService';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBar, AppButton, AppCard, AppIcon } from '#/shared/widgets';
+import { AppBar, AppButton, AppCard, AppIcon, Screen } from '#/shared/widgets';
 import { PUSH_TEXTS as T } from './texts';
 
 /** What the page shows of the connector. */
@@ -38,8 +37,6 @@ function useEndpoint(service: PushService): string | null {
  * aktif" shows as soon as one is chosen.
  */
 export function PushSettingsScreen({ navigation }: RootScreenProps<'PushSettings'>) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const container = useContainer();
   const service = PushService.instance;
   const endpoint = useEndpoint(service);
@@ -96,19 +93,14 @@ export function PushSettingsScreen({ navigation }: RootScreenProps<'PushSettings
   const choose = (name: string) => void act(() => service.useDistributor(name));
 
   return (
-    <View
+    <Screen
       testID="push-settings-screen"
-      style={[
-        styles.fill,
-        { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
+      header={<AppBar title={T.title} onBack={() => navigation.goBack()} backLabel={T.back} />}
+      scroll
+      bottomRoom={16}
+      contentStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
     >
-      <AppBar title={T.title} onBack={() => navigation.goBack()} backLabel={T.back} />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-      >
         <PushSettingsBody
           state={state}
           endpoint={endpoint}
@@ -117,8 +109,7 @@ export function PushSettingsScreen({ navigation }: RootScreenProps<'PushSettings
           onChoose={choose}
           onCheckAgain={checkAgain}
         />
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

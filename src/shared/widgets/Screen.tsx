@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -34,7 +34,11 @@ export interface ScreenProps {
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** testID of the scroll view (or, without `scroll`, of the content area). */
   scrollTestID?: string;
+  scrollRef?: Ref<ScrollView>;
+  /** Lets the scroll view itself take the keyboard's focus (a list of cards without taps). */
+  scrollFocusable?: boolean;
 }
 
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
@@ -68,6 +72,8 @@ export function Screen({
   contentStyle,
   testID,
   scrollTestID,
+  scrollRef,
+  scrollFocusable,
 }: ScreenProps) {
   const theme = useAppTheme();
   const insets = useInsets();
@@ -89,7 +95,9 @@ export function Screen({
         <View testID={testID !== undefined ? `${testID}-column` : undefined} style={styles.column}>
           {scroll ? (
             <ScrollView
+              ref={scrollRef}
               testID={scrollTestID}
+              focusable={scrollFocusable}
               style={styles.fill}
               contentContainerStyle={[room, contentStyle]}
               refreshControl={refreshControl}
