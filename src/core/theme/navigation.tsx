@@ -76,7 +76,9 @@ export function railTabOptions(theme: AppTheme, width: number): BottomTabNavigat
       backgroundColor: nav.background,
       borderRightWidth: StyleSheet.hairlineWidth,
       borderColor: palette.border,
-      paddingHorizontal: 0,
+      // The rail's own padding leaves too little room for the labels.
+      paddingStart: 4,
+      paddingEnd: 4,
       elevation: 0,
       shadowOpacity: 0,
     },

@@ -132,7 +132,6 @@ const styles = StyleSheet.create({
   semiBold: { fontWeight: '600' },
   detail: { marginTop: 6 },
   fab: {
-    position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

@@ -186,8 +186,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { fontWeight: '600', marginBottom: 4 },
   fab: {
-    position: 'absolute',
-    right: 16,
     minHeight: 56,
     paddingHorizontal: 20,
     borderRadius: 16,

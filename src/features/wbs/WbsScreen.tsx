@@ -206,7 +206,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   rowTitle: { fontWeight: '500' },
   fab: {
-    position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
