@@ -38,6 +38,7 @@ export const STRIP_HEIGHT = 200;
 export const ARROW_ROOM = 48;
 /** How long a page dot takes to grow or shrink. */
 export const DOT_MS = 250;
+// Moves are timed by the frame clock, not the wall clock (which a test or the user may set).
 
 export interface AnnouncementCarouselProps {
   /** The page of today's deployments, when there are any; it comes after the banners. */
@@ -87,9 +88,9 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
         scroller.current?.scrollTo({ x: to, y: 0, animated: false });
         return;
       }
-      const started = Date.now();
+      const started = performance.now();
       const step = () => {
-        const offset = scrollOffsetAt(from, to, Date.now() - started, durationMs);
+        const offset = scrollOffsetAt(from, to, performance.now() - started, durationMs);
         move.current.offset = offset;
         scroller.current?.scrollTo({ x: offset, y: 0, animated: false });
         move.current.frame = offset === to ? null : requestAnimationFrame(step);
@@ -226,9 +227,9 @@ function useTween(target: number, durationMs: number): number {
   useEffect(() => {
     const from = shown.current;
     if (from === target) return;
-    const started = Date.now();
+    const started = performance.now();
     let frame = requestAnimationFrame(function step() {
-      const next = scrollOffsetAt(from, target, Date.now() - started, durationMs);
+      const next = scrollOffsetAt(from, target, performance.now() - started, durationMs);
       shown.current = next;
       setValue(next);
       if (next !== target) frame = requestAnimationFrame(step);
