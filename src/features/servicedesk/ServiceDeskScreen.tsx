@@ -27,12 +27,15 @@ function IssueCard({ issue, onOpen }: { issue: QuiloIssue; onOpen: () => void })
   const line = cardLine(issue);
   return (
     <AppCard testID="issue-card" onPress={onOpen} padding={14}>
-      <View style={styles.badges}>
-        {issue.key !== null ? <AppBadge testID="issue-key" label={issue.key} tone="neutral" /> : null}
-        {issue.isUrgent ? <AppBadge testID="issue-urgent" label={issue.priority ?? 'High'} tone="danger" /> : null}
-        <View style={styles.fill} />
-        {issue.statusName !== null ? <AppBadge testID="issue-status" label={issue.statusName} tone="info" /> : null}
-      </View>
+      {/* Without a key, an urgent priority or a status the badge line is left out, not left empty. */}
+      {issue.key !== null || issue.isUrgent || issue.statusName !== null ? (
+        <View testID="issue-badges" style={styles.badges}>
+          {issue.key !== null ? <AppBadge testID="issue-key" label={issue.key} tone="neutral" /> : null}
+          {issue.isUrgent ? <AppBadge testID="issue-urgent" label={issue.priority ?? 'High'} tone="danger" /> : null}
+          <View style={styles.fill} />
+          {issue.statusName !== null ? <AppBadge testID="issue-status" label={issue.statusName} tone="info" /> : null}
+        </View>
+      ) : null}
       <Text testID="issue-title" style={[theme.texts.bodyMedium, styles.title]}>
         {issue.title}
       </Text>
