@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStr } from '#/core/i18n';
 import { ONCALL_ADMIN_ROLE, ONCALL_MEMBER_ROLE, type OncallMember } from '#/core/models/oncall';
 import { ApiException } from '#/core/network/apiException';
-import { useContainer, useProvider } from '#/core/providers/hooks';
+import { AuthStatus, authProvider, canManageOncall } from '#/core/providers/auth';
+import { useContainer, useNotifier, useProvider } from '#/core/providers/hooks';
 import { afterOncallChange } from '#/core/providers/invalidation';
 import { oncallMembersProvider } from '#/core/providers/oncall';
 import { useAppTheme, usePalette } from '#/core/theme';
@@ -56,10 +57,16 @@ function failureText(error: unknown, fallback: string): string {
 }
 
 /**
- * "Kelola On-Call": who holds the on-call member and admin roles. The page checks no
- * role itself; the server decides every call.
+ * "Kelola On-Call": who holds the on-call member and admin roles. The server decides
+ * every call; a session without an admin role (the page opened by its address) is told
+ * that the page is for admins, and is offered nothing it cannot do.
  */
 export function OncallManageScreen({ navigation }: RootScreenProps<'OncallManage'>) {
+  const auth = useNotifier(authProvider);
+  const signedOut = auth.status === AuthStatus.unauthenticated;
+  useEffect(() => {
+    if (signedOut) navigation.popToTop();
+  }, [signedOut, navigation]);
   return (
     <Screen
       testID="oncall-screen"
@@ -68,9 +75,21 @@ export function OncallManageScreen({ navigation }: RootScreenProps<'OncallManage
       bottomRoom={16}
       contentStyle={styles.content}
     >
-        <OncallRoleCards />
+        {auth.status !== AuthStatus.authenticated ? (
+          <ActivityIndicator testID="oncall-session-loading" />
+        ) : canManageOncall(auth) ? (
+          <OncallRoleCards />
+        ) : (
+          <AdminsOnly />
+        )}
     </Screen>
   );
+}
+
+/** What a session without an admin role sees: that the page is for admins, nothing else. */
+function AdminsOnly() {
+  const s = useStr();
+  return <EmptyState testID="oncall-admins-only" icon="admin-panel-settings" text={s.get('team.oncallAdminsOnly')} />;
 }
 
 /** The two role cards, each working on its own. */
