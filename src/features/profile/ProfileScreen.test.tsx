@@ -237,7 +237,6 @@ describe('employee details', () => {
     expect(screen.getAllByTestId(/^employee-skill-/).map((b) => within(b).getByText(/.*/).props.children)).toEqual([
       'Kotlin',
       'React Native',
-      '',
       'TypeScript',
     ]);
     fireEvent.press(screen.getByTestId('employee-tab-payroll'));
