@@ -22,6 +22,19 @@ function textForm(error: unknown): string {
   return String(error);
 }
 
+/**
+ * The push server the installation steps name: the origin of this device's endpoint once
+ * there is one (the server that really delivers), else the server the connector uses,
+ * else the build's setting.
+ */
+export function pushServerInUse(endpoint: string | null, connectorServer: string | null): string {
+  if (endpoint !== null) {
+    const origin = /^(https?:\/\/[^/?#]+)/i.exec(endpoint.trim());
+    if (origin !== null) return origin[1];
+  }
+  return connectorServer ?? buildSettings.pushServerUrl;
+}
+
 /** The endpoint of the push service, followed as it changes. */
 function useEndpoint(service: PushService): string | null {
   return useSyncExternalStore(
@@ -43,6 +56,7 @@ export function PushSettingsScreen({ navigation }: RootScreenProps<'PushSettings
   const [state, setState] = useState<PushSettingsState>({ distributors: [], current: null, loading: true, error: null });
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [connectorServer, setConnectorServer] = useState<string | null>(null);
   const shown = useRef(true);
 
   const _load = useCallback(async () => {
@@ -50,7 +64,9 @@ export function PushSettingsScreen({ navigation }: RootScreenProps<'PushSettings
     try {
       const distributors = await service.connector.getDistributors();
       const current = await service.connector.getDistributor();
+      const server = (await service.connector.pushServerUrl?.()) ?? null;
       if (!shown.current) return;
+      setConnectorServer(server);
       setState({ distributors, current, loading: false, error: null });
     } catch (error) {
       if (!shown.current) return;
@@ -104,7 +120,7 @@ export function PushSettingsScreen({ navigation }: RootScreenProps<'PushSettings
         <PushSettingsBody
           state={state}
           endpoint={endpoint}
-          pushServerUrl={buildSettings.pushServerUrl}
+          pushServerUrl={pushServerInUse(endpoint, connectorServer)}
           busy={busy}
           onChoose={choose}
           onCheckAgain={checkAgain}
