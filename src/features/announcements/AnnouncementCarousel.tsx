@@ -38,7 +38,7 @@ export const STRIP_HEIGHT = 200;
 export const ARROW_ROOM = 48;
 /** How long a page dot takes to grow or shrink. */
 export const DOT_MS = 250;
-// Moves are timed by the frame clock, not the wall clock (which a test or the user may set).
+// Moves are timed by the frames' own clock, not the wall clock (which a test or the user may set).
 
 export interface AnnouncementCarouselProps {
   /** The page of today's deployments, when there are any; it comes after the banners. */
@@ -65,6 +65,9 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // The page move under way: its frame request, and where the strip stands.
   const move = useRef<{ frame: number | null; offset: number }>({ frame: null, offset: 0 });
+  // Paging snaps the strip to a page at every step of our own move (the web build's
+  // scroll snapping); it is off while we move.
+  const [moving, setMoving] = useState(false);
 
   const stopMove = useCallback(() => {
     if (move.current.frame !== null) cancelAnimationFrame(move.current.frame);
@@ -85,15 +88,19 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
       const from = move.current.offset;
       if (durationMs <= 0 || from === to) {
         move.current.offset = to;
+        setMoving(false);
         scroller.current?.scrollTo({ x: to, y: 0, animated: false });
         return;
       }
-      const started = performance.now();
-      const step = () => {
-        const offset = scrollOffsetAt(from, to, performance.now() - started, durationMs);
+      setMoving(true);
+      let started: number | null = null;
+      const step = (time: number) => {
+        started ??= time;
+        const offset = scrollOffsetAt(from, to, time - started, durationMs);
         move.current.offset = offset;
         scroller.current?.scrollTo({ x: offset, y: 0, animated: false });
         move.current.frame = offset === to ? null : requestAnimationFrame(step);
+        if (offset === to) setMoving(false);
       };
       move.current.frame = requestAnimationFrame(step);
     },
@@ -142,6 +149,7 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
     setWidth(next);
     // Keep the current page in view at the new width.
     stopMove();
+    setMoving(false);
     move.current.offset = now.current.current * next;
     requestAnimationFrame(() => scroller.current?.scrollTo({ x: now.current.current * next, y: 0, animated: false }));
   };
@@ -173,7 +181,7 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
           ref={scroller}
           testID="announcement-carousel-pages"
           horizontal
-          pagingEnabled
+          pagingEnabled={!moving}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
@@ -227,9 +235,10 @@ function useTween(target: number, durationMs: number): number {
   useEffect(() => {
     const from = shown.current;
     if (from === target) return;
-    const started = performance.now();
-    let frame = requestAnimationFrame(function step() {
-      const next = scrollOffsetAt(from, target, performance.now() - started, durationMs);
+    let started: number | null = null;
+    let frame = requestAnimationFrame(function step(time: number) {
+      started ??= time;
+      const next = scrollOffsetAt(from, target, time - started, durationMs);
       shown.current = next;
       setValue(next);
       if (next !== target) frame = requestAnimationFrame(step);
