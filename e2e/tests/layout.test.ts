@@ -57,7 +57,7 @@ describe('the layout at laptop and phone widths', () => {
     { name: 'reimbursement', who: 'rina', path: '/reimbursement', page: 'reimbursement-screen', content: 'reimbursement-scroll', floating: 'reimbursement-open-form' },
     { name: 'whistleblowing', who: 'rina', path: '/wbs', page: 'wbs-screen', content: 'wbs-scroll', floating: 'wbs-report' },
     { name: 'attendance history', who: 'rina', path: '/attendance-history', page: 'attendance-history', content: 'attendance-history-list', arrows: 'attendance-history-month-row' },
-    { name: 'leave calendar', who: 'rina', path: '/leave-calendar', page: 'leave-calendar', content: 'leave-calendar-column', arrows: 'leave-calendar-month-row' },
+    { name: 'leave calendar', who: 'rina', path: '/leave-calendar', page: 'leave-calendar', content: 'column-leave-calendar', arrows: 'leave-calendar-month-row' },
   ];
 
   for (const entry of PAGES) {
@@ -65,7 +65,7 @@ describe('the layout at laptop and phone widths', () => {
       for (const dark of [false, true]) {
         const page = await open(entry.who, LAPTOP, { dark, path: entry.path });
         await page.getByTestId(entry.content).waitFor();
-        const column = await box(page.getByTestId(`${entry.page}-column`));
+        const column = await box(page.getByTestId(`column-${entry.page}`));
         assert.ok(column.width <= COLUMN, `${entry.name}: the column is ${column.width} wide`);
         assert.ok(Math.abs(column.x + column.width / 2 - LAPTOP.width / 2) <= 1, `${entry.name}: the column is not centred`);
         assertInsideColumn(await box(page.getByTestId(entry.content)), column, `${entry.name}: the content`);
@@ -91,7 +91,7 @@ describe('the layout at laptop and phone widths', () => {
     const snack = page.getByTestId('snack-bar');
     await snack.waitFor();
     await page.getByTestId('announcements-screen').waitFor();
-    assertInsideColumn(await box(snack), await box(page.getByTestId('announcements-screen-column')), 'the snack bar');
+    assertInsideColumn(await box(snack), await box(page.getByTestId('column-announcements-screen')), 'the snack bar');
     await screenshot(page, 'layout-snack-bar-laptop');
   });
 

@@ -92,7 +92,7 @@ export function Screen({
     <View testID={testID} style={[styles.fill, frame, style]}>
       {header}
       <ContentBottomInset.Provider value={leftToContent}>
-        <View testID={testID !== undefined ? `${testID}-column` : undefined} style={styles.column}>
+        <View testID={testID !== undefined ? `column-${testID}` : undefined} style={styles.column}>
           {scroll ? (
             <ScrollView
               ref={scrollRef}
