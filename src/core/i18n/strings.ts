@@ -3,8 +3,10 @@ import { AUTH } from './strings/auth';
 import { CODES } from './strings/codes';
 import { COMMON } from './strings/common';
 import { DAILY } from './strings/daily';
+import { FORMS } from './strings/forms';
 import { HOME } from './strings/home';
 import { LEAVE } from './strings/leave';
+import { NET } from './strings/net';
 import { PROFILE } from './strings/profile';
 import { REIMBURSEMENT } from './strings/reimbursement';
 import { TEAM } from './strings/team';
@@ -23,7 +25,9 @@ export const STRING_PARTS = {
   PROFILE,
   DAILY,
   REIMBURSEMENT,
+  FORMS,
   CODES,
+  NET,
 } as const;
 
 /**
@@ -40,7 +44,9 @@ export const STRINGS = {
   ...PROFILE,
   ...DAILY,
   ...REIMBURSEMENT,
+  ...FORMS,
   ...CODES,
+  ...NET,
 } as const;
 
 export type StrKey = keyof typeof STRINGS;

@@ -17,6 +17,7 @@ import {
   AppCard,
   AppIcon,
   ErrorState,
+  LastUpdated,
   Screen,
   SectionTitle,
   useSnackBar,
@@ -256,6 +257,7 @@ function OwnRecord({
   if (me.status === 'value' && me.value !== undefined) {
     return (
       <View style={styles.record}>
+        <LastUpdated testID="profile-kept" kept={me.kept} refreshing={me.isRefreshing} onRetry={onRetry} />
         <_Header employee={me.value} onChangePhoto={onChangePhoto} />
         <EmployeeDetailSection employee={me.value} />
       </View>

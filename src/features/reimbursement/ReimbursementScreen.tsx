@@ -10,8 +10,7 @@ import { afterReimbursement } from '#/core/providers/invalidation';
 import { myReimbursementsProvider } from '#/core/providers/reimbursement';
 import { useAppTheme, usePalette, useTexts } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, Screen, useStillShown } from '#/shared/widgets';
-import { failureText } from '#/features/leave/parts';
+import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, failureText, Screen, useStillShown } from '#/shared/widgets';
 import { cardDetail, cardTitle } from './claimLines';
 import { CLAIM_FORM_KEY, ReimbursementForm } from './ReimbursementForm';
 

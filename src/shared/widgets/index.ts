@@ -9,6 +9,7 @@ export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { AppIcon, type IconName, type IconSpec } from './icon';
 export { InfoRow, type InfoRowProps } from './InfoRow';
+export { LastUpdated, lastUpdatedText, type LastUpdatedProps } from './LastUpdated';
 export {
   formatMonth,
   isCurrentOrLaterMonth,
@@ -32,3 +33,6 @@ export { useFocusReturn } from './useFocusReturn';
 export { DetailLoad, isGone, type DetailLoadProps } from './DetailLoad';
 export { COLUMN_MAX_WIDTH, isWideWindow, RAIL_WIDTH, useWideWindow } from './layout';
 export { useInsets } from './useInsets';
+export { failureText } from './failureText';
+export { SmallSpinner } from './SmallSpinner';
+export { OutlinedAction, type OutlinedActionProps } from './OutlinedAction';
