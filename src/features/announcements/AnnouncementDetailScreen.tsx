@@ -9,7 +9,6 @@ import { afterAnnouncementOpened, announcementDetailRetry, announcementsRefresh 
 import { useAppTheme } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppButton, DetailLoad, Screen, useContentBottomInset, useSnackBar } from '#/shared/widgets';
-import { ANNOUNCEMENTS_TITLE } from './AnnouncementsScreen';
 import { LinkedText } from './LinkedText';
 import { useOpenUrl } from './openUrl';
 import { _plain } from './text';
@@ -38,7 +37,7 @@ export function AnnouncementDetailScreen({ navigation, route }: RootScreenProps<
     <Screen
       testID="announcement-detail-screen"
       edges={['top', 'left', 'right']}
-      header={<AppBar title={ANNOUNCEMENTS_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      header={<AppBar title={s.get('title.announcements')} onBack={() => navigation.goBack()} />}
     >
       <DetailLoad
         testID="announcement-detail-load"
@@ -77,7 +76,7 @@ export function AnnouncementDetail({ announcement }: { announcement: Announcemen
       </Text>
       {announcement.publishedAt !== null ? (
         <Text testID="announcement-detail-date" style={[theme.texts.bodySmall, styles.gap]}>
-          {formatDate(announcement.publishedAt, 'EEEE, d MMMM yyyy')}
+          {formatDate(announcement.publishedAt, 'EEEE, d MMMM yyyy', s.dateLocale)}
         </Text>
       ) : null}
       {announcement.mustRead ? (

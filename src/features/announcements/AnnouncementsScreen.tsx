@@ -13,8 +13,6 @@ import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, Screen, useContentBo
 import { useAnnouncementNavigation } from './navigation';
 import { _plain } from './text';
 
-export const ANNOUNCEMENTS_TITLE = 'Pengumuman';
-export const NO_ANNOUNCEMENTS = 'Belum ada pengumuman';
 
 export function failureText(error: unknown, fallback: string): string {
   if (error instanceof ApiException) return error.message;
@@ -24,11 +22,12 @@ export function failureText(error: unknown, fallback: string): string {
 
 /** "Pengumuman": every announcement addressed to the user, newest as the server orders them. */
 export function AnnouncementsScreen({ navigation }: RootScreenProps<'Announcements'>) {
+  const s = useStr();
   return (
     <Screen
       testID="announcements-screen"
       edges={['top', 'left', 'right']}
-      header={<AppBar title={ANNOUNCEMENTS_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      header={<AppBar title={s.get('title.announcements')} onBack={() => navigation.goBack()} />}
     >
       <AnnouncementsList />
     </Screen>
@@ -60,7 +59,7 @@ export function AnnouncementsList() {
   if (view.status === 'loading' && view.value === undefined) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator testID="announcements-loading" accessibilityLabel="Memuat" color={theme.scheme.primary} />
+        <ActivityIndicator testID="announcements-loading" accessibilityLabel={s.get('common.loading')} color={theme.scheme.primary} />
       </View>
     );
   }
@@ -83,7 +82,7 @@ export function AnnouncementsList() {
       keyExtractor={(item, index) => `${item.id}#${index}`}
       renderItem={({ item }) => <AnnouncementCard announcement={item} onPress={() => openDetail(item)} />}
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={<EmptyState testID="announcements-empty" icon="campaign" text={NO_ANNOUNCEMENTS} />}
+      ListEmptyComponent={<EmptyState testID="announcements-empty" icon="campaign" text={s.get('ann.none')} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[theme.scheme.primary]} />}
     />
   );
@@ -118,7 +117,7 @@ export function AnnouncementCard({ announcement, onPress }: { announcement: Anno
       ) : null}
       {announcement.publishedAt !== null ? (
         <Text testID="announcement-date" style={[theme.texts.labelSmall, styles.date]}>
-          {formatDate(announcement.publishedAt, 'd MMM yyyy')}
+          {formatDate(announcement.publishedAt, 'd MMM yyyy', s.dateLocale)}
         </Text>
       ) : null}
     </AppCard>

@@ -26,6 +26,7 @@ export interface SideCardProps {
 
 /** A selfie from its address, without the session's token; a box with a notice when it cannot be loaded. */
 function Selfie({ reference, testID }: { reference: string; testID: string }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const uri = loadablePhoto(reference);
@@ -34,14 +35,14 @@ function Selfie({ reference, testID }: { reference: string; testID: string }) {
     return (
       <View testID={`${testID}-photo-failed`} style={[styles.photoFailed, { backgroundColor: palette.muted }]}>
         <MaterialIcons name="broken-image" size={20} color={palette.mutedForeground} />
-        <Text style={[theme.texts.bodySmall, { color: palette.foreground }]}>Foto tidak dapat dimuat</Text>
+        <Text style={[theme.texts.bodySmall, { color: palette.foreground }]}>{s.get('history.photoFailed')}</Text>
       </View>
     );
   }
   return (
     <Image
       testID={`${testID}-photo`}
-      accessibilityLabel="Foto selfie"
+      accessibilityLabel={s.get('history.selfie')}
       source={{ uri }}
       resizeMode="cover"
       onError={() => setFailed(true)}
@@ -52,6 +53,7 @@ function Selfie({ reference, testID }: { reference: string; testID: string }) {
 
 /** The clock-in or the clock-out of the day: time, place, coordinates, selfie. */
 function SideCard({ title, icon, at, area, lat, lon, photo, testID }: SideCardProps) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const coordinates = coordinatesText(lat, lon);
@@ -64,7 +66,7 @@ function SideCard({ title, icon, at, area, lat, lon, photo, testID }: SideCardPr
           </Text>
         ) : (
           <Text testID={`${testID}-time`} style={[theme.texts.bodyMedium, { color: palette.mutedForeground }]}>
-            Belum tercatat
+            {s.get('history.notRecorded')}
           </Text>
         )}
         {area !== null && area !== '' ? (
@@ -118,7 +120,7 @@ export function AttendanceDayScreen({ navigation, route }: RootScreenProps<'Atte
     <Screen
       testID="attendance-day"
       edges={['top', 'left', 'right']}
-      header={<AppBar title="Detail Presensi" onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      header={<AppBar title={s.get('title.attendanceDay')} onBack={() => navigation.goBack()} />}
     >
       <DetailLoad testID="attendance-day-load" view={view} onRetry={() => void attendanceDayRetry(container, day)} onGone={onGone}>
         {(record) => <DayBody record={record} navigation={navigation} />}
@@ -129,6 +131,7 @@ export function AttendanceDayScreen({ navigation, route }: RootScreenProps<'Atte
 
 function DayBody({ record, navigation }: { record: AttendanceRecord; navigation: Navigation }) {
   const bottomInset = useContentBottomInset();
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const end = dayEnd(record);
@@ -136,11 +139,11 @@ function DayBody({ record, navigation }: { record: AttendanceRecord; navigation:
   return (
     <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}>
       <Text testID="attendance-day-heading" accessibilityRole="header" style={theme.texts.titleLarge}>
-        {dayHeading(record.date)}
+        {dayHeading(record.date, s)}
       </Text>
       <SideCard
         testID="attendance-day-in"
-        title="Clock In"
+        title={s.get('att.clockIn')}
         icon="login"
         at={record.clockInAt}
         area={record.clockInArea}
@@ -150,7 +153,7 @@ function DayBody({ record, navigation }: { record: AttendanceRecord; navigation:
       />
       <SideCard
         testID="attendance-day-out"
-        title="Clock Out"
+        title={s.get('att.clockOut')}
         icon="logout"
         at={record.clockOutAt}
         area={record.clockOutArea}
@@ -159,20 +162,20 @@ function DayBody({ record, navigation }: { record: AttendanceRecord; navigation:
         photo={record.clockOutPhoto}
       />
       {note !== '' ? (
-        <AppCard testID="attendance-day-note" title="Catatan" icon="sticky-note-2">
+        <AppCard testID="attendance-day-note" title={s.get('history.note')} icon="sticky-note-2">
           <Text style={theme.texts.bodyMedium}>{note}</Text>
         </AppCard>
       ) : null}
       {end.kind === 'complete' ? (
         <View testID="attendance-day-complete" style={styles.line}>
           <MaterialIcons name="check-circle" size={20} color={palette.success} />
-          <Text style={theme.texts.bodyMedium}>Presensi hari ini lengkap.</Text>
+          <Text style={theme.texts.bodyMedium}>{s.get('history.dayComplete')}</Text>
         </View>
       ) : (
         <AppButton
           testID="attendance-day-correct"
           icon={calendarEditIcon}
-          label={end.label}
+          label={s.get(end.label)}
           onPress={() => navigation.navigate('Corrections')}
           style={styles.button}
         />

@@ -145,6 +145,7 @@ function MonthGrid({
 
 /** "Kalender Cuti": colleagues' absences by month; the month outlives the page, the selected day does not. */
 export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalendar'>) {
+  const s = useStr();
   const container = useContainer();
   const palette = usePalette();
   const [month, setMonth] = useStateProvider(leaveCalendarMonthProvider);
@@ -206,7 +207,7 @@ export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalend
       testID="leave-calendar"
       header={
         <>
-          <AppBar title="Kalender Cuti" onBack={() => navigation.goBack()} backLabel="Kembali" />
+          <AppBar title={s.get('title.leaveCalendar')} onBack={() => navigation.goBack()} backLabel="Kembali" />
           <MonthSwitcher testID="leave-calendar-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
         </>
       }

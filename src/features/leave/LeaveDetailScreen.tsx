@@ -144,7 +144,7 @@ export function LeaveDetailScreen({ route, navigation }: RootScreenProps<'LeaveD
     <Screen
       testID="leave-detail"
       edges={['top', 'left', 'right']}
-      header={<AppBar title="Detail Cuti" onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      header={<AppBar title={s.get('title.leaveDetail')} onBack={() => navigation.goBack()} backLabel="Kembali" />}
     >
       <LoadById id={id} navigation={navigation} onGone={onGone} />
     </Screen>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStr } from '#/core/i18n';
+import { useStr, type StrKey } from '#/core/i18n';
 import { ONCALL_ADMIN_ROLE, ONCALL_MEMBER_ROLE, type OncallMember } from '#/core/models/oncall';
 import { ApiException } from '#/core/network/apiException';
 import { AuthStatus, authProvider, canManageOncall } from '#/core/providers/auth';
@@ -23,7 +23,7 @@ import {
   useStillShown,
 } from '#/shared/widgets';
 
-export const ONCALL_TITLE = 'Kelola On-Call';
+export const ONCALL_TITLE = 'title.oncallManage' satisfies StrKey;
 export const ADD_FIELD_LABEL = 'Tambah lewat email';
 export const ADD_FIELD_HINT = 'nama.anda@vornaby.co.id';
 export const REMOVE_LABEL = 'Keluarkan';
@@ -67,10 +67,11 @@ export function OncallManageScreen({ navigation }: RootScreenProps<'OncallManage
   useEffect(() => {
     if (signedOut) navigation.popToTop();
   }, [signedOut, navigation]);
+  const s = useStr();
   return (
     <Screen
       testID="oncall-screen"
-      header={<AppBar title={ONCALL_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      header={<AppBar title={s.get(ONCALL_TITLE)} onBack={() => navigation.goBack()} backLabel="Kembali" />}
       scroll
       bottomRoom={16}
       contentStyle={styles.content}

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate, useStr } from '#/core/i18n';
+import { formatDate, useStr, type StrKey } from '#/core/i18n';
 import { fmtDays } from '#/core/models/leave';
 import type { AppContainer } from '#/core/providers/container';
 import { useContainer, useProvider } from '#/core/providers/hooks';
@@ -17,7 +17,7 @@ import { DEFAULT_HOURS, failureText, HOURS_RANGE, OVERTIME_SENT, OVERTIME_SNACK_
 import { TimeBankTile } from './TimeBankTile';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 
-export const OVERTIME_TITLE = 'Lembur / Bank Waktu';
+export const OVERTIME_TITLE = 'title.overtime' satisfies StrKey;
 
 /** Pull-to-refresh: both answers are discarded; the refresh ends with the fresh history, failures quietly. */
 export async function overtimeRefresh(container: AppContainer): Promise<void> {
@@ -35,6 +35,7 @@ export function OvertimeScreen({ navigation }: RootScreenProps<'Overtime'>) {
 }
 
 export function OvertimePage({ onBack }: { onBack: () => void }) {
+  const s = useStr();
   const container = useContainer();
   const palette = usePalette();
   const [refreshing, setRefreshing] = useState(false);
@@ -49,7 +50,7 @@ export function OvertimePage({ onBack }: { onBack: () => void }) {
   return (
     <Screen
       testID="overtime-screen"
-      header={<AppBar title={OVERTIME_TITLE} onBack={onBack} backLabel="Kembali" />}
+      header={<AppBar title={s.get(OVERTIME_TITLE)} onBack={onBack} backLabel="Kembali" />}
       scroll
       scrollTestID="overtime-scroll"
       bottomRoom={16}

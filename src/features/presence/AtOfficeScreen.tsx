@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { useStr } from '#/core/i18n';
 import { atOfficeProvider } from '#/core/providers/attendance';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { teamPresenceRefresh } from '#/core/providers/invalidation';
@@ -11,8 +12,6 @@ import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, failureText, Screen } from '#/shared/widgets';
 import { OfficeGroupCard } from './OfficeGroupCard';
 import { PeopleCard } from './PeopleCard';
-
-export const PRESENCE_TITLE = 'Kehadiran Hari Ini';
 
 /**
  * The presence refresh: the three lists are invalidated, and it is done once the office
@@ -28,18 +27,19 @@ export async function presenceRefresh(container: AppContainer): Promise<void> {
 }
 
 function Offices({ onRetry }: { onRetry: () => void }) {
+  const s = useStr();
   const palette = usePalette();
   const view = useProvider(atOfficeProvider);
   if (view.status === 'failure') {
     return <ErrorState testID="presence-offices-error" message={failureText(view.error)} onRetry={onRetry} />;
   }
   if (view.status === 'loading' || view.value === undefined) {
-    return <ActivityIndicator accessibilityLabel="Memuat…" testID="presence-offices-loading" color={palette.primary} style={styles.spinner} />;
+    return <ActivityIndicator accessibilityLabel={s.get('widgets.loadingEllipsis')} testID="presence-offices-loading" color={palette.primary} style={styles.spinner} />;
   }
   if (view.value.length === 0) {
     return (
       <AppCard testID="presence-offices-empty">
-        <EmptyState icon="apartment" text="Belum ada yang tercatat di kantor hari ini" />
+        <EmptyState icon="apartment" text={s.get('presence.nobodyAtOffice')} />
       </AppCard>
     );
   }
@@ -53,14 +53,15 @@ function Offices({ onRetry }: { onRetry: () => void }) {
 }
 
 function OnLeaveCard() {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const view = useProvider(todayOnLeaveProvider);
   const entries = view.status === 'value' ? (view.value ?? []) : undefined;
   let body;
   if (view.status === 'failure') body = <ErrorState testID="presence-leave-error" message={failureText(view.error)} />;
-  else if (entries === undefined) body = <ActivityIndicator accessibilityLabel="Memuat…" testID="presence-leave-loading" color={palette.primary} />;
-  else if (entries.length === 0) body = <EmptyState testID="presence-leave-empty" icon="person-outline" text="Tidak ada yang cuti hari ini" />;
+  else if (entries === undefined) body = <ActivityIndicator accessibilityLabel={s.get('widgets.loadingEllipsis')} testID="presence-leave-loading" color={palette.primary} />;
+  else if (entries.length === 0) body = <EmptyState testID="presence-leave-empty" icon="person-outline" text={s.get('presence.nobodyOnLeave')} />;
   else {
     body = (
       <View>
@@ -69,7 +70,7 @@ function OnLeaveCard() {
             <Text style={[theme.texts.bodyMedium, styles.fill]} numberOfLines={1}>
               {entry.employeeName}
             </Text>
-            <Text style={theme.texts.bodySmall}>{entry.leaveTypeName ?? 'Cuti'}</Text>
+            <Text style={theme.texts.bodySmall}>{entry.leaveTypeName ?? s.get('presence.leave')}</Text>
           </View>
         ))}
       </View>
@@ -78,7 +79,7 @@ function OnLeaveCard() {
   return (
     <AppCard
       testID="presence-leave"
-      title="Cuti Hari Ini"
+      title={s.get('presence.onLeaveToday')}
       icon="beach-access"
       trailing={<AppBadge testID="presence-leave-count" label={String(entries?.length ?? 0)} tone="warning" />}
     >
@@ -89,6 +90,7 @@ function OnLeaveCard() {
 
 /** "Kehadiran Hari Ini": who is at which office, who works elsewhere, who is on leave. */
 export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
+  const s = useStr();
   const container = useContainer();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -104,7 +106,7 @@ export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
   return (
     <Screen
       testID="at-office"
-      header={<AppBar title={PRESENCE_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      header={<AppBar title={s.get('title.presence')} onBack={() => navigation.goBack()} />}
       scroll
       bottomRoom={16}
       contentStyle={styles.content}
@@ -112,7 +114,7 @@ export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
     >
         <View style={styles.column}>
           <Offices onRetry={() => void presenceRefresh(container)} />
-          <PeopleCard description="Sudah clock in tapi lokasinya bukan kantor — WFH atau kerja lapangan." limit={5} />
+          <PeopleCard description="presence.remoteHint" limit={5} />
           <OnLeaveCard />
         </View>
     </Screen>

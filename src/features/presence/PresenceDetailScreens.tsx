@@ -9,12 +9,12 @@ import { teamPresenceRefresh } from '#/core/providers/invalidation';
 import { useAppTheme } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBar, AppCard, DetailLoad, Screen, useSnackBar } from '#/shared/widgets';
-import { PeopleCard, REMOTE_TITLE } from './PeopleCard';
+import { PeopleCard } from './PeopleCard';
 import { PersonRow } from './PersonRow';
 
 function Page({ testID, title, onBack, children }: { testID: string; title: string; onBack: () => void; children: ReactNode }) {
   return (
-    <Screen testID={testID} header={<AppBar title={title} onBack={onBack} backLabel="Kembali" />} scroll bottomRoom={16} contentStyle={styles.content}>
+    <Screen testID={testID} header={<AppBar title={title} onBack={onBack} />} scroll bottomRoom={16} contentStyle={styles.content}>
         <View style={styles.column}>{children}</View>
     </Screen>
   );
@@ -50,7 +50,7 @@ export function OfficeDetailScreen({ navigation, route }: RootScreenProps<'Offic
                 {found.officeAddress}
               </Text>
             ) : null}
-            <AppCard testID="office-detail-people" title={`${found.total} orang di kantor ini`} icon="groups">
+            <AppCard testID="office-detail-people" title={s.format('presence.peopleAtOffice', { count: found.total })} icon="groups">
               <View style={styles.people}>
                 {found.people.map((person, index) => (
                   <PersonRow key={index} person={person} />
@@ -66,9 +66,10 @@ export function OfficeDetailScreen({ navigation, route }: RootScreenProps<'Offic
 
 /** Everyone who clocked in today away from the offices; no refresh of its own. */
 export function RemoteDetailScreen({ navigation }: RootScreenProps<'RemoteDetail'>) {
+  const s = useStr();
   return (
-    <Page testID="remote-detail" title={REMOTE_TITLE} onBack={() => navigation.goBack()}>
-      <PeopleCard description="Sudah clock in hari ini, tapi titiknya bukan kantor mana pun." />
+    <Page testID="remote-detail" title={s.get('title.remote')} onBack={() => navigation.goBack()}>
+      <PeopleCard description="presence.remoteDetailHint" />
     </Page>
   );
 }

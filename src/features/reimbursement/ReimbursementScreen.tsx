@@ -87,7 +87,7 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
     <>
     <Screen
       testID="reimbursement-screen"
-      header={<AppBar title="Reimbursement" onBack={onBack} backLabel="Kembali" />}
+      header={<AppBar title={s.get('title.reimbursement')} onBack={onBack} backLabel="Kembali" />}
       scroll
       scrollTestID="reimbursement-scroll"
       // The cards take no taps: the list itself takes the keyboard's focus, to scroll it.

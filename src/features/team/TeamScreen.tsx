@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useStr } from '#/core/i18n';
+import { useStr, type StrKey } from '#/core/i18n';
 import { pendingCorrectionsHrProvider, pendingCorrectionsProvider } from '#/core/providers/attendance';
 import type { AppContainer } from '#/core/providers/container';
 import { useContainer, useProvider } from '#/core/providers/hooks';
@@ -19,7 +19,7 @@ import { useAppTheme, usePalette, useTexts } from '#/core/theme';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
 import { AppBadge, AppBar, AppCard, AppIcon, Screen, type IconSpec, useStillShown } from '#/shared/widgets';
 
-export const TEAM_PAGE_TITLE = 'Perlu Ditindak';
+export const TEAM_PAGE_TITLE = 'title.team' satisfies StrKey;
 
 /** The pages the team screen opens. */
 export type TeamTarget = 'LeaveApprovals' | 'OvertimeApprovals' | 'CorrectionApprovals' | 'ReimbursementApprovals' | 'AtOffice';
@@ -209,8 +209,9 @@ export const _MenuRow = MenuRow;
 
 /** "Perlu Ditindak": the team screen in a page of its own (opened for approval notifications). */
 function TeamPage({ navigation }: RootScreenProps<'TeamPage'>) {
+  const s = useStr();
   return (
-    <Screen testID="team-page" header={<AppBar title={TEAM_PAGE_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />}>
+    <Screen testID="team-page" header={<AppBar title={s.get(TEAM_PAGE_TITLE)} onBack={() => navigation.goBack()} backLabel="Kembali" />}>
       <View style={styles.pageBody}>
         <TeamContent onOpen={(target) => TeamScreen._open(navigation, target)} />
       </View>
