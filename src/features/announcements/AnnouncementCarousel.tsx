@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,13 +11,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useStr } from '#/core/i18n';
 import { _timeAgo } from '#/core/i18n/timeAgo';
 import type { Announcement } from '#/core/models/announcement';
 import { announcementsProvider } from '#/core/providers/announcements';
 import { useContainer, useProvider } from '#/core/providers/hooks';
+import { diagonalGradient } from '#/shared/widgets/diagonalGradient';
 import {
   ADVANCE_MS,
   AUTO_SCROLL_MS,
@@ -273,7 +273,6 @@ export function BannerCard({ announcement, besideArrows = false }: { announcemen
   const container = useContainer();
   const { openDetail } = useAnnouncementNavigation();
   const look = bannerStyle(announcement.triage, announcement.sourceType);
-  const gradientId = `banner-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
     // The whole banner answers a tap; for the keyboard and the screen reader its title is
     // the button, so the button's name is the title and not everything the banner shows.
@@ -284,15 +283,7 @@ export function BannerCard({ announcement, besideArrows = false }: { announcemen
       onPress={() => openDetail(announcement)}
       style={styles.banner}
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={look.gradient[0]} />
-            <Stop offset="1" stopColor={look.gradient[1]} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, diagonalGradient(look.gradient[0], look.gradient[1])]} />
       <View pointerEvents="none" style={[styles.circle, styles.circleTopRight]} />
       <View pointerEvents="none" style={[styles.circle, styles.circleBottomLeft]} />
       <View style={[styles.bannerContent, besideArrows && styles.besideArrows]}>
