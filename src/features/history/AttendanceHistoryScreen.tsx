@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
 import { formatYmd, type AttendanceRecord } from '#/core/models/attendance';
@@ -12,8 +11,8 @@ import { useContainer, useProvider, useStateProvider } from '#/core/providers/ho
 import { attendanceHistoryRefresh } from '#/core/providers/invalidation';
 import { fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
-import { ListPage } from '#/shared/lists';
-import { AppBadge, AppBar, AppCard, MonthSwitcher } from '#/shared/widgets';
+import { ListBody, usePullRefreshControl } from '#/shared/lists';
+import { AppBadge, AppBar, AppCard, MonthSwitcher, Screen } from '#/shared/widgets';
 import { tileDay, timeOrDashes, workLocationBadge } from './rules';
 
 /** One day of the month: day box, times, work location, place; opens the day page. */
@@ -107,9 +106,7 @@ function Summary({ records }: { records: readonly AttendanceRecord[] }) {
  */
 export function AttendanceHistoryScreen({ navigation }: RootScreenProps<'AttendanceHistory'>) {
   const container = useContainer();
-  const theme = useAppTheme();
   const s = useStr();
-  const insets = useSafeAreaInsets();
   const [month, setMonth] = useStateProvider(attendanceMonthProvider);
   const history = useProvider(attendanceHistoryProvider);
   const pull = async () => {
@@ -117,33 +114,40 @@ export function AttendanceHistoryScreen({ navigation }: RootScreenProps<'Attenda
     await container.read(attendanceHistoryProvider);
   };
 
+  const refreshControl = usePullRefreshControl(pull);
+
   return (
-    <View
+    <Screen
       testID="attendance-history"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      header={
+        <>
+        <AppBar title={s.get('title.attendanceHistory')} onBack={() => navigation.goBack()} />
+        <MonthSwitcher testID="attendance-history-month" month={month} onChanged={setMonth} clock={container.services.clock} />
+        </>
+      }
+      scroll
+      scrollTestID="attendance-history-list"
+      bottomRoom={16}
+      contentStyle={styles.content}
+      refreshControl={refreshControl}
     >
-      <AppBar title={s.get('title.attendanceHistory')} onBack={() => navigation.goBack()} />
-      <MonthSwitcher testID="attendance-history-month" month={month} onChanged={setMonth} clock={container.services.clock} />
-      <ListPage
-        view={history}
-        testID="attendance-history"
-        scrollTestID="attendance-history-list"
-        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
-        refresh={pull}
-        onRetry={() => void attendanceHistoryRefresh(container)}
-        fallback={s.get('common.loadFailed')}
-        empty={{ icon: 'event-busy', text: s.get('history.noAttendance') }}
-      >
-        {(records) => (
-          <>
-            {sortRecords(records).map((record, index) => (
-              <RecordTile key={index} record={record} />
-            ))}
-            <Summary records={records} />
-          </>
-        )}
-      </ListPage>
-    </View>
+        <ListBody
+          view={history}
+          testID="attendance-history"
+          onRetry={() => void attendanceHistoryRefresh(container)}
+          fallback={s.get('common.loadFailed')}
+          empty={{ icon: 'event-busy', text: s.get('history.noAttendance') }}
+        >
+          {(records) => (
+            <>
+              {sortRecords(records).map((record, index) => (
+                <RecordTile key={index} record={record} />
+              ))}
+              <Summary records={records} />
+            </>
+          )}
+        </ListBody>
+    </Screen>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
 import { HISTORY_KIND_LABELS, type HistoryEntry } from '#/core/models/history';
@@ -10,8 +9,8 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { historyRefresh } from '#/core/providers/invalidation';
 import { fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
-import { ListPage } from '#/shared/lists';
-import { AppBadge, AppBar } from '#/shared/widgets';
+import { ListBody, usePullRefreshControl } from '#/shared/lists';
+import { AppBadge, AppBar, Screen } from '#/shared/widgets';
 
 /** One request: kind tag, title, detail line and date, status badge. Only leave entries open. */
 function EntryCard({ entry }: { entry: HistoryEntry }) {
@@ -70,34 +69,35 @@ function EntryCard({ entry }: { entry: HistoryEntry }) {
 /** "Riwayat Pengajuan": every own request of the four kinds in one list, newest first. */
 export function HistoryScreen({ navigation }: RootScreenProps<'RequestHistory'>) {
   const container = useContainer();
-  const theme = useAppTheme();
   const s = useStr();
-  const insets = useSafeAreaInsets();
   const history = useProvider(historyProvider);
   const pull = async () => {
     await historyRefresh(container);
     await container.read(historyProvider);
   };
 
+  const refreshControl = usePullRefreshControl(pull);
+
   return (
-    <View
+    <Screen
       testID="request-history"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      header={<AppBar title={s.get('title.requestHistory')} onBack={() => navigation.goBack()} />}
+      scroll
+      scrollTestID="request-history-list"
+      bottomRoom={16}
+      contentStyle={styles.content}
+      refreshControl={refreshControl}
     >
-      <AppBar title={s.get('title.requestHistory')} onBack={() => navigation.goBack()} />
-      <ListPage
-        view={history}
-        testID="request-history"
-        scrollTestID="request-history-list"
-        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
-        refresh={pull}
-        onRetry={() => void historyRefresh(container)}
-        fallback={s.get('common.loadFailed')}
-        empty={{ icon: 'history', text: s.get('history.noneAtAll') }}
-      >
-        {(entries) => entries.map((entry, index) => <EntryCard key={index} entry={entry} />)}
-      </ListPage>
-    </View>
+        <ListBody
+          view={history}
+          testID="request-history"
+          onRetry={() => void historyRefresh(container)}
+          fallback={s.get('common.loadFailed')}
+          empty={{ icon: 'history', text: s.get('history.noneAtAll') }}
+        >
+          {(entries) => entries.map((entry, index) => <EntryCard key={index} entry={entry} />)}
+        </ListBody>
+    </Screen>
   );
 }
 

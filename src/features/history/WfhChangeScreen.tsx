@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
 import { WEEKDAY_KEYS, type WeekdayKey, type WfhWfoSchedule } from '#/core/models/attendance';
@@ -17,6 +16,7 @@ import {
   AppCard,
   AppTextField,
   MonthSwitcher,
+  Screen,
   useSnackBar,
   useStillShown,
   failureText,
@@ -83,7 +83,6 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
   const theme = useAppTheme();
   const palette = usePalette();
   const s = useStr();
-  const insets = useSafeAreaInsets();
   const snackBar = useSnackBar();
   const shown = useStillShown();
   const submissionKey = useSubmissionKey();
@@ -155,20 +154,21 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
   });
 
   return (
-    <View
+    <Screen
       testID="wfh-schedule"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      header={
+        <>
+        <AppBar title={s.get('title.workSchedule')} onBack={() => navigation.goBack()} />
+        <MonthSwitcher testID="wfh-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
+        </>
+      }
+      scroll
+      scrollRef={scroll}
+      scrollTestID="wfh-list"
+      bottomRoom={16}
+      contentStyle={styles.content}
+      refreshControl={refreshControl}
     >
-      <AppBar title={s.get('title.workSchedule')} onBack={() => navigation.goBack()} />
-      <MonthSwitcher testID="wfh-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
-      <ScrollView
-        ref={scroll}
-        testID="wfh-list"
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={refreshControl}
-      >
         <ListBody
           view={schedules}
           testID="wfh"
@@ -218,8 +218,7 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
             </View>
           </AppCard>
         ) : null}
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
 import type { LeaveCalendarEntry } from '#/core/models/leave';
@@ -9,7 +8,7 @@ import { leaveCalendarRefresh } from '#/core/providers/invalidation';
 import { leaveCalendarMonthOf, leaveCalendarMonthProvider, leaveCalendarProvider } from '#/core/providers/leave';
 import { fixedColors, fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBar, AppCard, EmptyState, MonthSwitcher } from '#/shared/widgets';
+import { AppBar, AppCard, EmptyState, MonthSwitcher, Screen } from '#/shared/widgets';
 import {
   countOn,
   entriesOn,
@@ -149,8 +148,6 @@ function MonthGrid({
 export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalendar'>) {
   const s = useStr();
   const container = useContainer();
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const [month, setMonth] = useStateProvider(leaveCalendarMonthProvider);
   const calendar = useProvider(leaveCalendarProvider);
   const [selected, setSelected] = useState<Date | null>(null);
@@ -172,17 +169,20 @@ export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalend
   }, [stale, calendar.isRefreshing, calendar.status, container]);
 
   return (
-    <View
+    <Screen
       testID="leave-calendar"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      header={
+        <>
+          <AppBar title={s.get('title.leaveCalendar')} onBack={() => navigation.goBack()} backLabel="Kembali" />
+          <MonthSwitcher testID="leave-calendar-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
+        </>
+      }
     >
-      <AppBar title={s.get('title.leaveCalendar')} onBack={() => navigation.goBack()} backLabel="Kembali" />
-      <MonthSwitcher testID="leave-calendar-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
       <ListPage
         // The answer of another month is never shown: until the shown month's comes, the spinner.
         view={{ ...calendar, value: entries }}
         testID="leave-calendar"
-        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: space._2xl }]}
         refresh={() => leaveCalendarRefresh(container)}
         onRetry={() => void leaveCalendarRefresh(container)}
       >
@@ -193,7 +193,7 @@ export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalend
           </>
         )}
       </ListPage>
-    </View>
+    </Screen>
   );
 }
 

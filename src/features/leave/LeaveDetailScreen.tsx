@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
 import { isStaleRefusal } from '#/core/network/refusals';
@@ -19,6 +18,8 @@ import {
   AppTextField,
   DetailLoad,
   InfoRow,
+  Screen,
+  useContentBottomInset,
   useFocusReturn,
   useSnackBar,
   useStillShown,
@@ -131,8 +132,6 @@ export function LeaveDetailScreen({ route, navigation }: RootScreenProps<'LeaveD
   const id = typeof raw === 'string' ? raw : '';
   const container = useContainer();
   const s = useStr();
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const snackBar = useSnackBar();
   const onGone = () => {
     void afterLeaveRequestGone(container);
@@ -140,13 +139,13 @@ export function LeaveDetailScreen({ route, navigation }: RootScreenProps<'LeaveD
     navigation.navigate('Gate', { screen: 'Leave' });
   };
   return (
-    <View
+    <Screen
       testID="leave-detail"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      edges={['top', 'left', 'right']}
+      header={<AppBar title={s.get('title.leaveDetail')} onBack={() => navigation.goBack()} backLabel="Kembali" />}
     >
-      <AppBar title={s.get('title.leaveDetail')} onBack={() => navigation.goBack()} backLabel="Kembali" />
       <LoadById id={id} navigation={navigation} onGone={onGone} />
-    </View>
+    </Screen>
   );
 }
 
@@ -165,7 +164,7 @@ function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navig
   const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
-  const insets = useSafeAreaInsets();
+  const bottomInset = useContentBottomInset();
   const snackBar = useSnackBar();
   const shown = useStillShown();
   const trail = useProvider(leaveApprovalsProvider(request.id));
@@ -208,7 +207,7 @@ function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navig
 
   return (
     <>
-      <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}>
+      <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: space._2xl + bottomInset }]}>
         <AppCard testID="leave-detail-card">
           <View style={styles.header}>
             <Text style={[theme.texts.titleSmall, styles.fill]}>{request.leaveTypeName ?? 'Cuti'}</Text>

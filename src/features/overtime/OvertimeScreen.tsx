@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, useStr, type StrKey } from '#/core/i18n';
 import { failureText } from '#/core/network/failureText';
@@ -11,12 +11,11 @@ import { afterOvertime } from '#/core/providers/invalidation';
 import { myTimeBankProvider, timeBankBalanceProvider } from '#/core/providers/timeBank';
 import { fontSize, space, useAppTheme, useTexts } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppButton, AppCard, AppTextField, useSnackBar, useStillShown } from '#/shared/widgets';
+import { AppBadge, AppBar, AppButton, AppCard, AppTextField, useSnackBar, useStillShown, Screen } from '#/shared/widgets';
 import { DatePickerField } from '#/shared/widgets/pickers';
 import { HoursSlider } from './HoursSlider';
 import { DEFAULT_HOURS, HOURS_RANGE, OVERTIME_SENT, OVERTIME_SNACK_MS, overtimeDayRange } from './overtimeForm';
 import { TimeBankTile } from './TimeBankTile';
-import { useInsets } from '#/shared/widgets/useInsets';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 import { DividedRows, ListBody, usePullRefreshControl } from '#/shared/lists';
 
@@ -40,29 +39,22 @@ export function OvertimeScreen({ navigation }: RootScreenProps<'Overtime'>) {
 export function OvertimePage({ onBack }: { onBack: () => void }) {
   const s = useStr();
   const container = useContainer();
-  const theme = useAppTheme();
-  const insets = useInsets();
-
   const refreshControl = usePullRefreshControl(() => overtimeRefresh(container));
 
   return (
-    <View
+    <Screen
       testID="overtime-screen"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      header={<AppBar title={s.get(OVERTIME_TITLE)} onBack={onBack} backLabel="Kembali" />}
+      scroll
+      scrollTestID="overtime-scroll"
+      bottomRoom={16}
+      contentStyle={styles.content}
+      refreshControl={refreshControl}
     >
-      <AppBar title={s.get(OVERTIME_TITLE)} onBack={onBack} backLabel="Kembali" />
-      <ScrollView
-        testID="overtime-scroll"
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={refreshControl}
-      >
         <BalanceCard />
         <OvertimeFormCard />
         <HistoryCard />
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

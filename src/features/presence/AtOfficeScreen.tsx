@@ -1,5 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useStr } from '#/core/i18n';
 import { atOfficeProvider } from '#/core/providers/attendance';
@@ -9,7 +8,7 @@ import { todayOnLeaveProvider } from '#/core/providers/leave';
 import type { AppContainer } from '#/core/providers/container';
 import { space, useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, Screen } from '#/shared/widgets';
 import { OfficeGroupCard } from './OfficeGroupCard';
 import { PeopleCard } from './PeopleCard';
 import { ListBody, usePullRefreshControl } from '#/shared/lists';
@@ -85,26 +84,24 @@ function OnLeaveCard() {
 /** "Kehadiran Hari Ini": who is at which office, who works elsewhere, who is on leave. */
 export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
   const s = useStr();
-  const theme = useAppTheme();
   const container = useContainer();
-  const insets = useSafeAreaInsets();
   const refreshControl = usePullRefreshControl(() => presenceRefresh(container));
 
   return (
-    <View testID="at-office" style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <AppBar title={s.get('title.presence')} onBack={() => navigation.goBack()} />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
-        refreshControl={refreshControl}
-      >
+    <Screen
+      testID="at-office"
+      header={<AppBar title={s.get('title.presence')} onBack={() => navigation.goBack()} />}
+      scroll
+      bottomRoom={16}
+      contentStyle={styles.content}
+      refreshControl={refreshControl}
+    >
         <View style={styles.column}>
           <Offices onRetry={() => void presenceRefresh(container)} />
           <PeopleCard description="presence.remoteHint" limit={5} />
           <OnLeaveCard />
         </View>
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

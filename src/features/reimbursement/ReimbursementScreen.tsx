@@ -10,11 +10,10 @@ import { afterReimbursement } from '#/core/providers/invalidation';
 import { myReimbursementsProvider } from '#/core/providers/reimbursement';
 import { fixedColors, fontSize, radius, space, useAppTheme, usePalette, useTexts } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard } from '#/shared/widgets';
-import { useInsets } from '#/shared/widgets/useInsets';
+import { AppBadge, AppBar, AppCard, Screen } from '#/shared/widgets';
 import { cardDetail, cardTitle } from './claimLines';
 import { CLAIM_FORM_KEY, ReimbursementForm } from './ReimbursementForm';
-import { ListPage } from '#/shared/lists';
+import { ListBody, usePullRefreshControl } from '#/shared/lists';
 
 export const NO_CLAIMS = 'Belum ada pengajuan reimbursement';
 
@@ -47,7 +46,6 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
   const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
-  const insets = useInsets();
   const claims = useProvider(myReimbursementsProvider);
   // Reopened with what was typed when the last session ended while the form was open.
   const [formOpen, setFormOpen] = useState(useKeptInputWaiting(CLAIM_FORM_KEY));
@@ -59,44 +57,50 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
     void afterReimbursement(container);
     await container.read(myReimbursementsProvider);
   };
+  const refreshControl = usePullRefreshControl(refresh);
 
   return (
-    <View
+    <>
+    <Screen
       testID="reimbursement-screen"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      header={<AppBar title={s.get('title.reimbursement')} onBack={onBack} backLabel="Kembali" />}
+      scroll
+      scrollTestID="reimbursement-scroll"
+      // The cards take no taps: the list itself takes the keyboard's focus, to scroll it.
+      scrollFocusable
+      // Room under the last card, so the floating button never covers it.
+      bottomRoom={96}
+      floating={
+        <Pressable
+          testID="reimbursement-open-form"
+          accessibilityRole="button"
+          accessibilityLabel="Ajukan"
+          onPress={() => setFormOpen(true)}
+          android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+          style={({ pressed }) => [
+            styles.fab,
+            { backgroundColor: palette.primary },
+            pressed && styles.pressed,
+          ]}
+        >
+          <MaterialIcons name="add" size={22} color={fabForeground} />
+          <Text style={[styles.fabLabel, { color: fabForeground }]}>Ajukan</Text>
+        </Pressable>
+      }
+      contentStyle={styles.content}
+      refreshControl={refreshControl}
     >
-      <AppBar title={s.get('title.reimbursement')} onBack={onBack} backLabel="Kembali" />
-      <ListPage
-        view={claims}
-        testID="reimbursement"
-        scrollTestID="reimbursement-scroll"
-        // The cards take no taps: the list itself takes the keyboard's focus, to scroll it.
-        focusable
-        // Room under the last card, so the floating button never covers it.
-        contentContainerStyle={[styles.content, { paddingBottom: 96 + insets.bottom }]}
-        refresh={refresh}
-        onRetry={() => void container.invalidate(myReimbursementsProvider)}
-        empty={{ icon: 'receipt-long', text: NO_CLAIMS }}
-      >
-        {(all) => all.map((claim, index) => <ClaimCard key={claim.id || `i${index}`} claim={claim} testID={`claim-${index}`} />)}
-      </ListPage>
-      <Pressable
-        testID="reimbursement-open-form"
-        accessibilityRole="button"
-        accessibilityLabel="Ajukan"
-        onPress={() => setFormOpen(true)}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
-        style={({ pressed }) => [
-          styles.fab,
-          { backgroundColor: palette.primary, bottom: 16 + insets.bottom, right: 16 + insets.right },
-          pressed && styles.pressed,
-        ]}
-      >
-        <MaterialIcons name="add" size={22} color={fabForeground} />
-        <Text style={[styles.fabLabel, { color: fabForeground }]}>Ajukan</Text>
-      </Pressable>
-      <ReimbursementForm visible={formOpen} onClose={() => setFormOpen(false)} />
-    </View>
+        <ListBody
+          view={claims}
+          testID="reimbursement"
+          onRetry={() => void container.invalidate(myReimbursementsProvider)}
+          empty={{ icon: 'receipt-long', text: NO_CLAIMS }}
+        >
+          {(all) => all.map((claim, index) => <ClaimCard key={claim.id || `i${index}`} claim={claim} testID={`claim-${index}`} />)}
+        </ListBody>
+    </Screen>
+    <ReimbursementForm visible={formOpen} onClose={() => setFormOpen(false)} />
+    </>
   );
 }
 
@@ -107,7 +111,6 @@ const styles = StyleSheet.create({
   semiBold: { fontWeight: '600' },
   detail: { marginTop: space.sm },
   fab: {
-    position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,

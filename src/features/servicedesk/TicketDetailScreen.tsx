@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
 import type { QuiloIssue } from '#/core/models/quilo';
@@ -10,7 +9,20 @@ import { quiloRepositoryProvider } from '#/core/providers/quilo';
 import { _commentsProvider, oncallQueueProvider } from '#/core/providers/serviceDesk';
 import { fontSize, space, useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppButton, AppCard, AppDropdown, AppTextField, failureText, InfoRow, Screen, useSnackBar, useStillShown } from '#/shared/widgets';
+import {
+  AppBadge,
+  AppBar,
+  AppButton,
+  AppCard,
+  AppDropdown,
+  AppTextField,
+  failureText,
+  InfoRow,
+  Screen,
+  useSnackBar,
+  useStillShown,
+  useContentBottomInset,
+} from '#/shared/widgets';
 import { ASSIGNEE_HINT, detailTime, issueRef, planSave, SNACK_MS, TICKET_SAVED, TICKET_STATUSES } from './serviceDeskRules';
 import { SignedInOnly } from './SignedInOnly';
 import { takeTicket } from './ticketHandoff';
@@ -126,9 +138,9 @@ function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }
 
 function Detail({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const bottomInset = useContentBottomInset();
   return (
-    <ScrollView testID="ticket-detail" contentContainerStyle={[styles.content, { paddingBottom: space._4xl + insets.bottom }]} keyboardShouldPersistTaps="handled">
+    <ScrollView testID="ticket-detail" contentContainerStyle={[styles.content, { paddingBottom: space._4xl + bottomInset }]} keyboardShouldPersistTaps="handled">
       <AppCard testID="ticket-summary">
         <Text style={[theme.texts.titleSmall, styles.summaryTitle]}>{issue.title}</Text>
         <View style={styles.badges}>

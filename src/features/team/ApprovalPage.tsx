@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { MISSING_ID } from '#/core/data/hr/timeBank';
 import { ApiException } from '#/core/network/apiException';
 import type { AppContainer } from '#/core/providers/container';
 import type { FutureProvider } from '#/core/providers/provider';
-import { space, useAppTheme } from '#/core/theme';
-import { AppBar } from '#/shared/widgets';
-import { useInsets } from '#/shared/widgets/useInsets';
+import { space } from '#/core/theme';
+import { AppBar, Screen } from '#/shared/widgets';
 import { usePullRefreshControl } from '#/shared/lists';
 
 /**
@@ -42,24 +41,19 @@ export interface ApprovalPageProps {
 
 /** The frame of a queue page: title bar, pull-to-refresh, the sections one below the other. */
 export function ApprovalPage({ title, onBack, refresh, children, testID }: ApprovalPageProps) {
-  const theme = useAppTheme();
-  const insets = useInsets();
   const refreshControl = usePullRefreshControl(refresh);
   return (
-    <View
+    <Screen
       testID={testID}
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      header={<AppBar title={title} onBack={onBack} backLabel="Kembali" />}
+      scroll
+      scrollTestID={testID ? `${testID}-scroll` : undefined}
+      bottomRoom={16}
+      contentStyle={styles.content}
+      refreshControl={refreshControl}
     >
-      <AppBar title={title} onBack={onBack} backLabel="Kembali" />
-      <ScrollView
-        testID={testID ? `${testID}-scroll` : undefined}
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: space._2xl + insets.bottom }]}
-        refreshControl={refreshControl}
-      >
         {children}
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, useStr, type StrKey } from '#/core/i18n';
 import { sentReportText, type WbsReport } from '#/core/models/wbs';
@@ -11,8 +11,7 @@ import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { myWbsReportsProvider } from '#/core/providers/wbs';
 import { fixedColors, fontSize, lightPalette, radius, space, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard } from '#/shared/widgets';
-import { useInsets } from '#/shared/widgets/useInsets';
+import { AppBadge, AppBar, AppCard, Screen } from '#/shared/widgets';
 import { WBS_FORM_KEY, WbsFormSheet } from './WbsForm';
 import { DividedRows, ListBody, usePullRefreshControl } from '#/shared/lists';
 
@@ -52,7 +51,6 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
   const container = useContainer();
   const theme = useAppTheme();
   const palette = usePalette();
-  const insets = useInsets();
   // Reopened with what was typed when the last session ended while the form was open.
   const [formOpen, setFormOpen] = useState(useKeptInputWaiting(WBS_FORM_KEY));
   // The reference of the report just sent (undefined: no dialog). Held only while the dialog shows.
@@ -61,48 +59,49 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
   const refreshControl = usePullRefreshControl(() => wbsRefresh(container));
 
   return (
-    <View
+    <>
+    <Screen
       testID="wbs-screen"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      header={<AppBar title={s.get(WBS_TITLE)} onBack={onBack} backLabel="Kembali" />}
+      scroll
+      scrollTestID="wbs-scroll"
+      bottomRoom={96}
+      floating={
+        <Pressable
+          testID="wbs-report"
+          accessibilityRole="button"
+          accessibilityLabel="Lapor"
+          onPress={() => setFormOpen(true)}
+          android_ripple={{ color: withOpacity(fixedColors.white, 0.2) }}
+          style={({ pressed }) => [
+            styles.fab,
+            // White on the dark theme's lighter green would not read: the button keeps the deep green there.
+            { backgroundColor: theme.brightness === 'dark' ? lightPalette.primary : palette.primary },
+            pressed && styles.pressed,
+          ]}
+        >
+          <MaterialIcons name="add" size={20} color={fixedColors.white} />
+          <Text style={styles.fabLabel}>Lapor</Text>
+        </Pressable>
+      }
+      contentStyle={styles.content}
+      refreshControl={refreshControl}
     >
-      <AppBar title={s.get(WBS_TITLE)} onBack={onBack} backLabel="Kembali" />
-      <ScrollView
-        testID="wbs-scroll"
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 96 + insets.bottom }]}
-        refreshControl={refreshControl}
-      >
         <AppCard title="Tentang WBS" icon="shield" testID="wbs-about">
           <Text style={theme.texts.bodySmall}>{WBS_ABOUT}</Text>
         </AppCard>
         <MyReports />
-      </ScrollView>
-      <Pressable
-        testID="wbs-report"
-        accessibilityRole="button"
-        accessibilityLabel="Lapor"
-        onPress={() => setFormOpen(true)}
-        android_ripple={{ color: withOpacity(fixedColors.white, 0.2) }}
-        style={({ pressed }) => [
-          styles.fab,
-          // White on the dark theme's lighter green would not read: the button keeps the deep green there.
-          { backgroundColor: theme.brightness === 'dark' ? lightPalette.primary : palette.primary, bottom: 16 + insets.bottom, right: 16 + insets.right },
-          pressed && styles.pressed,
-        ]}
-      >
-        <MaterialIcons name="add" size={20} color={fixedColors.white} />
-        <Text style={styles.fabLabel}>Lapor</Text>
-      </Pressable>
-      <WbsFormSheet
-        visible={formOpen}
-        onClose={() => setFormOpen(false)}
-        onSent={(reference) => {
-          setFormOpen(false);
-          setSent({ reference });
-        }}
-      />
-      {sent !== undefined ? <SentDialog reference={sent.reference} onClose={() => setSent(undefined)} /> : null}
-    </View>
+    </Screen>
+    <WbsFormSheet
+      visible={formOpen}
+      onClose={() => setFormOpen(false)}
+      onSent={(reference) => {
+        setFormOpen(false);
+        setSent({ reference });
+      }}
+    />
+    {sent !== undefined ? <SentDialog reference={sent.reference} onClose={() => setSent(undefined)} /> : null}
+    </>
   );
 }
 
@@ -194,7 +193,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingVertical: space.lg },
   rowTitle: { fontWeight: '500' },
   fab: {
-    position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
