@@ -20,6 +20,7 @@ export function guardSignedInPages({ route, children }: { route: { name: string 
 function SignedInOnly({ children }: { children: ReactElement }) {
   const { status } = useNotifier(authProvider);
   const theme = useAppTheme();
-  if (status === AuthStatus.authenticated) return children;
+  // A pushed page is the main landmark (the stack shows one page at a time).
+  if (status === AuthStatus.authenticated) return <View role="main" style={{ flex: 1 }}>{children}</View>;
   return <View testID="page-waiting-for-session" style={{ flex: 1, backgroundColor: theme.background }} />;
 }

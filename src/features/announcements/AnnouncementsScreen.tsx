@@ -10,7 +10,7 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { announcementsRefresh } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, ListCell, useStillShown } from '#/shared/widgets';
 import { useAnnouncementNavigation } from './navigation';
 import { _plain } from './text';
 
@@ -82,6 +82,8 @@ export function AnnouncementsList({ bottomInset = 0 }: { bottomInset?: number })
   return (
     <FlatList
       testID="announcements-list"
+      role="list"
+      CellRendererComponent={ListCell}
       style={styles.fill}
       contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}
       data={items}

@@ -14,7 +14,7 @@ import { attendanceHistoryRefresh } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
 import { failureText } from '#/features/leave/parts';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, MonthSwitcher } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, ListOf, ListRow, MonthSwitcher } from '#/shared/widgets';
 import { tileDay, timeOrDashes, workLocationBadge } from './rules';
 
 /** One day of the month: day box, times, work location, place; opens the day page. */
@@ -146,9 +146,13 @@ export function AttendanceHistoryScreen({ navigation }: RootScreenProps<'Attenda
   } else {
     body = (
       <>
-        {sortRecords(history.value).map((record, index) => (
-          <RecordTile key={index} record={record} />
-        ))}
+        <ListOf style={styles.list}>
+          {sortRecords(history.value).map((record, index) => (
+            <ListRow key={index}>
+              <RecordTile record={record} />
+            </ListRow>
+          ))}
+        </ListOf>
         <Summary records={history.value} />
       </>
     );
@@ -177,6 +181,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   content: { flexGrow: 1, padding: 16, gap: 10, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  list: { gap: 10 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,7 +9,7 @@ import { leaveCalendarRefresh } from '#/core/providers/invalidation';
 import { leaveCalendarMonthOf, leaveCalendarMonthProvider, leaveCalendarProvider } from '#/core/providers/leave';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBar, AppCard, EmptyState, ErrorState, MonthSwitcher } from '#/shared/widgets';
+import { AppBar, AppCard, choiceProps, EmptyState, ErrorState, MonthSwitcher } from '#/shared/widgets';
 import {
   countOn,
   entriesOn,
@@ -102,7 +102,7 @@ function MonthGrid({
           </Text>
         ))}
       </View>
-      <View style={styles.grid}>
+      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel={formatDate(month, 'MMMM yyyy', s.dateLocale)}>
         {monthCells(month).map((day, index) => {
           if (day === null) return <View key={`lead-${index}`} testID="leave-calendar-blank" style={styles.cell} />;
           const count = countOn(entries, day);
@@ -114,9 +114,8 @@ function MonthGrid({
             <View key={day.getDate()} style={styles.cell}>
               <Pressable
                 testID={`leave-calendar-day-${day.getDate()}`}
-                accessibilityRole="button"
                 accessibilityLabel={`${day.getDate()}${count > 0 ? `, ${count} orang cuti` : ''}`}
-                accessibilityState={{ disabled: count === 0, selected: chosen }}
+                {...choiceProps(chosen, count === 0)}
                 disabled={count === 0}
                 onPress={() => onSelect(chosen ? null : day)}
                 style={[

@@ -15,7 +15,7 @@ import { notificationsRefresh } from '#/core/providers/invalidation';
 import { notificationsProvider } from '#/core/providers/notifications';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBar, AppButton, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
+import { AppBar, AppButton, EmptyState, ErrorState, ListCell, useStillShown } from '#/shared/widgets';
 import { useOpenNotification } from './useOpenNotification';
 
 export const NOTIFICATIONS_TITLE = 'Notifikasi';
@@ -119,6 +119,8 @@ function NotificationsList({ bottomInset }: { bottomInset: number }) {
   return (
     <FlatList
       testID="notifications-list"
+      role="list"
+      CellRendererComponent={ListCell}
       style={styles.fill}
       contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
       data={view.value ?? []}

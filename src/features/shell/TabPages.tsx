@@ -22,6 +22,8 @@ export function TabPage({ children }: { children: ReactNode }) {
   return (
     <View
       ref={ref}
+      // The shown page is the main landmark; the shell's app bar and tab bar lie outside it.
+      role={focused ? 'main' : undefined}
       style={styles.outer}
       importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!focused}

@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useStr } from '#/core/i18n';
 import { useAppTheme, usePalette } from '#/core/theme';
+import { choiceProps } from './choice';
 
 export interface AppDropdownOption {
   readonly key: string;
@@ -30,6 +32,7 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
   const theme = useAppTheme();
   const palette = usePalette();
   const field = theme.textField;
+  const s = useStr();
   const [open, setOpen] = useState(false);
   const selected = options.find((o) => o.key === selectedKey) ?? null;
   const text = selected?.label ?? placeholder ?? '';
@@ -69,10 +72,12 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
         <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)} accessibilityLabel={label}>
           <View style={styles.scrim}>
             {/* The scrim lies beside the menu, not around it: a button must not hold the options. */}
-            <Pressable accessibilityRole="button" accessibilityLabel="Tutup" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+            <Pressable accessibilityRole="button" accessibilityLabel={s.get('common.close')} style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
             <View
               testID={testID ? `${testID}-menu` : undefined}
-              accessibilityRole="menu"
+              // One option is the chosen one: a group of radios named by the field's label.
+              accessibilityRole="radiogroup"
+              accessibilityLabel={label}
               style={[styles.menu, { backgroundColor: palette.card, borderColor: palette.border }]}
             >
               <Text style={[theme.texts.labelSmall, styles.menuTitle]}>{label}</Text>
@@ -83,8 +88,7 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
                     <Pressable
                       key={option.key}
                       testID={testID ? `${testID}-option-${index}` : undefined}
-                      accessibilityRole="menuitem"
-                      accessibilityState={{ selected: chosen }}
+                      {...choiceProps(chosen)}
                       accessibilityLabel={option.label}
                       onPress={() => {
                         setOpen(false);

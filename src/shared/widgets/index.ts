@@ -30,3 +30,5 @@ export {
 export { useStillShown } from './useStillShown';
 export { useFocusReturn } from './useFocusReturn';
 export { DetailLoad, isGone, type DetailLoadProps } from './DetailLoad';
+export { choiceProps, type ChoiceProps } from './choice';
+export { ListCell, ListOf, ListRow } from './lists';
