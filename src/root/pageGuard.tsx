@@ -14,13 +14,33 @@ const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set(['Gate', 'FirstLogin']);
  * until the gate underneath takes the stack back to the sign-in screen.
  */
 export function guardSignedInPages({ route, children }: { route: { name: string }; children: ReactElement }): ReactElement {
-  return SIGNED_OUT_PAGES.has(route.name) ? children : <SignedInOnly>{children}</SignedInOnly>;
+  if (route.name === 'Gate') return <GateLandmark>{children}</GateLandmark>;
+  return SIGNED_OUT_PAGES.has(route.name) ? <Main>{children}</Main> : <SignedInOnly>{children}</SignedInOnly>;
+}
+
+/** The page is the main landmark: one per page, as the stack shows one page at a time. */
+function Main({ children }: { children: ReactElement }) {
+  return (
+    <View role="main" style={{ flex: 1 }}>
+      {children}
+    </View>
+  );
+}
+
+/** Signed in, the gate holds the shell, whose shown tab page is the main landmark; else the sign-in page is. */
+function GateLandmark({ children }: { children: ReactElement }) {
+  const { status } = useNotifier(authProvider);
+  // The same view either way, so that signing in keeps the gate's page mounted.
+  return (
+    <View role={status === AuthStatus.authenticated ? undefined : 'main'} style={{ flex: 1 }}>
+      {children}
+    </View>
+  );
 }
 
 function SignedInOnly({ children }: { children: ReactElement }) {
   const { status } = useNotifier(authProvider);
   const theme = useAppTheme();
-  // A pushed page is the main landmark (the stack shows one page at a time).
-  if (status === AuthStatus.authenticated) return <View role="main" style={{ flex: 1 }}>{children}</View>;
+  if (status === AuthStatus.authenticated) return <Main>{children}</Main>;
   return <View testID="page-waiting-for-session" style={{ flex: 1, backgroundColor: theme.background }} />;
 }

@@ -138,7 +138,7 @@ export function colorSchemeFor(brightness: Brightness, palette: AppPalette = bui
 function button(container: ViewStyle, foreground: string, scheme: ColorScheme, outlined: boolean): ButtonStyle {
   const disabledForeground = withOpacity(scheme.onSurface, 0.38);
   return {
-    container: { minHeight: 40, borderRadius: 6, paddingHorizontal: 16, ...container },
+    container: { minHeight: 48, borderRadius: 6, paddingHorizontal: 16, ...container },
     label: { fontSize: 14, fontWeight: '500', color: foreground },
     foreground,
     disabledContainer: outlined

@@ -14,6 +14,7 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useStr } from '#/core/i18n';
+import { usePalette } from '#/core/theme';
 import { _timeAgo } from '#/core/i18n/timeAgo';
 import type { Announcement } from '#/core/models/announcement';
 import { announcementsProvider } from '#/core/providers/announcements';
@@ -48,6 +49,7 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
   const view = useProvider(announcementsProvider);
   const banners = view.status === 'value' ? (view.value ?? []).slice(0, MAX_BANNERS) : [];
   const count = carouselPageCount(banners.length, deploymentPage !== null ? 1 : 0);
+  const palette = usePalette();
 
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
@@ -145,26 +147,29 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
           <>
             <ArrowButton side="left" onPress={() => go(-1)} />
             <ArrowButton side="right" onPress={() => go(1)} />
-            <View style={styles.dots} testID="announcement-carousel-dots" accessibilityRole="tablist">
-              {Array.from({ length: count }, (_, index) => (
-                <Pressable
-                  key={index}
-                  testID={`announcement-carousel-dot-${index}`}
-                  accessibilityRole="tab"
-                  accessibilityLabel={`Halaman ${index + 1} dari ${count}`}
-                  accessibilityState={{ selected: index === shown }}
-                  aria-selected={index === shown}
-                  hitSlop={{ top: 16, bottom: 16, left: 2, right: 2 }}
-                  onPress={() => jump(index)}
-                  style={styles.dotTouch}
-                >
-                  <View style={[styles.dot, index === shown ? styles.dotCurrent : styles.dotOther]} />
-                </Pressable>
-              ))}
-            </View>
           </>
         ) : null}
       </View>
+      {/* Under the strip rather than on it: each dot is a 48 × 48 target, and what the
+          banner shows at its foot stays the banner's to tap. */}
+      {count > 1 ? (
+        <View style={styles.dots} testID="announcement-carousel-dots" accessibilityRole="tablist">
+          {Array.from({ length: count }, (_, index) => (
+            <Pressable
+              key={index}
+              testID={`announcement-carousel-dot-${index}`}
+              accessibilityRole="tab"
+              accessibilityLabel={`Halaman ${index + 1} dari ${count}`}
+              accessibilityState={{ selected: index === shown }}
+              aria-selected={index === shown}
+              onPress={() => jump(index)}
+              style={styles.dotTouch}
+            >
+              <View style={[styles.dot, index === shown ? [styles.dotCurrent, { backgroundColor: palette.primary }] : [styles.dotOther, { backgroundColor: palette.mutedForeground }]]} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
       {below}
     </View>
   );
@@ -322,9 +327,9 @@ const styles = StyleSheet.create({
   },
   arrowLeft: { left: 0 },
   arrowRight: { right: 0 },
-  dots: { position: 'absolute', right: 14, bottom: 12, flexDirection: 'row', alignItems: 'center' },
-  dotTouch: { paddingHorizontal: 2, paddingVertical: 4 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dotTouch: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   dot: { height: 6, borderRadius: 3 },
-  dotCurrent: { width: 20, backgroundColor: '#FFFFFF' },
-  dotOther: { width: 6, backgroundColor: 'rgba(255, 255, 255, 0.4)' },
+  dotCurrent: { width: 20 },
+  dotOther: { width: 6 },
 });

@@ -7,7 +7,7 @@ import { useStr } from '#/core/i18n';
 import { authProvider } from '#/core/providers/auth';
 import { useContainer } from '#/core/providers/hooks';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppBar, Screen, useStillShown } from '#/shared/widgets';
+import { AppBar, Screen, SUBHEADING, useStillShown } from '#/shared/widgets';
 import { AuthErrorBox, PasswordField, SubmitButton } from './authElements';
 import { takeFirstLogin, type FirstLoginHandoff } from './firstLoginHandoff';
 
@@ -94,7 +94,7 @@ function FirstLoginForm({ email, tempPassword, onDone }: { email: string; tempPa
         <View style={styles.centre}>
           <MaterialIcons name="lock-reset" size={56} color={palette.primary} />
         </View>
-        <Text style={[theme.texts.titleLarge, styles.centred, styles.heading]}>{s.get('firstLogin.heading')}</Text>
+        <Text {...SUBHEADING} style={[theme.texts.titleLarge, styles.centred, styles.heading]}>{s.get('firstLogin.heading')}</Text>
         <Text style={[theme.texts.bodySmall, styles.centred, styles.body]}>{s.get('firstLogin.body')}</Text>
 
         <View testID="first-login-account" style={[styles.account, { backgroundColor: palette.infoSoft }]}>

@@ -78,7 +78,9 @@ export function LoginScreen() {
           <View style={styles.logo}>
             <PelvoLogoMark size={80} radius={16} />
           </View>
-          <Text style={[theme.texts.titleLarge, styles.centred, styles.title]}>Pelvo Tavrek</Text>
+          <Text accessibilityRole="header" style={[theme.texts.titleLarge, styles.centred, styles.title]}>
+            Pelvo Tavrek
+          </Text>
           <Text style={[theme.texts.bodySmall, styles.centred, styles.subtitle]}>{s.get('login.subtitle')}</Text>
 
           <AppTextField

@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   },
   pillLabel: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
   rows: { gap: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   pressed: { opacity: 0.7 },
   jam: { width: 44, color: 'rgba(255, 255, 255, 0.7)', fontFamily: MONOSPACE, fontSize: 13 },
   line: { flex: 1, color: '#FFFFFF', fontSize: 13, fontWeight: '600' },

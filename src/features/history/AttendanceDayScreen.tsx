@@ -11,7 +11,7 @@ import { useContainer, useProvider, type ProviderView } from '#/core/providers/h
 import { attendanceDayRetry } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBar, AppButton, AppCard, DetailLoad, useSnackBar, type IconName } from '#/shared/widgets';
+import { AppBar, AppButton, AppCard, DetailLoad, SUBHEADING, useSnackBar, type IconName } from '#/shared/widgets';
 import { coordinatesText, dayEnd, dayHeading, loadablePhoto, timeOrDashes } from './rules';
 
 export interface SideCardProps {
@@ -137,7 +137,7 @@ function DayBody({ record, navigation, bottomInset }: { record: AttendanceRecord
   const note = record.note ?? '';
   return (
     <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}>
-      <Text testID="attendance-day-heading" accessibilityRole="header" style={theme.texts.titleLarge}>
+      <Text testID="attendance-day-heading" {...SUBHEADING} style={theme.texts.titleLarge}>
         {dayHeading(record.date)}
       </Text>
       <SideCard

@@ -33,7 +33,7 @@ function EntryCard({ entry }: { entry: HistoryEntry }) {
           {entry.title}
         </Text>
         {reason !== '' ? (
-          <Text testID="history-entry-reason" style={theme.texts.bodySmall} numberOfLines={2} ellipsizeMode="tail">
+          <Text testID="history-entry-reason" style={theme.texts.bodySmall}>
             {reason}
           </Text>
         ) : null}

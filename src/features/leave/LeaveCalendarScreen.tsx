@@ -118,11 +118,14 @@ function MonthGrid({
                 {...choiceProps(chosen, count === 0)}
                 disabled={count === 0}
                 onPress={() => onSelect(chosen ? null : day)}
-                style={[
-                  styles.cellInner,
-                  chosen ? { backgroundColor: palette.primary } : count > 0 ? { backgroundColor: palette.primarySoft } : null,
-                ]}
+                style={styles.cellTarget}
               >
+                <View
+                  style={[
+                    styles.cellInner,
+                    chosen ? { backgroundColor: palette.primary } : count > 0 ? { backgroundColor: palette.primarySoft } : null,
+                  ]}
+                >
                 {/* The count is a line of the day's text, so that what the cell shows reads
                     as two words ("9 2") and its name ("9, 2 orang cuti") contains it. */}
                 <Text style={[styles.dayNumber, { color: dayColor, fontWeight: count > 0 ? '700' : '400' }]}>
@@ -134,6 +137,7 @@ function MonthGrid({
                     </Text>
                   ) : null}
                 </Text>
+                </View>
               </Pressable>
             </View>
           );
@@ -227,7 +231,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   weekday: { width: CELL, textAlign: 'center', paddingVertical: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: CELL, aspectRatio: 0.85, padding: 2 },
+  // The whole cell is the day's target (48 wide at phone size); the tint keeps its margin.
+  cell: { width: CELL, aspectRatio: 0.85 },
+  cellTarget: { flex: 1, padding: 2 },
   cellInner: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   dayNumber: { fontSize: 13, textAlign: 'center' },
   count: { fontSize: 10, fontWeight: '600' },

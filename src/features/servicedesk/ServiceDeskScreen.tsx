@@ -12,7 +12,7 @@ import { oncallQueueProvider } from '#/core/providers/serviceDesk';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import { failureText } from '#/features/leave/parts';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppButton, AppCard, EmptyState, ErrorState, Screen } from '#/shared/widgets';
+import { AppBadge, AppBar, AppButton, AppCard, EmptyState, ErrorState, ListOf, ListRow, Screen } from '#/shared/widgets';
 import { cardLine, issueRef, partialQueueNotice } from './serviceDeskRules';
 import { SignedInOnly } from './SignedInOnly';
 import { handTicket } from './ticketHandoff';
@@ -123,7 +123,13 @@ function Queue({ oncall, onOpen }: { oncall: boolean; onOpen: (issue: QuiloIssue
         {issues.length === 0 ? (
           <EmptyState testID="service-desk-empty" icon="inbox" text="Tidak ada tiket terbuka" />
         ) : (
-          issues.map((issue, index) => <IssueCard key={`${issue.id}-${index}`} issue={issue} onOpen={() => onOpen(issue)} />)
+          <ListOf style={styles.rows}>
+            {issues.map((issue, index) => (
+              <ListRow key={`${issue.id}-${index}`}>
+                <IssueCard issue={issue} onOpen={() => onOpen(issue)} />
+              </ListRow>
+            ))}
+          </ListOf>
         )}
       </>
     );
@@ -173,6 +179,7 @@ export function ServiceDeskScreen({ navigation, route }: RootScreenProps<'Servic
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 10 },
+  rows: { gap: 10 },
   loading: { paddingVertical: 48, alignItems: 'center' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginBottom: 8 },
   fill: { flex: 1 },

@@ -32,3 +32,4 @@ export { useFocusReturn } from './useFocusReturn';
 export { DetailLoad, isGone, type DetailLoadProps } from './DetailLoad';
 export { choiceProps, type ChoiceProps } from './choice';
 export { ListCell, ListOf, ListRow } from './lists';
+export { SUBHEADING } from './headingLevel';
