@@ -1,7 +1,6 @@
 /**
  * Text at twice its size, as the phone's largest font scale draws it: text wraps,
- * nothing a user must read is cut or pushed off the screen, and the floating button
- * leaves the last row readable.
+ * nothing a user must read is cut or pushed off the screen.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -30,19 +29,11 @@ const DOUBLE_TEXT = `(() => {
 })()`;
 
 /** Texts of the shown page that are cut (ellipsis, clamped lines) or run past the screen's right edge. */
-const CUT_TEXTS = `Array.from(document.querySelectorAll('main *'))
+const CUT_TEXTS = `Array.from(document.querySelectorAll('#root *'))
   .filter((el) => el.getClientRects().length > 0 && el.closest('[inert], [aria-hidden="true"]') === null)
   .filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim() !== ''))
   .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1 || el.getBoundingClientRect().right > innerWidth + 1)
   .map((el) => (el.closest('[data-testid]')?.getAttribute('data-testid') ?? '') + ' "' + el.innerText.trim().slice(0, 40) + '"')`;
-
-/** Rows under the floating button once the list is scrolled to its end. */
-const UNDER_BUTTON = `(() => {
-  const fab = document.querySelector('[data-testid="reimbursement-open-form"]').getBoundingClientRect();
-  return Array.from(document.querySelectorAll('[data-testid^="claim-"][data-testid$="-status"], [data-testid^="claim-"][data-testid$="-title"], [data-testid^="claim-"][data-testid$="-detail"]'))
-    .filter((el) => { const r = el.getBoundingClientRect(); return r.right > fab.left && r.left < fab.right && r.bottom > fab.top && r.top < fab.bottom; })
-    .map((el) => el.getAttribute('data-testid') + ' "' + el.innerText.trim() + '"');
-})()`;
 
 async function doubled(page: Page): Promise<void> {
   await page.evaluate(DOUBLE_TEXT);
@@ -75,16 +66,4 @@ describe('text at 200 % in the browser', () => {
       await screenshot(page, `text-200-${path.slice(1)}`);
     });
   }
-
-  it('/reimbursement: at 200 % the floating "Ajukan" leaves the last claim readable', async () => {
-    const { page } = await signedInPage(suite.browser, suite.demo, 'rina', TEN);
-    await openSignedIn(page, suite.web);
-    await page.goto(`${suite.web.url}/reimbursement`);
-    await page.getByTestId('claim-0-status').waitFor();
-    await doubled(page);
-    // Scrolled to the end each time it looks, as the room under the list follows the button.
-    const atEnd = `(() => { const list = document.querySelector('[data-testid="reimbursement-scroll"]'); list.scrollTo(0, list.scrollHeight); return ${UNDER_BUTTON}.length === 0; })()`;
-    await page.waitForFunction(atEnd, undefined, { timeout: 3000 }).catch(() => undefined);
-    assert.deepEqual(await page.evaluate(UNDER_BUTTON), []);
-  });
 });

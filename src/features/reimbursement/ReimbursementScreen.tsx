@@ -53,8 +53,6 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
   const [refreshing, setRefreshing] = useState(false);
   // Reopened with what was typed when the last session ended while the form was open.
   const [formOpen, setFormOpen] = useState(useKeptInputWaiting(CLAIM_FORM_KEY));
-  // The floating button grows with the text size; the room under the last card with it.
-  const [fabHeight, setFabHeight] = useState(56);
   // White on the accent colour; the dark theme's lighter accent takes the dark on-accent
   // text instead, since white on it cannot be read well (contrast 3.4 : 1).
   const fabForeground = theme.brightness === 'dark' ? theme.scheme.onPrimary : '#FFFFFF';
@@ -108,7 +106,7 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
         focusable
         style={styles.fill}
         // Room under the last card, so the floating button never covers it.
-        contentContainerStyle={[styles.content, { paddingBottom: fabHeight + 40 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: 96 + insets.bottom }]}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />
         }
@@ -120,7 +118,6 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="Ajukan"
         onPress={() => setFormOpen(true)}
-        onLayout={(event) => setFabHeight(Math.ceil(event.nativeEvent.layout.height))}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
         style={({ pressed }) => [
           styles.fab,
