@@ -3,6 +3,7 @@ import { AUTH } from './strings/auth';
 import { CODES } from './strings/codes';
 import { COMMON } from './strings/common';
 import { DAILY } from './strings/daily';
+import { FORMS } from './strings/forms';
 import { HOME } from './strings/home';
 import { LEAVE } from './strings/leave';
 import { PROFILE } from './strings/profile';
@@ -23,6 +24,7 @@ export const STRING_PARTS = {
   PROFILE,
   DAILY,
   REIMBURSEMENT,
+  FORMS,
   CODES,
 } as const;
 
@@ -40,6 +42,7 @@ export const STRINGS = {
   ...PROFILE,
   ...DAILY,
   ...REIMBURSEMENT,
+  ...FORMS,
   ...CODES,
 } as const;
 

@@ -24,9 +24,11 @@ import {
   useFocusReturn,
   useSnackBar,
   useStillShown,
+  failureText,
+  OutlinedAction,
+  SmallSpinner,
   type BadgeTone,
 } from '#/shared/widgets';
-import { errorTextColor, failureText, OutlinedAction, SmallSpinner } from './parts';
 
 const LONG_DAY = 'EEEE, d MMMM yyyy';
 
@@ -52,7 +54,7 @@ function StepRow({ step }: { step: LeaveApprovalStep }) {
       <MaterialIcons
         name={approved ? 'check-circle' : rejected ? 'cancel' : 'radio-button-unchecked'}
         size={20}
-        color={approved ? palette.success : rejected ? errorTextColor(theme) : palette.mutedForeground}
+        color={approved ? palette.success : rejected ? palette.errorText : palette.mutedForeground}
       />
       <View style={styles.fill}>
         <Text style={[theme.texts.bodyMedium, styles.medium]}>{name}</Text>
@@ -164,6 +166,7 @@ function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navig
   const container = useContainer();
   const s = useStr();
   const theme = useAppTheme();
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const snackBar = useSnackBar();
   const shown = useStillShown();
@@ -241,7 +244,7 @@ function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navig
               testID="leave-withdraw"
               label="Batalkan Pengajuan"
               icon="close"
-              color={errorTextColor(theme)}
+              color={palette.errorText}
               disabled={busy}
               onPress={() => void _run(() => container.hr.cancelLeave(request.id), 'Pengajuan dibatalkan.')}
             />

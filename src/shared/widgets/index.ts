@@ -30,6 +30,9 @@ export {
 export { useStillShown } from './useStillShown';
 export { useFocusReturn } from './useFocusReturn';
 export { DetailLoad, isGone, type DetailLoadProps } from './DetailLoad';
+export { failureText } from './failureText';
+export { SmallSpinner } from './SmallSpinner';
+export { OutlinedAction, type OutlinedActionProps } from './OutlinedAction';
 export { choiceProps, type ChoiceProps } from './choice';
 export { ListCell, ListOf, ListRow } from './lists';
 export { SUBHEADING } from './headingLevel';
