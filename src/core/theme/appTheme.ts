@@ -209,9 +209,10 @@ export function composeTheme(scheme: ColorScheme, palette: AppPalette | undefine
       errorText: { fontSize: 12, color: p.errorText },
       placeholderColor: muted,
       outline: { color: p.border, width: 1 },
-      focusedOutline: { color: scheme.primary, width: 1.5 },
+      // Two pixels: the focused field stands out by more than its colour.
+      focusedOutline: { color: scheme.primary, width: 2 },
       errorOutline: { color: scheme.error, width: 1 },
-      focusedErrorOutline: { color: scheme.error, width: 1.5 },
+      focusedErrorOutline: { color: scheme.error, width: 2 },
     },
     bottomNav: {
       height: 62,

@@ -106,8 +106,10 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
     <View style={style}>
       <Pressable
         testID={testID ? `${testID}-box` : undefined}
-        // Not a stop of its own: the input inside takes the keyboard's focus.
+        // Not a stop of its own: the input inside takes the keyboard's focus (react-native-web
+        // reads tabIndex, Android focusable).
         focusable={false}
+        tabIndex={-1}
         accessible={false}
         onPress={() => own.current?.focus()}
         style={[
