@@ -22,6 +22,8 @@ interface LayerCase {
   open: { tab: string } | { path: string };
   /** A row to tap first (the first shown one with this text), leading to the opener's page. */
   tap?: { testId: string; text: string };
+  /** A sheet to open first (by its button), in which the opener lies. */
+  within?: { opener: string; layer: string };
   opener: string;
   /** The sheet's or dialog's test id (inside the modal layer). */
   layer: string;
@@ -36,6 +38,9 @@ const LAYERS: LayerCase[] = [
   { who: 'rina', open: { tab: 'tab-profile' }, opener: 'profile-menu-password', layer: 'password-sheet', key: 'Enter' },
   { who: 'rina', open: { tab: 'tab-profile' }, opener: 'profile-menu-reminders', layer: 'reminder-sheet', key: ' ' },
   { who: 'rina', open: { path: '/service-desk' }, opener: 'service-desk-new', layer: 'ticket-form', key: 'Enter' },
+  // Drop-downs and pickers: their options are radios that say which one is chosen.
+  { who: 'rina', open: { tab: 'tab-leave' }, within: { opener: 'leave-open-form', layer: 'leave-form' }, opener: 'leave-type', layer: 'leave-type-menu', key: 'Enter' },
+  { who: 'rina', open: { path: '/daily' }, opener: 'daily-project', layer: 'daily-project-sheet', key: ' ' },
   {
     who: 'rina',
     open: { tab: 'tab-leave' },
@@ -76,7 +81,17 @@ async function openAt(page: Page, c: LayerCase, base: string): Promise<void> {
   if ('tab' in c.open) await page.getByTestId(c.open.tab).click();
   else await page.goto(`${base}${c.open.path}`);
   if (c.tap !== undefined) await page.locator(`[data-testid="${c.tap.testId}"]:visible`).filter({ hasText: c.tap.text }).first().click();
+  if (c.within !== undefined) {
+    await page.getByTestId(c.within.opener).click();
+    await page.getByTestId(c.within.layer).waitFor();
+    await settled(page);
+  }
 }
+
+/** Choices in the layer that do not say whether they are chosen (a menu item cannot). */
+const STATELESS_CHOICES = `Array.from(document.querySelectorAll('[aria-modal="true"] [role="radio"], [aria-modal="true"] [role="menuitem"], [aria-modal="true"] [role="option"]'))
+  .filter((el) => el.getAttribute('role') === 'menuitem' || !['true', 'false'].includes(el.getAttribute(el.getAttribute('role') === 'radio' ? 'aria-checked' : 'aria-selected') ?? ''))
+  .map((el) => el.getAttribute('data-testid') + ' ' + el.getAttribute('role'))`;
 
 describe('sheets and dialogs by keyboard in the browser', () => {
   const suite = demoSuite(() => TEN);
@@ -107,6 +122,7 @@ describe('sheets and dialogs by keyboard in the browser', () => {
       }
       const astray = stops.slice(1).filter((s) => !s.inside || !s.ring);
       assert.deepEqual(astray, [], `Tab stops of ${c.layer} outside it or without a ring: ${JSON.stringify(stops)}`);
+      assert.deepEqual(await page.evaluate(STATELESS_CHOICES), [], `choices of ${c.layer}`);
       await screenshot(page, `keyboard-${c.layer}`);
       await page.keyboard.press('Escape');
       await layer.waitFor({ state: 'detached' });

@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useStr } from '#/core/i18n';
 import { useAppTheme, usePalette } from '#/core/theme';
 import { choiceProps } from './choice';
+import { useLayersBeneathHidden } from './layersBeneath';
 
 export interface AppDropdownOption {
   readonly key: string;
@@ -34,6 +35,7 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
   const field = theme.textField;
   const s = useStr();
   const [open, setOpen] = useState(false);
+  useLayersBeneathHidden(open);
   const selected = options.find((o) => o.key === selectedKey) ?? null;
   const text = selected?.label ?? placeholder ?? '';
   return (
