@@ -1,9 +1,10 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { AuthStatus, authProvider } from '#/core/providers/auth';
 import { useNotifier } from '#/core/providers/hooks';
 import { useAppTheme } from '#/core/theme';
+import { useMainLandmark } from '#/shared/widgets/mainLandmark';
 
 /** The pages of the root stack that are shown without a session. */
 const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set(['Gate', 'FirstLogin']);
@@ -30,9 +31,11 @@ function Main({ children }: { children: ReactElement }) {
 /** Signed in, the gate holds the shell, whose shown tab page is the main landmark; else the sign-in page is. */
 function GateLandmark({ children }: { children: ReactElement }) {
   const { status } = useNotifier(authProvider);
+  const ref = useRef<View>(null);
   // The same view either way, so that signing in keeps the gate's page mounted.
+  useMainLandmark(ref, status !== AuthStatus.authenticated);
   return (
-    <View role={status === AuthStatus.authenticated ? undefined : 'main'} style={{ flex: 1 }}>
+    <View ref={ref} style={{ flex: 1 }}>
       {children}
     </View>
   );

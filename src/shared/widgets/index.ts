@@ -36,3 +36,4 @@ export { OutlinedAction, type OutlinedActionProps } from './OutlinedAction';
 export { choiceProps, type ChoiceProps } from './choice';
 export { ListCell, ListOf, ListRow } from './lists';
 export { SUBHEADING } from './headingLevel';
+export { useMainLandmark } from './mainLandmark';
