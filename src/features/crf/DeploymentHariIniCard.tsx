@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import {
@@ -43,11 +43,12 @@ export function DeploymentHariIniCard({ deployments }: { deployments: readonly J
           <MaterialIcons name="rocket-launch" size={12} color="#FFFFFF" />
           <Text style={styles.pillLabel}>{DEPLOYMENTS_TITLE}</Text>
         </View>
-        <View style={styles.rows}>
+        {/* Rows of 48 to touch: what the page has no room for scrolls into view. */}
+        <ScrollView style={styles.rows} nestedScrollEnabled>
           {deployments.slice(0, MAX_DEPLOYMENT_ROWS).map((d, index) => (
             <DeploymentRow key={index} deployment={d} />
           ))}
-        </View>
+        </ScrollView>
         {more !== null ? (
           <Text testID="deployment-more" style={styles.more}>
             {more}
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.15)',
   },
   pillLabel: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
-  rows: { gap: 0 },
+  rows: { flexGrow: 0, flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   pressed: { opacity: 0.7 },
   jam: { width: 44, color: 'rgba(255, 255, 255, 0.7)', fontFamily: MONOSPACE, fontSize: 13 },
