@@ -6,6 +6,7 @@ import { DAILY } from './strings/daily';
 import { FORMS } from './strings/forms';
 import { HOME } from './strings/home';
 import { LEAVE } from './strings/leave';
+import { NET } from './strings/net';
 import { PROFILE } from './strings/profile';
 import { REIMBURSEMENT } from './strings/reimbursement';
 import { TEAM } from './strings/team';
@@ -26,6 +27,7 @@ export const STRING_PARTS = {
   REIMBURSEMENT,
   FORMS,
   CODES,
+  NET,
 } as const;
 
 /**
@@ -44,6 +46,7 @@ export const STRINGS = {
   ...REIMBURSEMENT,
   ...FORMS,
   ...CODES,
+  ...NET,
 } as const;
 
 export type StrKey = keyof typeof STRINGS;

@@ -3,7 +3,7 @@ import type { TokenStore } from '#/core/auth/tokenStore';
 import { REALM, type ServerConfig } from '#/core/config/serverConfig';
 import { Str } from '#/core/i18n/str';
 import { systemClock, type Clock } from '#/core/services/clock';
-import { ApiException, unreadableAnswer } from './apiException';
+import { ApiException, unreadableAnswer, type ConnectionLoss } from './apiException';
 import { idempotencyHeaders, type SubmissionOptions } from './idempotency';
 import { isJsonObject, isPresent, textOf } from './json';
 import * as signIn from './signIn';
@@ -62,6 +62,8 @@ export interface ApiClientOptions {
   clock?: Clock;
   /** How renewals are shared with other instances of the app (tabs of the web build). */
   sessionSharing?: SessionSharing;
+  /** True while the platform reports no network: requests then fail at once, unsent. */
+  isOffline?: () => boolean;
 }
 
 type SharedSession =
@@ -153,6 +155,7 @@ export class ApiClient {
   private readonly _timeouts: ClientTimeouts;
   private readonly _clock: Clock;
   private readonly _sharing: SessionSharing;
+  private readonly _isOffline: () => boolean;
   private _tokens: AuthTokens | null = null;
   private _refreshing: Promise<AuthTokens | null> | null = null;
   /** Bumped whenever the session is replaced or ended; late results of the old one are dropped. */
@@ -169,6 +172,7 @@ export class ApiClient {
     this._timeouts = mergeTimeouts(options.timeouts);
     this._clock = options.clock ?? systemClock;
     this._sharing = options.sessionSharing ?? platformSessionSharing;
+    this._isOffline = options.isOffline ?? (() => false);
   }
 
   // ---- session -----------------------------------------------------------------------
@@ -359,6 +363,7 @@ export class ApiClient {
       body = JSON.stringify(request.json);
       headers['Content-Type'] = 'application/json';
     }
+    if (this._isOffline()) return Promise.reject(new TransportError('offline', ''));
     return sendHttp(this._fetch, {
       method: request.method ?? (body === undefined ? 'GET' : 'POST'),
       url: request.url,
@@ -545,6 +550,8 @@ export class ApiClient {
         return Str.current.get('err.timeout');
       case 'connectionError':
         return Str.current.get('err.unreachable');
+      case 'offline':
+        return Str.current.get('net.offline');
       case 'tooLarge':
         return Str.current.get('err.tooLarge');
       case 'redirected':
@@ -585,6 +592,7 @@ export class ApiClient {
 
   private async _transport(request: Parameters<typeof sendHttp>[1]): Promise<HttpResponse> {
     try {
+      if (this._isOffline()) throw new TransportError('offline', '');
       return await sendHttp(this._fetch, request);
     } catch (error) {
       throw this._apiErrorOf(error);
@@ -593,8 +601,25 @@ export class ApiClient {
 
   private _apiErrorOf(error: unknown): Error {
     if (error instanceof ApiException) return error;
-    if (error instanceof TransportError || error instanceof Error) return new ApiException(ApiClient._networkMessage(error));
+    if (error instanceof TransportError || error instanceof Error) {
+      return new ApiException(ApiClient._networkMessage(error), undefined, connectionLossOfTransport(error));
+    }
     return new ApiException(Str.current.get('err.network'));
+  }
+}
+
+/** The kinds of transport failure that mean "no network", for the pages that keep their data. */
+function connectionLossOfTransport(error: unknown): ConnectionLoss | undefined {
+  switch (toTransportError(error).kind) {
+    case 'offline':
+      return 'offline';
+    case 'timeout':
+    case 'receiveTimeout':
+      return 'timeout';
+    case 'connectionError':
+      return 'unreachable';
+    default:
+      return undefined;
   }
 }
 
