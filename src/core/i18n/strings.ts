@@ -10,6 +10,12 @@ import { NET } from './strings/net';
 import { PROFILE } from './strings/profile';
 import { REIMBURSEMENT } from './strings/reimbursement';
 import { TEAM } from './strings/team';
+import { TIME } from './strings/time';
+import { TITLES } from './strings/titles';
+import { WIDGETS } from './strings/widgets';
+import { NOTIFICATIONS } from './strings/notifications';
+import { HISTORY } from './strings/history';
+import { PRESENCE } from './strings/presence';
 
 /**
  * The parts of the two-language string table, one per area of the app. A key lives in
@@ -27,6 +33,12 @@ export const STRING_PARTS = {
   REIMBURSEMENT,
   FORMS,
   CODES,
+  TIME,
+  TITLES,
+  WIDGETS,
+  NOTIFICATIONS,
+  HISTORY,
+  PRESENCE,
   NET,
 } as const;
 
@@ -46,6 +58,12 @@ export const STRINGS = {
   ...REIMBURSEMENT,
   ...FORMS,
   ...CODES,
+  ...TIME,
+  ...TITLES,
+  ...WIDGETS,
+  ...NOTIFICATIONS,
+  ...HISTORY,
+  ...PRESENCE,
   ...NET,
 } as const;
 

@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import { buildSettings } from '#/core/config';
+import { Str } from '#/core/i18n';
 import { isJsonObject, textAt } from '#/core/network/json';
 import { sendHttp, type PhaseTimeouts } from '#/core/network/transport';
 import type { AppContainer } from '#/core/providers/container';
@@ -22,12 +23,21 @@ export class LocationDenied extends Error {
   }
 }
 
+/** The messages of a refused position, in the app's language at the moment they are read. */
 export const LOCATION_MESSAGES = {
-  servicesOff: 'Lokasi (GPS) mati. Aktifkan lokasi lalu coba lagi.',
-  deniedForever: 'Izin lokasi ditolak permanen. Aktifkan lewat Pengaturan aplikasi.',
-  denied: 'Izin lokasi diperlukan untuk presensi.',
-  noFix: 'Gagal mendapatkan lokasi. Coba lagi.',
-} as const;
+  get servicesOff(): string {
+    return Str.current.get('att.gpsOff');
+  },
+  get deniedForever(): string {
+    return Str.current.get('att.locationDeniedForever');
+  },
+  get denied(): string {
+    return Str.current.get('att.locationDenied');
+  },
+  get noFix(): string {
+    return Str.current.get('att.noFix');
+  },
+};
 
 export const UNKNOWN_ADDRESS = 'Unknown';
 export const GEOCODER_USER_AGENT = 'PelvoTavrek/1.0 (mobile)';

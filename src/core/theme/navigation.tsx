@@ -1,34 +1,7 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import { paletteOf, type AppTheme } from './appTheme';
-
-const navigationThemes = new WeakMap<AppTheme, Theme>();
-
-/**
- * The React Navigation theme of an app theme, for `NavigationContainer`. Cached per
- * theme object so that a redraw with the same theme hands over the same value.
- */
-export function navigationTheme(theme: AppTheme): Theme {
-  const cached = navigationThemes.get(theme);
-  if (cached !== undefined) return cached;
-  const palette = paletteOf(theme);
-  const result: Theme = {
-    dark: theme.brightness === 'dark',
-    colors: {
-      primary: palette.primary,
-      background: theme.background,
-      card: theme.scheme.surface,
-      text: theme.scheme.onSurface,
-      border: palette.border,
-      notification: theme.scheme.error,
-    },
-    fonts: DefaultTheme.fonts,
-  };
-  navigationThemes.set(theme, result);
-  return result;
-}
+import type { AppTheme } from './appTheme';
 
 /**
  * Screen options of the shell's bottom tabs: height 62 above the display's bottom inset

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,7 +11,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useStr } from '#/core/i18n';
 import { usePalette } from '#/core/theme';
@@ -19,6 +18,7 @@ import { _timeAgo } from '#/core/i18n/timeAgo';
 import type { Announcement } from '#/core/models/announcement';
 import { announcementsProvider } from '#/core/providers/announcements';
 import { useContainer, useProvider } from '#/core/providers/hooks';
+import { diagonalGradient } from '#/shared/widgets/diagonalGradient';
 import {
   ADVANCE_MS,
   bannerStyle,
@@ -46,6 +46,7 @@ export interface AnnouncementCarouselProps {
  * there is more than one page. Loading and failures show no strip and no error.
  */
 export function AnnouncementCarousel({ deploymentPage = null, below = null }: AnnouncementCarouselProps) {
+  const s = useStr();
   const view = useProvider(announcementsProvider);
   const banners = view.status === 'value' ? (view.value ?? []).slice(0, MAX_BANNERS) : [];
   const count = carouselPageCount(banners.length, deploymentPage !== null ? 1 : 0);
@@ -159,7 +160,7 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
               key={index}
               testID={`announcement-carousel-dot-${index}`}
               accessibilityRole="tab"
-              accessibilityLabel={`Halaman ${index + 1} dari ${count}`}
+              accessibilityLabel={s.format('ann.pageOf', { page: index + 1, pages: count })}
               accessibilityState={{ selected: index === shown }}
               aria-selected={index === shown}
               onPress={() => jump(index)}
@@ -176,11 +177,12 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
 }
 
 function ArrowButton({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
+  const s = useStr();
   return (
     <Pressable
       testID={`announcement-carousel-${side === 'left' ? 'previous' : 'next'}`}
       accessibilityRole="button"
-      accessibilityLabel={side === 'left' ? 'Sebelumnya' : 'Berikutnya'}
+      accessibilityLabel={s.get(side === 'left' ? 'ann.previous' : 'ann.next')}
       onPress={onPress}
       // A 28 wide circle drawn inside a 48 wide target.
       style={[styles.arrowTarget, side === 'left' ? styles.arrowLeft : styles.arrowRight]}
@@ -198,7 +200,6 @@ export function BannerCard({ announcement }: { announcement: Announcement }) {
   const container = useContainer();
   const { openDetail } = useAnnouncementNavigation();
   const look = bannerStyle(announcement.triage, announcement.sourceType);
-  const gradientId = `banner-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
     // The whole banner answers a tap; for the keyboard and the screen reader its title is
     // the button, so the button's name is the title and not everything the banner shows.
@@ -209,15 +210,7 @@ export function BannerCard({ announcement }: { announcement: Announcement }) {
       onPress={() => openDetail(announcement)}
       style={styles.banner}
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={look.gradient[0]} />
-            <Stop offset="1" stopColor={look.gradient[1]} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, diagonalGradient(look.gradient[0], look.gradient[1])]} />
       <View pointerEvents="none" style={[styles.circle, styles.circleTopRight]} />
       <View pointerEvents="none" style={[styles.circle, styles.circleBottomLeft]} />
       <View style={styles.bannerContent}>
@@ -234,7 +227,7 @@ export function BannerCard({ announcement }: { announcement: Announcement }) {
         <Snippet text={_snippet(announcement.body ?? '')} />
         {announcement.publishedAt !== null ? (
           <Text testID="banner-time" style={styles.time}>
-            {_timeAgo(announcement.publishedAt, container.services.clock.now())}
+            {_timeAgo(announcement.publishedAt, container.services.clock.now(), s)}
           </Text>
         ) : null}
       </View>

@@ -344,7 +344,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
         title={
           <View>
             <Text style={theme.appBar.title}>
-              Daily Standup
+              {s.get('title.daily')}
             </Text>
             <Text style={[styles.subtitle, { color: palette.mutedForeground }]}>
               Tercatat di Pelvo Quilo — tim bisa melihatnya beserta analitiknya

@@ -149,6 +149,7 @@ function MonthGrid({
 
 /** "Kalender Cuti": colleagues' absences by month; the month outlives the page, the selected day does not. */
 export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalendar'>) {
+  const s = useStr();
   const container = useContainer();
   const theme = useAppTheme();
   const palette = usePalette();
@@ -212,7 +213,7 @@ export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalend
       testID="leave-calendar"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <AppBar title="Kalender Cuti" onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <AppBar title={s.get('title.leaveCalendar')} onBack={() => navigation.goBack()} backLabel="Kembali" />
       <MonthSwitcher testID="leave-calendar-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
       {body}
     </View>

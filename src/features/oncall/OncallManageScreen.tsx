@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStr } from '#/core/i18n';
+import { useStr, type StrKey } from '#/core/i18n';
 import { ONCALL_ADMIN_ROLE, ONCALL_MEMBER_ROLE, type OncallMember } from '#/core/models/oncall';
 import { ApiException } from '#/core/network/apiException';
 import { useContainer, useProvider } from '#/core/providers/hooks';
@@ -22,7 +22,7 @@ import {
   type IconName,
 } from '#/shared/widgets';
 
-export const ONCALL_TITLE = 'Kelola On-Call';
+export const ONCALL_TITLE = 'title.oncallManage' satisfies StrKey;
 export const ADD_FIELD_LABEL = 'Tambah lewat email';
 export const ADD_FIELD_HINT = 'nama.anda@vornaby.co.id';
 export const REMOVE_LABEL = 'Keluarkan';
@@ -60,6 +60,7 @@ function failureText(error: unknown, fallback: string): string {
  * role itself; the server decides every call.
  */
 export function OncallManageScreen({ navigation }: RootScreenProps<'OncallManage'>) {
+  const s = useStr();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -70,7 +71,7 @@ export function OncallManageScreen({ navigation }: RootScreenProps<'OncallManage
         { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <AppBar title={ONCALL_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <AppBar title={s.get(ONCALL_TITLE)} onBack={() => navigation.goBack()} backLabel="Kembali" />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}

@@ -219,7 +219,7 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
     snackBar.show(TICKET_SAVED, { durationMs: SNACK_MS });
   }, [backToQueue, snackBar]);
 
-  const title = issue === null ? (ref !== '' ? ref : 'Tiket') : (issue.key ?? 'Tiket');
+  const title = issue === null ? (ref !== '' ? ref : s.get('title.ticket')) : (issue.key ?? s.get('title.ticket'));
   return (
     <Screen testID="ticket-page" edges={['top', 'left', 'right']} header={<AppBar title={title} onBack={backToQueue} backLabel="Kembali" />}>
       <SignedInOnly onSignedOut={signedOut}>

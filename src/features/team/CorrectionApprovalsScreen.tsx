@@ -1,4 +1,4 @@
-import { formatDate, Str } from '#/core/i18n';
+import { formatDate, Str, useStr } from '#/core/i18n';
 import type { AttendanceCorrection } from '#/core/models/attendance';
 import { pendingCorrectionsHrProvider, pendingCorrectionsProvider } from '#/core/providers/attendance';
 import { useContainer, useProvider } from '#/core/providers/hooks';
@@ -44,11 +44,12 @@ const SECTIONS = [
 ] as const;
 
 export function CorrectionApprovalsPage({ onBack }: { onBack: () => void }) {
+  const s = useStr();
   const container = useContainer();
   const queues = [useProvider(SECTIONS[0].provider), useProvider(SECTIONS[1].provider)];
   const refresh = () => reloadQueues(container, correctionApprovalsRefresh, pendingCorrectionsProvider);
   return (
-    <ApprovalPage testID="correction-approvals" title="Koreksi Presensi" onBack={onBack} refresh={refresh}>
+    <ApprovalPage testID="correction-approvals" title={s.get('title.correctionApprovals')} onBack={onBack} refresh={refresh}>
       {SECTIONS.map((section, index) => (
         <ApprovalSection<AttendanceCorrection>
           key={section.testID}

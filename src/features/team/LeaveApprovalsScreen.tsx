@@ -117,6 +117,7 @@ export function _LeaveApprovalsScreen({ navigation }: RootScreenProps<'LeaveAppr
 }
 
 export function LeaveApprovalsPage({ onBack }: { onBack: () => void }) {
+  const s = useStr();
   const container = useContainer();
   const roles = useSessionRoles();
   const manager = useProvider(pendingLeaveProvider);
@@ -129,7 +130,7 @@ export function LeaveApprovalsPage({ onBack }: { onBack: () => void }) {
   const refresh = () => reloadQueues(container, leaveApprovalsRefresh, pendingLeaveProvider);
   const key = (request: LeaveRequest, index: number) => request.id || String(index);
   return (
-    <ApprovalPage testID="leave-approvals" title="Persetujuan Cuti" onBack={onBack} refresh={refresh}>
+    <ApprovalPage testID="leave-approvals" title={s.get('title.leaveApprovals')} onBack={onBack} refresh={refresh}>
       <ApprovalSection<LeaveRequest>
         testID="queue-leave"
         title="Menunggu Atasan"

@@ -1,4 +1,4 @@
-import { formatDate, Str } from '#/core/i18n';
+import { formatDate, Str, useStr } from '#/core/i18n';
 import type { TimeBankEntry } from '#/core/models/timeBank';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { overtimeApprovalsRefresh } from '#/core/providers/invalidation';
@@ -40,11 +40,12 @@ export function _OvertimeApprovalsScreen({ navigation }: RootScreenProps<'Overti
 }
 
 export function OvertimeApprovalsPage({ onBack }: { onBack: () => void }) {
+  const s = useStr();
   const container = useContainer();
   const queue = useProvider(pendingTimeBankProvider);
   const refresh = () => reloadQueues(container, overtimeApprovalsRefresh, pendingTimeBankProvider);
   return (
-    <ApprovalPage testID="overtime-approvals" title="Approval Lembur" onBack={onBack} refresh={refresh}>
+    <ApprovalPage testID="overtime-approvals" title={s.get('title.overtimeApprovals')} onBack={onBack} refresh={refresh}>
       <ApprovalSection<TimeBankEntry>
         testID="queue-overtime"
         title="Menunggu Persetujuan"

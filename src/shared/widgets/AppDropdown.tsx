@@ -30,10 +30,10 @@ export interface AppDropdownProps {
  * no `<select>` styling of its own).
  */
 export function AppDropdown({ label, options, selectedKey, onSelect, placeholder, disabled = false, testID }: AppDropdownProps) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const field = theme.textField;
-  const s = useStr();
   const [open, setOpen] = useState(false);
   useLayersBeneathHidden(open);
   const selected = options.find((o) => o.key === selectedKey) ?? null;
@@ -74,7 +74,7 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
         <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)} accessibilityLabel={label}>
           <View style={styles.scrim}>
             {/* The scrim lies beside the menu, not around it: a button must not hold the options. */}
-            <Pressable accessibilityRole="button" accessibilityLabel={s.get('common.close')} style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+            <Pressable accessibilityRole="button" accessibilityLabel={s.get('widgets.close')} style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
             <View
               testID={testID ? `${testID}-menu` : undefined}
               // One option is the chosen one: a group of radios named by the field's label.
