@@ -1,7 +1,7 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import type { AppTheme } from './appTheme';
+import { paletteOf, type AppTheme } from './appTheme';
 
 /**
  * Screen options of the shell's bottom tabs: height 62 above the display's bottom inset
@@ -28,5 +28,33 @@ export function bottomTabOptions(theme: AppTheme, bottomInset = 0): BottomTabNav
         {children}
       </Text>
     ),
+  };
+}
+
+/**
+ * Screen options of the shell's tabs on a wide window: a Material navigation rail of
+ * `width` at the start side, icons over their labels, in the bottom bar's colours. The
+ * pages take the rest of the width beside it.
+ */
+export function railTabOptions(theme: AppTheme, width: number): BottomTabNavigationOptions {
+  const nav = theme.bottomNav;
+  const palette = paletteOf(theme);
+  return {
+    ...bottomTabOptions(theme),
+    tabBarPosition: 'left',
+    tabBarVariant: 'material',
+    tabBarLabelPosition: 'below-icon',
+    tabBarStyle: {
+      width,
+      backgroundColor: nav.background,
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderColor: palette.border,
+      // The rail's own padding leaves too little room for the labels.
+      paddingStart: 4,
+      paddingEnd: 4,
+      elevation: 0,
+      shadowOpacity: 0,
+    },
+    tabBarItemStyle: { minHeight: 56, marginVertical: 4 },
   };
 }

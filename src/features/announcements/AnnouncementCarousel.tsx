@@ -21,10 +21,13 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { diagonalGradient } from '#/shared/widgets/diagonalGradient';
 import {
   ADVANCE_MS,
+  AUTO_SCROLL_MS,
   bannerStyle,
   carouselPageCount,
   clampPage,
+  MANUAL_SCROLL_MS,
   MAX_BANNERS,
+  scrollOffsetAt,
   stepPage,
   type BannerStyle,
 } from './banner';
@@ -32,6 +35,11 @@ import { useAnnouncementNavigation } from './navigation';
 import { _snippet } from './text';
 
 export const STRIP_HEIGHT = 200;
+/** Width the strip's arrow buttons take at each edge; a banner's text keeps clear of it. */
+export const ARROW_ROOM = 48;
+/** How long a page dot takes to grow or shrink. */
+export const DOT_MS = 250;
+// Moves are timed by the frames' own clock, not the wall clock (which a test or the user may set).
 
 export interface AnnouncementCarouselProps {
   /** The page of today's deployments, when there are any; it comes after the banners. */
@@ -50,7 +58,6 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
   const view = useProvider(announcementsProvider);
   const banners = view.status === 'value' ? (view.value ?? []).slice(0, MAX_BANNERS) : [];
   const count = carouselPageCount(banners.length, deploymentPage !== null ? 1 : 0);
-  const palette = usePalette();
 
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
@@ -58,12 +65,49 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
   // What the timer and the handlers read between renders.
   const now = useRef({ current: 0, count: 0, width: 0 });
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The page move under way: its frame request, and where the strip stands.
+  const move = useRef<{ frame: number | null; offset: number }>({ frame: null, offset: 0 });
+  // Paging snaps the strip to a page at every step of our own move (the web build's
+  // scroll snapping); it is off while we move.
+  const [moving, setMoving] = useState(false);
 
-  const show = useCallback((page: number, animated: boolean) => {
-    now.current.current = page;
-    setCurrent(page);
-    scroller.current?.scrollTo({ x: page * now.current.width, y: 0, animated });
+  const stopMove = useCallback(() => {
+    if (move.current.frame !== null) cancelAnimationFrame(move.current.frame);
+    move.current.frame = null;
   }, []);
+
+  /**
+   * Moves to `page`: at once, or over `durationMs` on the ease-out curve (the timer's
+   * moves take 350 ms, the arrows' 250 ms), frame by frame so that the time is ours
+   * and not the platform's.
+   */
+  const show = useCallback(
+    (page: number, durationMs: number) => {
+      stopMove();
+      now.current.current = page;
+      setCurrent(page);
+      const to = page * now.current.width;
+      const from = move.current.offset;
+      if (durationMs <= 0 || from === to) {
+        move.current.offset = to;
+        setMoving(false);
+        scroller.current?.scrollTo({ x: to, y: 0, animated: false });
+        return;
+      }
+      setMoving(true);
+      let started: number | null = null;
+      const step = (time: number) => {
+        started ??= time;
+        const offset = scrollOffsetAt(from, to, time - started, durationMs);
+        move.current.offset = offset;
+        scroller.current?.scrollTo({ x: offset, y: 0, animated: false });
+        move.current.frame = offset === to ? null : requestAnimationFrame(step);
+        if (offset === to) setMoving(false);
+      };
+      move.current.frame = requestAnimationFrame(step);
+    },
+    [stopMove],
+  );
 
   const restartTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -71,31 +115,32 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
     if (now.current.count <= 1) return;
     timer.current = setInterval(() => {
       if (now.current.width <= 0) return;
-      show(stepPage(now.current.current, 1, now.current.count), true);
+      show(stepPage(now.current.current, 1, now.current.count), AUTO_SCROLL_MS);
     }, ADVANCE_MS);
   }, [show]);
 
   // A new page count restarts the timer; a shrunk one moves the current page inside it.
   useEffect(() => {
     now.current.count = count;
-    if (count > 0 && now.current.current > count - 1) show(clampPage(now.current.current, count), false);
+    if (count > 0 && now.current.current > count - 1) show(clampPage(now.current.current, count), 0);
     restartTimer();
   }, [count, restartTimer, show]);
   useEffect(
     () => () => {
       if (timer.current !== null) clearInterval(timer.current);
+      stopMove();
     },
-    [],
+    [stopMove],
   );
 
   const go = (delta: number) => {
     if (now.current.count <= 1 || now.current.width <= 0) return;
-    show(stepPage(now.current.current, delta, now.current.count), true);
+    show(stepPage(now.current.current, delta, now.current.count), MANUAL_SCROLL_MS);
     restartTimer();
   };
 
   const jump = (page: number) => {
-    show(page, false);
+    show(page, 0);
     restartTimer();
   };
 
@@ -105,6 +150,9 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
     now.current.width = next;
     setWidth(next);
     // Keep the current page in view at the new width.
+    stopMove();
+    setMoving(false);
+    move.current.offset = now.current.current * next;
     requestAnimationFrame(() => scroller.current?.scrollTo({ x: now.current.current * next, y: 0, animated: false }));
   };
 
@@ -114,6 +162,9 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
     // Only a page that has come to rest counts: the offsets passed on the way to a
     // page that `show` already made current must not take it back.
     const offset = event.nativeEvent.contentOffset.x;
+    // Our own moves pass other pages on the way; only a swipe (or its rest) counts here.
+    if (move.current.frame !== null) return;
+    move.current.offset = offset;
     const nearest = Math.round(offset / width);
     if (Math.abs(offset - nearest * width) > 1) return;
     const page = clampPage(nearest, now.current.count);
@@ -132,14 +183,14 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
           ref={scroller}
           testID="announcement-carousel-pages"
           horizontal
-          pagingEnabled
+          pagingEnabled={!moving}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
         >
           {banners.map((announcement, index) => (
             <View key={`${announcement.id}#${index}`} style={[styles.page, { width }]}>
-              <BannerCard announcement={announcement} />
+              <BannerCard announcement={announcement} besideArrows={count > 1} />
             </View>
           ))}
           {deploymentPage !== null ? <View style={[styles.page, { width }]}>{deploymentPage}</View> : null}
@@ -166,7 +217,7 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
               onPress={() => jump(index)}
               style={styles.dotTouch}
             >
-              <View style={[styles.dot, index === shown ? [styles.dotCurrent, { backgroundColor: palette.primary }] : [styles.dotOther, { backgroundColor: palette.mutedForeground }]]} />
+              <Dot current={index === shown} />
             </Pressable>
           ))}
         </View>
@@ -174,6 +225,34 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
       {below}
     </View>
   );
+}
+
+/** A page dot: 20 wide in the brand colour for the current page, 6 wide and muted otherwise; it grows and shrinks. */
+function Dot({ current }: { current: boolean }) {
+  const palette = usePalette();
+  const width = useTween(current ? 20 : 6, DOT_MS);
+  // Drawn under the strip, on the page's ground.
+  return <View testID="carousel-dot-mark" style={[styles.dot, { width, backgroundColor: current ? palette.primary : palette.mutedForeground }]} />;
+}
+
+/** A number that follows `target` over `durationMs` on the ease-out curve, frame by frame. */
+function useTween(target: number, durationMs: number): number {
+  const [value, setValue] = useState(target);
+  const shown = useRef(target);
+  useEffect(() => {
+    const from = shown.current;
+    if (from === target) return;
+    let started: number | null = null;
+    let frame = requestAnimationFrame(function step(time: number) {
+      started ??= time;
+      const next = scrollOffsetAt(from, target, time - started, durationMs);
+      shown.current = next;
+      setValue(next);
+      if (next !== target) frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [target, durationMs]);
+  return value;
 }
 
 function ArrowButton({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
@@ -195,7 +274,7 @@ function ArrowButton({ side, onPress }: { side: 'left' | 'right'; onPress: () =>
 }
 
 /** `_BannerCard`: one announcement on its triage's gradient, with source and triage pills. */
-export function BannerCard({ announcement }: { announcement: Announcement }) {
+export function BannerCard({ announcement, besideArrows = false }: { announcement: Announcement; besideArrows?: boolean }) {
   const s = useStr();
   const container = useContainer();
   const { openDetail } = useAnnouncementNavigation();
@@ -213,7 +292,7 @@ export function BannerCard({ announcement }: { announcement: Announcement }) {
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, diagonalGradient(look.gradient[0], look.gradient[1])]} />
       <View pointerEvents="none" style={[styles.circle, styles.circleTopRight]} />
       <View pointerEvents="none" style={[styles.circle, styles.circleBottomLeft]} />
-      <View style={styles.bannerContent}>
+      <View style={[styles.bannerContent, besideArrows && styles.besideArrows]}>
         <View style={styles.pills}>
           <Pill testID="banner-source" label={s.get(look.sourceLabel)} icon={sourceIcon(look)} />
           <Pill testID="banner-triage" label={s.get(look.triageLabel)} icon={<MaterialIcons name={look.triageIcon} size={12} color="#FFFFFF" />} />
@@ -284,6 +363,8 @@ const styles = StyleSheet.create({
   circleTopRight: { width: 128, height: 128, borderRadius: 64, top: -32, right: -32 },
   circleBottomLeft: { width: 96, height: 96, borderRadius: 48, bottom: -24, left: -24 },
   bannerContent: { flex: 1, paddingLeft: 20, paddingTop: 18, paddingRight: 20, paddingBottom: 16, gap: 8 },
+  // With the arrows at both edges, the text starts and ends clear of them.
+  besideArrows: { paddingLeft: ARROW_ROOM, paddingRight: ARROW_ROOM },
   pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   pill: {
     flexDirection: 'row',
@@ -305,7 +386,7 @@ const styles = StyleSheet.create({
   arrowTarget: {
     position: 'absolute',
     top: STRIP_HEIGHT / 2 - 24,
-    width: 48,
+    width: ARROW_ROOM,
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
@@ -323,6 +404,4 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dotTouch: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   dot: { height: 6, borderRadius: 3 },
-  dotCurrent: { width: 20 },
-  dotOther: { width: 6 },
 });

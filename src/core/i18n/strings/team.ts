@@ -16,4 +16,8 @@ export const TEAM = {
   "team.reject": ["Tolak", "Reject"],
   "team.approved": ["Disetujui.", "Approved."],
   "team.rejected": ["Ditolak.", "Rejected."],
+  "team.oncallAdminsOnly": [
+    "Halaman ini hanya untuk admin On-Call, HR dan super admin.",
+    "This page is for on-call admins, HR and super admins only.",
+  ],
 } as const satisfies StringEntries;
