@@ -85,7 +85,7 @@ export function builtInPalette(brightness: Brightness): AppPalette {
 function button(container: ViewStyle, foreground: string, palette: AppPalette, outlined: boolean): ButtonStyle {
   const disabledForeground = withOpacity(palette.foreground, 0.38);
   return {
-    container: { minHeight: 40, borderRadius: 6, paddingHorizontal: 16, ...container },
+    container: { minHeight: 48, borderRadius: 6, paddingHorizontal: 16, ...container },
     label: { fontSize: 14, fontWeight: '500', color: foreground },
     foreground,
     disabledContainer: outlined
@@ -153,9 +153,10 @@ export function composeTheme(brightness: Brightness, p: AppPalette): AppTheme {
       errorText: { fontSize: 12, color: p.errorText },
       placeholderColor: muted,
       outline: { color: p.border, width: 1 },
-      focusedOutline: { color: p.accent, width: 1.5 },
+      // Two pixels: the focused field stands out by more than its colour.
+      focusedOutline: { color: p.accent, width: 2 },
       errorOutline: { color: p.error, width: 1 },
-      focusedErrorOutline: { color: p.error, width: 1.5 },
+      focusedErrorOutline: { color: p.error, width: 2 },
     },
     bottomNav: {
       height: 62,

@@ -339,10 +339,10 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
           backLabel="Kembali"
           title={
             <View>
-              <Text style={theme.appBar.title} numberOfLines={1}>
+              <Text style={theme.appBar.title}>
                 {s.get('title.daily')}
               </Text>
-              <Text style={[styles.subtitle, { color: palette.mutedForeground }]} numberOfLines={1}>
+              <Text style={[styles.subtitle, { color: palette.mutedForeground }]}>
                 Tercatat di Pelvo Quilo — tim bisa melihatnya beserta analitiknya
               </Text>
             </View>

@@ -499,7 +499,7 @@ const styles = StyleSheet.create({
   actionCell: { width: '50%', paddingHorizontal: 5 },
   action: { flexDirection: 'row', alignItems: 'center', gap: space.lg, borderWidth: 1, borderRadius: radius.md, paddingHorizontal: space.lg, aspectRatio: 2.4, minHeight: 56 },
   actionIcon: { width: 36, height: 36, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
-  link: { minHeight: 24, justifyContent: 'center' },
+  link: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   linkText: { fontSize: fontSize.sm, fontWeight: '500' },
   list: { gap: space.md },
   leaveRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 40, paddingVertical: space.sm },

@@ -12,7 +12,7 @@ import { attendanceHistoryRefresh } from '#/core/providers/invalidation';
 import { fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
 import { ListBody, usePullRefreshControl } from '#/shared/lists';
-import { AppBadge, AppBar, AppCard, MonthSwitcher, Screen } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, ListOf, ListRow, MonthSwitcher, Screen } from '#/shared/widgets';
 import { tileDay, timeOrDashes, workLocationBadge } from './rules';
 
 /** One day of the month: day box, times, work location, place; opens the day page. */
@@ -140,9 +140,13 @@ export function AttendanceHistoryScreen({ navigation }: RootScreenProps<'Attenda
         >
           {(records) => (
             <>
-              {sortRecords(records).map((record, index) => (
-                <RecordTile key={index} record={record} />
-              ))}
+              <ListOf style={styles.list}>
+                {sortRecords(records).map((record, index) => (
+                  <ListRow key={index}>
+                    <RecordTile record={record} />
+                  </ListRow>
+                ))}
+              </ListOf>
               <Summary records={records} />
             </>
           )}
@@ -154,6 +158,7 @@ export function AttendanceHistoryScreen({ navigation }: RootScreenProps<'Attenda
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, padding: space._2xl, gap: space.lg, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  list: { gap: space.lg },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

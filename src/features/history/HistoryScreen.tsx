@@ -10,7 +10,7 @@ import { historyRefresh } from '#/core/providers/invalidation';
 import { fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
 import { ListBody, usePullRefreshControl } from '#/shared/lists';
-import { AppBadge, AppBar, Screen } from '#/shared/widgets';
+import { AppBadge, AppBar, ListOf, ListRow, Screen } from '#/shared/widgets';
 
 /** One request: kind tag, title, detail line and date, status badge. Only leave entries open. */
 function EntryCard({ entry }: { entry: HistoryEntry }) {
@@ -32,7 +32,7 @@ function EntryCard({ entry }: { entry: HistoryEntry }) {
           {entry.title}
         </Text>
         {reason !== '' ? (
-          <Text testID="history-entry-reason" style={theme.texts.bodySmall} numberOfLines={2} ellipsizeMode="tail">
+          <Text testID="history-entry-reason" style={theme.texts.bodySmall}>
             {reason}
           </Text>
         ) : null}
@@ -95,7 +95,15 @@ export function HistoryScreen({ navigation }: RootScreenProps<'RequestHistory'>)
           fallback={s.get('common.loadFailed')}
           empty={{ icon: 'history', text: s.get('history.noneAtAll') }}
         >
-          {(entries) => entries.map((entry, index) => <EntryCard key={index} entry={entry} />)}
+          {(entries) => (
+            <ListOf style={styles.list}>
+              {entries.map((entry, index) => (
+                <ListRow key={index}>
+                  <EntryCard entry={entry} />
+                </ListRow>
+              ))}
+            </ListOf>
+          )}
         </ListBody>
     </Screen>
   );
@@ -104,6 +112,7 @@ export function HistoryScreen({ navigation }: RootScreenProps<'RequestHistory'>)
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, padding: space._2xl, gap: space.lg, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  list: { gap: space.lg },
   card: { flexDirection: 'row', alignItems: 'center', gap: space.xl, padding: space.xl, borderWidth: 1, borderRadius: radius.md, minHeight: 48 },
   shadow: { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.05)' },
   pressed: { opacity: 0.8 },

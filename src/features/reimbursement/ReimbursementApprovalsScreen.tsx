@@ -42,7 +42,7 @@ export function ReimbursementRow({ claim, testID }: { claim: Reimbursement; test
   const description = claim.description ?? '';
   return (
     <View style={styles.column}>
-      <Text testID={testID ? `${testID}-title` : undefined} style={[texts.bodyMedium, styles.semiBold]} numberOfLines={1} ellipsizeMode="tail">
+      <Text testID={testID ? `${testID}-title` : undefined} style={[texts.bodyMedium, styles.semiBold]}>
         {rowTitle(claim)}
       </Text>
       {detail !== '' ? (
@@ -51,7 +51,7 @@ export function ReimbursementRow({ claim, testID }: { claim: Reimbursement; test
         </Text>
       ) : null}
       {description.trim() !== '' ? (
-        <Text testID={testID ? `${testID}-description` : undefined} style={texts.bodySmall} numberOfLines={2} ellipsizeMode="tail">
+        <Text testID={testID ? `${testID}-description` : undefined} style={texts.bodySmall}>
           {description}
         </Text>
       ) : null}

@@ -10,7 +10,7 @@ import { afterReimbursement } from '#/core/providers/invalidation';
 import { myReimbursementsProvider } from '#/core/providers/reimbursement';
 import { fixedColors, fontSize, radius, space, useAppTheme, usePalette, useTexts } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, Screen } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, ListOf, ListRow, Screen } from '#/shared/widgets';
 import { cardDetail, cardTitle } from './claimLines';
 import { CLAIM_FORM_KEY, ReimbursementForm } from './ReimbursementForm';
 import { ListBody, usePullRefreshControl } from '#/shared/lists';
@@ -96,7 +96,15 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
           onRetry={() => void container.invalidate(myReimbursementsProvider)}
           empty={{ icon: 'receipt-long', text: NO_CLAIMS }}
         >
-          {(all) => all.map((claim, index) => <ClaimCard key={claim.id || `i${index}`} claim={claim} testID={`claim-${index}`} />)}
+          {(all) => (
+            <ListOf style={styles.list}>
+              {all.map((claim, index) => (
+                <ListRow key={claim.id || `i${index}`}>
+                  <ClaimCard claim={claim} testID={`claim-${index}`} />
+                </ListRow>
+              ))}
+            </ListOf>
+          )}
         </ListBody>
     </Screen>
     <ReimbursementForm visible={formOpen} onClose={() => setFormOpen(false)} />
@@ -107,6 +115,7 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: space._2xl, gap: space.xl, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  list: { gap: space.xl },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   semiBold: { fontWeight: '600' },
   detail: { marginTop: space.sm },

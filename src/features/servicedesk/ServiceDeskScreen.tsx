@@ -11,7 +11,7 @@ import { serviceDeskRefresh } from '#/core/providers/invalidation';
 import { oncallQueueProvider } from '#/core/providers/serviceDesk';
 import { fontSize, radius, space, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppButton, AppCard, Screen, useContentBottomInset } from '#/shared/widgets';
+import { AppBadge, AppBar, AppButton, AppCard, ListOf, ListRow, Screen, useContentBottomInset } from '#/shared/widgets';
 import { cardLine, issueRef, partialQueueNotice } from './serviceDeskRules';
 import { SignedInOnly } from './SignedInOnly';
 import { handTicket } from './ticketHandoff';
@@ -125,7 +125,15 @@ function Queue({ onOpen }: { onOpen: (issue: QuiloIssue) => void }) {
       isEmpty={(q) => q.issues.length === 0}
       notice={(q) => (q.failedDesks.length > 0 ? <PartialNotice desks={q.failedDesks} onRetry={() => void reload()} /> : null)}
     >
-      {(q) => q.issues.map((issue, index) => <IssueCard key={`${issue.id}-${index}`} issue={issue} onOpen={() => onOpen(issue)} />)}
+      {(q) => (
+        <ListOf style={styles.rows}>
+          {q.issues.map((issue, index) => (
+            <ListRow key={`${issue.id}-${index}`}>
+              <IssueCard issue={issue} onOpen={() => onOpen(issue)} />
+            </ListRow>
+          ))}
+        </ListOf>
+      )}
     </ListPage>
   );
 }
@@ -157,6 +165,7 @@ export function ServiceDeskScreen({ navigation, route }: RootScreenProps<'Servic
 
 const styles = StyleSheet.create({
   list: { padding: space._2xl, gap: space.lg },
+  rows: { gap: space.lg },
   badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm, marginBottom: space.md },
   fill: { flex: 1 },
   title: { fontWeight: '600', marginBottom: space.xs },

@@ -133,7 +133,9 @@ export function TeamContent({ onOpen }: { onOpen: (target: TeamTarget) => void }
     >
       <View style={styles.header}>
         <MaterialIcons name="groups" size={24} color={palette.primary} />
-        <Text style={[texts.titleLarge, styles.fillText]}>{s.get('team.title')}</Text>
+        <Text accessibilityRole="header" style={[texts.titleLarge, styles.fillText]}>
+          {s.get('team.title')}
+        </Text>
         {total > 0 ? <AppBadge testID="team-total" label={`${total} ${s.get('team.pending')}`} tone="brand" style={styles.centred} /> : null}
       </View>
       <Text style={[texts.bodySmall, styles.subtitle]}>{s.get('team.subtitle')}</Text>

@@ -18,6 +18,7 @@ import { space, usePalette } from '#/core/theme';
 import { EmptyState } from '#/shared/widgets/EmptyState';
 import { ErrorState } from '#/shared/widgets/ErrorState';
 import type { IconSpec } from '#/shared/widgets/icon';
+import { ListCell, ListOf, ListRow } from '#/shared/widgets/lists';
 import { useStillShown } from '#/shared/widgets/useStillShown';
 import { listState, type ListState } from './listState';
 
@@ -180,6 +181,10 @@ export function ListFeed<T>({ view, refresh, scrollTestID, contentContainerStyle
     <FlatList
       {...list}
       testID={scrollTestID}
+      // A screen reader announces the rows as a list; the spinner, error or empty text
+      // standing in its place is no list.
+      role={state.kind === 'data' ? 'list' : undefined}
+      CellRendererComponent={ListCell}
       style={styles.fill}
       contentContainerStyle={contentContainerStyle}
       data={state.kind === 'data' ? state.value : []}
@@ -195,17 +200,17 @@ export interface DividedRowsProps<T> {
   children: (item: T, index: number) => ReactNode;
 }
 
-/** The rows of a list inside a card, a hairline in the border colour between two rows. */
+/** The rows of a list inside a card, announced as a list, a hairline in the border colour between two rows. */
 export function DividedRows<T>({ items, keyOf, children }: DividedRowsProps<T>) {
   const palette = usePalette();
   return (
-    <>
+    <ListOf>
       {items.map((item, index) => (
-        <View key={keyOf(item, index)} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
+        <ListRow key={keyOf(item, index)} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
           {children(item, index)}
-        </View>
+        </ListRow>
       ))}
-    </>
+    </ListOf>
   );
 }
 
