@@ -5,6 +5,7 @@ import { COMMON } from './strings/common';
 import { DAILY } from './strings/daily';
 import { HOME } from './strings/home';
 import { LEAVE } from './strings/leave';
+import { OVERTIME } from './strings/overtime';
 import { PROFILE } from './strings/profile';
 import { REIMBURSEMENT } from './strings/reimbursement';
 import { TEAM } from './strings/team';
@@ -23,6 +24,7 @@ export const STRING_PARTS = {
   PROFILE,
   DAILY,
   REIMBURSEMENT,
+  OVERTIME,
   CODES,
 } as const;
 
@@ -40,6 +42,7 @@ export const STRINGS = {
   ...PROFILE,
   ...DAILY,
   ...REIMBURSEMENT,
+  ...OVERTIME,
   ...CODES,
 } as const;
 

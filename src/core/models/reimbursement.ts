@@ -2,6 +2,7 @@ import type { StrKey } from '#/core/i18n';
 import { _date, firstPresent, isPresent, objectOf, textAt as text, textOf, type JsonObject } from '#/core/network/json';
 import { formatYmd } from './attendance';
 import { initRecord, RecordShapeError, type Fields } from './record';
+import { statusTone, type StatusTone } from './statusTone';
 
 const STATUS_KEYS: Readonly<Record<string, StrKey>> = {
   draft: 'status.draft',
@@ -16,6 +17,7 @@ const STATUS_KEYS: Readonly<Record<string, StrKey>> = {
   paid: 'status.paid',
   settled: 'status.paid',
   rejected: 'status.rejected',
+  on_hold: 'status.onHold',
 };
 
 /** The string-table key of a claim status, or null for a status shown as the server sent it. */
@@ -23,7 +25,7 @@ export function reimbursementStatusKey(status: string): StrKey | null {
   return Object.prototype.hasOwnProperty.call(STATUS_KEYS, status) ? STATUS_KEYS[status] : null;
 }
 
-export type ReimbursementTone = 'success' | 'danger' | 'warning';
+export type ReimbursementTone = StatusTone;
 
 const NUMERIC_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -95,11 +97,9 @@ export class Reimbursement {
     return key === null ? this.status : str.get(key);
   }
 
-  /** The own-claims card's tone: success only when paid out or approved ("settled" stays warning). */
+  /** The tone of the status label: one tone per label ("settled" is paid as "paid" is). */
   get statusTone(): ReimbursementTone {
-    if (this.status === 'paid' || this.status === 'approved') return 'success';
-    if (this.status === 'rejected') return 'danger';
-    return 'warning';
+    return statusTone(reimbursementStatusKey(this.status));
   }
 }
 

@@ -1,6 +1,7 @@
 import type { StrKey } from '#/core/i18n';
 import { _date, isJsonObject, objectOf, textAt as text } from '#/core/network/json';
 import { initRecord, type Fields } from './record';
+import { statusTone, type StatusTone } from './statusTone';
 
 /** Report categories (value sent, label shown), in the form's order. */
 export const WBS_CATEGORIES = Object.freeze([
@@ -47,9 +48,15 @@ const STATUS_KEYS: Readonly<Record<string, StrKey>> = {
   resolved: 'status.done',
   closed: 'status.done',
   rejected: 'status.rejected',
+  escalated: 'status.escalated',
 };
 
-export type WbsTone = 'success' | 'danger' | 'warning';
+export type WbsTone = StatusTone;
+
+/** The string-table key of a report status, or null for a status shown as the server sent it. */
+export function wbsStatusKey(status: string): StrKey | null {
+  return Object.prototype.hasOwnProperty.call(STATUS_KEYS, status) ? STATUS_KEYS[status] : null;
+}
 
 /** One whistleblowing report of the user (anonymous ones are never listed). */
 export class WbsReport {
@@ -80,15 +87,13 @@ export class WbsReport {
 
   /** The status in words through the string table; a status outside it as sent. */
   statusLabel(str: { get(key: StrKey): string }): string {
-    const key = Object.prototype.hasOwnProperty.call(STATUS_KEYS, this.status) ? STATUS_KEYS[this.status] : null;
+    const key = wbsStatusKey(this.status);
     return key === null ? this.status : str.get(key);
   }
 
-  /** Done kinds success, "rejected" danger, everything else (unknown statuses too) warning. */
+  /** The tone of the status label; unknown statuses wait. */
   get statusTone(): WbsTone {
-    if (this.status === 'resolved' || this.status === 'closed') return 'success';
-    if (this.status === 'rejected') return 'danger';
-    return 'warning';
+    return statusTone(wbsStatusKey(this.status));
   }
 }
 

@@ -3,7 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, useStr } from '#/core/i18n';
-import { fmtDays } from '#/core/models/leave';
+import { fmtDays, hoursCountText } from '#/core/models/leave';
 import type { AppContainer } from '#/core/providers/container';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterOvertime } from '#/core/providers/invalidation';
@@ -13,7 +13,7 @@ import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppButton, AppCard, AppTextField, EmptyState, ErrorState, useSnackBar, useStillShown } from '#/shared/widgets';
 import { DatePickerField } from '#/shared/widgets/pickers';
 import { HoursSlider } from './HoursSlider';
-import { DEFAULT_HOURS, failureText, HOURS_RANGE, OVERTIME_SENT, OVERTIME_SNACK_MS, overtimeDayRange } from './overtimeForm';
+import { DEFAULT_HOURS, failureText, HOURS_RANGE, OVERTIME_SNACK_MS, overtimeDayRange } from './overtimeForm';
 import { TimeBankTile } from './TimeBankTile';
 import { useInsets } from '#/shared/widgets/useInsets';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
@@ -85,12 +85,12 @@ export function BalanceCard() {
   const failed = balance.status === 'failure';
   const figure = balance.value !== undefined && !failed ? fmtDays(balance.value) : '—';
   return (
-    <AppCard title="Saldo Bank Waktu" icon={savingsIcon} testID="overtime-balance">
+    <AppCard title={s.get('overtime.balance')} icon={savingsIcon} testID="overtime-balance">
       <View style={styles.balanceRow}>
         <Text testID="overtime-balance-value" style={[styles.balance, { color: theme.scheme.primary }]}>
           {figure}
         </Text>
-        <Text style={texts.bodySmall}>jam tersedia</Text>
+        <Text style={texts.bodySmall}>{s.get('overtime.hoursAvailable')}</Text>
       </View>
       {failed ? (
         <View testID="overtime-balance-error" style={styles.balanceError}>
@@ -143,7 +143,7 @@ export function OvertimeFormCard() {
         // The day stays, so several entries for one day can be logged in a row.
         setDescription('');
         setHours(DEFAULT_HOURS);
-        snackBar.show(OVERTIME_SENT, { durationMs: OVERTIME_SNACK_MS });
+        snackBar.show(s.get('overtime.sent'), { durationMs: OVERTIME_SNACK_MS });
       }
     } catch (failure) {
       if (shown.current) setError(failureText(failure, s.get('err.network')));
@@ -153,17 +153,17 @@ export function OvertimeFormCard() {
     }
   };
 
-  const hoursText = (value: number) => `${fmtDays(value)} jam`;
+  const hoursText = (value: number) => hoursCountText(fmtDays(value), s);
 
   return (
-    <AppCard title="Ajukan Lembur" icon={moreTimeIcon} testID="overtime-form">
+    <AppCard title={s.get('overtime.formTitle')} icon={moreTimeIcon} testID="overtime-form">
       <View style={styles.form}>
         <DatePickerField
           testID="overtime-day"
-          label="Tanggal lembur"
+          label={s.get('overtime.day')}
           icon="calendar-today"
           value={day}
-          display={formatDate(day, 'EEEE, d MMMM yyyy')}
+          display={formatDate(day, 'EEEE, d MMMM yyyy', s.dateLocale)}
           minimumDate={range.first}
           maximumDate={range.last}
           onChange={setDay}
@@ -171,12 +171,12 @@ export function OvertimeFormCard() {
         />
         <View>
           <View style={styles.hoursLine}>
-            <Text style={[texts.bodyMedium, styles.flexText]}>Jumlah jam</Text>
+            <Text style={[texts.bodyMedium, styles.flexText]}>{s.get('overtime.hours')}</Text>
             <AppBadge testID="overtime-hours" label={hoursText(hours)} tone="brand" />
           </View>
           <HoursSlider
             testID="overtime-hours-slider"
-            accessibilityLabel="Jumlah jam"
+            accessibilityLabel={s.get('overtime.hours')}
             value={hours}
             onChange={setHours}
             valueText={hoursText}
@@ -186,8 +186,8 @@ export function OvertimeFormCard() {
         </View>
         <AppTextField
           testID="overtime-description"
-          label="Keterangan"
-          hint="mis. rilis hotfix produksi"
+          label={s.get('overtime.description')}
+          hint={s.get('overtime.descriptionHint')}
           value={description}
           onChangeText={setDescription}
           editable={!submitting}
@@ -201,8 +201,8 @@ export function OvertimeFormCard() {
         ) : null}
         <AppButton
           testID="overtime-submit"
-          label="Kirim Pengajuan"
-          accessibilityLabel="Kirim Pengajuan"
+          label={s.get('common.submit')}
+          accessibilityLabel={s.get('common.submit')}
           loading={submitting}
           loadingLabel={null}
           onPress={() => void _submit()}
@@ -230,7 +230,7 @@ export function HistoryCard() {
       />
     );
   } else if ((mine.value ?? []).length === 0) {
-    body = <EmptyState testID="overtime-history-empty" icon="inbox" text="Belum ada pengajuan lembur" />;
+    body = <EmptyState testID="overtime-history-empty" icon="inbox" text={s.get('overtime.empty')} />;
   } else {
     body = (mine.value ?? []).map((entry, index) => (
       <View key={entry.id || index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
@@ -239,7 +239,7 @@ export function HistoryCard() {
     ));
   }
   return (
-    <AppCard title="Riwayat Pengajuan" icon="history" testID="overtime-history">
+    <AppCard title={s.get('overtime.history')} icon="history" testID="overtime-history">
       {body}
     </AppCard>
   );

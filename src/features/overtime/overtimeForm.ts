@@ -1,6 +1,7 @@
 import { ApiException } from '#/core/network/apiException';
 import type { StepRange } from './HoursSlider';
 
+/** The text of "overtime.sent" in Indonesian. */
 export const OVERTIME_SENT = 'Pengajuan lembur terkirim — menunggu atasan.';
 export const OVERTIME_SNACK_MS = 4000;
 export const DEFAULT_HOURS = 4;

@@ -10,6 +10,7 @@ import { failureText } from '#/features/overtime/overtimeForm';
 import { isStaleRefusal } from '#/core/network/refusals';
 import { askRejectNote, type ActOperation } from './approvalDialogs';
 
+/** The all-clear of an empty queue ("team.queueEmpty"). */
 export const QUEUE_EMPTY = 'Tidak ada yang menunggu di sini';
 
 /**
@@ -69,7 +70,7 @@ export function ApprovalSection<T>({ title, queue, tile, act, refresh, itemKey, 
       await refresh();
       if (shown.current) snackBar.show(s.get(approve ? 'team.approved' : 'team.rejected'));
     } catch (failure) {
-      if (shown.current) snackBar.show(`Gagal: ${failureText(failure, s.get('err.network'))}`);
+      if (shown.current) snackBar.show(s.format('common.failed', { reason: failureText(failure, s.get('err.network')) }));
       // A refusal that says the item was decided elsewhere: the queue shows what is left.
       if (isStaleRefusal(failure)) await refresh();
     } finally {
@@ -82,7 +83,7 @@ export function ApprovalSection<T>({ title, queue, tile, act, refresh, itemKey, 
   if (queue.status === 'loading' || queue.isRefreshing) {
     body = <ActivityIndicator testID={testID ? `${testID}-loading` : undefined} size="small" color={palette.primary} style={styles.spinner} />;
   } else if (items.length === 0) {
-    body = <EmptyState testID={testID ? `${testID}-empty` : undefined} icon="check-circle" text={QUEUE_EMPTY} />;
+    body = <EmptyState testID={testID ? `${testID}-empty` : undefined} icon="check-circle" text={s.get('team.queueEmpty')} />;
   } else {
     body = items.map((item, index) => (
       <View key={itemKey?.(item, index) ?? index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
@@ -128,6 +129,7 @@ function useBoundPress<A>(current: A): { pressIn: () => void; take: () => A } {
 
 /** "Tolak" (asks for the reason first) and "Setujui" (at once), side by side. */
 export function ActButtons({ act, testID }: { act: ActOperation; testID?: string }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const blocked = useContext(RowsBlocked);
@@ -142,7 +144,7 @@ export function ActButtons({ act, testID }: { act: ActOperation; testID?: string
       <Pressable
         testID={testID ? `${testID}-reject` : undefined}
         accessibilityRole="button"
-        accessibilityLabel="Tolak"
+        accessibilityLabel={s.get('team.reject')}
         disabled={blocked}
         onPressIn={rejectPress.pressIn}
         onPress={() => void reject(rejectPress.take())}
@@ -154,7 +156,7 @@ export function ActButtons({ act, testID }: { act: ActOperation; testID?: string
       <Pressable
         testID={testID ? `${testID}-approve` : undefined}
         accessibilityRole="button"
-        accessibilityLabel="Setujui"
+        accessibilityLabel={s.get('team.approve')}
         disabled={blocked}
         onPressIn={approvePress.pressIn}
         onPress={() => void approvePress.take()(true, null)}
@@ -189,6 +191,7 @@ export function _tappable(child: ReactNode, onTap: () => void, options: Tappable
 }
 
 function TappableRow({ children, onTap, testID, actions, alignActions = 'center' }: TappableOptions & { children: ReactNode; onTap: () => void }) {
+  const s = useStr();
   const theme = useAppTheme();
   const blocked = useContext(RowsBlocked);
   const tap = useBoundPress(onTap);
@@ -196,7 +199,7 @@ function TappableRow({ children, onTap, testID, actions, alignActions = 'center'
     <Pressable
       testID={actions === undefined ? testID : undefined}
       accessibilityRole="button"
-      accessibilityHint="Buka detail"
+      accessibilityHint={s.get('team.openDetail')}
       disabled={blocked}
       onPressIn={tap.pressIn}
       onPress={() => tap.take()()}
