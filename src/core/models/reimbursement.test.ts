@@ -19,6 +19,7 @@ describe('Reimbursement.fromJson', () => {
       receiptCount: 0,
       requestNumber: null,
       requesterId: null,
+      requesterName: null,
       createdAt: null,
     });
   });

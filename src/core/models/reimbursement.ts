@@ -67,6 +67,8 @@ export class Reimbursement {
   readonly receiptCount!: number;
   readonly requestNumber!: string | null;
   readonly requesterId!: string | null;
+  /** Who claimed: "requester_name", else the requester's "full_name". */
+  readonly requesterName!: string | null;
   readonly createdAt!: Date | null;
 
   constructor(fields: Omit<Fields<Reimbursement>, 'statusTone'>) {
@@ -87,6 +89,7 @@ export class Reimbursement {
       receiptCount: receiptCountOf(json),
       requestNumber: text(json, 'request_number'),
       requesterId: text(json, 'requester_id'),
+      requesterName: text(json, 'requester_name') ?? text(objectOf(json.requester), 'full_name'),
       createdAt: _date(json.created_at),
     });
   }

@@ -16,6 +16,7 @@ import { failureText } from '#/features/leave/parts';
 import { cardDetail, cardTitle } from './claimLines';
 import { CLAIM_FORM_KEY, ReimbursementForm } from './ReimbursementForm';
 
+/** The empty list's text in Indonesian ("reimbursement.empty"). */
 export const NO_CLAIMS = 'Belum ada pengajuan reimbursement';
 
 /** One own claim: what it is and its status, then amount, day and receipts. Not tappable. */
@@ -26,12 +27,12 @@ export function ClaimCard({ claim, testID }: { claim: Reimbursement; testID?: st
     <AppCard testID={testID}>
       <View style={styles.cardHead}>
         <Text testID={testID ? `${testID}-title` : undefined} style={[texts.bodyMedium, styles.semiBold, styles.fill]}>
-          {cardTitle(claim)}
+          {cardTitle(claim, s)}
         </Text>
         <AppBadge testID={testID ? `${testID}-status` : undefined} label={claim.statusLabel(s)} tone={claim.statusTone} />
       </View>
       <Text testID={testID ? `${testID}-detail` : undefined} style={[texts.bodySmall, styles.detail]}>
-        {cardDetail(claim, s.dateLocale)}
+        {cardDetail(claim, s)}
       </Text>
     </AppCard>
   );
@@ -79,9 +80,9 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
       />
     );
   } else if (claims.value === undefined) {
-    body = <ActivityIndicator testID="reimbursement-loading" accessibilityLabel="Memuat" color={palette.primary} style={styles.spinner} />;
+    body = <ActivityIndicator testID="reimbursement-loading" accessibilityLabel={s.get('common.loading')} color={palette.primary} style={styles.spinner} />;
   } else if (claims.value.length === 0) {
-    body = <EmptyState testID="reimbursement-empty" icon="receipt-long" text={NO_CLAIMS} />;
+    body = <EmptyState testID="reimbursement-empty" icon="receipt-long" text={s.get('reimbursement.empty')} />;
   } else {
     body = claims.value.map((claim, index) => <ClaimCard key={claim.id || `i${index}`} claim={claim} testID={`claim-${index}`} />);
   }
@@ -108,7 +109,7 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
       <Pressable
         testID="reimbursement-open-form"
         accessibilityRole="button"
-        accessibilityLabel="Ajukan"
+        accessibilityLabel={s.get('leave.request')}
         onPress={() => setFormOpen(true)}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
         style={({ pressed }) => [
@@ -118,7 +119,7 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
         ]}
       >
         <MaterialIcons name="add" size={22} color={fabForeground} />
-        <Text style={[styles.fabLabel, { color: fabForeground }]}>Ajukan</Text>
+        <Text style={[styles.fabLabel, { color: fabForeground }]}>{s.get('leave.request')}</Text>
       </Pressable>
       <ReimbursementForm visible={formOpen} onClose={() => setFormOpen(false)} />
     </View>
