@@ -9,6 +9,7 @@ import { OVERTIME } from './strings/overtime';
 import { PROFILE } from './strings/profile';
 import { REIMBURSEMENT } from './strings/reimbursement';
 import { TEAM } from './strings/team';
+import { WBS } from './strings/wbs';
 
 /**
  * The parts of the two-language string table, one per area of the app. A key lives in
@@ -25,6 +26,7 @@ export const STRING_PARTS = {
   DAILY,
   REIMBURSEMENT,
   OVERTIME,
+  WBS,
   CODES,
 } as const;
 
@@ -43,6 +45,7 @@ export const STRINGS = {
   ...DAILY,
   ...REIMBURSEMENT,
   ...OVERTIME,
+  ...WBS,
   ...CODES,
 } as const;
 

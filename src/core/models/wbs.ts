@@ -1,4 +1,4 @@
-import type { StrKey } from '#/core/i18n';
+import { Str, type StrKey } from '#/core/i18n';
 import { _date, isJsonObject, objectOf, textAt as text } from '#/core/network/json';
 import { initRecord, type Fields } from './record';
 import { statusTone, type StatusTone } from './statusTone';
@@ -109,8 +109,8 @@ export const MIN_DESCRIPTION = 20;
 export const WBS_INVALID = 'Judul wajib diisi dan uraian minimal 20 karakter agar bisa ditindak.';
 
 /** The form's refusal, or null when the title and description may be sent. */
-export function wbsFormError(title: string, description: string): string | null {
-  return title.trim() === '' || description.trim().length < MIN_DESCRIPTION ? WBS_INVALID : null;
+export function wbsFormError(title: string, description: string, str: { get(key: StrKey): string } = Str.current): string | null {
+  return title.trim() === '' || description.trim().length < MIN_DESCRIPTION ? str.get('wbs.invalid') : null;
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -143,10 +143,7 @@ export function incidentDateWindow(now: Date): { first: Date; last: Date } {
 }
 
 /** The dialog text after a report was sent. */
-export function sentReportText(reference: string | null): string {
-  if (reference === null) return 'Laporan Anda diterima dan akan ditelaah.';
-  return (
-    `Laporan Anda diterima.\n\nNomor tiket: ${reference}\n\n` +
-    'Simpan nomor ini — untuk laporan anonim, inilah satu-satunya cara menanyakan perkembangannya.'
-  );
+export function sentReportText(reference: string | null, str: Pick<Str, 'get' | 'format'> = Str.current): string {
+  if (reference === null) return str.get('wbs.sentPlain');
+  return str.format('wbs.sentWithReference', { reference });
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate, useStr } from '#/core/i18n';
+import { formatDate, Str, useStr } from '#/core/i18n';
 import { sentReportText, type WbsReport } from '#/core/models/wbs';
 import { ApiException } from '#/core/network/apiException';
 import type { AppContainer } from '#/core/providers/container';
@@ -33,12 +33,12 @@ export async function wbsRefresh(container: AppContainer): Promise<void> {
   }
 }
 
-/** The small line of a report: reference, raw category and day, whichever are present. */
-export function reportLine(report: WbsReport): string {
+/** The small line of a report: reference, category label (an unknown one as sent) and day, whichever are present. */
+export function reportLine(report: WbsReport, str: Str = Str.current): string {
   const parts: string[] = [];
   if (report.reference !== null && report.reference !== '') parts.push(report.reference);
-  if (report.category !== null && report.category !== '') parts.push(report.category);
-  if (report.createdAt !== null) parts.push(formatDate(report.createdAt, 'd MMM yyyy'));
+  if (report.category !== null && report.category !== '') parts.push(str.code('wbsCategory', report.category));
+  if (report.createdAt !== null) parts.push(formatDate(report.createdAt, 'd MMM yyyy', str.dateLocale));
   return parts.join(' · ');
 }
 
@@ -48,6 +48,7 @@ export function WbsScreen({ navigation }: RootScreenProps<'Wbs'>) {
 
 /** "Whistleblowing (WBS)": what the service is, the own reports, and the report form. */
 export function WbsPage({ onBack }: { onBack: () => void }) {
+  const s = useStr();
   const container = useContainer();
   const theme = useAppTheme();
   const palette = usePalette();
@@ -79,15 +80,15 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
           <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />
         }
       >
-        <AppCard title="Tentang WBS" icon="shield" testID="wbs-about">
-          <Text style={theme.texts.bodySmall}>{WBS_ABOUT}</Text>
+        <AppCard title={s.get('wbs.aboutTitle')} icon="shield" testID="wbs-about">
+          <Text style={theme.texts.bodySmall}>{s.get('wbs.about')}</Text>
         </AppCard>
         <MyReports />
       </ScrollView>
       <Pressable
         testID="wbs-report"
         accessibilityRole="button"
-        accessibilityLabel="Lapor"
+        accessibilityLabel={s.get('wbs.report')}
         onPress={() => setFormOpen(true)}
         android_ripple={{ color: withOpacity('#FFFFFF', 0.2) }}
         style={({ pressed }) => [
@@ -98,7 +99,7 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
         ]}
       >
         <MaterialIcons name="add" size={20} color="#FFFFFF" />
-        <Text style={styles.fabLabel}>Lapor</Text>
+        <Text style={styles.fabLabel}>{s.get('wbs.report')}</Text>
       </Pressable>
       <WbsFormSheet
         visible={formOpen}
@@ -128,7 +129,7 @@ function MyReports() {
       <ErrorState testID="wbs-reports-error" message={message} onRetry={() => void container.invalidate(myWbsReportsProvider)} />
     );
   } else if ((reports.value ?? []).length === 0) {
-    body = <EmptyState testID="wbs-reports-empty" icon="inbox" text={WBS_EMPTY} />;
+    body = <EmptyState testID="wbs-reports-empty" icon="inbox" text={s.get('wbs.empty')} />;
   } else {
     body = (reports.value ?? []).map((report, index) => (
       <View key={index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
@@ -137,7 +138,7 @@ function MyReports() {
     ));
   }
   return (
-    <AppCard title="Laporan Saya" icon="history" testID="wbs-reports">
+    <AppCard title={s.get('wbs.mine')} icon="history" testID="wbs-reports">
       {body}
     </AppCard>
   );
@@ -146,7 +147,7 @@ function MyReports() {
 function ReportRow({ report }: { report: WbsReport }) {
   const s = useStr();
   const theme = useAppTheme();
-  const line = reportLine(report);
+  const line = reportLine(report, s);
   return (
     <View testID="wbs-report-row" style={styles.row}>
       <View style={styles.fill}>
@@ -164,10 +165,11 @@ function ReportRow({ report }: { report: WbsReport }) {
 
 /** "Laporan terkirim": the ticket number to keep, or the plain acknowledgement. */
 function SentDialog({ reference, onClose }: { reference: string | null; onClose: () => void }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={SENT_TITLE}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={s.get('wbs.sentTitle')}>
       <View style={styles.dialogFrame}>
         <View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.4) }]} />
         <View
@@ -177,21 +179,21 @@ function SentDialog({ reference, onClose }: { reference: string | null; onClose:
           style={[styles.dialog, { backgroundColor: palette.card, borderColor: palette.border }]}
         >
           <Text accessibilityRole="header" style={[theme.texts.titleMedium, styles.dialogTitle]}>
-            {SENT_TITLE}
+            {s.get('wbs.sentTitle')}
           </Text>
           <Text testID="wbs-sent-text" selectable style={[theme.texts.bodyMedium, styles.dialogText]}>
-            {sentReportText(reference)}
+            {sentReportText(reference, s)}
           </Text>
           <View style={styles.dialogActions}>
             <Pressable
               testID="wbs-sent-ok"
               accessibilityRole="button"
-              accessibilityLabel="Mengerti"
+              accessibilityLabel={s.get('wbs.understood')}
               android_ripple={{ color: theme.ripple }}
               onPress={onClose}
               style={styles.dialogAction}
             >
-              <Text style={[styles.dialogActionLabel, { color: theme.scheme.primary }]}>Mengerti</Text>
+              <Text style={[styles.dialogActionLabel, { color: theme.scheme.primary }]}>{s.get('wbs.understood')}</Text>
             </Pressable>
           </View>
         </View>
