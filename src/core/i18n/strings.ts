@@ -8,6 +8,7 @@ import { LEAVE } from './strings/leave';
 import { OVERTIME } from './strings/overtime';
 import { PROFILE } from './strings/profile';
 import { REIMBURSEMENT } from './strings/reimbursement';
+import { SERVICEDESK } from './strings/servicedesk';
 import { TEAM } from './strings/team';
 import { WBS } from './strings/wbs';
 
@@ -27,6 +28,7 @@ export const STRING_PARTS = {
   REIMBURSEMENT,
   OVERTIME,
   WBS,
+  SERVICEDESK,
   CODES,
 } as const;
 
@@ -46,6 +48,7 @@ export const STRINGS = {
   ...REIMBURSEMENT,
   ...OVERTIME,
   ...WBS,
+  ...SERVICEDESK,
   ...CODES,
 } as const;
 

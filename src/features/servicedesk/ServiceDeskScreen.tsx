@@ -13,7 +13,7 @@ import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import { failureText } from '#/features/leave/parts';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppButton, AppCard, EmptyState, ErrorState, Screen } from '#/shared/widgets';
-import { cardLine, issueRef, partialQueueNotice } from './serviceDeskRules';
+import { cardLine, issueRef, partialQueueNotice, ticketPriorityLabel } from './serviceDeskRules';
 import { SignedInOnly } from './SignedInOnly';
 import { handTicket } from './ticketHandoff';
 import { _TicketForm, TICKET_FORM_KEY } from './TicketForm';
@@ -23,13 +23,14 @@ const FAB_ROOM = 96;
 
 /** One ticket of the queue; tapping it opens its page. */
 function IssueCard({ issue, onOpen }: { issue: QuiloIssue; onOpen: () => void }) {
+  const s = useStr();
   const theme = useAppTheme();
-  const line = cardLine(issue);
+  const line = cardLine(issue, s);
   return (
     <AppCard testID="issue-card" onPress={onOpen} padding={14}>
       <View style={styles.badges}>
         {issue.key !== null ? <AppBadge testID="issue-key" label={issue.key} tone="neutral" /> : null}
-        {issue.isUrgent ? <AppBadge testID="issue-urgent" label={issue.priority ?? 'High'} tone="danger" /> : null}
+        {issue.isUrgent ? <AppBadge testID="issue-urgent" label={ticketPriorityLabel(issue.priority ?? 'High', s)} tone="danger" /> : null}
         <View style={styles.fill} />
         {issue.statusName !== null ? <AppBadge testID="issue-status" label={issue.statusName} tone="info" /> : null}
       </View>
@@ -47,18 +48,19 @@ function IssueCard({ issue, onOpen }: { issue: QuiloIssue; onOpen: () => void })
 
 /** The extended floating button of the service-desk mode. */
 function NewTicketButton({ onPress, bottom }: { onPress: () => void; bottom: number }) {
+  const s = useStr();
   // The filled buttons' colours: white on the dark theme's lighter green reads at only 3.5:1.
   const { primary, onPrimary } = useAppTheme().scheme;
   return (
     <Pressable
       testID="service-desk-new"
       accessibilityRole="button"
-      accessibilityLabel="Tiket Baru"
+      accessibilityLabel={s.get('servicedesk.newTicket')}
       onPress={onPress}
       style={({ pressed }) => [styles.fab, { backgroundColor: primary, bottom: 16 + bottom }, pressed && styles.pressed]}
     >
       <MaterialIcons name="add" size={20} color={onPrimary} />
-      <Text style={[styles.fabLabel, { color: onPrimary }]}>Tiket Baru</Text>
+      <Text style={[styles.fabLabel, { color: onPrimary }]}>{s.get('servicedesk.newTicket')}</Text>
     </Pressable>
   );
 }
@@ -74,13 +76,14 @@ function PartialNotice({ desks, onRetry }: { desks: readonly string[]; onRetry: 
       accessibilityRole="alert"
       style={[styles.notice, { backgroundColor: withOpacity(theme.scheme.error, 0.1) }]}
     >
-      <Text style={[styles.noticeText, { color: palette.errorText }]}>{partialQueueNotice(desks)}</Text>
+      <Text style={[styles.noticeText, { color: palette.errorText }]}>{partialQueueNotice(desks, s)}</Text>
       <AppButton testID="service-desk-partial-retry" variant="outlined" icon="refresh" label={s.get('common.retry')} onPress={onRetry} style={styles.noticeRetry} hitSlop={4} />
     </View>
   );
 }
 
 function Queue({ oncall, onOpen }: { oncall: boolean; onOpen: (issue: QuiloIssue) => void }) {
+  const s = useStr();
   const container = useContainer();
   const palette = usePalette();
   const insets = useSafeAreaInsets();
@@ -112,7 +115,7 @@ function Queue({ oncall, onOpen }: { oncall: boolean; onOpen: (issue: QuiloIssue
   } else if (queue.value === undefined) {
     body = (
       <View style={styles.loading}>
-        <ActivityIndicator testID="service-desk-loading" color={palette.primary} />
+        <ActivityIndicator testID="service-desk-loading" accessibilityLabel={s.get('common.loading')} color={palette.primary} />
       </View>
     );
   } else {
@@ -121,7 +124,7 @@ function Queue({ oncall, onOpen }: { oncall: boolean; onOpen: (issue: QuiloIssue
       <>
         {failedDesks.length > 0 ? <PartialNotice desks={failedDesks} onRetry={() => void reload()} /> : null}
         {issues.length === 0 ? (
-          <EmptyState testID="service-desk-empty" icon="inbox" text="Tidak ada tiket terbuka" />
+          <EmptyState testID="service-desk-empty" icon="inbox" text={s.get('servicedesk.empty')} />
         ) : (
           issues.map((issue, index) => <IssueCard key={`${issue.id}-${index}`} issue={issue} onOpen={() => onOpen(issue)} />)
         )}

@@ -25,7 +25,7 @@ import {
   useSnackBar,
   useStillShown,
 } from '#/shared/widgets';
-import { ASSIGNEE_HINT, detailTime, issueRef, planSave, SNACK_MS, TICKET_SAVED, TICKET_STATUSES } from './serviceDeskRules';
+import { ASSIGNEE_HINT, detailTime, issueRef, planSave, SNACK_MS, TICKET_STATUSES, ticketPriorityLabel } from './serviceDeskRules';
 import { SignedInOnly } from './SignedInOnly';
 import { takeTicket } from './ticketHandoff';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
@@ -33,6 +33,7 @@ import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 const SHOWN_COMMENTS = 5;
 
 function Comments({ issueId }: { issueId: string }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const comments = useProvider(_commentsProvider(issueId));
@@ -42,11 +43,11 @@ function Comments({ issueId }: { issueId: string }) {
   } else if (comments.value === undefined) {
     body = <SmallSpinner testID="ticket-comments-loading" />;
   } else if (comments.value.length === 0) {
-    body = <EmptyState testID="ticket-comments-empty" icon="chat-bubble-outline" text="Belum ada komentar" />;
+    body = <EmptyState testID="ticket-comments-empty" icon="chat-bubble-outline" text={s.get('servicedesk.noComments')} />;
   } else {
     body = comments.value.slice(0, SHOWN_COMMENTS).map((comment, index) => (
       <View key={index} testID="ticket-comment" style={[styles.comment, index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }]}>
-        <Text style={[theme.texts.bodyMedium, styles.author]}>{comment.authorName ?? 'Anonim'}</Text>
+        <Text style={[theme.texts.bodyMedium, styles.author]}>{comment.authorName ?? s.get('servicedesk.anonymous')}</Text>
         <Text testID="ticket-comment-body" style={theme.texts.bodySmall}>
           {comment.body}
         </Text>
@@ -54,13 +55,14 @@ function Comments({ issueId }: { issueId: string }) {
     ));
   }
   return (
-    <AppCard testID="ticket-comments" title="Komentar Terakhir" icon="forum">
+    <AppCard testID="ticket-comments" title={s.get('servicedesk.comments')} icon="forum">
       {body}
     </AppCard>
   );
 }
 
 function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }) {
+  const s = useStr();
   const container = useContainer();
   const palette = usePalette();
   const shown = useStillShown();
@@ -77,7 +79,7 @@ function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }
 
   const _save = async () => {
     if (savingRef.current) return;
-    const plan = planSave(issue, status, assignee);
+    const plan = planSave(issue, status, assignee, s);
     if (plan.kind === 'invalid') {
       setError(plan.message);
       return;
@@ -103,12 +105,12 @@ function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }
   };
 
   return (
-    <AppCard testID="ticket-follow-up" title="Tindak Lanjut" icon="edit">
+    <AppCard testID="ticket-follow-up" title={s.get('servicedesk.followUp')} icon="edit">
       <View style={styles.form}>
         <AppDropdown
           testID="ticket-status"
-          label="Ubah status"
-          options={TICKET_STATUSES.map((s) => ({ key: s, label: s }))}
+          label={s.get('servicedesk.changeStatus')}
+          options={TICKET_STATUSES.map((status) => ({ key: status, label: status }))}
           selectedKey={status}
           onSelect={(key) => {
             setStatus(key);
@@ -119,7 +121,7 @@ function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }
         />
         <AppTextField
           testID="ticket-assignee"
-          label="Assignee (nama / email)"
+          label={s.get('servicedesk.assigneeField')}
           hint={ASSIGNEE_HINT}
           value={assignee}
           onChangeText={(text) => {
@@ -137,13 +139,14 @@ function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }
             </Text>
           </View>
         ) : null}
-        <AppButton testID="ticket-save" label="Simpan" loading={saving} loadingLabel={null} onPress={() => void _save()} style={styles.save} />
+        <AppButton testID="ticket-save" label={s.get('common.save')} loading={saving} loadingLabel={null} onPress={() => void _save()} style={styles.save} />
       </View>
     </AppCard>
   );
 }
 
 function Detail({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }) {
+  const s = useStr();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -152,12 +155,12 @@ function Detail({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }) 
         <Text style={[theme.texts.titleSmall, styles.summaryTitle]}>{issue.title}</Text>
         <View style={styles.badges}>
           {issue.statusName !== null ? <AppBadge testID="ticket-status-badge" label={issue.statusName} tone="info" /> : null}
-          {issue.priority !== null ? <AppBadge testID="ticket-priority-badge" label={issue.priority} tone={issue.isUrgent ? 'danger' : 'neutral'} /> : null}
+          {issue.priority !== null ? <AppBadge testID="ticket-priority-badge" label={ticketPriorityLabel(issue.priority, s)} tone={issue.isUrgent ? 'danger' : 'neutral'} /> : null}
           {issue.projectName !== null ? <AppBadge testID="ticket-project-badge" label={issue.projectName} tone="neutral" /> : null}
         </View>
-        <InfoRow testID="ticket-assignee-row" icon="person" label="Assignee" value={issue.assigneeName} />
-        <InfoRow testID="ticket-reporter-row" icon="support-agent" label="Pelapor" value={issue.reporterName} />
-        <InfoRow testID="ticket-created-row" icon="schedule" label="Dibuat" value={issue.createdAt === null ? null : detailTime(issue.createdAt)} />
+        <InfoRow testID="ticket-assignee-row" icon="person" label={s.get('servicedesk.assignee')} value={issue.assigneeName} />
+        <InfoRow testID="ticket-reporter-row" icon="support-agent" label={s.get('servicedesk.reporter')} value={issue.reporterName} />
+        <InfoRow testID="ticket-created-row" icon="schedule" label={s.get('servicedesk.created')} value={issue.createdAt === null ? null : detailTime(issue.createdAt, s)} />
       </AppCard>
       <Comments issueId={issue.id} />
       <FollowUp issue={issue} onSaved={onSaved} />
@@ -176,6 +179,7 @@ function FromQueue({
   /** `failed`: the queue could not be loaded (the queue page then shows why). */
   onMissing: (failed: boolean) => void;
 }) {
+  const s = useStr();
   const palette = usePalette();
   const queue = useProvider(oncallQueueProvider);
   const found = queue.value?.issues.find((i) => issueRef(i) === refText) ?? null;
@@ -186,7 +190,7 @@ function FromQueue({
   }, [found, settled, onFound, onMissing, queue.status]);
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="ticket-detail-loading" color={palette.primary} />
+      <ActivityIndicator testID="ticket-detail-loading" accessibilityLabel={s.get('common.loading')} color={palette.primary} />
     </View>
   );
 }
@@ -215,8 +219,8 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
   );
   const onSaved = useCallback(() => {
     backToQueue();
-    snackBar.show(TICKET_SAVED, { durationMs: SNACK_MS });
-  }, [backToQueue, snackBar]);
+    snackBar.show(s.get('servicedesk.saved'), { durationMs: SNACK_MS });
+  }, [backToQueue, snackBar, s]);
 
   const title = issue === null ? (ref !== '' ? ref : 'Tiket') : (issue.key ?? 'Tiket');
   return (

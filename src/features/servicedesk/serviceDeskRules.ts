@@ -1,4 +1,4 @@
-import { formatDate } from '#/core/i18n';
+import { formatDate, Str } from '#/core/i18n';
 import type { QuiloIssue, QuiloProject } from '#/core/models/quilo';
 
 /** The form's priorities: label shown, value sent. "Sedang" is the default. */
@@ -65,26 +65,30 @@ export type SavePlan =
   | { readonly kind: 'send'; readonly ref: string; readonly status: string | null; readonly assignee: string | null };
 
 /** What `_save` does: a message, or the reference and only the parts that were given. */
-export function planSave(issue: Pick<QuiloIssue, 'key' | 'id'>, status: string | null, assigneeText: string): SavePlan {
+export function planSave(issue: Pick<QuiloIssue, 'key' | 'id'>, status: string | null, assigneeText: string, str: Str = Str.current): SavePlan {
   const assignee = assigneeText.trim();
-  if ((status === null || status === '') && assignee === '') return { kind: 'invalid', message: NO_CHANGE };
+  if ((status === null || status === '') && assignee === '') return { kind: 'invalid', message: str.get('servicedesk.noChange') };
   const ref = issueRef(issue);
   // A ticket without key and id would be sent to "/api/v1/issues//ticket".
-  if (ref === null) return { kind: 'invalid', message: NO_REFERENCE };
+  if (ref === null) return { kind: 'invalid', message: str.get('servicedesk.noReference') };
   return { kind: 'send', ref, status: status === '' ? null : status, assignee: assignee === '' ? null : assignee };
 }
 
 /** The card's small line: project, "PIC: " assignee and "d MMM HH:mm", whichever are present. */
-export function cardLine(issue: Pick<QuiloIssue, 'projectName' | 'assigneeName' | 'createdAt'>): string {
+export function cardLine(issue: Pick<QuiloIssue, 'projectName' | 'assigneeName' | 'createdAt'>, str: Str = Str.current): string {
   const parts: string[] = [];
   if (issue.projectName !== null && issue.projectName !== '') parts.push(issue.projectName);
   if (issue.assigneeName !== null && issue.assigneeName !== '') parts.push(`PIC: ${issue.assigneeName}`);
-  if (issue.createdAt !== null) parts.push(formatDate(issue.createdAt, 'd MMM HH:mm'));
+  if (issue.createdAt !== null) parts.push(formatDate(issue.createdAt, 'd MMM HH:mm', str.dateLocale));
   return parts.join(' · ');
 }
 
 /** The detail page's creation time. */
-export const detailTime = (date: Date) => formatDate(date, 'd MMM yyyy HH:mm');
+export const detailTime = (date: Date, str: Str = Str.current) => formatDate(date, 'd MMM yyyy HH:mm', str.dateLocale);
 
 /** The text of the partly loaded queue's notice. */
-export const partialQueueNotice = (failedDesks: readonly string[]) => PARTIAL_QUEUE + failedDesks.join(', ');
+export const partialQueueNotice = (failedDesks: readonly string[], str: Str = Str.current) =>
+  str.format('servicedesk.partial', { desks: failedDesks.join(', ') });
+
+/** A priority by its label ("Highest" → "Mendesak"); a priority the app does not know as sent. */
+export const ticketPriorityLabel = (priority: string, str: Str = Str.current) => str.code('ticketPriority', priority);

@@ -26,4 +26,8 @@ export const CODES = {
   "code.approvalLevel.manager": ["Atasan", "Manager"],
   "code.approvalLevel.hr": ["HR", "HR"],
   "code.overtimeCategory.overtime": ["Lembur", "Overtime"],
+  "code.ticketPriority.Low": ["Rendah", "Low"],
+  "code.ticketPriority.Medium": ["Sedang", "Medium"],
+  "code.ticketPriority.High": ["Tinggi", "High"],
+  "code.ticketPriority.Highest": ["Mendesak", "Urgent"],
 } as const satisfies StringEntries;
