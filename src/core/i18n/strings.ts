@@ -5,6 +5,7 @@ import { COMMON } from './strings/common';
 import { DAILY } from './strings/daily';
 import { HOME } from './strings/home';
 import { LEAVE } from './strings/leave';
+import { ONCALL } from './strings/oncall';
 import { OVERTIME } from './strings/overtime';
 import { PROFILE } from './strings/profile';
 import { REIMBURSEMENT } from './strings/reimbursement';
@@ -29,6 +30,7 @@ export const STRING_PARTS = {
   OVERTIME,
   WBS,
   SERVICEDESK,
+  ONCALL,
   CODES,
 } as const;
 
@@ -49,6 +51,7 @@ export const STRINGS = {
   ...OVERTIME,
   ...WBS,
   ...SERVICEDESK,
+  ...ONCALL,
   ...CODES,
 } as const;
 

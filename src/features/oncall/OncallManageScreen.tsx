@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStr } from '#/core/i18n';
+import { useStr, type StrKey } from '#/core/i18n';
 import { ONCALL_ADMIN_ROLE, ONCALL_MEMBER_ROLE, type OncallMember } from '#/core/models/oncall';
 import { ApiException } from '#/core/network/apiException';
 import { useContainer, useProvider } from '#/core/providers/hooks';
@@ -34,19 +34,14 @@ const ADD_KEY = 'add';
 
 interface RoleSpec {
   role: string;
-  title: string;
-  description: string;
+  title: StrKey;
+  description: StrKey;
   icon: IconName;
 }
 
 const ROLES: readonly RoleSpec[] = [
-  {
-    role: ONCALL_MEMBER_ROLE,
-    title: 'Anggota On-Call',
-    description: 'Menerima notifikasi setiap tiket service desk baru masuk.',
-    icon: 'groups',
-  },
-  { role: ONCALL_ADMIN_ROLE, title: 'Admin On-Call', description: 'Boleh mengatur keanggotaan rotasi ini.', icon: 'shield' },
+  { role: ONCALL_MEMBER_ROLE, title: 'oncall.memberTitle', description: 'oncall.memberDescription', icon: 'groups' },
+  { role: ONCALL_ADMIN_ROLE, title: 'oncall.adminTitle', description: 'oncall.adminDescription', icon: 'shield' },
 ];
 
 function failureText(error: unknown, fallback: string): string {
@@ -97,9 +92,11 @@ export function OncallRoleCards() {
  * The card of one role: its members with a remove button each, and a field that adds
  * a user by e-mail address.
  */
-export function RoleCard({ role, title, description, icon }: RoleSpec) {
+export function RoleCard({ role, title: titleKey, description: descriptionKey, icon }: RoleSpec) {
   const container = useContainer();
   const s = useStr();
+  const title = s.get(titleKey);
+  const description = s.get(descriptionKey);
   const theme = useAppTheme();
   const palette = usePalette();
   const view = useProvider(oncallMembersProvider(role));
@@ -177,7 +174,7 @@ export function RoleCard({ role, title, description, icon }: RoleSpec) {
             onRetry={() => void afterOncallChange(container, role)}
           />
         ) : members.length === 0 ? (
-          <EmptyState testID={`oncall-empty-${role}`} icon="person-off" text={NO_MEMBERS} />
+          <EmptyState testID={`oncall-empty-${role}`} icon="person-off" text={s.get('oncall.noMembers')} />
         ) : (
           members.map((member, index) => (
             <MemberRow
@@ -195,7 +192,7 @@ export function RoleCard({ role, title, description, icon }: RoleSpec) {
         <AppTextField
           testID={`oncall-email-${role}`}
           style={styles.addField}
-          label={ADD_FIELD_LABEL}
+          label={s.get('oncall.addField')}
           hint={ADD_FIELD_HINT}
           value={email}
           onChangeText={setEmail}
@@ -210,12 +207,12 @@ export function RoleCard({ role, title, description, icon }: RoleSpec) {
         />
         <View style={styles.addButtonBox}>
           {adding ? (
-            <ActivityIndicator testID={`oncall-add-${role}-progress`} accessibilityLabel={ADD_LABEL} size="small" color={theme.scheme.primary} />
+            <ActivityIndicator testID={`oncall-add-${role}-progress`} accessibilityLabel={s.get('oncall.add')} size="small" color={theme.scheme.primary} />
           ) : (
             <Pressable
               testID={`oncall-add-${role}`}
               accessibilityRole="button"
-              accessibilityLabel={ADD_LABEL}
+              accessibilityLabel={s.get('oncall.add')}
               onPress={add}
               android_ripple={{ color: theme.ripple, borderless: true }}
               style={({ pressed }) => [styles.addButton, { backgroundColor: theme.scheme.primary }, pressed && styles.pressed]}
@@ -245,7 +242,9 @@ function MemberRow({
   removing: boolean;
   onRemove: () => void;
 }) {
+  const s = useStr();
   const theme = useAppTheme();
+  const removeName = s.format('oncall.removeNamed', { name: member.displayName });
   const testID = `oncall-member-${role}-${member.id}`;
   return (
     <View testID={testID} style={styles.memberRow}>
@@ -263,13 +262,13 @@ function MemberRow({
       {member.id === '' ? null : (
         <View style={styles.removeBox}>
           {removing ? (
-            <ActivityIndicator testID={`${testID}-progress`} accessibilityLabel={`${REMOVE_LABEL} ${member.displayName}`} size="small" color={theme.scheme.primary} />
+            <ActivityIndicator testID={`${testID}-progress`} accessibilityLabel={removeName} size="small" color={theme.scheme.primary} />
           ) : (
             <Pressable
               testID={`${testID}-remove`}
               accessibilityRole="button"
-              accessibilityLabel={`${REMOVE_LABEL} ${member.displayName}`}
-              accessibilityHint={REMOVE_LABEL}
+              accessibilityLabel={removeName}
+              accessibilityHint={s.get('oncall.remove')}
               onPress={onRemove}
               hitSlop={6}
               android_ripple={{ color: theme.ripple, borderless: true }}
