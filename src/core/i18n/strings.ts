@@ -3,6 +3,7 @@ import { AUTH } from './strings/auth';
 import { CODES } from './strings/codes';
 import { COMMON } from './strings/common';
 import { DAILY } from './strings/daily';
+import { ERRORS } from './strings/errors';
 import { HOME } from './strings/home';
 import { LEAVE } from './strings/leave';
 import { ONCALL } from './strings/oncall';
@@ -31,6 +32,7 @@ export const STRING_PARTS = {
   WBS,
   SERVICEDESK,
   ONCALL,
+  ERRORS,
   CODES,
 } as const;
 
@@ -52,6 +54,7 @@ export const STRINGS = {
   ...WBS,
   ...SERVICEDESK,
   ...ONCALL,
+  ...ERRORS,
   ...CODES,
 } as const;
 

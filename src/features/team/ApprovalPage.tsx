@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MISSING_ID } from '#/core/data/hr/timeBank';
+import { Str } from '#/core/i18n/str';
 import { ApiException } from '#/core/network/apiException';
 import type { AppContainer } from '#/core/providers/container';
 import type { FutureProvider } from '#/core/providers/provider';
@@ -14,7 +14,7 @@ import { useInsets } from '#/shared/widgets/useInsets';
  * here, before anything is sent.
  */
 export function requireId(id: string): string {
-  if (id === '') throw new ApiException(MISSING_ID);
+  if (id === '') throw new ApiException(Str.current.get('err.entryWithoutId'));
   return id;
 }
 

@@ -114,7 +114,7 @@ export class FinanceRepository {
       idempotencyKey: options.idempotencyKey,
     });
     const id = createdId(answer);
-    if (id === null) throw new ApiException(NO_CLAIM_ID);
+    if (id === null) throw new ApiException(Str.current.get('err.noClaimId'));
     return id;
   }
 
@@ -152,7 +152,7 @@ export class FinanceRepository {
     try {
       bytes = 'data' in photo && photo.data instanceof Uint8Array ? photo.data : await this._readBytes((photo as { uri: string }).uri);
     } catch {
-      throw new ApiException(RECEIPT_UNREADABLE);
+      throw new ApiException(Str.current.get('err.receiptUnreadable'));
     }
 
     const answer = await this._call(`${claimPath}/upload-url`, {
@@ -162,9 +162,9 @@ export class FinanceRepository {
     const url = isJsonObject(answer) ? firstPresent(answer, ['url', 'upload_url']) : undefined;
     const key = isJsonObject(answer) ? firstPresent(answer, ['object_key', 'key']) : undefined;
     if (!isPresent(url) || !isPresent(key) || typeof url !== 'string' || textOf(key) === '') {
-      throw new ApiException(UPLOAD_NOT_PREPARED);
+      throw new ApiException(Str.current.get('err.uploadNotPrepared'));
     }
-    if (!acceptableUploadUrl(url, this.baseUrl)) throw new ApiException(UPLOAD_NOT_PREPARED);
+    if (!acceptableUploadUrl(url, this.baseUrl)) throw new ApiException(Str.current.get('err.uploadNotPrepared'));
 
     let status: number;
     try {
@@ -183,9 +183,9 @@ export class FinanceRepository {
     } catch (error) {
       const failure = toTransportError(error);
       // An answer too long to read still answered: its status is unknown, so nothing is confirmed.
-      throw new ApiException(failure.kind === 'tooLarge' ? uploadRefused(0) : putFailureMessage(failure));
+      throw new ApiException(failure.kind === 'tooLarge' ? Str.current.format('err.uploadRefused', { status: 0 }) : putFailureMessage(failure));
     }
-    if (status < 200 || status > 299) throw new ApiException(uploadRefused(status));
+    if (status < 200 || status > 299) throw new ApiException(Str.current.format('err.uploadRefused', { status }));
 
     await this._call(`${claimPath}/confirm`, { method: 'POST', body: { object_key: textOf(key), filename: fileName } });
   }

@@ -1,3 +1,4 @@
+import { Str } from '#/core/i18n/str';
 import { formatYmd } from '#/core/models/attendance';
 import {
   cancellationReviewBody,
@@ -21,6 +22,7 @@ import type { SubmissionOptions } from '#/core/network/idempotency';
 export const MY_LEAVE_PAGE_SIZE = 20;
 
 /** Raised instead of sending a request for a leave request without an id. */
+/** The Indonesian text of "err.leaveWithoutId". */
 export const MISSING_LEAVE_ID = 'Pengajuan cuti tanpa ID tidak dapat diproses.';
 
 /** What the request form sends. */
@@ -37,12 +39,12 @@ export interface LeaveSubmission {
 
 /** The path of one leave request; an empty id is never sent (it would name the list instead). */
 function requestPath(id: string, action?: string): string {
-  if (id === '') throw new ApiException(MISSING_LEAVE_ID);
+  if (id === '') throw new ApiException(Str.current.get('err.leaveWithoutId'));
   return `/v1/leave/requests/${seg(id)}${action === undefined ? '' : `/${action}`}`;
 }
 
 function cancellationPath(id: string, action: string): string {
-  if (id === '') throw new ApiException(MISSING_LEAVE_ID);
+  if (id === '') throw new ApiException(Str.current.get('err.leaveWithoutId'));
   return `/v1/leave/cancellations/${seg(id)}/${action}`;
 }
 

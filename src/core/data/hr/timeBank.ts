@@ -1,3 +1,4 @@
+import { Str } from '#/core/i18n/str';
 import { readObjectList } from '#/core/models/record';
 import { overtimeBody, readBalance, TimeBankEntry, timeBankReviewBody } from '#/core/models/timeBank';
 import { ApiException } from '#/core/network/apiException';
@@ -14,7 +15,7 @@ export const MISSING_ID = 'Pengajuan ini tidak memiliki id, sehingga tidak dapat
  * ("/v1/time-bank//review"), so the decision fails here instead of being sent.
  */
 export function idSegment(id: string): string {
-  if (id === '') throw new ApiException(MISSING_ID);
+  if (id === '') throw new ApiException(Str.current.get('err.entryWithoutId'));
   return seg(id);
 }
 
