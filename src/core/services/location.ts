@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import { buildSettings } from '#/core/config';
+import { Str } from '#/core/i18n/str';
 import { isJsonObject, textAt } from '#/core/network/json';
 import { sendHttp, type PhaseTimeouts } from '#/core/network/transport';
 import type { AppContainer } from '#/core/providers/container';
@@ -22,6 +23,7 @@ export class LocationDenied extends Error {
   }
 }
 
+/** The Indonesian texts of the location refusals ("err.location…"). */
 export const LOCATION_MESSAGES = {
   servicesOff: 'Lokasi (GPS) mati. Aktifkan lokasi lalu coba lagi.',
   deniedForever: 'Izin lokasi ditolak permanen. Aktifkan lewat Pengaturan aplikasi.',
@@ -170,15 +172,15 @@ export class LocationService {
    */
   async current(): Promise<GeoFix> {
     if (!(await this._source.servicesEnabled())) {
-      throw new LocationDenied(LOCATION_MESSAGES.servicesOff);
+      throw new LocationDenied(Str.current.get('err.locationOff'));
     }
     let permission = await this._source.permission();
     // "undetermined" before the first question is Android's never-asked state: ask then too.
     if (permission === 'denied' || permission === 'undetermined') {
       permission = await this._source.requestPermission();
     }
-    if (permission === 'deniedForever') throw new LocationDenied(LOCATION_MESSAGES.deniedForever);
-    if (permission === 'denied') throw new LocationDenied(LOCATION_MESSAGES.denied);
+    if (permission === 'deniedForever') throw new LocationDenied(Str.current.get('err.locationDeniedForever'));
+    if (permission === 'denied') throw new LocationDenied(Str.current.get('err.locationDenied'));
 
     let position: Position | null;
     try {
@@ -186,7 +188,7 @@ export class LocationService {
     } catch {
       position = await this._source.lastKnownPosition().catch(() => null);
     }
-    if (!position) throw new LocationDenied(LOCATION_MESSAGES.noFix);
+    if (!position) throw new LocationDenied(Str.current.get('err.locationNoFix'));
 
     const address = await this._reverseGeocode(position.latitude, position.longitude);
     return { latitude: position.latitude, longitude: position.longitude, address };

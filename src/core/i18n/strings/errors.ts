@@ -1,6 +1,6 @@
 import type { StringEntries } from './entries';
 
-/** Messages of the network layer and the data layer: refusals, validation, failures. */
+/** Messages of the network, data and platform layers: refusals, validation, failures, reminders. */
 export const ERRORS = {
   "err.fieldRequired": ["Kolom \"{field}\" wajib diisi.", "\"{field}\" is required."],
   "err.fieldRequiredText": ["Kolom \"{field}\" wajib diisi dan harus berupa teks.", "\"{field}\" is required and must be text."],
@@ -37,4 +37,33 @@ export const ERRORS = {
     "The receipt photo cannot be read. Take it again and retry.",
   ],
   "err.uploadRefused": ["Gagal mengunggah struk (HTTP {status}).", "Uploading the receipt failed (HTTP {status})."],
+  "err.locationOff": ["Lokasi (GPS) mati. Aktifkan lokasi lalu coba lagi.", "Location (GPS) is off. Turn it on and try again."],
+  "err.locationDeniedForever": [
+    "Izin lokasi ditolak permanen. Aktifkan lewat Pengaturan aplikasi.",
+    "Location permission was denied for good. Allow it in the app's settings.",
+  ],
+  "err.locationDenied": ["Izin lokasi diperlukan untuk presensi.", "Attendance needs the location permission."],
+  "err.locationNoFix": ["Gagal mendapatkan lokasi. Coba lagi.", "Could not get your location. Try again."],
+  "err.wrongCredentials": ["Email atau password salah.", "Wrong e-mail or password."],
+  "err.signInFailed": ["Login gagal. Coba lagi.", "Sign-in failed. Try again."],
+  "err.signInUnreachable": [
+    "Server Vornaby tidak terjangkau dari jaringan ini ({url}). Pastikan ponsel tersambung ke Wi-Fi kantor, bukan data seluler.",
+    "The Vornaby server cannot be reached from this network ({url}). Make sure the phone is on the office Wi-Fi, not mobile data.",
+  ],
+  "err.signInStatus": ["Server masuk menjawab HTTP {status}. Hubungi tim IT.", "The sign-in server answered HTTP {status}. Contact the IT team."],
+  "err.signInAddress": ["Alamat server masuk tidak valid.", "The sign-in server's address is not valid."],
+  "err.signInMismatch": [
+    "Jawaban login tidak cocok dengan permintaan. Coba lagi.",
+    "The sign-in answer does not match the request. Try again.",
+  ],
+  "err.signInCancelled": ["Login Microsoft dibatalkan.", "Microsoft sign-in was cancelled."],
+  "err.tokenExchange": ["Tukar token gagal", "Token exchange failed"],
+  "err.passwordNotSaved": ["Gagal menyimpan password baru.", "Saving the new password failed."],
+  "services.clockInTitle": ["Sudah clock in?", "Clocked in yet?"],
+  "services.clockInBody": ["Jangan lupa presensi masuk hari ini.", "Don't forget to clock in today."],
+  "services.clockOutTitle": ["Sudah clock out?", "Clocked out yet?"],
+  "services.clockOutBody": [
+    "Presensi pulang belum tercatat kalau belum clock out.",
+    "Your leaving time is not recorded until you clock out.",
+  ],
 } as const satisfies StringEntries;
