@@ -377,12 +377,12 @@ describe('daily updates in the browser', () => {
     assert.deepEqual(inlineNodes((await stored()).planned), [{ type: 'text', text: 'Uji beban' }]);
   });
 
-  it('looks right in the dark, with 48-point targets, and English changes only the home tile', async () => {
+  it('looks right in the dark, with 48-point targets, and in English', async () => {
     const { page } = await dailyPage({ dark: true, preferences: { app_locale: 'en' } });
     await page.getByTestId('daily-team-count').waitFor();
     await page.getByTestId('daily-screen').getByText('Daily Standup', { exact: true }).waitFor();
-    assert.equal(await page.getByTestId('daily-date-change').innerText(), 'Ubah');
-    await page.getByText('Kemarin mengerjakan apa').waitFor();
+    assert.equal(await page.getByTestId('daily-date-change').innerText(), 'Change');
+    await page.getByText('What did you work on yesterday').waitFor();
     await field(page, 'previous').click();
     await page.keyboard.type('@');
     await rowsOf(page, 'previous').first().waitFor();
