@@ -14,7 +14,6 @@ import {
   sortRecords,
   wallClockDate,
   type HistoryEntry,
-  type HistoryKind,
 } from './history';
 import { LeaveRequest } from './leave';
 import { TimeBankEntry } from './timeBank';
