@@ -1,4 +1,4 @@
-import { Str, type StrKey } from '#/core/i18n';
+import { Str, STRINGS, type StrKey } from '#/core/i18n';
 import { _date, isJsonObject, objectOf, textAt as text } from '#/core/network/json';
 import { initRecord, type Fields } from './record';
 import { statusTone, type StatusTone } from './statusTone';
@@ -106,7 +106,7 @@ export function readReportReference(answer: unknown): string | null {
 
 export const MIN_DESCRIPTION = 20;
 
-export const WBS_INVALID = 'Judul wajib diisi dan uraian minimal 20 karakter agar bisa ditindak.';
+export const WBS_INVALID = STRINGS['wbs.invalid'][0];
 
 /** The form's refusal, or null when the title and description may be sent. */
 export function wbsFormError(title: string, description: string, str: { get(key: StrKey): string } = Str.current): string | null {

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { buildSettings } from '#/core/config';
 import { Str } from '#/core/i18n/str';
+import { STRINGS } from '#/core/i18n/strings';
 import { isJsonObject, textAt } from '#/core/network/json';
 import { sendHttp, type PhaseTimeouts } from '#/core/network/transport';
 import type { AppContainer } from '#/core/providers/container';
@@ -25,10 +26,10 @@ export class LocationDenied extends Error {
 
 /** The Indonesian texts of the location refusals ("err.location…"). */
 export const LOCATION_MESSAGES = {
-  servicesOff: 'Lokasi (GPS) mati. Aktifkan lokasi lalu coba lagi.',
-  deniedForever: 'Izin lokasi ditolak permanen. Aktifkan lewat Pengaturan aplikasi.',
-  denied: 'Izin lokasi diperlukan untuk presensi.',
-  noFix: 'Gagal mendapatkan lokasi. Coba lagi.',
+  servicesOff: STRINGS['err.locationOff'][0],
+  deniedForever: STRINGS['err.locationDeniedForever'][0],
+  denied: STRINGS['err.locationDenied'][0],
+  noFix: STRINGS['err.locationNoFix'][0],
 } as const;
 
 export const UNKNOWN_ADDRESS = 'Unknown';

@@ -23,11 +23,7 @@ import {
 } from '#/shared/widgets';
 
 export const ONCALL_TITLE = 'Kelola On-Call';
-export const ADD_FIELD_LABEL = 'Tambah lewat email';
 export const ADD_FIELD_HINT = 'nama.anda@vornaby.co.id';
-export const REMOVE_LABEL = 'Keluarkan';
-export const ADD_LABEL = 'Tambah';
-export const NO_MEMBERS = 'Belum ada anggota';
 
 /** The key of a running addition; a removal runs under the member's id. */
 const ADD_KEY = 'add';

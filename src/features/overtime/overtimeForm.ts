@@ -1,8 +1,9 @@
+import { STRINGS } from '#/core/i18n';
 import { ApiException } from '#/core/network/apiException';
 import type { StepRange } from './HoursSlider';
 
 /** The text of "overtime.sent" in Indonesian. */
-export const OVERTIME_SENT = 'Pengajuan lembur terkirim — menunggu atasan.';
+export const OVERTIME_SENT = STRINGS['overtime.sent'][0];
 export const OVERTIME_SNACK_MS = 4000;
 export const DEFAULT_HOURS = 4;
 export const HOURS_RANGE: StepRange = Object.freeze({ min: 0.5, max: 12, step: 0.5 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useStr } from '#/core/i18n';
+import { STRINGS, useStr } from '#/core/i18n';
 import type { Reimbursement } from '#/core/models/reimbursement';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { useKeptInputWaiting } from '#/core/providers/keptInput';
@@ -16,8 +16,8 @@ import { failureText } from '#/features/leave/parts';
 import { cardDetail, cardTitle } from './claimLines';
 import { CLAIM_FORM_KEY, ReimbursementForm } from './ReimbursementForm';
 
-/** The empty list's text in Indonesian ("reimbursement.empty"). */
-export const NO_CLAIMS = 'Belum ada pengajuan reimbursement';
+/** The empty list's text in Indonesian. */
+export const NO_CLAIMS = STRINGS['reimbursement.empty'][0];
 
 /** One own claim: what it is and its status, then amount, day and receipts. Not tappable. */
 export function ClaimCard({ claim, testID }: { claim: Reimbursement; testID?: string }) {

@@ -1,9 +1,6 @@
 import { formatDate, Str } from '#/core/i18n';
 import { formatRupiah, type Reimbursement } from '#/core/models/reimbursement';
 
-/** The title when a claim names nothing of itself ("reimbursement.untitled"). */
-export const UNTITLED_CLAIM = 'Pengajuan';
-
 const given = (text: string | null): text is string => text !== null && text.trim() !== '';
 
 /** The own-claims card's first line: the description, else the category, else "Pengajuan". */

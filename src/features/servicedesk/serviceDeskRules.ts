@@ -14,13 +14,9 @@ export const DEFAULT_PRIORITY = 'Medium';
 export const TICKET_STATUSES: readonly string[] = Object.freeze(['To Do', 'In Progress', 'In Review', 'Done']);
 
 export const TICKET_CREATED = 'Tiket dibuat — tim on-call diberi tahu.';
-export const TICKET_SAVED = 'Tersimpan — pelapor & assignee dapat notifikasi.';
 export const SNACK_MS = 4000;
 export const NO_SERVICE = 'Pilih layanan tujuan.';
 export const NO_TITLE = 'Judul wajib diisi.';
-export const NO_CHANGE = 'Tidak ada perubahan.';
-export const NO_REFERENCE = 'Tiket ini tidak punya nomor untuk diperbarui.';
-export const PARTIAL_QUEUE = 'Sebagian layanan gagal dimuat: ';
 /** The hint of the assignee field: an address of the organisation's own domain. */
 export const ASSIGNEE_HINT = 'mis. nama.anda@vornaby.co.id';
 

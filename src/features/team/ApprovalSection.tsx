@@ -10,9 +10,6 @@ import { failureText } from '#/features/overtime/overtimeForm';
 import { isStaleRefusal } from '#/core/network/refusals';
 import { askRejectNote, type ActOperation } from './approvalDialogs';
 
-/** The all-clear of an empty queue ("team.queueEmpty"). */
-export const QUEUE_EMPTY = 'Tidak ada yang menunggu di sini';
-
 /**
  * How long the rows stay blocked once the queue has been drawn anew after a decision: the
  * late second tap of a double tap must not land on the item that moved into the decided

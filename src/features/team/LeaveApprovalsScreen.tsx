@@ -16,8 +16,6 @@ import { showApprovalDetail, type ActOperation } from './approvalDialogs';
 import { ApprovalPage, reloadQueues } from './ApprovalPage';
 import { ActButtons, ApprovalSection, _tappable } from './ApprovalSection';
 
-export const PAST_MANAGER_BADGE = 'Sudah diapprove atasan';
-
 /** The leave type's name, "Cuti" without one. */
 export function leaveTypeLabel(request: LeaveRequest, str: Str = Str.current): string {
   return request.leaveTypeName ?? str.get('common.leave');

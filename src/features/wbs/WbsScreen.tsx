@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate, Str, useStr } from '#/core/i18n';
+import { formatDate, Str, STRINGS, useStr } from '#/core/i18n';
 import { sentReportText, type WbsReport } from '#/core/models/wbs';
 import { ApiException } from '#/core/network/apiException';
 import type { AppContainer } from '#/core/providers/container';
@@ -17,11 +17,9 @@ import { useInsets } from '#/shared/widgets/useInsets';
 import { WBS_FORM_KEY, WbsFormSheet } from './WbsForm';
 
 export const WBS_TITLE = 'Whistleblowing (WBS)';
-export const WBS_ABOUT =
-  'Laporkan dugaan pelanggaran (kecurangan, pelecehan, konflik kepentingan, keselamatan kerja). ' +
-  'Laporan anonim tidak menyimpan identitas pelapor — simpan nomor tiketnya, karena itu satu-satunya cara menelusuri laporan Anda nanti.';
-export const WBS_EMPTY = 'Belum ada laporan (laporan anonim tidak terdaftar di sini)';
-export const SENT_TITLE = 'Laporan terkirim';
+/** The Indonesian texts the page shows, from the string table. */
+export const WBS_ABOUT = STRINGS['wbs.about'][0];
+export const WBS_EMPTY = STRINGS['wbs.empty'][0];
 
 /** Pull-to-refresh: the list is discarded and the refresh ends with the fresh one (a failure shows in place). */
 export async function wbsRefresh(container: AppContainer): Promise<void> {

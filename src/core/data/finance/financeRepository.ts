@@ -1,6 +1,7 @@
 import { idSegment } from '#/core/data/hr/timeBank';
 import { readAnswer } from '#/core/data/readAnswer';
 import { Str } from '#/core/i18n/str';
+import { STRINGS } from '#/core/i18n/strings';
 import {
   createdId,
   createReimbursementBody,
@@ -18,10 +19,9 @@ import { sendHttp, toTransportError, type FetchLike, type PhaseTimeouts } from '
 import { readReceiptBytes } from './receiptBytes';
 import type { SubmissionOptions } from '#/core/network/idempotency';
 
-export const NO_CLAIM_ID = 'Server tidak mengembalikan id pengajuan.';
-export const UPLOAD_NOT_PREPARED = 'Gagal menyiapkan unggahan struk.';
-export const RECEIPT_UNREADABLE = 'Foto struk tidak dapat dibaca. Ambil ulang lalu coba lagi.';
-export const uploadRefused = (status: number) => `Gagal mengunggah struk (HTTP ${status}).`;
+export const NO_CLAIM_ID = STRINGS['err.noClaimId'][0];
+export const UPLOAD_NOT_PREPARED = STRINGS['err.uploadNotPrepared'][0];
+export const RECEIPT_UNREADABLE = STRINGS['err.receiptUnreadable'][0];
 
 const CLAIMS = '/api/v1/reimbursements';
 const JPEG = 'image/jpeg';

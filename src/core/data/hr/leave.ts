@@ -1,4 +1,5 @@
 import { Str } from '#/core/i18n/str';
+import { STRINGS } from '#/core/i18n/strings';
 import { formatYmd } from '#/core/models/attendance';
 import {
   cancellationReviewBody,
@@ -23,7 +24,7 @@ export const MY_LEAVE_PAGE_SIZE = 20;
 
 /** Raised instead of sending a request for a leave request without an id. */
 /** The Indonesian text of "err.leaveWithoutId". */
-export const MISSING_LEAVE_ID = 'Pengajuan cuti tanpa ID tidak dapat diproses.';
+export const MISSING_LEAVE_ID = STRINGS['err.leaveWithoutId'][0];
 
 /** What the request form sends. */
 export interface LeaveSubmission {
