@@ -36,6 +36,10 @@ export const ERRORS = {
     "Foto struk tidak dapat dibaca. Ambil ulang lalu coba lagi.",
     "The receipt photo cannot be read. Take it again and retry.",
   ],
+  "err.fileUnreadable": [
+    "Berkas \"{name}\" tidak dapat dibaca. Ambil ulang lalu coba lagi.",
+    "The file \"{name}\" cannot be read. Take it again and retry.",
+  ],
   "err.uploadRefused": ["Gagal mengunggah struk (HTTP {status}).", "Uploading the receipt failed (HTTP {status})."],
   "err.locationOff": ["Lokasi (GPS) mati. Aktifkan lokasi lalu coba lagi.", "Location (GPS) is off. Turn it on and try again."],
   "err.locationDeniedForever": [
