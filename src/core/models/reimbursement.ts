@@ -1,4 +1,4 @@
-import type { StrKey } from '#/core/i18n';
+import { STRINGS, type StrKey } from '#/core/i18n';
 import { _date, firstPresent, isPresent, objectOf, textAt as text, textOf, type JsonObject } from '#/core/network/json';
 import { formatYmd } from './attendance';
 import { initRecord, RecordShapeError, type Fields } from './record';
@@ -129,15 +129,16 @@ export function formatRupiah(amount: number): string {
   return `${amount < 0 && rounded !== 0 ? '-' : ''}Rp ${grouped}`;
 }
 
-/** The claim categories in the form's order: the key sent, the label shown. */
-export const REIMBURSEMENT_CATEGORIES: readonly { readonly key: string; readonly label: string }[] = Object.freeze([
-  { key: 'transport', label: 'Transportasi' },
-  { key: 'meal', label: 'Makan' },
-  { key: 'accommodation', label: 'Akomodasi' },
-  { key: 'medical', label: 'Kesehatan' },
-  { key: 'equipment', label: 'Peralatan' },
-  { key: 'other', label: 'Lainnya' },
-]);
+/**
+ * The claim categories in the form's order: the key sent, the Indonesian label shown
+ * (`Str.code('reimbursementCategory', key)` gives it in the chosen language).
+ */
+export const REIMBURSEMENT_CATEGORIES: readonly { readonly key: string; readonly label: string }[] = Object.freeze(
+  (['transport', 'meal', 'accommodation', 'medical', 'equipment', 'other'] as const).map((key) => ({
+    key,
+    label: STRINGS[`code.reimbursementCategory.${key}`][0],
+  })),
+);
 
 export interface NewReimbursement {
   readonly category: string;

@@ -3,22 +3,25 @@ import { _date, isJsonObject, objectOf, textAt as text } from '#/core/network/js
 import { initRecord, type Fields } from './record';
 import { statusTone, type StatusTone } from './statusTone';
 
-/** Report categories (value sent, label shown), in the form's order. */
+/**
+ * Report categories (value sent, Indonesian label shown), in the form's order;
+ * `Str.code('wbsCategory', value)` gives the label in the chosen language.
+ */
 export const WBS_CATEGORIES = Object.freeze([
-  { value: 'fraud', label: 'Kecurangan / korupsi' },
-  { value: 'harassment', label: 'Pelecehan / intimidasi' },
-  { value: 'conflict_of_interest', label: 'Konflik kepentingan' },
-  { value: 'safety', label: 'Keselamatan kerja' },
-  { value: 'data_privacy', label: 'Kebocoran data' },
-  { value: 'other', label: 'Lainnya' },
+  { value: 'fraud', label: STRINGS['code.wbsCategory.fraud'][0] },
+  { value: 'harassment', label: STRINGS['code.wbsCategory.harassment'][0] },
+  { value: 'conflict_of_interest', label: STRINGS['code.wbsCategory.conflict_of_interest'][0] },
+  { value: 'safety', label: STRINGS['code.wbsCategory.safety'][0] },
+  { value: 'data_privacy', label: STRINGS['code.wbsCategory.data_privacy'][0] },
+  { value: 'other', label: STRINGS['code.wbsCategory.other'][0] },
 ] as const);
 
-/** Severities (value sent, label shown), in the form's order. */
+/** Severities (value sent, Indonesian label shown), in the form's order; `Str.code('wbsSeverity', value)` in the chosen language. */
 export const WBS_SEVERITIES = Object.freeze([
-  { value: 'low', label: 'Rendah' },
-  { value: 'medium', label: 'Sedang' },
-  { value: 'high', label: 'Tinggi' },
-  { value: 'critical', label: 'Kritis' },
+  { value: 'low', label: STRINGS['code.wbsSeverity.low'][0] },
+  { value: 'medium', label: STRINGS['code.wbsSeverity.medium'][0] },
+  { value: 'high', label: STRINGS['code.wbsSeverity.high'][0] },
+  { value: 'critical', label: STRINGS['code.wbsSeverity.critical'][0] },
 ] as const);
 
 export type WbsCategory = (typeof WBS_CATEGORIES)[number]['value'];

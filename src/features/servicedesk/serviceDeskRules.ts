@@ -1,13 +1,13 @@
-import { formatDate, Str } from '#/core/i18n';
+import { formatDate, Str, STRINGS } from '#/core/i18n';
 import type { QuiloIssue, QuiloProject } from '#/core/models/quilo';
 
-/** The form's priorities: label shown, value sent. "Sedang" is the default. */
-export const TICKET_PRIORITIES: readonly { readonly label: string; readonly value: string }[] = Object.freeze([
-  { label: 'Rendah', value: 'Low' },
-  { label: 'Sedang', value: 'Medium' },
-  { label: 'Tinggi', value: 'High' },
-  { label: 'Mendesak', value: 'Highest' },
-]);
+/**
+ * The form's priorities: Indonesian label shown, value sent ("Sedang" is the default);
+ * `ticketPriorityLabel(value)` gives the label in the chosen language.
+ */
+export const TICKET_PRIORITIES: readonly { readonly label: string; readonly value: string }[] = Object.freeze(
+  (['Low', 'Medium', 'High', 'Highest'] as const).map((value) => ({ label: STRINGS[`code.ticketPriority.${value}`][0], value })),
+);
 export const DEFAULT_PRIORITY = 'Medium';
 
 /** The statuses the follow-up offers; label and value alike. */
