@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const featureBoundary = require('./eslint-rules/featureBoundary');
 
 module.exports = defineConfig([
   expoConfig,
@@ -9,8 +10,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'coverage/*', '.bench/*'],
   },
   {
-    // Build-time plugins and their tests run in Node under Jest.
-    files: ['plugins/**/*.js'],
+    // Build-time plugins, our lint rules and their tests run in Node under Jest.
+    files: ['plugins/**/*.js', 'eslint-rules/**/*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
@@ -18,7 +19,9 @@ module.exports = defineConfig([
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' } },
     },
+    plugins: { pelvo: { rules: { 'feature-boundary': featureBoundary } } },
     rules: {
+      'pelvo/feature-boundary': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // The package roots pull every function, every locale or every icon set into the bundle.

@@ -44,7 +44,7 @@ module.exports = {
     {
       displayName: 'network',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/plugins/**/*.test.js'],
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/plugins/**/*.test.js', '<rootDir>/eslint-rules/**/*.test.js'],
       moduleNameMapper: alias,
       transform: nodeTransform,
     },

@@ -68,7 +68,7 @@ const PAGES: readonly PageCase[] = [
     address: '/wbs',
     testID: 'wbs-screen',
     ready: 'Escalated',
-    present: ['About WBS', 'My reports', 'Report', 'Workplace safety', 'Conflict of interest', 'Received', 'Under review'],
+    present: ['About WBS', 'My reports', 'Report', 'Work safety', 'Conflict of interest', 'Received', 'Under review'],
     absent: ['Tentang WBS', 'Laporan Saya', /\bLapor\b/, 'escalated', /· safety\b/, 'conflict_of_interest', 'Diterima', 'Ditelaah', 'Dieskalasi'],
     shot: 'english-wbs',
   },

@@ -13,7 +13,7 @@ test.each<[string, string, string, string]>([
   ['wbsCategory', 'fraud', 'Kecurangan / korupsi', 'Fraud / corruption'],
   ['wbsCategory', 'harassment', 'Pelecehan / intimidasi', 'Harassment / intimidation'],
   ['wbsCategory', 'conflict_of_interest', 'Konflik kepentingan', 'Conflict of interest'],
-  ['wbsCategory', 'safety', 'Keselamatan kerja', 'Workplace safety'],
+  ['wbsCategory', 'safety', 'Keselamatan kerja', 'Work safety'],
   ['wbsCategory', 'data_privacy', 'Kebocoran data', 'Data leak'],
   ['wbsCategory', 'other', 'Lainnya', 'Other'],
   ['wbsSeverity', 'critical', 'Kritis', 'Critical'],

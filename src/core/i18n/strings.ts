@@ -4,6 +4,7 @@ import { CODES } from './strings/codes';
 import { COMMON } from './strings/common';
 import { DAILY } from './strings/daily';
 import { ERRORS } from './strings/errors';
+import { FORMS } from './strings/forms';
 import { HOME } from './strings/home';
 import { LEAVE } from './strings/leave';
 import { ONCALL } from './strings/oncall';
@@ -33,6 +34,7 @@ export const STRING_PARTS = {
   SERVICEDESK,
   ONCALL,
   ERRORS,
+  FORMS,
   CODES,
 } as const;
 
@@ -55,6 +57,7 @@ export const STRINGS = {
   ...SERVICEDESK,
   ...ONCALL,
   ...ERRORS,
+  ...FORMS,
   ...CODES,
 } as const;
 

@@ -1,32 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ServerConfig } from '#/core/config';
-import { ApiClient, ApiException } from '#/core/network/apiClient';
+import { useStr } from '#/core/i18n';
+import { ApiClient } from '#/core/network/apiClient';
 import { serverConfigProvider } from '#/core/providers/core';
 import { useContainer, useNotifier } from '#/core/providers/hooks';
-import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
-import { AppButton, AppTextField, BottomSheet, useSnackBar, useStillShown, type AppTextFieldProps } from '#/shared/widgets';
+import { useAppTheme, usePalette } from '#/core/theme';
+import { FormTextField } from '#/shared/forms/fields';
+import { FormBody, FormSheet } from '#/shared/forms/FormSheet';
+import { useSheetControl } from '#/shared/forms/useSheetControl';
+import { useSubmission } from '#/shared/forms/useSubmission';
+import { AppButton, useSnackBar, type AppTextFieldProps } from '#/shared/widgets';
 
-type _NoteTone = 'ok' | 'error';
-
-/** A message box: a check on the success colours, or an error icon on the error colour at 10 %. */
-function NoteBox({ tone, text, testID }: { tone: _NoteTone; text: string; testID?: string }) {
-  const theme = useAppTheme();
+/** A success note: a check on the success colours. */
+function OkNote({ text, testID }: { text: string; testID?: string }) {
   const palette = usePalette();
-  const color = tone === 'ok' ? palette.success : palette.errorText;
-  const background = tone === 'ok' ? palette.successSoft : withOpacity(theme.scheme.error, 0.1);
   return (
-    <View testID={testID} style={[styles.note, { backgroundColor: background }]}>
-      <MaterialIcons name={tone === 'ok' ? 'check-circle' : 'error'} size={16} color={color} />
-      <Text style={[styles.noteText, { color }]}>{text}</Text>
+    <View testID={testID} style={[styles.note, { backgroundColor: palette.successSoft }]}>
+      <MaterialIcons name="check-circle" size={16} color={palette.success} />
+      <Text style={[styles.noteText, { color: palette.success }]}>{text}</Text>
     </View>
   );
 }
-
-export const _Note = NoteBox;
 
 /** The address as tested and saved: trimmed, without trailing "/". */
 function cleanUrl(text: string): string {
@@ -35,13 +32,7 @@ function cleanUrl(text: string): string {
 
 /** An address field of the sheet: URL keyboard, one line, typed as is. */
 function UrlField(props: Omit<AppTextFieldProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'multiline'>) {
-  return <AppTextField keyboardType="url" autoCapitalize="none" autoCorrect={false} multiline={false} {...props} />;
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof Error) return error.message !== '' ? error.message : error.name;
-  return String(error);
+  return <FormTextField keyboardType="url" autoCapitalize="none" autoCorrect={false} multiline={false} {...props} />;
 }
 
 /**
@@ -49,229 +40,162 @@ function failureText(error: unknown): string {
  * screen renders `element`.
  */
 export function useServerSheet(): { show: () => Promise<void>; element: ReactNode } {
-  const [open, setOpen] = useState(false);
-  const closed = useRef<(() => void) | null>(null);
-  const show = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        closed.current?.();
-        closed.current = resolve;
-        setOpen(true);
-      }),
-    [],
-  );
-  const close = useCallback(() => {
-    setOpen(false);
-    closed.current?.();
-    closed.current = null;
-  }, []);
-  useEffect(() => () => closed.current?.(), []);
-  return { show, element: <ServerSheet visible={open} onClose={close} /> };
+  const sheet = useSheetControl();
+  return { show: sheet.show, element: <ServerSheet visible={sheet.visible} onClose={sheet.close} /> };
 }
 
 export function ServerSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const s = useStr();
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="server-sheet" accessibilityLabel="Server">
+    <FormSheet visible={visible} onClose={onClose} testID="server-sheet" label={s.get('login.server')}>
       <ServerSheetContent onClose={onClose} />
-    </BottomSheet>
+    </FormSheet>
   );
 }
+
+/** What a press asks for: a test alone, a save after a test, a save without one, the default back. */
+type ServerAction = 'test' | 'save' | 'saveUntested' | 'reset';
 
 function ServerSheetContent({ onClose }: { onClose: () => void }) {
   const theme = useAppTheme();
   const palette = usePalette();
+  const s = useStr();
   const container = useContainer();
   const snackBar = useSnackBar();
   const current = useNotifier(serverConfigProvider);
-  const insets = useContext(SafeAreaInsetsContext);
   const defaults = ServerConfig.defaultConfig();
 
   const [host, setHost] = useState(current.displayHost);
   const [api, setApi] = useState(current.apiBaseUrl);
   const [kc, setKc] = useState(current.keycloakUrl);
   const [manual, setManual] = useState(false);
-  const [testing, setTesting] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
   const [successText, setSuccessText] = useState<string | null>(null);
-  const shown = useStillShown();
 
-  const _config = () => new ServerConfig(cleanUrl(api), cleanUrl(kc));
+  const configOf = () => new ServerConfig(cleanUrl(api), cleanUrl(kc));
 
-  const _onHostChanged = (text: string) => {
+  // A test may be abandoned: the sheet stays dismissible while it runs.
+  const submission = useSubmission(
+    async (action: ServerAction): Promise<{ action: ServerAction; config: ServerConfig }> => {
+      setSuccessText(null);
+      const config = configOf();
+      if (action === 'reset') {
+        await container.serverConfig.reset();
+        return { action, config };
+      }
+      if (action !== 'saveUntested') {
+        await ApiClient.probe(config, { fetch: container.services.fetch });
+        setSuccessText(s.get('serverSheet.reachable'));
+        if (action === 'test') return { action, config };
+      }
+      // A preferences store that fails leaves everything as it was: the sheet stays with the error.
+      await container.serverConfig.use(config);
+      return { action, config };
+    },
+    {
+      holdsSheet: false,
+      onDone: ({ action, config }) => {
+        if (action === 'test') return;
+        onClose();
+        if (action !== 'reset') snackBar.show(s.format('serverSheet.saved', { host: config.displayHost }));
+      },
+    },
+  );
+  const busy = submission.busy;
+
+  const onHostChanged = (text: string) => {
     setHost(text);
     if (manual) return;
     const derived = ServerConfig.fromHostInput(text);
     setApi(derived.apiBaseUrl);
     setKc(derived.keycloakUrl);
-    setErrorText(null);
+    submission.setError(null);
     setSuccessText(null);
-  };
-
-  const _test = async (): Promise<boolean> => {
-    setTesting(true);
-    setErrorText(null);
-    setSuccessText(null);
-    try {
-      await ApiClient.probe(_config(), { fetch: container.services.fetch });
-      if (shown.current) setSuccessText('Server terjangkau — API dan Keycloak menjawab.');
-      return true;
-    } catch (error) {
-      if (shown.current) setErrorText(failureText(error));
-      return false;
-    } finally {
-      if (shown.current) setTesting(false);
-    }
-  };
-
-  const _save = async (test: boolean) => {
-    if (test && !(await _test())) return;
-    const config = _config();
-    try {
-      await container.serverConfig.use(config);
-    } catch (error) {
-      // The preferences store failed: nothing changed, the sheet stays.
-      if (shown.current) setErrorText(failureText(error));
-      return;
-    }
-    if (!shown.current) return;
-    onClose();
-    snackBar.show(`Server disimpan: ${config.displayHost}`);
-  };
-
-  const _reset = async () => {
-    try {
-      await container.serverConfig.reset();
-    } catch (error) {
-      if (shown.current) setErrorText(failureText(error));
-      return;
-    }
-    if (shown.current) onClose();
   };
 
   const isDefault = current.apiBaseUrl === defaults.apiBaseUrl && current.keycloakUrl === defaults.keycloakUrl;
 
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.content, { paddingBottom: 20 + (insets?.bottom ?? 0) }]}
+    <FormBody
+      title={s.get('login.server')}
+      lead={<Text style={[theme.texts.bodySmall, styles.lead]}>{s.get('serverSheet.lead')}</Text>}
+      submission={{ busy, error: submission.error, submit: () => submission.submit('save') }}
+      submitLabel={s.get('common.save')}
+      errorTestID="server-error"
+      actions={
+        <View>
+          <View style={styles.buttons}>
+            <AppButton
+              testID="server-test"
+              variant="outlined"
+              label={s.get('serverSheet.test')}
+              icon={busy ? ({ color }) => <ActivityIndicator size={14} color={color} style={styles.smallSpinner} /> : 'network-check'}
+              disabled={busy}
+              onPress={() => void submission.submit('test')}
+              style={styles.half}
+            />
+            <AppButton testID="server-save" label={s.get('common.save')} disabled={busy} onPress={() => void submission.submit('save')} style={styles.half} />
+          </View>
+          <AppButton
+            testID="server-save-untested"
+            variant="text"
+            label={s.get('serverSheet.saveUntested')}
+            disabled={busy}
+            onPress={() => void submission.submit('saveUntested')}
+            style={styles.untested}
+          />
+          {!isDefault ? (
+            <Pressable
+              testID="server-reset"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={() => void submission.submit('reset')}
+              style={({ pressed }) => [styles.reset, (pressed || busy) && styles.dimmed]}
+            >
+              <Text style={[styles.resetLabel, { color: palette.mutedForeground }]}>
+                {s.format('serverSheet.reset', { host: defaults.displayHost })}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      }
     >
-      <Text style={theme.texts.titleMedium}>Server</Text>
-      <Text style={[theme.texts.bodySmall, styles.lead]}>
-        Alamat backend Vornaby yang dipakai aplikasi ini. Ganti kalau server pindah — pilihan terakhir dipakai otomatis
-        nanti.
-      </Text>
-
       <UrlField
         testID="server-host"
-        label="Host / domain"
+        label={s.get('serverSheet.host')}
         hint={defaults.displayHost}
         leading="dns"
         value={host}
-        onChangeText={_onHostChanged}
+        onChangeText={onHostChanged}
       />
-
-      <Pressable
-        testID="server-manual"
-        accessibilityRole="button"
-        onPress={() => setManual((m) => !m)}
-        style={styles.manualToggle}
-        hitSlop={4}
-      >
+      <Pressable testID="server-manual" accessibilityRole="button" onPress={() => setManual((m) => !m)} style={styles.manualToggle} hitSlop={4}>
         <Text style={[styles.manualLabel, { color: theme.scheme.primary }]}>
-          {manual ? 'Sembunyikan detail' : 'Atur URL manual'}
+          {s.get(manual ? 'serverSheet.hideManual' : 'serverSheet.manual')}
         </Text>
         <MaterialIcons name={manual ? 'expand-less' : 'expand-more'} size={18} color={theme.scheme.primary} />
       </Pressable>
-
       {manual ? (
-        <View>
-          <UrlField testID="server-api" label="API HR" hint={defaults.apiBaseUrl} value={api} onChangeText={setApi} />
-          <UrlField
-            testID="server-keycloak"
-            label="Keycloak"
-            hint={defaults.keycloakUrl}
-            value={kc}
-            onChangeText={setKc}
-            style={styles.tenAbove}
-          />
-          <View style={styles.ten} />
-        </View>
+        <>
+          <UrlField testID="server-api" label={s.get('serverSheet.api')} hint={defaults.apiBaseUrl} value={api} onChangeText={setApi} />
+          <UrlField testID="server-keycloak" label={s.get('serverSheet.keycloak')} hint={defaults.keycloakUrl} value={kc} onChangeText={setKc} />
+        </>
       ) : null}
-
-      {successText !== null ? (
-        <View style={styles.noteGap}>
-          <_Note testID="server-ok" tone="ok" text={successText} />
-        </View>
-      ) : null}
-      {errorText !== null ? (
-        <View style={styles.noteGap}>
-          <_Note testID="server-error" tone="error" text={errorText} />
-        </View>
-      ) : null}
-
-      <View style={styles.buttons}>
-        <AppButton
-          testID="server-test"
-          variant="outlined"
-          label="Uji koneksi"
-          icon={
-            testing
-              ? ({ color }) => <ActivityIndicator size={14} color={color} style={styles.smallSpinner} />
-              : 'network-check'
-          }
-          disabled={testing}
-          onPress={() => void _test()}
-          style={styles.half}
-        />
-        <AppButton
-          testID="server-save"
-          label="Simpan"
-          disabled={testing}
-          onPress={() => void _save(true)}
-          style={styles.half}
-        />
-      </View>
-      <AppButton
-        testID="server-save-untested"
-        variant="text"
-        label="Simpan tanpa uji koneksi"
-        disabled={testing}
-        onPress={() => void _save(false)}
-        style={styles.untested}
-      />
-      {!isDefault ? (
-        <Pressable
-          testID="server-reset"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: testing }}
-          disabled={testing}
-          onPress={() => void _reset()}
-          style={({ pressed }) => [styles.reset, (pressed || testing) && styles.dimmed]}
-        >
-          <Text style={[styles.resetLabel, { color: palette.mutedForeground }]}>
-            {`Kembali ke bawaan (${defaults.displayHost})`}
-          </Text>
-        </Pressable>
-      ) : null}
-    </ScrollView>
+      {successText !== null ? <OkNote testID="server-ok" text={successText} /> : null}
+    </FormBody>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 12 },
-  lead: { marginTop: 4, marginBottom: 16, lineHeight: 17 },
-  manualToggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 2, paddingVertical: 10 },
+  lead: { lineHeight: 17 },
+  manualToggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 2, paddingVertical: 10, minHeight: 48 },
   manualLabel: { fontSize: 14, fontWeight: '500' },
-  tenAbove: { marginTop: 10 },
-  ten: { height: 10 },
-  noteGap: { marginBottom: 10 },
   note: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, padding: 10, borderRadius: 8 },
   noteText: { flex: 1, fontSize: 12, lineHeight: 16 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  buttons: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   smallSpinner: { width: 14, height: 14 },
   untested: { marginTop: 6 },
-  reset: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 8 },
+  reset: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 8, minHeight: 48, justifyContent: 'center' },
   resetLabel: { fontSize: 14 },
   dimmed: { opacity: 0.5 },
 });

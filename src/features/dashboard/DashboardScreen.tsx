@@ -15,9 +15,8 @@ import { leaveBalancesProvider, myLeaveRequestsProvider, todayOnLeaveProvider } 
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootStackParamList } from '#/root/navigation';
 import { useRouteOpener } from '#/root/registeredRoutes';
-import { AppButton, AppCard, AppIcon, EmptyState, ErrorState, Screen } from '#/shared/widgets';
+import { AppButton, AppCard, AppIcon, EmptyState, ErrorState, failureText, Screen } from '#/shared/widgets';
 import { LeaveRequestTile } from '#/features/leave/LeaveRequestTile';
-import { failureText } from '#/features/leave/parts';
 import { OfficeGroupCard } from '#/features/presence/OfficeGroupCard';
 import { PersonRow } from '#/features/presence/PersonRow';
 import { ATTENDANCE_TAB, LEAVE_TAB, visibleQuickActions, type QuickAction } from './quickActions';

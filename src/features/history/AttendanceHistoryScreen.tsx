@@ -12,9 +12,8 @@ import { attendanceHistoryProvider, attendanceMonthProvider } from '#/core/provi
 import { useContainer, useProvider, useStateProvider } from '#/core/providers/hooks';
 import { attendanceHistoryRefresh } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { failureText } from '#/features/leave/parts';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, MonthSwitcher } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, failureText, MonthSwitcher } from '#/shared/widgets';
 import { tileDay, timeOrDashes, workLocationBadge } from './rules';
 
 /** One day of the month: day box, times, work location, place; opens the day page. */

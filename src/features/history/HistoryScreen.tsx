@@ -10,9 +10,8 @@ import { historyProvider } from '#/core/providers/history';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { historyRefresh } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { failureText } from '#/features/leave/parts';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
-import { AppBadge, AppBar, EmptyState, ErrorState } from '#/shared/widgets';
+import { AppBadge, AppBar, EmptyState, ErrorState, failureText } from '#/shared/widgets';
 
 /** One request: kind tag, title, detail line and date, status badge. Only leave entries open. */
 function EntryCard({ entry }: { entry: HistoryEntry }) {

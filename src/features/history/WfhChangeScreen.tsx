@@ -9,7 +9,6 @@ import { wfhScheduleMonthProvider, wfhSchedulesProvider } from '#/core/providers
 import { useContainer, useProvider, useStateProvider } from '#/core/providers/hooks';
 import { afterWfhChange } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
-import { failureText } from '#/features/leave/parts';
 import type { RootScreenProps } from '#/root/navigation';
 import {
   AppBadge,
@@ -22,6 +21,7 @@ import {
   MonthSwitcher,
   useSnackBar,
   useStillShown,
+  failureText,
 } from '#/shared/widgets';
 import { requestedType, shownWeek, WEEKDAY_NAMES, WFH_SENT, WFH_SNACK_MS, wfhSubmission } from './rules';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';

@@ -9,7 +9,7 @@ import { leaveCalendarRefresh } from '#/core/providers/invalidation';
 import { leaveCalendarMonthOf, leaveCalendarMonthProvider, leaveCalendarProvider } from '#/core/providers/leave';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBar, AppCard, EmptyState, ErrorState, MonthSwitcher } from '#/shared/widgets';
+import { AppBar, AppCard, EmptyState, ErrorState, failureText, MonthSwitcher } from '#/shared/widgets';
 import {
   countOn,
   entriesOn,
@@ -21,7 +21,6 @@ import {
   weekdayHeaders,
 } from './calendarGrid';
 import { leaveRangeText } from './LeaveRequestTile';
-import { failureText } from './parts';
 
 /** One absence: who, then the kind of leave and the days. */
 function EntryRow({ entry }: { entry: LeaveCalendarEntry }) {

@@ -24,8 +24,10 @@ import {
   useFocusReturn,
   useSnackBar,
   useStillShown,
+  failureText,
+  OutlinedAction,
+  SmallSpinner,
 } from '#/shared/widgets';
-import { errorTextColor, failureText, OutlinedAction, SmallSpinner } from './parts';
 
 const LONG_DAY = 'EEEE, d MMMM yyyy';
 
@@ -46,7 +48,7 @@ function StepRow({ step }: { step: LeaveApprovalStep }) {
       <MaterialIcons
         name={approved ? 'check-circle' : rejected ? 'cancel' : 'radio-button-unchecked'}
         size={20}
-        color={approved ? palette.success : rejected ? errorTextColor(theme) : palette.mutedForeground}
+        color={approved ? palette.success : rejected ? palette.errorText : palette.mutedForeground}
       />
       <View style={styles.fill}>
         <Text style={[theme.texts.bodyMedium, styles.medium]}>{name}</Text>
@@ -159,6 +161,7 @@ function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navig
   const container = useContainer();
   const s = useStr();
   const theme = useAppTheme();
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const snackBar = useSnackBar();
   const shown = useStillShown();
@@ -236,7 +239,7 @@ function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navig
               testID="leave-withdraw"
               label={s.get('leave.withdraw')}
               icon="close"
-              color={errorTextColor(theme)}
+              color={palette.errorText}
               disabled={busy}
               onPress={() => void _run(() => container.hr.cancelLeave(request.id), s.get('leave.withdrawn'))}
             />

@@ -12,10 +12,9 @@ import { afterLeaveRequest } from '#/core/providers/invalidation';
 import { leaveBalancesProvider, myLeaveRequestsProvider } from '#/core/providers/leave';
 import { usePalette, useTexts } from '#/core/theme';
 import type { RootStackParamList } from '#/root/navigation';
-import { AppButton, AppCard, EmptyState, ErrorState, Screen, SectionTitle } from '#/shared/widgets';
+import { AppButton, AppCard, EmptyState, ErrorState, failureText, Screen, SectionTitle, SmallSpinner } from '#/shared/widgets';
 import { LEAVE_FORM_KEY, LeaveFormSheet } from './LeaveFormSheet';
 import { LeaveRequestTile } from './LeaveRequestTile';
-import { failureText, SmallSpinner } from './parts';
 
 /** "Jatah 12 · terpakai 2"; null when the balance names neither (and for the time bank, kept in hours). */
 export function allocationLine(balance: LeaveBalance, s: Str = Str.current): string | null {

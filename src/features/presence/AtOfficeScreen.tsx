@@ -9,8 +9,7 @@ import { todayOnLeaveProvider } from '#/core/providers/leave';
 import type { AppContainer } from '#/core/providers/container';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState } from '#/shared/widgets';
-import { failureText } from '#/features/leave/parts';
+import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, failureText } from '#/shared/widgets';
 import { OfficeGroupCard } from './OfficeGroupCard';
 import { PeopleCard } from './PeopleCard';
 

@@ -6,8 +6,7 @@ import { todayRemoteProvider } from '#/core/providers/attendance';
 import { useProvider } from '#/core/providers/hooks';
 import { usePalette, useTexts } from '#/core/theme';
 import type { RootStackParamList } from '#/root/navigation';
-import { AppBadge, AppCard, EmptyState, ErrorState } from '#/shared/widgets';
-import { failureText } from '#/features/leave/parts';
+import { AppBadge, AppCard, EmptyState, ErrorState, failureText } from '#/shared/widgets';
 import { PersonRow } from './PersonRow';
 
 export const REMOTE_TITLE = 'Di Luar Kantor';

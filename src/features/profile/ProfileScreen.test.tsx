@@ -442,7 +442,7 @@ describe('the password sheet', () => {
     expect(changePassword).toHaveBeenCalledWith('', '12345678');
     expect(screen.getByTestId('password-save-progress')).toBeTruthy();
     // Not dismissed while saving.
-    fireEvent.press(screen.getByTestId('password-sheet-backdrop', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('password-sheet-scrim', { includeHiddenElements: true }));
     expect(screen.getByTestId('password-sheet')).toBeTruthy();
     await act(async () => pending.resolve(undefined));
     await settle();

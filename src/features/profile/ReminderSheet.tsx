@@ -1,25 +1,16 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useStr } from '#/core/i18n';
+import { Str, useStr } from '#/core/i18n';
 import { ClockReminder, DEFAULT_IN_HOUR, DEFAULT_OUT_HOUR } from '#/core/services/clockReminder';
-import { useAppTheme, usePalette } from '#/core/theme';
-import { AppButton, BottomSheet, useSnackBar, useStillShown } from '#/shared/widgets';
+import { useAppTheme } from '#/core/theme';
+import { FormBody, FormSheet, FormSwitch, useFormBusy, useSheetControl, useSubmission } from '#/shared/forms';
+import { useSnackBar, useStillShown } from '#/shared/widgets';
 import { TimePickerField } from '#/shared/widgets/pickers';
 
-export const REMINDER_TEXTS = {
-  title: 'Pengingat Presensi',
-  note: 'Muncul sebagai notifikasi harian pada hari kerja, walau aplikasi tertutup. Jamnya mengikuti waktu Jakarta.',
-  enable: 'Aktifkan pengingat',
-  inHour: 'Pengingat clock in',
-  outHour: 'Pengingat clock out',
-  save: 'Simpan',
-  off: 'Pengingat dimatikan.',
-} as const;
-
 /** The snack bar after saving; the hours unpadded ("8:00"). */
-export function reminderSavedText(enabled: boolean, inHour: number, outHour: number): string {
-  return enabled ? `Pengingat aktif: ${inHour}:00 dan ${outHour}:00, hari kerja.` : REMINDER_TEXTS.off;
+export function reminderSavedText(enabled: boolean, inHour: number, outHour: number, s: Str = Str.current): string {
+  return enabled ? s.format('reminderSheet.saved', { in: inHour, out: outHour }) : s.get('reminderSheet.off');
 }
 
 /** An hour as the field shows it: two digits and ":00". */
@@ -32,48 +23,21 @@ export function hourText(hour: number): string {
  * The screen renders `element`.
  */
 export function useReminderSheet(reminders: ClockReminder = ClockReminder.instance): { show: () => Promise<void>; element: ReactNode } {
-  const [open, setOpen] = useState(false);
-  const closed = useRef<(() => void) | null>(null);
-  const show = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        closed.current?.();
-        closed.current = resolve;
-        setOpen(true);
-      }),
-    [],
-  );
-  const close = useCallback(() => {
-    setOpen(false);
-    closed.current?.();
-    closed.current = null;
-  }, []);
-  useEffect(() => () => closed.current?.(), []);
-  return { show, element: <ReminderSheet visible={open} onClose={close} reminders={reminders} /> };
+  const sheet = useSheetControl();
+  return { show: sheet.show, element: <ReminderSheet visible={sheet.visible} onClose={sheet.close} reminders={reminders} /> };
 }
 
 export function ReminderSheet({ visible, onClose, reminders }: { visible: boolean; onClose: () => void; reminders: ClockReminder }) {
-  const [saving, setSaving] = useState(false);
+  const s = useStr();
   return (
-    <BottomSheet testID="reminder-sheet" accessibilityLabel={REMINDER_TEXTS.title} visible={visible} onClose={onClose} dismissible={!saving}>
-      <SheetContent reminders={reminders} onClose={onClose} saving={saving} setSaving={setSaving} />
-    </BottomSheet>
+    <FormSheet testID="reminder-sheet" label={s.get('profile.reminder')} visible={visible} onClose={onClose}>
+      <SheetContent reminders={reminders} onClose={onClose} />
+    </FormSheet>
   );
 }
 
-function SheetContent({
-  reminders,
-  onClose,
-  saving,
-  setSaving,
-}: {
-  reminders: ClockReminder;
-  onClose: () => void;
-  saving: boolean;
-  setSaving: (saving: boolean) => void;
-}) {
+function SheetContent({ reminders, onClose }: { reminders: ClockReminder; onClose: () => void }) {
   const theme = useAppTheme();
-  const palette = usePalette();
   const s = useStr();
   const snackBar = useSnackBar();
   const shown = useStillShown();
@@ -92,65 +56,60 @@ function SheetContent({
     });
   }, [reminders, shown]);
 
-  const save = async () => {
-    setSaving(true);
-    let complete = false;
-    try {
-      complete = await reminders.setEnabled(enabled, inHour, outHour);
-    } catch {
-      // Logged by the reminders; the snack bar says that not everything went through.
-    }
-    setSaving(false);
-    onClose();
-    if (!enabled) snackBar.show(REMINDER_TEXTS.off);
-    // The sheet claims only what this build did: a browser stores the hours, nothing more.
-    else if (!reminders.schedules) snackBar.show(s.get('reminder.webSaved'));
-    else if (!complete) snackBar.show(s.get('reminder.incomplete'));
-    else snackBar.show(reminderSavedText(enabled, inHour, outHour));
-  };
+  const submission = useSubmission(
+    async () => {
+      try {
+        return await reminders.setEnabled(enabled, inHour, outHour);
+      } catch {
+        // Logged by the reminders; the snack bar says that not everything went through.
+        return false;
+      }
+    },
+    {
+      after: (complete) => {
+        onClose();
+        if (!enabled) snackBar.show(s.get('reminderSheet.off'));
+        // The sheet claims only what this build did: a browser stores the hours, nothing more.
+        else if (!reminders.schedules) snackBar.show(s.get('reminder.webSaved'));
+        else if (!complete) snackBar.show(s.get('reminder.incomplete'));
+        else snackBar.show(reminderSavedText(enabled, inHour, outHour, s));
+      },
+    },
+  );
 
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator testID="reminder-loading" color={theme.progress.color} />
+        <ActivityIndicator testID="reminder-loading" accessibilityLabel={s.get('common.loading')} color={theme.progress.color} />
       </View>
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.content}>
-      <Text accessibilityRole="header" style={theme.texts.titleSmall}>
-        {REMINDER_TEXTS.title}
-      </Text>
-      <Text testID="reminder-note" style={theme.texts.bodySmall}>
-        {reminders.schedules ? REMINDER_TEXTS.note : s.get('reminder.webNote')}
-      </Text>
-      <View style={styles.switchRow}>
-        <Text style={[theme.texts.bodyMedium, styles.fill]}>{REMINDER_TEXTS.enable}</Text>
-        <Switch
-          testID="reminder-switch"
-          accessibilityLabel={REMINDER_TEXTS.enable}
-          value={enabled}
-          onValueChange={setEnabled}
-          trackColor={{ true: palette.primary, false: palette.border }}
-          thumbColor={palette.card}
-          // react-native-web draws the thumb of a switched-on switch in its own teal unless told.
-          {...({ activeThumbColor: palette.card } as object)}
-          style={styles.switch}
-        />
-      </View>
+    <FormBody
+      title={s.get('profile.reminder')}
+      lead={
+        <Text testID="reminder-note" style={theme.texts.bodySmall}>
+          {reminders.schedules ? s.get('reminderSheet.note') : s.get('reminder.webNote')}
+        </Text>
+      }
+      submission={submission}
+      submitLabel={s.get('common.save')}
+      submitTestID="reminder-save"
+    >
+      <FormSwitch testID="reminder-switch" label={s.get('reminderSheet.enable')} value={enabled} onValueChange={setEnabled} />
       {enabled ? (
         <>
-          <_HourPicker testID="reminder-in-hour" label={REMINDER_TEXTS.inHour} hour={inHour} onChange={setInHour} />
-          <_HourPicker testID="reminder-out-hour" label={REMINDER_TEXTS.outHour} hour={outHour} onChange={setOutHour} />
+          <HourPicker testID="reminder-in-hour" label={s.get('reminderSheet.inHour')} hour={inHour} onChange={setInHour} />
+          <HourPicker testID="reminder-out-hour" label={s.get('reminderSheet.outHour')} hour={outHour} onChange={setOutHour} />
         </>
       ) : null}
-      <AppButton testID="reminder-save" label={REMINDER_TEXTS.save} onPress={() => void save()} loading={saving} loadingLabel={null} />
-    </ScrollView>
+    </FormBody>
   );
 }
 
 /** An hour field: the platform's time picker preset to the hour and minute 0; the minutes chosen are ignored. */
-export function _HourPicker({ label, hour, onChange, testID }: { label: string; hour: number; onChange: (hour: number) => void; testID: string }) {
+function HourPicker({ label, hour, onChange, testID }: { label: string; hour: number; onChange: (hour: number) => void; testID: string }) {
+  const busy = useFormBusy();
   return (
     <TimePickerField
       testID={testID}
@@ -159,14 +118,11 @@ export function _HourPicker({ label, hour, onChange, testID }: { label: string; 
       display={hourText(hour)}
       onChange={(time) => onChange(time.hour)}
       icon="alarm"
+      disabled={busy}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   loading: { padding: 32, alignItems: 'center' },
-  content: { padding: 20, gap: 14 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
-  switch: { minWidth: 48, minHeight: 48 },
 });

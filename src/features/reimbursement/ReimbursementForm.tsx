@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { formatDate, useStr } from '#/core/i18n';
 import { REIMBURSEMENT_CATEGORIES } from '#/core/models/reimbursement';
@@ -10,11 +9,17 @@ import { afterReimbursement } from '#/core/providers/invalidation';
 import { financeRepositoryProvider } from '#/core/providers/reimbursement';
 import type { CapturedPhoto } from '#/core/services/photo';
 import { useAppTheme } from '#/core/theme';
-import { AppButton, AppDropdown, AppTextField, BottomSheet, useSnackBar, useStillShown } from '#/shared/widgets';
-import { CameraCaptureScreen } from '#/shared/widgets/CameraCaptureScreen';
-import { useDatePickerDialog } from '#/shared/widgets/pickers';
-import { useInsets } from '#/shared/widgets/useInsets';
-import { failureText, FormErrorBox, OutlinedAction } from '#/features/leave/parts';
+import {
+  FormBody,
+  FormDateField,
+  FormDropdown,
+  FormPhotoField,
+  FormSheet,
+  FormTextField,
+  useSubmission,
+  useSubmissionKey,
+} from '#/shared/forms';
+import { useSnackBar } from '#/shared/widgets';
 import { discardReceiptFile } from './discardReceipt';
 import {
   checkClaim,
@@ -23,7 +28,6 @@ import {
   REIMBURSEMENT_SENT,
   REIMBURSEMENT_SENT_SNACK_MS,
 } from './reimbursementForm';
-import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 
 export interface ReimbursementFormProps {
   visible: boolean;
@@ -32,72 +36,35 @@ export interface ReimbursementFormProps {
   discardPhoto?: (uri: string) => Promise<void>;
 }
 
-/**
- * The claim form as a bottom sheet. While a submission runs it cannot be dismissed, so the
- * outcome is seen and a reopened sheet cannot create the same claim again.
- */
 /** The claim form's name among kept input, and the page that opens it. */
 export const CLAIM_FORM_KEY = 'reimbursement';
 const CLAIM_FORM_ROUTE = { name: 'Reimbursement' } as const;
 
+/**
+ * The claim form as a bottom sheet. While a submission runs it cannot be dismissed, so the
+ * outcome is seen and a reopened sheet cannot create the same claim again.
+ */
 export function ReimbursementForm({ visible, onClose, discardPhoto = discardReceiptFile }: ReimbursementFormProps) {
-  const [submitting, setSubmitting] = useState(false);
+  const s = useStr();
   return (
-    <BottomSheet visible={visible} onClose={onClose} dismissible={!submitting} testID="reimbursement-form" accessibilityLabel="Ajukan Reimbursement">
-      <ReimbursementFormContent onClose={onClose} onSubmittingChange={setSubmitting} discardPhoto={discardPhoto} />
-    </BottomSheet>
-  );
-}
-
-/** The day of the expense: a field that opens the date dialog. */
-function DayField({ value, onTap, disabled }: { value: string; onTap: () => void; disabled: boolean }) {
-  const theme = useAppTheme();
-  const field = theme.textField;
-  return (
-    <Pressable
-      testID="reimbursement-day"
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onTap}
-      android_ripple={{ color: theme.ripple }}
-      style={({ pressed }) => [
-        field.container,
-        styles.dayField,
-        { borderColor: field.outline.color, borderWidth: field.outline.width },
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      <MaterialIcons name="event" size={18} color={theme.scheme.onSurfaceVariant} />
-      <View style={styles.fill}>
-        <Text style={field.floatingLabel} numberOfLines={1}>
-          Tanggal pengeluaran
-        </Text>
-        <Text testID="reimbursement-day-value" style={[field.input, styles.dayValue]} numberOfLines={1}>
-          {value}
-        </Text>
-      </View>
-    </Pressable>
+    <FormSheet visible={visible} onClose={onClose} testID="reimbursement-form" label={s.get('claimForm.title')}>
+      <ReimbursementFormContent onClose={onClose} discardPhoto={discardPhoto} />
+    </FormSheet>
   );
 }
 
 interface FormContentProps {
   onClose: () => void;
-  onSubmittingChange: (busy: boolean) => void;
   discardPhoto: (uri: string) => Promise<void>;
 }
 
 /** The form's content: its entries live as long as the sheet. */
-function ReimbursementFormContent({ onClose, onSubmittingChange, discardPhoto }: FormContentProps) {
+function ReimbursementFormContent({ onClose, discardPhoto }: FormContentProps) {
   const container = useContainer();
   const s = useStr();
   const theme = useAppTheme();
   const snackBar = useSnackBar();
-  const shown = useStillShown();
   const submissionKey = useSubmissionKey();
-  const insets = useInsets();
-  const datePicker = useDatePickerDialog();
   const clock = container.services.clock;
 
   // The entries outlive a session that ends on its own, for the same account's next sign-in.
@@ -109,19 +76,10 @@ function ReimbursementFormContent({ onClose, onSubmittingChange, discardPhoto }:
   const [bankAccount, setBankAccount] = useKeptState('reimbursement/bankAccount', CLAIM_FORM_ROUTE, '');
   const [bankHolder, setBankHolder] = useKeptState('reimbursement/bankHolder', CLAIM_FORM_ROUTE, '');
   const [receipt, setReceiptState] = useState<CapturedPhoto | null>(null);
-  const [submitting, setSubmittingState] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   // The claim once the service has created it: a further press sends only the receipt.
   const [createdId, setCreatedId] = useState<string | null>(null);
-  const submittingRef = useRef(false);
   const createdRef = useRef<string | null>(null);
   const receiptRef = useRef<CapturedPhoto | null>(null);
-
-  const setSubmitting = (busy: boolean) => {
-    submittingRef.current = busy;
-    setSubmittingState(busy);
-    onSubmittingChange(busy);
-  };
 
   const setReceipt = (photo: CapturedPhoto | null) => {
     const previous = receiptRef.current;
@@ -130,57 +88,28 @@ function ReimbursementFormContent({ onClose, onSubmittingChange, discardPhoto }:
     if (previous !== null && previous.uri !== photo?.uri) void discardPhoto(previous.uri);
   };
 
-  // A closed sheet leaves nothing behind: no running flag, no photo file.
+  // A closed sheet leaves no photo file behind.
   useEffect(
     () => () => {
-      onSubmittingChange(false);
       const held = receiptRef.current;
       receiptRef.current = null;
       if (held !== null) void discardPhoto(held.uri);
     },
-    [onSubmittingChange, discardPhoto],
+    [discardPhoto],
   );
 
-  const locked = submitting || createdId !== null;
-
-  const _pickDay = async () => {
-    const day = await datePicker.pick({ ...expenseDayWindow(spentAt, clock.now()), title: 'Tanggal pengeluaran' });
-    if (day !== null && shown.current) setSpentAt(day);
-  };
-
-  const _captureReceipt = async () => {
-    const photo = await CameraCaptureScreen.open({ title: 'Foto Struk', hint: 'Pastikan nominal dan tanggal terbaca.', lens: 'back' });
-    if (photo === null) return;
-    // A photo that arrives after the sheet was closed is nobody's.
-    if (!shown.current) {
-      void discardPhoto(photo.uri);
-      return;
-    }
-    setReceipt(photo);
-  };
-
-  const _submit = async () => {
-    // One claim per press, however fast the taps come.
-    if (submittingRef.current) return;
-    let amount = 0;
-    if (createdRef.current === null) {
-      const check = checkClaim({ amountText, description }, s);
-      if ('error' in check) {
-        setError(check.error);
-        return;
-      }
-      amount = check.amount;
-    }
-    setSubmitting(true);
-    setError(null);
-    try {
+  const check = () => checkClaim({ amountText, description }, s);
+  const submission = useSubmission(
+    async () => {
       const finance = await container.read(financeRepositoryProvider);
       let id = createdRef.current;
       if (id === null) {
+        const reading = check();
+        if ('error' in reading) throw new Error(reading.error);
         const claim = {
           category,
           description: description.trim(),
-          amount,
+          amount: reading.amount,
           spentAt,
           bankName: bankName.trim(),
           bankAccount: bankAccount.trim(),
@@ -189,7 +118,7 @@ function ReimbursementFormContent({ onClose, onSubmittingChange, discardPhoto }:
         id = await finance.create(claim, { idempotencyKey: submissionKey.keyFor(claim) });
         submissionKey.succeeded();
         createdRef.current = id;
-        if (shown.current) setCreatedId(id);
+        setCreatedId(id);
         void afterReimbursement(container);
       }
       const photo = receiptRef.current;
@@ -197,116 +126,100 @@ function ReimbursementFormContent({ onClose, onSubmittingChange, discardPhoto }:
         await finance.uploadReceipt(photo, receiptFileName(clock.now()), id);
         void afterReimbursement(container);
       }
-      if (shown.current) {
-        setSubmitting(false);
-        onClose();
-      } else {
-        submittingRef.current = false;
-      }
-      snackBar.show(REIMBURSEMENT_SENT, { durationMs: REIMBURSEMENT_SENT_SNACK_MS });
-    } catch (failure) {
-      if (shown.current) {
-        setError(failureText(failure));
-        setSubmitting(false);
-      } else {
-        submittingRef.current = false;
-      }
-    }
-  };
+    },
+    {
+      validate: () => {
+        if (createdRef.current !== null) return null;
+        const reading = check();
+        return 'error' in reading ? reading.error : null;
+      },
+      onDone: onClose,
+      after: () => snackBar.show(REIMBURSEMENT_SENT, { durationMs: REIMBURSEMENT_SENT_SNACK_MS }),
+    },
+  );
 
+  const created = createdId !== null;
+  const dayLabel = s.get('claimForm.day');
   return (
-    <>
-      <ScrollView
-        testID="reimbursement-form-scroll"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-      >
-        <Text style={theme.texts.titleMedium}>Ajukan Reimbursement</Text>
-        <AppDropdown
-          testID="reimbursement-category"
-          label="Kategori"
-          options={REIMBURSEMENT_CATEGORIES}
-          selectedKey={category}
-          onSelect={(key) => setCategory(key === '' ? 'other' : key)}
-          disabled={locked}
-        />
-        <AppTextField
-          testID="reimbursement-amount"
-          label="Nominal (Rp)"
-          hint="150000"
-          value={amountText}
-          onChangeText={setAmountText}
-          keyboardType="numeric"
-          editable={!locked}
-        />
-        <DayField value={formatDate(spentAt, 'd MMMM yyyy', s.dateLocale)} onTap={() => void _pickDay()} disabled={locked} />
-        <AppTextField
-          testID="reimbursement-description"
-          label="Keterangan"
-          value={description}
-          onChangeText={setDescription}
-          editable={!locked}
-          multiline
-          minLines={2}
-          maxLines={3}
-        />
-        <Text style={[theme.texts.titleSmall, styles.heading]}>Rekening penerima</Text>
-        <AppTextField testID="reimbursement-bank" label="Nama bank" value={bankName} onChangeText={setBankName} editable={!locked} />
-        <AppTextField
-          testID="reimbursement-account"
-          label="Nomor rekening"
-          value={bankAccount}
-          onChangeText={setBankAccount}
-          keyboardType="numeric"
-          editable={!locked}
-        />
-        <AppTextField testID="reimbursement-holder" label="Atas nama" value={bankHolder} onChangeText={setBankHolder} editable={!locked} />
-        {receipt !== null ? (
-          <Image
-            testID="reimbursement-receipt-preview"
-            accessibilityLabel="Foto struk"
-            source={{ uri: receipt.uri }}
-            resizeMode="cover"
-            style={styles.preview}
-          />
-        ) : null}
-        <OutlinedAction
-          testID="reimbursement-receipt"
-          label={receipt !== null ? 'Ganti Foto Struk' : 'Foto Struk'}
-          icon="photo-camera"
-          onPress={() => void _captureReceipt()}
-          disabled={submitting}
-        />
-        {error !== null ? <FormErrorBox testID="reimbursement-form-error" message={error} /> : null}
-        <AppButton
-          testID="reimbursement-submit"
-          label="Kirim Pengajuan"
-          loading={submitting}
-          loadingLabel={null}
-          onPress={() => void _submit()}
-          style={styles.submit}
-        />
-        {createdId !== null ? (
+    <FormBody
+      title={s.get('claimForm.title')}
+      submission={submission}
+      submitLabel={s.get('common.submit')}
+      submitTestID="reimbursement-submit"
+      errorTestID="reimbursement-form-error"
+      scrollTestID="reimbursement-form-scroll"
+      footer={
+        created ? (
           <Text testID="reimbursement-created-note" style={theme.texts.bodySmall}>
-            Pengajuan sudah dibuat; kirim lagi hanya mengunggah struknya.
+            {s.get('claimForm.createdNote')}
           </Text>
-        ) : null}
-      </ScrollView>
-      {datePicker.element}
-    </>
+        ) : null
+      }
+    >
+      <FormDropdown
+        testID="reimbursement-category"
+        label={s.get('claimForm.category')}
+        options={REIMBURSEMENT_CATEGORIES.map((c) => ({ key: c.key, label: s.code('reimbursementCategory', c.key) }))}
+        selectedKey={category}
+        onSelect={(key) => setCategory(key === '' ? 'other' : key)}
+        disabled={created}
+      />
+      <FormTextField
+        testID="reimbursement-amount"
+        label={s.get('claimForm.amount')}
+        hint="150000"
+        value={amountText}
+        onChangeText={setAmountText}
+        keyboardType="numeric"
+        editable={!created}
+      />
+      <FormDateField
+        testID="reimbursement-day"
+        label={dayLabel}
+        value={spentAt}
+        format={(day) => formatDate(day, 'd MMMM yyyy', s.dateLocale)}
+        request={() => ({ ...expenseDayWindow(spentAt, clock.now()), title: dayLabel })}
+        onChange={setSpentAt}
+        disabled={created}
+      />
+      <FormTextField
+        testID="reimbursement-description"
+        label={s.get('claimForm.description')}
+        value={description}
+        onChangeText={setDescription}
+        editable={!created}
+        multiline
+        minLines={2}
+        maxLines={3}
+      />
+      <Text accessibilityRole="header" style={[theme.texts.titleSmall, styles.heading]}>
+        {s.get('claimForm.bankHeading')}
+      </Text>
+      <FormTextField testID="reimbursement-bank" label={s.get('claimForm.bank')} value={bankName} onChangeText={setBankName} editable={!created} />
+      <FormTextField
+        testID="reimbursement-account"
+        label={s.get('claimForm.account')}
+        value={bankAccount}
+        onChangeText={setBankAccount}
+        keyboardType="numeric"
+        editable={!created}
+      />
+      <FormTextField testID="reimbursement-holder" label={s.get('claimForm.holder')} value={bankHolder} onChangeText={setBankHolder} editable={!created} />
+      <FormPhotoField
+        testID="reimbursement-receipt"
+        label={s.get(receipt !== null ? 'claimForm.receiptReplace' : 'claimForm.receipt')}
+        photo={receipt}
+        previewLabel={s.get('claimForm.receiptPreview')}
+        camera={{ title: s.get('claimForm.receipt'), hint: s.get('claimForm.receiptHint') }}
+        onChange={setReceipt}
+        onLate={(photo) => void discardPhoto(photo.uri)}
+      />
+    </FormBody>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 12, gap: 12 },
-  fill: { flex: 1 },
   heading: { marginTop: 4 },
-  dayField: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
-  dayValue: { marginTop: 2, lineHeight: 20 },
-  pressed: { opacity: 0.7 },
-  disabled: { opacity: 0.6 },
-  preview: { height: 140, borderRadius: 8, width: '100%' },
-  submit: { alignSelf: 'stretch', minHeight: 48 },
 });
 
 /** The form under its own name. */

@@ -10,9 +10,8 @@ import { afterReimbursement } from '#/core/providers/invalidation';
 import { myReimbursementsProvider } from '#/core/providers/reimbursement';
 import { useAppTheme, usePalette, useTexts } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, failureText, useStillShown } from '#/shared/widgets';
 import { useInsets } from '#/shared/widgets/useInsets';
-import { failureText } from '#/features/leave/parts';
 import { cardDetail, cardTitle } from './claimLines';
 import { CLAIM_FORM_KEY, ReimbursementForm } from './ReimbursementForm';
 

@@ -9,7 +9,6 @@ import { afterTicketChange } from '#/core/providers/invalidation';
 import { quiloRepositoryProvider } from '#/core/providers/quilo';
 import { _commentsProvider, oncallQueueProvider } from '#/core/providers/serviceDesk';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { failureText, SmallSpinner } from '#/features/leave/parts';
 import type { RootScreenProps } from '#/root/navigation';
 import {
   AppBadge,
@@ -24,6 +23,8 @@ import {
   Screen,
   useSnackBar,
   useStillShown,
+  failureText,
+  SmallSpinner,
 } from '#/shared/widgets';
 import { ASSIGNEE_HINT, detailTime, issueRef, planSave, SNACK_MS, TICKET_STATUSES, ticketPriorityLabel } from './serviceDeskRules';
 import { SignedInOnly } from './SignedInOnly';

@@ -29,7 +29,7 @@ test('the incident day comes from Android\'s date dialog, within its bounds, and
     <ContainerScope container={container}>
       <StrScope value={new Str(LOCALE_ID)}>
         <ThemeScope mode="light">
-          <WbsForm onSent={() => undefined} onSubmittingChange={() => undefined} />
+          <WbsForm onSent={() => undefined} />
         </ThemeScope>
       </StrScope>
     </ContainerScope>,

@@ -30,3 +30,6 @@ export {
 export { useStillShown } from './useStillShown';
 export { useFocusReturn } from './useFocusReturn';
 export { DetailLoad, isGone, type DetailLoadProps } from './DetailLoad';
+export { failureText } from './failureText';
+export { SmallSpinner } from './SmallSpinner';
+export { OutlinedAction, type OutlinedActionProps } from './OutlinedAction';

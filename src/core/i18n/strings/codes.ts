@@ -16,7 +16,7 @@ export const CODES = {
   "code.wbsCategory.fraud": ["Kecurangan / korupsi", "Fraud / corruption"],
   "code.wbsCategory.harassment": ["Pelecehan / intimidasi", "Harassment / intimidation"],
   "code.wbsCategory.conflict_of_interest": ["Konflik kepentingan", "Conflict of interest"],
-  "code.wbsCategory.safety": ["Keselamatan kerja", "Workplace safety"],
+  "code.wbsCategory.safety": ["Keselamatan kerja", "Work safety"],
   "code.wbsCategory.data_privacy": ["Kebocoran data", "Data leak"],
   "code.wbsCategory.other": ["Lainnya", "Other"],
   "code.wbsSeverity.low": ["Rendah", "Low"],

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '#/core/theme';
+import { useAppTheme, usePalette } from '#/core/theme';
 import { AppIcon, type IconSpec } from '../icon';
 
 export interface PickerFieldFrameProps {
@@ -9,17 +9,22 @@ export interface PickerFieldFrameProps {
   icon?: IconSpec;
   onPress: () => void;
   disabled?: boolean;
+  /** The text is a prompt ("Pilih tanggal"), not a value: drawn muted. */
+  prompt?: boolean;
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** A read-only input frame with a label and a leading icon; tapping it opens a picker. */
-export function PickerFieldFrame({ label, text, icon, onPress, disabled = false, testID }: PickerFieldFrameProps) {
+export function PickerFieldFrame({ label, text, icon, onPress, disabled = false, prompt = false, accessibilityLabel, testID }: PickerFieldFrameProps) {
   const theme = useAppTheme();
+  const palette = usePalette();
   const field = theme.textField;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -37,7 +42,7 @@ export function PickerFieldFrame({ label, text, icon, onPress, disabled = false,
         <Text style={field.floatingLabel} numberOfLines={1}>
           {label}
         </Text>
-        <Text testID={testID ? `${testID}-value` : undefined} style={[field.input, styles.value]} numberOfLines={1}>
+        <Text testID={testID ? `${testID}-value` : undefined} style={[field.input, styles.value, prompt && { color: palette.mutedForeground }]} numberOfLines={1}>
           {text}
         </Text>
       </View>
@@ -46,7 +51,7 @@ export function PickerFieldFrame({ label, text, icon, onPress, disabled = false,
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   column: { flex: 1 },
   value: { marginTop: 2, lineHeight: 20 },
   pressed: { opacity: 0.7 },
