@@ -150,7 +150,20 @@ describe('the leave, team, overtime, claims, whistleblowing, daily, desk and on-
       }
       const frame = page.getByTestId(c.testID);
       await frame.waitFor({ timeout: 20_000 });
-      const text = await pageText(page, frame, c.ready);
+      await pageText(page, frame, c.ready);
+      // Every list answers in its own time: the English texts are awaited, then the page is read once.
+      const wanted = c.present.map((w) => (typeof w === 'string' ? { text: w } : { source: w.source, flags: w.flags }));
+      await page
+        .waitForFunction(
+          ({ testID, wanted }) => {
+            const text = (document.querySelector(`[data-testid="${testID}"]`) as HTMLElement | null)?.innerText ?? '';
+            return wanted.every((w) => ('text' in w ? text.includes(w.text as string) : new RegExp(w.source as string, w.flags).test(text)));
+          },
+          { testID: c.testID, wanted },
+          { timeout: 20_000 },
+        )
+        .catch(() => undefined);
+      const text = await frame.innerText();
       const missing = c.present.filter((wanted) => !shows(text, wanted));
       const left = c.absent.filter((word) => shows(text, word));
       assert.deepEqual({ missing: missing.map(String), left: left.map(String) }, { missing: [], left: [] }, text);
