@@ -59,6 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.INTERNET',
+      // Whether the phone has a network at all, so a request made without one fails at once.
+      'android.permission.ACCESS_NETWORK_STATE',
     ],
     // Added by libraries or the project template, not used by the app: no audio is recorded
     // (photos only), nothing draws over other apps, nothing vibrates outside a notification
@@ -71,6 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'com.google.android.c2dm.permission.RECEIVE',
+      // expo-network declares it for the Wi-Fi address, which the app never reads.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     predictiveBackGestureEnabled: false,
   },

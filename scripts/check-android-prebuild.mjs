@@ -30,11 +30,13 @@ const autolinking = JSON.parse(
 const ASKED = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.CAMERA',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
 ];
 const REMOVED = [
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',

@@ -7,6 +7,7 @@ import { ERRORS } from './strings/errors';
 import { FORMS } from './strings/forms';
 import { HOME } from './strings/home';
 import { LEAVE } from './strings/leave';
+import { NET } from './strings/net';
 import { ONCALL } from './strings/oncall';
 import { OVERTIME } from './strings/overtime';
 import { PROFILE } from './strings/profile';
@@ -36,6 +37,7 @@ export const STRING_PARTS = {
   ERRORS,
   FORMS,
   CODES,
+  NET,
 } as const;
 
 /**
@@ -59,6 +61,7 @@ export const STRINGS = {
   ...ERRORS,
   ...FORMS,
   ...CODES,
+  ...NET,
 } as const;
 
 export type StrKey = keyof typeof STRINGS;

@@ -4,7 +4,7 @@ import { REALM, type ServerConfig } from '#/core/config/serverConfig';
 import { Str } from '#/core/i18n/str';
 import { serverMessage } from './serverMessage';
 import { systemClock, type Clock } from '#/core/services/clock';
-import { ApiException, unreadableAnswer } from './apiException';
+import { ApiException, unreadableAnswer, type ConnectionLoss } from './apiException';
 import { idempotencyHeaders, type SubmissionOptions } from './idempotency';
 import { isJsonObject, isPresent, textOf } from './json';
 import * as signIn from './signIn';
@@ -63,6 +63,8 @@ export interface ApiClientOptions {
   clock?: Clock;
   /** How renewals are shared with other instances of the app (tabs of the web build). */
   sessionSharing?: SessionSharing;
+  /** True while the platform reports no network: requests then fail at once, unsent. */
+  isOffline?: () => boolean;
 }
 
 type SharedSession =
@@ -154,6 +156,7 @@ export class ApiClient {
   private readonly _timeouts: ClientTimeouts;
   private readonly _clock: Clock;
   private readonly _sharing: SessionSharing;
+  private readonly _isOffline: () => boolean;
   private _tokens: AuthTokens | null = null;
   private _refreshing: Promise<AuthTokens | null> | null = null;
   /** Bumped whenever the session is replaced or ended; late results of the old one are dropped. */
@@ -170,6 +173,7 @@ export class ApiClient {
     this._timeouts = mergeTimeouts(options.timeouts);
     this._clock = options.clock ?? systemClock;
     this._sharing = options.sessionSharing ?? platformSessionSharing;
+    this._isOffline = options.isOffline ?? (() => false);
   }
 
   // ---- session -----------------------------------------------------------------------
@@ -360,6 +364,7 @@ export class ApiClient {
       body = JSON.stringify(request.json);
       headers['Content-Type'] = 'application/json';
     }
+    if (this._isOffline()) return Promise.reject(new TransportError('offline', ''));
     return sendHttp(this._fetch, {
       method: request.method ?? (body === undefined ? 'GET' : 'POST'),
       url: request.url,
@@ -546,6 +551,8 @@ export class ApiClient {
         return Str.current.get('err.timeout');
       case 'connectionError':
         return Str.current.get('err.unreachable');
+      case 'offline':
+        return Str.current.get('net.offline');
       case 'tooLarge':
         return Str.current.get('err.tooLarge');
       case 'redirected':
@@ -586,6 +593,7 @@ export class ApiClient {
 
   private async _transport(request: Parameters<typeof sendHttp>[1]): Promise<HttpResponse> {
     try {
+      if (this._isOffline()) throw new TransportError('offline', '');
       return await sendHttp(this._fetch, request);
     } catch (error) {
       throw this._apiErrorOf(error);
@@ -594,8 +602,25 @@ export class ApiClient {
 
   private _apiErrorOf(error: unknown): Error {
     if (error instanceof ApiException) return error;
-    if (error instanceof TransportError || error instanceof Error) return new ApiException(ApiClient._networkMessage(error));
+    if (error instanceof TransportError || error instanceof Error) {
+      return new ApiException(ApiClient._networkMessage(error), undefined, connectionLossOfTransport(error));
+    }
     return new ApiException(Str.current.get('err.network'));
+  }
+}
+
+/** The kinds of transport failure that mean "no network", for the pages that keep their data. */
+function connectionLossOfTransport(error: unknown): ConnectionLoss | undefined {
+  switch (toTransportError(error).kind) {
+    case 'offline':
+      return 'offline';
+    case 'timeout':
+    case 'receiveTimeout':
+      return 'timeout';
+    case 'connectionError':
+      return 'unreachable';
+    default:
+      return undefined;
   }
 }
 

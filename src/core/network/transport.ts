@@ -41,6 +41,8 @@ export type TransportErrorKind =
   | 'receiveTimeout'
   /** Host unreachable, connection refused, DNS failure. */
   | 'connectionError'
+  /** The platform reports no network; nothing was sent. */
+  | 'offline'
   /** The body is longer than the request allows. */
   | 'tooLarge'
   /** The answer came from another origin than the one asked (a followed redirect). */

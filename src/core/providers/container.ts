@@ -5,10 +5,12 @@ import { ServerConfigController, ServerConfigStore } from '#/core/config';
 import { HrRepository } from '#/core/data/hrRepository';
 import { LocaleController } from '#/core/i18n';
 import { ApiClient } from '#/core/network/apiClient';
+import { connectionLossOf } from '#/core/network/apiException';
 import { systemClock, type Clock } from '#/core/services/clock';
 import type { SecureStorage } from '#/core/services/secureStorage';
 import type { KeyValueStorage } from '#/core/services/storage';
 import { ThemeModeController } from '#/core/theme/themeMode';
+import { catchUpDefaults, isOffline } from './connectivity';
 import type { FamilyProvider, FutureProvider, ProviderContext, StateProvider } from './provider';
 
 /** What {@link AppContainer.invalidate} discards: a provider, a whole family or one member. */
@@ -83,6 +85,10 @@ export class AppContainer {
   private readonly _settledInputs = new Map<string, number>();
   /** Provider hash → screens to redraw at once when its inputs change. */
   private readonly _inputListeners = new Map<string, Set<Listener>>();
+  /** While set, computations wait for it: the phone's kept answers being restored. */
+  private _restoring: Promise<void> | null = null;
+  /** Told when every cached answer is discarded (the kept copy on the phone goes too). */
+  private readonly _discardListeners = new Set<Listener>();
 
   constructor(services: ContainerServices, overrides: ContainerOverrides = {}) {
     this.services = { clock: systemClock, ...services };
@@ -93,8 +99,8 @@ export class AppContainer {
           retryOnMount: false,
           staleTime: Infinity,
           gcTime: Infinity,
-          refetchOnWindowFocus: false,
-          refetchOnReconnect: false,
+          // Only entries whose last fetch got no network catch up, once per event.
+          ...catchUpDefaults,
           networkMode: 'always',
         },
       },
@@ -165,6 +171,7 @@ export class AppContainer {
         },
         fetch: this.services.fetch,
         clock: this.services.clock,
+        isOffline,
       });
     }
     return this._apiClient;
@@ -180,6 +187,29 @@ export class AppContainer {
     return this._generation;
   }
 
+  /**
+   * Computations started before `restoring` settles wait for it, so that a page opened at
+   * start shows the kept answer at once instead of a failure of its first request.
+   */
+  holdUntilRestored(restoring: Promise<void>): void {
+    const held = restoring.catch(() => undefined).then(() => {
+      if (this._restoring === held) this._restoring = null;
+    });
+    this._restoring = held;
+  }
+
+  /** Calls `listener` at sign-out and at a change of server, after the answers are discarded. */
+  onDiscardAll(listener: Listener): () => void {
+    this._discardListeners.add(listener);
+    return () => {
+      this._discardListeners.delete(listener);
+    };
+  }
+
+  private _discarded(): void {
+    for (const listener of [...this._discardListeners]) listener();
+  }
+
   private _onServerChanged(): void {
     this._generation += 1;
     this._apiClient?._retire();
@@ -187,6 +217,7 @@ export class AppContainer {
     this._hr = null;
     void this.queryClient.cancelQueries();
     void this.queryClient.resetQueries();
+    this._discarded();
   }
 
   /** Sign-out: every cached answer goes, and no pending answer may land afterwards. */
@@ -194,6 +225,7 @@ export class AppContainer {
     this._generation += 1;
     void this.queryClient.cancelQueries();
     this.queryClient.removeQueries();
+    this._discarded();
   }
 
   // ---- future and family providers -------------------------------------------------
@@ -225,7 +257,13 @@ export class AppContainer {
         const value = await this._readOnce(provider, hash);
         if (generation !== this._generation || inputs === this._inputVersion(hash)) return value;
       } catch (error) {
-        if (generation !== this._generation || inputs === this._inputVersion(hash)) throw error;
+        if (generation !== this._generation || inputs === this._inputVersion(hash)) {
+          // An empty-on-failure provider never fails its readers: a value kept through a
+          // lost connection stands in.
+          const kept = provider.hasEmptyOnFailure && connectionLossOf(error) !== null ? this.peek(provider) : undefined;
+          if (kept !== undefined) return kept;
+          throw error;
+        }
       }
     }
   }
@@ -300,11 +338,14 @@ export class AppContainer {
     };
     let value: T;
     try {
+      if (this._restoring !== null) await this._restoring;
       value = await provider.compute(ctx);
     } catch (error) {
       if (generation !== this._generation) throw new DiscardedAnswerError();
       this._settledInputs.set(followerHash, inputs);
       if (!provider.hasEmptyOnFailure) throw error;
+      // A value shown before stays (marked with its age) when only the network failed.
+      if (connectionLossOf(error) !== null && this.queryClient.getQueryData(provider.key as QueryKey) !== undefined) throw error;
       value = provider.emptyValue as T;
     }
     if (generation !== this._generation) throw new DiscardedAnswerError();

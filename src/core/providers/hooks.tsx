@@ -1,6 +1,9 @@
 import { QueryClientProvider, useQuery, type QueryObserverResult } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
+import { keptValueOf, type KeptValue } from './connectivity';
+import { wireConnectivity } from './connectivityWiring';
+import { attachPersistence } from './persistence';
 import type { AppContainer } from './container';
 import { useController, type Controller } from './controller';
 import type { FutureProvider, StateProvider } from './provider';
@@ -8,6 +11,10 @@ import type { FutureProvider, StateProvider } from './provider';
 const ContainerContext = createContext<AppContainer | null>(null);
 
 export function ContainerScope({ container, children }: { container: AppContainer; children: ReactNode }) {
+  // The platform's network state and foreground feed the query client's catch-up (once per process).
+  wireConnectivity();
+  // On the phone the first pages' answers survive a restart (once per container).
+  attachPersistence(container);
   return (
     <ContainerContext.Provider value={container}>
       <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
@@ -25,9 +32,16 @@ export function useContainer(): AppContainer {
 export interface ProviderView<T> {
   /**
    * loading: no answer yet, recomputing after a failure, or recomputing because something
-   * it follows changed (the answer of the old inputs is gone); value; failure.
+   * it follows changed (the answer of the old inputs is gone); value (also a kept value,
+   * see `kept`); failure.
    */
   status: 'loading' | 'value' | 'failure';
+  /**
+   * Set when the value shown is not a fresh answer: its last refresh got no network (the
+   * value before is kept, status stays "value"), or it was restored from the phone and is
+   * being refreshed. The page marks it with its age ({@link KeptValue}).
+   */
+  kept: KeptValue | null;
   /** The current value, kept while the provider recomputes for the same inputs. */
   value: T | undefined;
   error: unknown;
@@ -55,14 +69,16 @@ export function useProvider<T>(provider: FutureProvider<T>): ProviderView<T> {
 
 /** The three states of a provider's cache entry. */
 export function providerView<T>(query: QueryObserverResult<T>): ProviderView<T> {
+  const kept = keptValueOf(query);
   const status: ProviderView<T>['status'] =
-    query.status === 'success'
+    query.status === 'success' || kept !== null
       ? 'value'
       : query.status === 'error' && query.fetchStatus === 'idle'
         ? 'failure'
         : 'loading';
   return {
     status,
+    kept,
     value: query.data,
     error: query.error,
     isRefreshing: query.fetchStatus === 'fetching',

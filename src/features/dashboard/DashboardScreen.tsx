@@ -15,7 +15,7 @@ import { leaveBalancesProvider, myLeaveRequestsProvider, todayOnLeaveProvider } 
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootStackParamList } from '#/root/navigation';
 import { useRouteOpener } from '#/root/registeredRoutes';
-import { AppButton, AppCard, AppIcon, EmptyState, ErrorState, failureText, Screen } from '#/shared/widgets';
+import { AppButton, AppCard, AppIcon, EmptyState, ErrorState, failureText, LastUpdated, Screen } from '#/shared/widgets';
 import { LeaveRequestTile } from '#/features/leave/LeaveRequestTile';
 import { OfficeGroupCard } from '#/features/presence/OfficeGroupCard';
 import { PersonRow } from '#/features/presence/PersonRow';
@@ -62,11 +62,19 @@ function SmallSpinner({ testID }: { testID: string }) {
   return <ActivityIndicator accessibilityLabel="Memuat…" testID={testID} size="small" color={palette.primary} style={styles.spinner} />;
 }
 
-/** A card's body by the provider's state: spinner, error block without retry, or the value. */
-function stateBody<T>(view: ProviderView<T>, testID: string, render: (value: T) => ReactNode): ReactNode {
+/**
+ * A card's body by the provider's state: spinner, error block without retry, or the value
+ * (a kept one under the mark of its age, with `onRetry` beside it).
+ */
+function stateBody<T>(view: ProviderView<T>, testID: string, render: (value: T) => ReactNode, onRetry?: () => void): ReactNode {
   if (view.status === 'failure') return <ErrorState testID={`${testID}-error`} message={failureText(view.error)} />;
   if (view.status === 'loading' && view.value === undefined) return <SmallSpinner testID={`${testID}-loading`} />;
-  return render(view.value as T);
+  return (
+    <>
+      {render(view.value as T)}
+      <LastUpdated testID={`${testID}-kept`} kept={view.kept} refreshing={view.isRefreshing} onRetry={onRetry} />
+    </>
+  );
 }
 
 function Greeting({ now }: { now: Date }) {
@@ -181,10 +189,16 @@ function TodayAttendance({ today, now, onOpenTab }: { today: AttendanceToday | n
 
 function TodayAttendanceCard({ now, onOpenTab }: { now: Date; onOpenTab: (index: number) => void }) {
   const s = useStr();
+  const container = useContainer();
   const view = useProvider(todayAttendanceProvider);
   return (
     <AppCard testID="home-attendance" title={s.get('home.todayAttendance')} icon="schedule">
-      {stateBody(view, 'home-attendance', (today) => <TodayAttendance today={today ?? null} now={now} onOpenTab={onOpenTab} />)}
+      {stateBody(
+        view,
+        'home-attendance',
+        (today) => <TodayAttendance today={today ?? null} now={now} onOpenTab={onOpenTab} />,
+        () => void container.invalidate(todayAttendanceProvider),
+      )}
     </AppCard>
   );
 }
@@ -229,7 +243,7 @@ function BalanceSummaryCard({ onOpenTab }: { onOpenTab: (index: number) => void 
       icon="account-balance-wallet"
       trailing={<CardTextButton testID="home-balance-detail" label={s.get('common.detail')} onPress={() => onOpenTab(LEAVE_TAB)} />}
     >
-      {stateBody(view, 'home-balance', (balances) => <Balances balances={balances} />)}
+      {stateBody(view, 'home-balance', (balances) => <Balances balances={balances} />, () => void container.invalidate(leaveBalancesProvider))}
     </AppCard>
   );
 }
@@ -379,6 +393,7 @@ function OnLeaveTodayCard() {
 
 function RecentLeaveCard({ onOpenTab }: { onOpenTab: (index: number) => void }) {
   const s = useStr();
+  const container = useContainer();
   const palette = usePalette();
   const view = useProvider(myLeaveRequestsProvider);
   return (
@@ -400,6 +415,7 @@ function RecentLeaveCard({ onOpenTab }: { onOpenTab: (index: number) => void }) 
             ))}
           </View>
         ),
+        () => void container.invalidate(myLeaveRequestsProvider),
       )}
     </AppCard>
   );

@@ -18,6 +18,7 @@ import {
   AppCard,
   AppIcon,
   ErrorState,
+  LastUpdated,
   Screen,
   SectionTitle,
   useSnackBar,
@@ -257,6 +258,7 @@ function OwnRecord({
   if (me.status === 'value' && me.value !== undefined) {
     return (
       <View style={styles.record}>
+        <LastUpdated testID="profile-kept" kept={me.kept} refreshing={me.isRefreshing} onRetry={onRetry} />
         <_Header employee={me.value} onChangePhoto={onChangePhoto} />
         <EmployeeDetailSection employee={me.value} />
       </View>

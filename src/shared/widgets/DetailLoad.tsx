@@ -6,6 +6,7 @@ import { isGone } from '#/core/network/refusals';
 import type { ProviderView } from '#/core/providers/hooks';
 import { usePalette } from '#/core/theme';
 import { ErrorState } from './ErrorState';
+import { LastUpdated } from './LastUpdated';
 
 export { isGone };
 
@@ -40,7 +41,14 @@ export function DetailLoad<T>({ view, onRetry, onGone, children, testID = 'detai
     onGone();
   }, [gone, onGone]);
 
-  if (view.value !== undefined && view.value !== null) return <>{children(view.value)}</>;
+  if (view.value !== undefined && view.value !== null) {
+    return (
+      <>
+        <LastUpdated testID={`${testID}-kept`} kept={view.kept} refreshing={view.isRefreshing} onRetry={onRetry} />
+        {children(view.value)}
+      </>
+    );
+  }
   if (view.status === 'failure' && !gone) {
     return <ErrorState testID={`${testID}-error`} message={failureText(view.error)} onRetry={onRetry} />;
   }

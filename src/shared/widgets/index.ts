@@ -9,6 +9,7 @@ export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { AppIcon, type IconName, type IconSpec } from './icon';
 export { InfoRow, type InfoRowProps } from './InfoRow';
+export { LastUpdated, lastUpdatedText, type LastUpdatedProps } from './LastUpdated';
 export {
   formatMonth,
   isCurrentOrLaterMonth,

@@ -3,7 +3,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import type { AttendanceCorrection, AttendanceToday } from '#/core/models/attendance';
 import type { ProviderView } from '#/core/providers/hooks';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppCard, AppIcon, ErrorState, SectionTitle, type IconName } from '#/shared/widgets';
+import { AppCard, AppIcon, ErrorState, LastUpdated, SectionTitle, type IconName } from '#/shared/widgets';
 import { BigButton, Divider, ErrorBox, MenuRow, Row, TimeBox } from './parts';
 import type { AttendanceMenuTarget } from './menuTargets';
 import { CLOCK_TEXTS, clockButtons, correctionsSubtitle, failureText, timeText, type ClockAction } from './rules';
@@ -66,6 +66,7 @@ export function IdleView({ today, corrections, now, error, refreshing, onRefresh
                 </Text>
               </View>
             ) : null}
+            <LastUpdated testID="clock-status-kept" kept={today.kept} refreshing={today.isRefreshing} onRetry={onRefresh} />
           </View>
         )}
       </AppCard>
