@@ -2,7 +2,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const { RAW_TEXT_MESSAGE, RAW_TEXT_SELECTORS } = require('./eslint-rules/rawText');
 const featureBoundary = require('./eslint-rules/featureBoundary');
+
 
 module.exports = defineConfig([
   expoConfig,
@@ -39,5 +41,31 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Every user text comes from the string table (src/core/i18n), in both languages: no
+    // words written into a screen's JSX or into the props that hold a text.
+    files: ['src/features/**/*.tsx', 'src/shared/**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...RAW_TEXT_SELECTORS.map((selector) => ({ selector, message: RAW_TEXT_MESSAGE })),
+      ],
+    },
+  },
+  {
+    // Being moved onto the string table by the helpers that own them; drop this block then.
+    files: [
+      'src/features/leave/**',
+      'src/features/team/**',
+      'src/features/overtime/**',
+      'src/features/reimbursement/**',
+      'src/features/wbs/**',
+      'src/features/servicedesk/**',
+      'src/features/oncall/**',
+      'src/features/daily/**',
+    ],
+    rules: { 'no-restricted-syntax': 'off' },
   },
 ]);

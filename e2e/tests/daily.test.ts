@@ -380,7 +380,7 @@ describe('daily updates in the browser', () => {
   it('looks right in the dark, with 48-point targets, and in English', async () => {
     const { page } = await dailyPage({ dark: true, preferences: { app_locale: 'en' } });
     await page.getByTestId('daily-team-count').waitFor();
-    await page.getByTestId('daily-screen').getByText('Daily Standup', { exact: true }).waitFor();
+    await page.getByTestId('daily-screen').getByText('Daily standup', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('daily-date-change').innerText(), 'Change');
     await page.getByText('What did you work on yesterday').waitFor();
     await field(page, 'previous').click();

@@ -213,7 +213,7 @@ describe('attendance history, request history and the WFO/WFH page in the browse
     const days = (await page.getByTestId('history-entry-date').allInnerTexts()).map(dayOf);
     assert.deepEqual(days, [...days].sort((a, b) => b - a));
     const jadwal = page.getByTestId('history-entry').filter({ hasText: 'Jadwal' });
-    assert.deepEqual(await jadwal.getByTestId(/^history-entry-status-/).allInnerTexts(), ['pending', 'approved', 'rejected']);
+    assert.deepEqual(await jadwal.getByTestId(/^history-entry-status-/).allInnerTexts(), ['Menunggu', 'Disetujui', 'Ditolak']);
     assert.deepEqual(
       await jadwal.getByTestId(/^history-entry-status-/).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
       ['history-entry-status-warning', 'history-entry-status-success', 'history-entry-status-danger'],
@@ -295,7 +295,7 @@ describe('attendance history, request history and the WFO/WFH page in the browse
     await requestHistory(page);
     const newest = page.getByTestId('history-entry').filter({ hasText: 'Rapat klien' });
     await newest.getByText('Ganti ke WFO').waitFor();
-    assert.equal(await newest.getByTestId(/^history-entry-status-/).innerText(), 'pending');
+    assert.equal(await newest.getByTestId(/^history-entry-status-/).innerText(), 'Menunggu');
   });
 
   it('is drawn dark with the dark theme', async () => {

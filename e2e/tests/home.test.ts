@@ -311,7 +311,7 @@ describe('the home page and today’s presence in the browser', () => {
     await failing.page.getByTestId('home-at-office').waitFor();
   });
 
-  it('signs in to a settled home asking each endpoint once; English changes only the key texts; dark', async () => {
+  it('signs in to a settled home asking each endpoint once; English changes the texts; dark', async () => {
     const account = demoAccount(demo, 'hendra');
     const { page } = await openPage(suite.browser, { timezoneId: DEMO_TIMEZONE, preferences: demoPreferences(demo) });
     await page.clock.setFixedTime(MONDAY('10:00'));
@@ -337,9 +337,9 @@ describe('the home page and today’s presence in the browser', () => {
     await english.page.getByText('Time to clock in!').waitFor();
     await english.page.getByText('Leave balance 2026').waitFor();
     await english.page.getByText('Team on leave today (2)').waitFor();
-    // The presence texts are fixed Indonesian.
-    await english.page.getByText(/^Di kantor hari ini \(\d+\)$/).waitFor();
-    await english.page.getByText('Di luar kantor hari ini (7)').waitFor();
+    // The presence cards follow the language too.
+    await english.page.getByText(/^At the office today \(\d+\)$/).waitFor();
+    await english.page.getByText('Off-site today (7)').waitFor();
     await screenshot(english.page, 'home-dark-english');
     const dark = await home('rina', MONDAY('10:00'), { dark: true });
     await dark.page.getByTestId('home-on-leave').waitFor();

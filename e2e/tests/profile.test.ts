@@ -102,7 +102,8 @@ describe('the profile tab in the browser', () => {
     assert.equal(await page.getByTestId('profile-job').textContent(), 'Mobile Engineer');
     assert.equal(await page.getByTestId('profile-status').textContent(), 'Aktif');
     assert.equal(await page.getByTestId('profile-initials').textContent(), 'RW');
-    assert.equal(await page.getByTestId('profile-role-employee').textContent(), 'employee');
+    // Roles by their labels, not their codes.
+    assert.equal(await page.getByTestId('profile-role-employee').textContent(), 'Karyawan');
     await page.getByTestId('employee-tab-content-personal').getByText('Perempuan', { exact: true }).waitFor();
     await page.getByTestId('employee-tab-content-personal').getByText('12 April 1996', { exact: true }).waitFor();
     await screenshot(page, 'profile-light');
@@ -150,7 +151,7 @@ describe('the profile tab in the browser', () => {
       before: (page) => page.route('**/files/**', (route) => route.fulfill({ status: 404, body: '' })),
     });
     await siti.page.getByTestId('profile-initials').filter({ hasText: 'SR' }).waitFor();
-    assert.equal(await siti.page.getByTestId('profile-role-hr_admin').textContent(), 'hr_admin');
+    assert.equal(await siti.page.getByTestId('profile-role-hr_admin').textContent(), 'Admin HR');
   });
 
   it('shows a failed details request as an error with a retry, and a failed record without losing the menu', async () => {
@@ -206,9 +207,10 @@ describe('the profile tab in the browser', () => {
     await page.getByTestId('profile-menu-language').getByText('Language', { exact: true }).waitFor();
     await page.getByTestId('profile-menu-language').getByText('English', { exact: true }).waitFor();
     assert.match((await page.getByTestId('tab-profile').textContent()) ?? '', /Profile$/);
-    // The texts outside the string table stay Indonesian.
-    await page.getByText('Informasi Karyawan').waitFor();
-    assert.match((await page.getByTestId('sign-out').textContent()) ?? '', /Keluar$/);
+    // The whole page follows.
+    await page.getByText('Employee information').waitFor();
+    assert.match((await page.getByTestId('sign-out').textContent()) ?? '', /Log out$/);
+    assert.equal(await page.getByTestId('profile-role-employee').textContent(), 'Employee');
 
     const background = () => page.getByTestId('tab-page-profile').evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(await background(), 'rgb(255, 255, 255)');

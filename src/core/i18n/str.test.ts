@@ -40,12 +40,26 @@ describe('Str', () => {
 
 describe('Str.code', () => {
   it.each([
-    [LOCALE_ID, 'sample', 'Contoh'],
-    [LOCALE_EN, 'sample', 'Sample'],
-    [LOCALE_EN, 'never_heard_of', 'never_heard_of'],
-    [LOCALE_EN, 'constructor', 'constructor'],
-  ])('%o %p', (locale, code, label) => {
-    expect(new Str(locale).code('example', code)).toBe(label);
+    [LOCALE_ID, 'requestStatus', 'pending', 'Menunggu'],
+    [LOCALE_EN, 'requestStatus', 'pending', 'Pending'],
+    [LOCALE_ID, 'requestStatus', 'approved', 'Disetujui'],
+    [LOCALE_EN, 'requestStatus', 'rejected', 'Rejected'],
+    [LOCALE_ID, 'role', 'hr_admin', 'Admin HR'],
+    [LOCALE_EN, 'role', 'hr_admin', 'HR admin'],
+    [LOCALE_EN, 'role', 'oncall_member', 'On-call member'],
+    [LOCALE_ID, 'gender', 'P', 'Perempuan'],
+    [LOCALE_EN, 'gender', 'L', 'Male'],
+    [LOCALE_ID, 'maritalStatus', 'widowed', 'Duda/Janda'],
+    [LOCALE_EN, 'maritalStatus', 'engaged', 'engaged'],
+    [LOCALE_EN, 'maritalStatus', 'married', 'Married'],
+    // Unknown codes, and codes of another group, show as sent.
+    [LOCALE_EN, 'gender', 'X', 'X'],
+    [LOCALE_ID, 'role', 'never_heard_of', 'never_heard_of'],
+    [LOCALE_EN, 'role', 'pending', 'pending'],
+    [LOCALE_EN, 'role', 'constructor', 'constructor'],
+    [LOCALE_EN, 'nope', 'toString', 'toString'],
+  ])('%o %s %p', (locale, group, code, label) => {
+    expect(new Str(locale).code(group, code)).toBe(label);
   });
 });
 

@@ -15,6 +15,12 @@ import { REIMBURSEMENT } from './strings/reimbursement';
 import { SERVICEDESK } from './strings/servicedesk';
 import { TEAM } from './strings/team';
 import { WBS } from './strings/wbs';
+import { TIME } from './strings/time';
+import { TITLES } from './strings/titles';
+import { WIDGETS } from './strings/widgets';
+import { NOTIFICATIONS } from './strings/notifications';
+import { HISTORY } from './strings/history';
+import { PRESENCE } from './strings/presence';
 
 /**
  * The parts of the two-language string table, one per area of the app. A key lives in
@@ -37,6 +43,12 @@ export const STRING_PARTS = {
   ERRORS,
   FORMS,
   CODES,
+  TIME,
+  TITLES,
+  WIDGETS,
+  NOTIFICATIONS,
+  HISTORY,
+  PRESENCE,
   NET,
 } as const;
 
@@ -61,6 +73,12 @@ export const STRINGS = {
   ...ERRORS,
   ...FORMS,
   ...CODES,
+  ...TIME,
+  ...TITLES,
+  ...WIDGETS,
+  ...NOTIFICATIONS,
+  ...HISTORY,
+  ...PRESENCE,
   ...NET,
 } as const;
 

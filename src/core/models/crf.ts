@@ -1,3 +1,4 @@
+import { Str } from '#/core/i18n';
 import { isPresent, parseIsoDateTime, textOf, type JsonObject } from '#/core/network/json';
 import type { TugasCrf } from './quilo';
 
@@ -43,26 +44,26 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
  * When the change deploys, in Jakarta time ("05/03 14:30 WIB"). A start without a zone
  * is the phone's local time; without a readable start, the target date or "belum dijadwalkan".
  */
-export function _waktu(c: JsonObject): string {
+export function _waktu(c: JsonObject, s: Str = Str.current): string {
   const start = parseIsoDateTime(_s(c, 'deployStartAt'));
   if (start === null) {
     const target = _s(c, 'targetDate');
-    return target !== '' ? `${target} (jam belum ditentukan)` : 'belum dijadwalkan';
+    return target !== '' ? s.format('crf.noHourYet', { date: target }) : s.get('crf.notScheduled');
   }
   const wib = new Date(start.getTime() + WIB_OFFSET_MS);
   return `${pad2(wib.getUTCDate())}/${pad2(wib.getUTCMonth() + 1)} ${pad2(wib.getUTCHours())}:${pad2(wib.getUTCMinutes())} WIB`;
 }
 
 /** The small line of a slide: project, environment, status and time, whichever are not empty. */
-export function crfDetailLine(c: JsonObject): string {
-  return [_s(c, 'projectName'), _s(c, 'environment'), _s(c, 'status'), _waktu(c)].filter((part) => part !== '').join(' · ');
+export function crfDetailLine(c: JsonObject, s: Str = Str.current): string {
+  return [_s(c, 'projectName'), _s(c, 'environment'), _s(c, 'status'), _waktu(c, s)].filter((part) => part !== '').join(' · ');
 }
 
 /** A deployment row's text; a confidential deployment names neither its number nor its title. */
-export function deploymentLine(d: JsonObject): string {
+export function deploymentLine(d: JsonObject, s: Str = Str.current): string {
   const env = _s(d, 'environment');
   const status = _s(d, 'status');
-  return isConfidential(d) ? `Deployment terjadwal · ${env} · ${status}` : `${_label(d)} · ${env} · ${status}`;
+  return isConfidential(d) ? `${s.get('crf.scheduledDeployment')} · ${env} · ${status}` : `${_label(d)} · ${env} · ${status}`;
 }
 
 export function isConfidential(d: JsonObject): boolean {
@@ -78,8 +79,8 @@ export function deploymentJam(d: JsonObject): string {
 export const MAX_DEPLOYMENT_ROWS = 4;
 
 /** "+n deployment lain hari ini" for the deployments beyond the rows shown, or null. */
-export function moreDeploymentsText(count: number): string | null {
-  return count > MAX_DEPLOYMENT_ROWS ? `+${count - MAX_DEPLOYMENT_ROWS} deployment lain hari ini` : null;
+export function moreDeploymentsText(count: number, s: Str = Str.current): string | null {
+  return count > MAX_DEPLOYMENT_ROWS ? s.format('crf.moreToday', { count: count - MAX_DEPLOYMENT_ROWS }) : null;
 }
 
 const WEB_ORIGIN = /^(https?):\/\/([^\s/?#@\\]+)/i;

@@ -1,4 +1,4 @@
-import { formatDate } from '#/core/i18n';
+import { formatDate, Str, type StrKey } from '#/core/i18n';
 import { isJsonObject, isPresent, parseIsoDateTime, textOf, type JsonObject } from '#/core/network/json';
 import type { Employee } from './employee';
 
@@ -26,31 +26,8 @@ export interface DetailListItem {
   readonly subtitle: string | null;
 }
 
-const GENDER: Readonly<Record<string, string>> = {
-  male: 'Laki-laki',
-  M: 'Laki-laki',
-  L: 'Laki-laki',
-  female: 'Perempuan',
-  F: 'Perempuan',
-  P: 'Perempuan',
-};
-
-const MARITAL_STATUS: Readonly<Record<string, string>> = {
-  single: 'Belum menikah',
-  married: 'Menikah',
-  divorced: 'Cerai',
-  widowed: 'Duda/Janda',
-};
-
-const EMPLOYMENT_TYPE: Readonly<Record<string, string>> = {
-  permanent: 'Tetap',
-  contract: 'Kontrak',
-  probation: 'Probation',
-  pip: 'PIP',
-};
-
-const own = (table: Readonly<Record<string, string>>, key: string): string | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+/** The employment types that have a label; any other value shows no row. */
+const EMPLOYMENT_TYPES: ReadonlySet<string> = new Set(['permanent', 'contract', 'probation', 'pip']);
 
 /** The text form of a present value, else null. */
 function textValue(value: unknown): string | null {
@@ -58,20 +35,20 @@ function textValue(value: unknown): string | null {
 }
 
 /** Known gender codes in words (case-sensitive); anything else as stored. */
-export function genderLabel(value: unknown): string | null {
+export function genderLabel(value: unknown, s: Str = Str.current): string | null {
   const text = textValue(value);
-  return text === null ? null : (own(GENDER, text) ?? text);
+  return text === null ? null : s.code('gender', text);
 }
 
-export function maritalStatusLabel(value: unknown): string | null {
+export function maritalStatusLabel(value: unknown, s: Str = Str.current): string | null {
   const text = textValue(value);
-  return text === null ? null : (own(MARITAL_STATUS, text) ?? text);
+  return text === null ? null : s.code('maritalStatus', text);
 }
 
 /** Only the known employment types have a label; any other value shows no row. */
-export function employmentTypeLabel(value: unknown): string | null {
+export function employmentTypeLabel(value: unknown, s: Str = Str.current): string | null {
   const text = textValue(value);
-  return text === null ? null : (own(EMPLOYMENT_TYPE, text) ?? null);
+  return text === null || !EMPLOYMENT_TYPES.has(text) ? null : s.code('employmentType', text);
 }
 
 const CALENDAR_DATE = /^\s*([+-]?\d{4,6})-?(\d\d)-?(\d\d)/;
@@ -81,14 +58,14 @@ const CALENDAR_DATE = /^\s*([+-]?\d{4,6})-?(\d\d)-?(\d\d)/;
  * calendar day is taken from the text and the offset is not applied. Month names follow
  * the chosen language. Absent or unparsable → null.
  */
-export function detailDateLabel(value: unknown): string | null {
+export function detailDateLabel(value: unknown, s?: Str): string | null {
   const text = textValue(value);
   if (text === null || parseIsoDateTime(text) === null) return null;
   const m = CALENDAR_DATE.exec(text);
   if (m === null) return null;
   const day = new Date(2000, 0, 1);
   day.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return formatDate(day, 'd MMMM yyyy');
+  return formatDate(day, 'd MMMM yyyy', s?.dateLocale);
 }
 
 /** The values of `keys` that are present and not blank, in key order, joined with " · ". */
@@ -133,73 +110,74 @@ export function shownRows(rows: readonly DetailRow[]): DetailRow[] {
   return rows.filter((row): row is DetailRow & { value: string } => row.value !== null && row.value !== '');
 }
 
-export function personalRows(employee: Employee, details: EmployeeDetails): DetailRow[] {
+export function personalRows(employee: Employee, details: EmployeeDetails, s: Str = Str.current): DetailRow[] {
   return [
-    { label: 'Nama Lengkap', value: employee.fullName },
-    { label: 'NIK', value: employee.nik },
-    { label: 'Email', value: employee.email },
-    { label: 'Tempat Lahir', value: textValue(details.birth_place) },
-    { label: 'Tanggal Lahir', value: detailDateLabel(details.birth_date) },
-    { label: 'Jenis Kelamin', value: genderLabel(details.gender) },
-    { label: 'Status Pernikahan', value: maritalStatusLabel(details.marital_status) },
-    { label: 'Agama', value: textValue(details.religion) },
-    { label: 'Golongan Darah', value: textValue(details.blood_type) },
-    { label: 'No. KTP', value: textValue(details.id_number) },
-    { label: 'Telepon', value: textValue(details.phone) },
-    { label: 'Alamat', value: textValue(details.address) },
+    { label: s.get('employee.fullName'), value: employee.fullName },
+    { label: s.get('employee.nik'), value: employee.nik },
+    { label: s.get('employee.email'), value: employee.email },
+    { label: s.get('employee.birthPlace'), value: textValue(details.birth_place) },
+    { label: s.get('employee.birthDate'), value: detailDateLabel(details.birth_date, s) },
+    { label: s.get('employee.gender'), value: genderLabel(details.gender, s) },
+    { label: s.get('employee.maritalStatus'), value: maritalStatusLabel(details.marital_status, s) },
+    { label: s.get('employee.religion'), value: textValue(details.religion) },
+    { label: s.get('employee.bloodType'), value: textValue(details.blood_type) },
+    { label: s.get('employee.idNumber'), value: textValue(details.id_number) },
+    { label: s.get('employee.phone'), value: textValue(details.phone) },
+    { label: s.get('employee.address'), value: textValue(details.address) },
   ];
 }
 
-export function employmentRows(employee: Employee, details: EmployeeDetails): DetailRow[] {
+export function employmentRows(employee: Employee, details: EmployeeDetails, s?: Str): DetailRow[] {
+  const str = s ?? Str.current;
   return [
-    { label: 'Jabatan', value: employee.jobTitle },
-    { label: 'Unit Organisasi', value: employee.orgNodeName },
-    { label: 'Atasan Langsung', value: employee.reportingToName },
-    { label: 'Lead Harian', value: employee.lineManagerName },
-    { label: 'Status Kepegawaian', value: employmentTypeLabel(employee.employmentType) },
-    { label: 'Tipe Karyawan', value: textValue(details.employee_type) },
-    { label: 'Mulai Kontrak', value: detailDateLabel(details.contract_start) },
-    { label: 'Akhir Kontrak', value: detailDateLabel(details.contract_end) },
-    { label: 'Tanggal Bergabung', value: employee.joinDate ? formatDate(employee.joinDate, 'd MMMM yyyy') : null },
+    { label: str.get('employee.jobTitle'), value: employee.jobTitle },
+    { label: str.get('employee.orgUnit'), value: employee.orgNodeName },
+    { label: str.get('employee.reportingTo'), value: employee.reportingToName },
+    { label: str.get('employee.dailyLead'), value: employee.lineManagerName },
+    { label: str.get('employee.employmentType'), value: employmentTypeLabel(employee.employmentType, str) },
+    { label: str.get('employee.employeeType'), value: textValue(details.employee_type) },
+    { label: str.get('employee.contractStart'), value: detailDateLabel(details.contract_start, s) },
+    { label: str.get('employee.contractEnd'), value: detailDateLabel(details.contract_end, s) },
+    { label: str.get('employee.joinDate'), value: employee.joinDate ? formatDate(employee.joinDate, 'd MMMM yyyy', s?.dateLocale) : null },
   ];
 }
 
-export function payrollRows(details: EmployeeDetails): DetailRow[] {
+export function payrollRows(details: EmployeeDetails, s: Str = Str.current): DetailRow[] {
   return [
-    { label: 'Nama Bank', value: textValue(details.bank_name) },
-    { label: 'No. Rekening', value: textValue(details.bank_account) },
-    { label: 'Atas Nama', value: textValue(details.bank_holder_name) },
-    { label: 'NPWP', value: textValue(details.npwp) },
-    { label: 'BPJS Kesehatan', value: textValue(details.bpjs_kesehatan) },
-    { label: 'BPJS Ketenagakerjaan', value: textValue(details.bpjs_ketenagakerjaan) },
+    { label: s.get('employee.bankName'), value: textValue(details.bank_name) },
+    { label: s.get('employee.bankAccount'), value: textValue(details.bank_account) },
+    { label: s.get('employee.bankHolder'), value: textValue(details.bank_holder_name) },
+    { label: s.get('employee.npwp'), value: textValue(details.npwp) },
+    { label: s.get('employee.bpjsHealth'), value: textValue(details.bpjs_kesehatan) },
+    { label: s.get('employee.bpjsEmployment'), value: textValue(details.bpjs_ketenagakerjaan) },
   ];
 }
 
 /** What a list tab reads: the items' key, its empty text and the keys of its two lines. */
 export interface JsonListSpec {
   readonly key: string;
-  readonly emptyText: string;
+  readonly emptyText: StrKey;
   readonly titleKeys: readonly string[];
   readonly subtitleKeys: readonly string[];
 }
 
 export const EDUCATION_LIST: JsonListSpec = {
   key: 'education',
-  emptyText: 'Belum ada data pendidikan',
+  emptyText: 'profile.noEducation',
   titleKeys: ['level', 'degree', 'institution', 'school'],
   subtitleKeys: ['major', 'field', 'year', 'graduation_year'],
 };
 
 export const EXPERIENCE_LIST: JsonListSpec = {
   key: 'experience',
-  emptyText: 'Belum ada data pengalaman',
+  emptyText: 'profile.noExperience',
   titleKeys: ['company', 'employer', 'position'],
   subtitleKeys: ['position', 'role', 'period', 'year'],
 };
 
 export const CERTIFICATION_LIST: JsonListSpec = {
   key: 'certifications',
-  emptyText: 'Belum ada sertifikasi',
+  emptyText: 'profile.noCertification',
   titleKeys: ['name', 'title'],
   subtitleKeys: ['issuer', 'year', 'valid_until'],
 };

@@ -1,4 +1,4 @@
-import { LOCALE_ID, Str } from '#/core/i18n';
+import { LOCALE_EN, LOCALE_ID, Str } from '#/core/i18n';
 import { AttendanceCorrection, AttendanceRecord } from './attendance';
 import {
   attendanceRecordJson,
@@ -107,14 +107,20 @@ describe('request history entries', () => {
     [
       'a schedule change: raw status, time as written at +07:00',
       scheduleHistoryEntry({ requested_type: 'WFO', status: 'approved', reason: 'Rapat', created_at: '2026-12-07T23:30:00+07:00' }),
-      { kind: 'Jadwal', title: 'Ganti ke WFO', status: 'approved', tone: 'success', reason: 'Rapat', createdAt: at(2026, 12, 7, 23, 30) },
+      { kind: 'Jadwal', title: 'Ganti ke WFO', status: 'Disetujui', tone: 'success', reason: 'Rapat', createdAt: at(2026, 12, 7, 23, 30) },
     ],
     [
       'a schedule change without type or status',
       scheduleHistoryEntry({ created_at: '2026-12-07T10:00:00Z' }),
-      { title: 'Ganti ke -', status: 'pending', tone: 'warning', reason: null, createdAt: at(2026, 12, 7, 10) },
+      { title: 'Ganti ke -', status: 'Menunggu', tone: 'warning', reason: null, createdAt: at(2026, 12, 7, 10) },
     ],
-    ['a schedule change, hr_approved', scheduleHistoryEntry({ requested_type: 'WFH', status: 'hr_approved' }), { status: 'hr_approved', tone: 'success', createdAt: null }],
+    ['a schedule change, hr_approved', scheduleHistoryEntry({ requested_type: 'WFH', status: 'hr_approved' }), { status: 'Disetujui HR', tone: 'success', createdAt: null }],
+    ['a schedule change of an unknown status', scheduleHistoryEntry({ requested_type: 'WFH', status: 'on_hold' }), { status: 'on_hold', tone: 'warning' }],
+    [
+      'a schedule change in English',
+      scheduleHistoryEntry({ requested_type: 'WFH', status: 'rejected' }, new Str(LOCALE_EN)),
+      { title: 'Switch to WFH', status: 'Rejected', tone: 'danger' },
+    ],
   ])('%s', (_, entry, expected) => {
     expect(entry).toMatchObject(expected);
   });
@@ -144,6 +150,13 @@ test.each<[number | null, string]>([
   [null, '- jam'],
 ])('hours %p read %p', (hours, title) => {
   expect(hoursTitle(hours)).toBe(title);
+});
+
+test.each<[number | null, string]>([
+  [2, '2.0 hours'],
+  [null, '- hours'],
+])('hours %p read %p in English', (hours, title) => {
+  expect(hoursTitle(hours, new Str(LOCALE_EN))).toBe(title);
 });
 
 test.each<[string, string | null, string | null]>([

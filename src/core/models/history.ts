@@ -1,17 +1,25 @@
-import { formatDate, type DateLocaleName, type StrKey } from '#/core/i18n';
+import { formatDate, Str, type DateLocaleName, type StrKey } from '#/core/i18n';
 import { isPresent, textOf, type JsonObject } from '#/core/network/json';
 import type { AttendanceCorrection, AttendanceRecord } from './attendance';
 import { isSameDay, type LeaveRequest } from './leave';
 import { statusTone, type StatusTone } from './statusTone';
 import type { TimeBankEntry } from './timeBank';
 
-type StrLookup = { get(key: StrKey): string };
+type StrLookup = { get(key: StrKey): string; format(key: StrKey, values: Readonly<Record<string, string | number>>): string; code(group: string, code: string): string };
 
 // ---------------------------------------------------------------------------------------
 // Request history
 
 export type HistoryKind = 'Cuti' | 'Lembur' | 'Koreksi' | 'Jadwal';
 export type HistoryTone = StatusTone;
+
+/** The tag of each kind of request, in the string table. */
+export const HISTORY_KIND_LABELS: Readonly<Record<HistoryKind, StrKey>> = {
+  Cuti: 'history.kindLeave',
+  Lembur: 'history.kindOvertime',
+  Koreksi: 'history.kindCorrection',
+  Jadwal: 'history.kindSchedule',
+};
 
 /** One row of the request history: a leave request, overtime entry, correction or schedule change. */
 export interface HistoryEntry {
@@ -44,15 +52,15 @@ export function leavePeriod(start: Date | null, end: Date | null, locale?: DateL
 }
 
 /** Hours with at least one decimal ("2.0 jam", "1.25 jam"); "- jam" without hours. */
-export function hoursTitle(hours: number | null): string {
-  if (hours === null || !Number.isFinite(hours)) return '- jam';
-  return `${Number.isInteger(hours) ? hours.toFixed(1) : String(hours)} jam`;
+export function hoursTitle(hours: number | null, str: StrLookup = Str.current): string {
+  if (hours === null || !Number.isFinite(hours)) return str.format('history.hours', { hours: '-' });
+  return str.format('history.hours', { hours: Number.isInteger(hours) ? hours.toFixed(1) : String(hours) });
 }
 
 /** "Clock In", "Clock Out", another type as sent, "-" without one. */
-export function correctionTitle(type: string | null): string {
-  if (type === 'clock_in') return 'Clock In';
-  if (type === 'clock_out') return 'Clock Out';
+export function correctionTitle(type: string | null, str: StrLookup = Str.current): string {
+  if (type === 'clock_in') return str.get('att.clockIn');
+  if (type === 'clock_out') return str.get('att.clockOut');
   return type ?? '-';
 }
 
@@ -96,7 +104,7 @@ function entry(fields: Omit<HistoryEntry, 'leave'> & { leave?: LeaveRequest }): 
 export function leaveHistoryEntry(request: LeaveRequest, str: StrLookup, locale?: DateLocaleName): HistoryEntry {
   return entry({
     kind: 'Cuti',
-    title: request.leaveTypeName ?? 'Cuti',
+    title: request.leaveTypeName ?? str.get('history.leave'),
     status: request.statusLabel(str),
     tone: request.statusTone,
     reason: leavePeriod(request.startDate, request.endDate, locale),
@@ -108,7 +116,7 @@ export function leaveHistoryEntry(request: LeaveRequest, str: StrLookup, locale?
 export function overtimeHistoryEntry(item: TimeBankEntry, str: StrLookup): HistoryEntry {
   return entry({
     kind: 'Lembur',
-    title: hoursTitle(item.hours),
+    title: hoursTitle(item.hours, str),
     status: item.statusLabel(str),
     tone: item.statusTone,
     reason: item.description,
@@ -119,7 +127,7 @@ export function overtimeHistoryEntry(item: TimeBankEntry, str: StrLookup): Histo
 export function correctionHistoryEntry(correction: AttendanceCorrection, str: StrLookup): HistoryEntry {
   return entry({
     kind: 'Koreksi',
-    title: correctionTitle(correction.correctionType),
+    title: correctionTitle(correction.correctionType, str),
     status: correction.statusLabel(str),
     tone: correction.statusTone,
     reason: correction.reason,
@@ -127,13 +135,13 @@ export function correctionHistoryEntry(correction: AttendanceCorrection, str: St
   });
 }
 
-/** A change request as the server sent it; its status is shown raw ("pending" when missing). */
-export function scheduleHistoryEntry(json: JsonObject): HistoryEntry {
+/** A change request: its status by its label ("pending" when missing), an unknown one as sent. */
+export function scheduleHistoryEntry(json: JsonObject, str: StrLookup = Str.current): HistoryEntry {
   const status = isPresent(json.status) ? textOf(json.status) : 'pending';
   return entry({
     kind: 'Jadwal',
-    title: `Ganti ke ${isPresent(json.requested_type) ? textOf(json.requested_type) : '-'}`,
-    status,
+    title: str.format('history.switchTo', { type: isPresent(json.requested_type) ? textOf(json.requested_type) : '-' }),
+    status: str.code('requestStatus', status),
     tone: historyTone(status),
     reason: isPresent(json.reason) ? textOf(json.reason) : null,
     createdAt: wallClockDate(json.created_at),

@@ -36,7 +36,7 @@ export async function loadHistory(container: AppContainer, str: Str = Str.curren
     collect(() => hr.myLeaveRequests({ perPage: HISTORY_LEAVE_PAGE }), (r) => leaveHistoryEntry(r, str, str.dateLocale)),
     collect(() => hr.myTimeBank(), (e) => overtimeHistoryEntry(e, str)),
     collect(() => hr.myCorrections(), (c) => correctionHistoryEntry(c, str)),
-    collect(() => hr.myWfhChangeRequests(), scheduleHistoryEntry),
+    collect(() => hr.myWfhChangeRequests(), (json) => scheduleHistoryEntry(json, str)),
   ]);
   const failures = sources.flatMap((s) => ('failure' in s ? [s.failure] : []));
   const entries = sources.flatMap((s) => ('entries' in s ? s.entries : []));

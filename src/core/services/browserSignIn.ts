@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 // React Native's own Linking, which expo-web-browser listens on too (and already loaded).
 import { Linking, Platform } from 'react-native';
 
+import { Str } from '#/core/i18n';
 import { APP_REDIRECT_URI, BrowserSessionCancelled, SignInFailure, type SignInPlatform } from '#/core/network/signIn';
 
 /** The path of the web build that receives the browser sign-in's redirect (development only). */
@@ -63,7 +64,7 @@ export const expoSignInPlatform: SignInPlatform = {
     try {
       const result = await WebBrowser.openAuthSessionAsync(url, redirectUri);
       if (result.type === 'success') return result.url;
-      if (result.type === 'locked') throw new SignInFailure('Login Microsoft lain masih berjalan.');
+      if (result.type === 'locked') throw new SignInFailure(Str.current.get('widgets.signInRunning'));
       if (result.type === 'dismiss' && redirect !== null) {
         const late = await redirect.within(LATE_REDIRECT_MS);
         if (late !== null) return late;

@@ -2,8 +2,7 @@ import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import { buildSettings } from '#/core/config';
-import { Str } from '#/core/i18n/str';
-import { STRINGS } from '#/core/i18n/strings';
+import { Str } from '#/core/i18n';
 import { isJsonObject, textAt } from '#/core/network/json';
 import { sendHttp, type PhaseTimeouts } from '#/core/network/transport';
 import type { AppContainer } from '#/core/providers/container';
@@ -24,13 +23,21 @@ export class LocationDenied extends Error {
   }
 }
 
-/** The Indonesian texts of the location refusals ("err.location…"). */
+/** The messages of a refused position, in the app's language at the moment they are read. */
 export const LOCATION_MESSAGES = {
-  servicesOff: STRINGS['err.locationOff'][0],
-  deniedForever: STRINGS['err.locationDeniedForever'][0],
-  denied: STRINGS['err.locationDenied'][0],
-  noFix: STRINGS['err.locationNoFix'][0],
-} as const;
+  get servicesOff(): string {
+    return Str.current.get('att.gpsOff');
+  },
+  get deniedForever(): string {
+    return Str.current.get('att.locationDeniedForever');
+  },
+  get denied(): string {
+    return Str.current.get('att.locationDenied');
+  },
+  get noFix(): string {
+    return Str.current.get('att.noFix');
+  },
+};
 
 export const UNKNOWN_ADDRESS = 'Unknown';
 export const GEOCODER_USER_AGENT = 'PelvoTavrek/1.0 (mobile)';
@@ -173,15 +180,15 @@ export class LocationService {
    */
   async current(): Promise<GeoFix> {
     if (!(await this._source.servicesEnabled())) {
-      throw new LocationDenied(Str.current.get('err.locationOff'));
+      throw new LocationDenied(LOCATION_MESSAGES.servicesOff);
     }
     let permission = await this._source.permission();
     // "undetermined" before the first question is Android's never-asked state: ask then too.
     if (permission === 'denied' || permission === 'undetermined') {
       permission = await this._source.requestPermission();
     }
-    if (permission === 'deniedForever') throw new LocationDenied(Str.current.get('err.locationDeniedForever'));
-    if (permission === 'denied') throw new LocationDenied(Str.current.get('err.locationDenied'));
+    if (permission === 'deniedForever') throw new LocationDenied(LOCATION_MESSAGES.deniedForever);
+    if (permission === 'denied') throw new LocationDenied(LOCATION_MESSAGES.denied);
 
     let position: Position | null;
     try {
@@ -189,7 +196,7 @@ export class LocationService {
     } catch {
       position = await this._source.lastKnownPosition().catch(() => null);
     }
-    if (!position) throw new LocationDenied(Str.current.get('err.locationNoFix'));
+    if (!position) throw new LocationDenied(LOCATION_MESSAGES.noFix);
 
     const address = await this._reverseGeocode(position.latitude, position.longitude);
     return { latitude: position.latitude, longitude: position.longitude, address };

@@ -45,6 +45,7 @@ export interface AnnouncementCarouselProps {
  * there is more than one page. Loading and failures show no strip and no error.
  */
 export function AnnouncementCarousel({ deploymentPage = null, below = null }: AnnouncementCarouselProps) {
+  const s = useStr();
   const view = useProvider(announcementsProvider);
   const banners = view.status === 'value' ? (view.value ?? []).slice(0, MAX_BANNERS) : [];
   const count = carouselPageCount(banners.length, deploymentPage !== null ? 1 : 0);
@@ -151,7 +152,7 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
                   key={index}
                   testID={`announcement-carousel-dot-${index}`}
                   accessibilityRole="tab"
-                  accessibilityLabel={`Halaman ${index + 1} dari ${count}`}
+                  accessibilityLabel={s.format('ann.pageOf', { page: index + 1, pages: count })}
                   accessibilityState={{ selected: index === shown }}
                   aria-selected={index === shown}
                   hitSlop={{ top: 16, bottom: 16, left: 2, right: 2 }}
@@ -171,11 +172,12 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
 }
 
 function ArrowButton({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
+  const s = useStr();
   return (
     <Pressable
       testID={`announcement-carousel-${side === 'left' ? 'previous' : 'next'}`}
       accessibilityRole="button"
-      accessibilityLabel={side === 'left' ? 'Sebelumnya' : 'Berikutnya'}
+      accessibilityLabel={s.get(side === 'left' ? 'ann.previous' : 'ann.next')}
       onPress={onPress}
       // A 28 wide circle drawn inside a 48 wide target.
       style={[styles.arrowTarget, side === 'left' ? styles.arrowLeft : styles.arrowRight]}
@@ -229,7 +231,7 @@ export function BannerCard({ announcement }: { announcement: Announcement }) {
         <Snippet text={_snippet(announcement.body ?? '')} />
         {announcement.publishedAt !== null ? (
           <Text testID="banner-time" style={styles.time}>
-            {_timeAgo(announcement.publishedAt, container.services.clock.now())}
+            {_timeAgo(announcement.publishedAt, container.services.clock.now(), s)}
           </Text>
         ) : null}
       </View>

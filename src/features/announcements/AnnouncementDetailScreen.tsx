@@ -10,7 +10,6 @@ import { afterAnnouncementOpened, announcementDetailRetry, announcementsRefresh 
 import { useAppTheme } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppButton, DetailLoad, useSnackBar } from '#/shared/widgets';
-import { ANNOUNCEMENTS_TITLE } from './AnnouncementsScreen';
 import { LinkedText } from './LinkedText';
 import { useOpenUrl } from './openUrl';
 import { _plain } from './text';
@@ -45,7 +44,7 @@ export function AnnouncementDetailScreen({ navigation, route }: RootScreenProps<
         { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <AppBar title={ANNOUNCEMENTS_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <AppBar title={s.get('title.announcements')} onBack={() => navigation.goBack()} />
       <DetailLoad
         testID="announcement-detail-load"
         view={view}
@@ -82,7 +81,7 @@ export function AnnouncementDetail({ announcement, bottomInset = 0 }: { announce
       </Text>
       {announcement.publishedAt !== null ? (
         <Text testID="announcement-detail-date" style={[theme.texts.bodySmall, styles.gap]}>
-          {formatDate(announcement.publishedAt, 'EEEE, d MMMM yyyy')}
+          {formatDate(announcement.publishedAt, 'EEEE, d MMMM yyyy', s.dateLocale)}
         </Text>
       ) : null}
       {announcement.mustRead ? (

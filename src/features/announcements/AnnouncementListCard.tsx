@@ -43,7 +43,7 @@ export function AnnouncementListCard() {
           <Text style={[theme.texts.bodyMedium, styles.title, { fontWeight: item.read ? '400' : '600' }]} numberOfLines={1}>
             {item.title}
           </Text>
-          {item.publishedAt !== null ? <Text style={theme.texts.labelSmall}>{formatDate(item.publishedAt, 'd MMM')}</Text> : null}
+          {item.publishedAt !== null ? <Text style={theme.texts.labelSmall}>{formatDate(item.publishedAt, 'd MMM', s.dateLocale)}</Text> : null}
         </Pressable>
       ))}
     </AppCard>

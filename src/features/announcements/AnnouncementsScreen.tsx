@@ -14,8 +14,6 @@ import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, useStillShown } from
 import { useAnnouncementNavigation } from './navigation';
 import { _plain } from './text';
 
-export const ANNOUNCEMENTS_TITLE = 'Pengumuman';
-export const NO_ANNOUNCEMENTS = 'Belum ada pengumuman';
 
 export function failureText(error: unknown, fallback: string): string {
   if (error instanceof ApiException) return error.message;
@@ -25,6 +23,7 @@ export function failureText(error: unknown, fallback: string): string {
 
 /** "Pengumuman": every announcement addressed to the user, newest as the server orders them. */
 export function AnnouncementsScreen({ navigation }: RootScreenProps<'Announcements'>) {
+  const s = useStr();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -35,7 +34,7 @@ export function AnnouncementsScreen({ navigation }: RootScreenProps<'Announcemen
         { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <AppBar title={ANNOUNCEMENTS_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <AppBar title={s.get('title.announcements')} onBack={() => navigation.goBack()} />
       <AnnouncementsList bottomInset={insets.bottom} />
     </View>
   );
@@ -65,7 +64,7 @@ export function AnnouncementsList({ bottomInset = 0 }: { bottomInset?: number })
   if (view.status === 'loading' && view.value === undefined) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator testID="announcements-loading" accessibilityLabel="Memuat" color={theme.scheme.primary} />
+        <ActivityIndicator testID="announcements-loading" accessibilityLabel={s.get('common.loading')} color={theme.scheme.primary} />
       </View>
     );
   }
@@ -88,7 +87,7 @@ export function AnnouncementsList({ bottomInset = 0 }: { bottomInset?: number })
       keyExtractor={(item, index) => `${item.id}#${index}`}
       renderItem={({ item }) => <AnnouncementCard announcement={item} onPress={() => openDetail(item)} />}
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={<EmptyState testID="announcements-empty" icon="campaign" text={NO_ANNOUNCEMENTS} />}
+      ListEmptyComponent={<EmptyState testID="announcements-empty" icon="campaign" text={s.get('ann.none')} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[theme.scheme.primary]} />}
     />
   );
@@ -123,7 +122,7 @@ export function AnnouncementCard({ announcement, onPress }: { announcement: Anno
       ) : null}
       {announcement.publishedAt !== null ? (
         <Text testID="announcement-date" style={[theme.texts.labelSmall, styles.date]}>
-          {formatDate(announcement.publishedAt, 'd MMM yyyy')}
+          {formatDate(announcement.publishedAt, 'd MMM yyyy', s.dateLocale)}
         </Text>
       ) : null}
     </AppCard>

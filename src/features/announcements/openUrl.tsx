@@ -6,8 +6,6 @@ import { useUrlOpener } from '#/core/services/urlOpener';
 import { useAppTheme, usePalette } from '#/core/theme';
 import { AppButton, useStillShown } from '#/shared/widgets';
 
-export const CANNOT_OPEN_TITLE = 'Tidak bisa membuka tautan';
-
 /**
  * `_openUrl` of a screen: opens a web address in another application, or explains in a
  * dialog (with the address to copy) that it cannot. Only http and https are opened.
@@ -34,7 +32,7 @@ function CannotOpenDialog({ url, onClose }: { url: string; onClose: () => void }
   const theme = useAppTheme();
   const palette = usePalette();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} accessibilityLabel={CANNOT_OPEN_TITLE}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} accessibilityLabel={s.get('ann.cannotOpen')}>
       <View style={styles.scrim}>
         {/* Beside the dialog, not around it: a button must not hold the dialog's own controls. */}
         <Pressable accessibilityRole="button" accessibilityLabel={s.get('common.close')} style={StyleSheet.absoluteFill} onPress={onClose} />
@@ -43,7 +41,7 @@ function CannotOpenDialog({ url, onClose }: { url: string; onClose: () => void }
           accessibilityRole="alert"
           style={[styles.sheet, { backgroundColor: palette.card, borderColor: palette.border }]}
         >
-          <Text style={theme.texts.titleSmall}>{CANNOT_OPEN_TITLE}</Text>
+          <Text style={theme.texts.titleSmall}>{s.get('ann.cannotOpen')}</Text>
           <Text testID="cannot-open-url" selectable style={[theme.texts.bodyMedium, styles.url]}>
             {url}
           </Text>

@@ -1,5 +1,6 @@
 import { FixedClock } from '#/core/services/clock';
 import { _timeAgo } from '#/core/i18n/timeAgo';
+import { LOCALE_EN, LOCALE_ID, Str } from '#/core/i18n';
 import { bannerStyle, carouselPageCount, clampPage, stepPage } from './banner';
 import { _plain, _snippet, linkParts } from './text';
 
@@ -56,15 +57,21 @@ describe('_timeAgo', () => {
   const before = (ms: number) => new Date(now.getTime() - ms);
   const MIN = 60_000;
   it.each([
-    ['59 seconds', before(59_000), 'Baru saja'],
-    ['a time in the future', before(-5 * MIN), 'Baru saja'],
-    ['59 minutes', before(59 * MIN), '59 menit lalu'],
-    ['60 minutes', before(60 * MIN), '1 jam lalu'],
-    ['23 hours 59 minutes', before(24 * 60 * MIN - MIN), '23 jam lalu'],
-    ['6 days 23 hours', before((6 * 24 + 23) * 60 * MIN), '6 hari lalu'],
-    ['7 days', before(7 * 24 * 60 * MIN), '9 Des 2026'],
-  ])('%s ago: %s', (_case, time, text) => {
-    expect(_timeAgo(time, new FixedClock(now).now())).toBe(text);
+    ['59 seconds', before(59_000), 'Baru saja', 'Just now'],
+    ['a time in the future', before(-5 * MIN), 'Baru saja', 'Just now'],
+    ['1 minute', before(MIN), '1 menit lalu', '1 minute ago'],
+    ['59 minutes', before(59 * MIN), '59 menit lalu', '59 minutes ago'],
+    ['60 minutes', before(60 * MIN), '1 jam lalu', '1 hour ago'],
+    ['23 hours 59 minutes', before(24 * 60 * MIN - MIN), '23 jam lalu', '23 hours ago'],
+    ['1 day', before(24 * 60 * MIN), '1 hari lalu', '1 day ago'],
+    ['6 days 23 hours', before((6 * 24 + 23) * 60 * MIN), '6 hari lalu', '6 days ago'],
+    ['7 days', before(7 * 24 * 60 * MIN), '9 Des 2026', '9 Dec 2026'],
+    ['a month', before(30 * 24 * 60 * MIN), '16 Nov 2026', '16 Nov 2026'],
+    ['half a year', before(200 * 24 * 60 * MIN), '30 Mei 2026', '30 May 2026'],
+  ])('%s ago: %s / %s', (_case, time, indonesian, english) => {
+    const at = new FixedClock(now).now();
+    expect(_timeAgo(time, at, new Str(LOCALE_ID))).toBe(indonesian);
+    expect(_timeAgo(time, at, new Str(LOCALE_EN))).toBe(english);
   });
 });
 

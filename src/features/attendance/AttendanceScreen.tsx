@@ -1,3 +1,4 @@
+import { useStr } from '#/core/i18n';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -27,6 +28,7 @@ export interface AttendanceScreenProps {
  * phone's position. It has no title bar of its own and lives as long as the shell.
  */
 export function AttendanceScreen({ location: locationOverride, photos = photoService }: AttendanceScreenProps) {
+  const s = useStr();
   const container = useContainer();
   const location = locationOverride ?? locationServiceProvider(container);
   const theme = useAppTheme();
@@ -43,7 +45,7 @@ export function AttendanceScreen({ location: locationOverride, photos = photoSer
     onSent: () => {
       void afterClockEvent(container).catch(() => undefined);
     },
-    onSentShown: (action) => snack.show(action === 'in' ? CLOCK_TEXTS.clockedIn : CLOCK_TEXTS.clockedOut),
+    onSentShown: (action) => snack.show(action === 'in' ? s.get(CLOCK_TEXTS.clockedIn) : s.get(CLOCK_TEXTS.clockedOut)),
     onStale: () => {
       void afterClockEvent(container).catch(() => undefined);
     },

@@ -1,24 +1,24 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDate, useStr } from '#/core/i18n';
+import { formatDate, Str, useStr } from '#/core/i18n';
 import type { AttendanceCorrection } from '#/core/models/attendance';
 import { useTexts } from '#/core/theme';
 import { AppBadge } from '#/shared/widgets';
 
 /** "Clock In", "Clock Out", the type as sent for any other value, "-" when missing. */
-export function correctionTypeLabel(type: string | null): string {
-  if (type === 'clock_in') return 'Clock In';
-  if (type === 'clock_out') return 'Clock Out';
+export function correctionTypeLabel(type: string | null, s: Str = Str.current): string {
+  if (type === 'clock_in') return s.get('att.clockIn');
+  if (type === 'clock_out') return s.get('att.clockOut');
   return type ?? '-';
 }
 
 /** The first line: "name · " when the record names someone, the type, then the requested time. */
-export function correctionHeadline(correction: AttendanceCorrection): string {
+export function correctionHeadline(correction: AttendanceCorrection, s: Str = Str.current): string {
   const name = correction.employeeName;
   const who = name !== null && name !== '' ? `${name} · ` : '';
-  const time = correction.requestedTime !== null ? ` ${formatDate(correction.requestedTime, 'HH:mm')}` : '';
-  return `${who}${correctionTypeLabel(correction.correctionType)}${time}`;
+  const time = correction.requestedTime !== null ? ` ${formatDate(correction.requestedTime, 'HH:mm', s.dateLocale)}` : '';
+  return `${who}${correctionTypeLabel(correction.correctionType, s)}${time}`;
 }
 
 export interface CorrectionTileProps {
@@ -36,8 +36,8 @@ export function CorrectionTile({ correction, trailing, testID }: CorrectionTileP
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.column}>
-        <Text style={[texts.bodyMedium, styles.headline]}>{correctionHeadline(correction)}</Text>
-        <Text style={texts.bodySmall}>{correction.date !== null ? formatDate(correction.date, 'd MMM yyyy') : '-'}</Text>
+        <Text style={[texts.bodyMedium, styles.headline]}>{correctionHeadline(correction, s)}</Text>
+        <Text style={texts.bodySmall}>{correction.date !== null ? formatDate(correction.date, 'd MMM yyyy', s.dateLocale) : '-'}</Text>
         {reason !== null && reason !== '' ? (
           <Text style={[texts.bodySmall, styles.reason]} numberOfLines={2} ellipsizeMode="tail">
             {reason}

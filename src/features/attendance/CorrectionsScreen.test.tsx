@@ -12,7 +12,6 @@ import { MemoryStorage } from '#/core/services/storage';
 import { ThemeScope } from '#/core/theme';
 import { SnackBarHost } from '#/shared/widgets';
 import { CorrectionRequestCard, MyCorrectionsCard } from './CorrectionsScreen';
-import { CORRECTION_SENT, REASON_TOO_SHORT } from './correctionForm';
 import { settle } from '#/core/testing/settle';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
@@ -65,7 +64,7 @@ describe('the corrections screen', () => {
     fireEvent.changeText(screen.getByTestId('correction-reason'), '  HP mati!  ');
     fireEvent.press(screen.getByTestId('correction-submit'));
     await flush();
-    expect(screen.getByTestId('correction-error')).toHaveTextContent(REASON_TOO_SHORT);
+    expect(screen.getByTestId('correction-error')).toHaveTextContent('Alasan minimal 10 karakter — atasan perlu konteks.');
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -93,7 +92,7 @@ describe('the corrections screen', () => {
     });
     expect(myCorrections).toHaveBeenCalledTimes(2);
     expect(screen.getByText('HP mati!!!')).toBeTruthy();
-    expect(screen.getByTestId('snack-bar')).toHaveTextContent(CORRECTION_SENT);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Pengajuan koreksi terkirim — menunggu atasan.');
     expect(screen.getByTestId('correction-reason').props.value).toBe('');
     expect(screen.getByTestId('correction-place').props.value).toBe('');
     expect(screen.getByTestId('correction-type-clock_out')).toBeChecked();

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '#/root/navigation';
-import { formatDate, useStr } from '#/core/i18n';
+import { formatDate, useStr, type StrKey } from '#/core/i18n';
 import type { CorrectionType } from '#/core/models/attendance';
 import { ApiException } from '#/core/network/apiException';
 import { myCorrectionsProvider } from '#/core/providers/attendance';
@@ -34,6 +34,7 @@ function failureText(error: unknown, fallback: string): string {
  * the user's own requests. Opens empty every time.
  */
 export function CorrectionsScreen({ navigation }: RootScreenProps<'Corrections'>) {
+  const s = useStr();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -41,7 +42,7 @@ export function CorrectionsScreen({ navigation }: RootScreenProps<'Corrections'>
       testID="corrections-screen"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <AppBar title="Koreksi Presensi" onBack={() => navigation.goBack()} />
+      <AppBar title={s.get('title.corrections')} onBack={() => navigation.goBack()} />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
@@ -58,14 +59,14 @@ type TextFieldKey = 'place' | 'reason';
 const NO_TEXTS: Readonly<Record<TextFieldKey, string>> = { place: '', reason: '' };
 
 /** The free-text fields; the reason starts two lines high and grows to four. */
-const TEXT_FIELDS: readonly { key: TextFieldKey; testID: string; label: string; hint: string; lines: [number, number] }[] = [
-  { key: 'place', testID: 'correction-place', label: 'Lokasi (opsional)', hint: 'mis. Kantor Bintaro', lines: [1, 1] },
-  { key: 'reason', testID: 'correction-reason', label: 'Alasan', hint: 'mis. HP mati saat sampai kantor', lines: [2, 4] },
+const TEXT_FIELDS: readonly { key: TextFieldKey; testID: string; label: StrKey; hint: StrKey; lines: [number, number] }[] = [
+  { key: 'place', testID: 'correction-place', label: 'att.placeOptional', hint: 'att.placeHint', lines: [1, 1] },
+  { key: 'reason', testID: 'correction-reason', label: 'common.reason', hint: 'att.reasonHint', lines: [2, 4] },
 ];
 
-const TYPES: readonly { value: CorrectionType; label: string }[] = [
-  { value: 'clock_in', label: 'Clock In' },
-  { value: 'clock_out', label: 'Clock Out' },
+const TYPES: readonly { value: CorrectionType; label: StrKey }[] = [
+  { value: 'clock_in', label: 'att.clockIn' },
+  { value: 'clock_out', label: 'att.clockOut' },
 ];
 
 /** "Ajukan Koreksi": the request form. */
@@ -88,7 +89,7 @@ export function CorrectionRequestCard() {
   const submit = async () => {
     const checked = correctionSubmission({ type, day, time, ...texts });
     if (!checked.ok) {
-      setError(checked.error);
+      setError(s.get(checked.error));
       return;
     }
     setBusy(true);
@@ -100,7 +101,7 @@ export function CorrectionRequestCard() {
       if (shown.current) {
         // Type, day and time stay as chosen.
         setTexts(NO_TEXTS);
-        snackBar.show(CORRECTION_SENT, { durationMs: CORRECTION_SNACK_MS });
+        snackBar.show(s.get(CORRECTION_SENT), { durationMs: CORRECTION_SNACK_MS });
       }
     } catch (failure) {
       if (shown.current) setError(failureText(failure, s.get('err.network')));
@@ -110,15 +111,15 @@ export function CorrectionRequestCard() {
   };
 
   return (
-    <AppCard title="Ajukan Koreksi" icon={calendarEditIcon} testID="correction-form">
+    <AppCard title={s.get('att.requestCorrection')} icon={calendarEditIcon} testID="correction-form">
       <View style={styles.form}>
         <TypeSelector value={type} onChange={setType} disabled={busy} />
         <DatePickerField
           testID="correction-day"
-          label="Tanggal"
+          label={s.get('common.date')}
           icon="calendar-today"
           value={day}
-          display={formatDate(day, 'EEEE, d MMMM yyyy')}
+          display={formatDate(day, 'EEEE, d MMMM yyyy', s.dateLocale)}
           minimumDate={range.first}
           maximumDate={range.last}
           onChange={setDay}
@@ -126,7 +127,7 @@ export function CorrectionRequestCard() {
         />
         <TimePickerField
           testID="correction-time"
-          label="Jam sebenarnya"
+          label={s.get('att.actualTime')}
           icon="access-time"
           value={time}
           display={timeText(time)}
@@ -137,8 +138,8 @@ export function CorrectionRequestCard() {
           <AppTextField
             key={field.key}
             testID={field.testID}
-            label={field.label}
-            hint={field.hint}
+            label={s.get(field.label)}
+            hint={s.get(field.hint)}
             value={texts[field.key]}
             onChangeText={(text) => setTexts((now) => ({ ...now, [field.key]: text }))}
             editable={!busy}
@@ -149,7 +150,7 @@ export function CorrectionRequestCard() {
         {error !== null ? <ErrorBox message={error} icon={false} testID="correction-error" /> : null}
         <AppButton
           testID="correction-submit"
-          label="Kirim Pengajuan"
+          label={s.get('common.submit')}
           loading={busy}
           loadingLabel={null}
           onPress={() => void submit()}
@@ -166,6 +167,7 @@ const calendarEditIcon = ({ size, color }: { size: number; color: string }) => (
 
 /** "Clock In" / "Clock Out": one is always selected. */
 function TypeSelector({ value, onChange, disabled }: { value: CorrectionType; onChange: (t: CorrectionType) => void; disabled: boolean }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   return (
@@ -188,7 +190,7 @@ function TypeSelector({ value, onChange, disabled }: { value: CorrectionType; on
             ]}
           >
             {selected ? <MaterialCommunityIcons name="check" size={16} color={palette.primary} /> : null}
-            <Text style={[styles.segmentLabel, { color: selected ? palette.primary : theme.scheme.onSurface }]}>{option.label}</Text>
+            <Text style={[styles.segmentLabel, { color: selected ? palette.primary : theme.scheme.onSurface }]}>{s.get(option.label)}</Text>
           </Pressable>
         );
       })}
@@ -204,7 +206,7 @@ export function MyCorrectionsCard() {
   const mine = useProvider(myCorrectionsProvider);
   let body: ReactNode;
   if (mine.status === 'loading' && mine.value === undefined) {
-    body = <ActivityIndicator testID="my-corrections-loading" size="small" color={palette.primary} style={styles.spinner} />;
+    body = <ActivityIndicator testID="my-corrections-loading" accessibilityLabel={s.get('common.loading')} size="small" color={palette.primary} style={styles.spinner} />;
   } else if (mine.status === 'failure') {
     body = (
       <ErrorState
@@ -214,7 +216,7 @@ export function MyCorrectionsCard() {
       />
     );
   } else if ((mine.value ?? []).length === 0) {
-    body = <EmptyState testID="my-corrections-empty" icon="inbox" text="Belum ada pengajuan koreksi" />;
+    body = <EmptyState testID="my-corrections-empty" icon="inbox" text={s.get('att.noCorrections')} />;
   } else {
     body = (mine.value ?? []).map((correction, index) => (
       <View key={correction.id || index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
@@ -223,7 +225,7 @@ export function MyCorrectionsCard() {
     ));
   }
   return (
-    <AppCard title="Pengajuan Saya" icon="history" testID="my-corrections">
+    <AppCard title={s.get('att.myRequests')} icon="history" testID="my-corrections">
       {body}
     </AppCard>
   );

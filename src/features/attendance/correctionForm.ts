@@ -1,8 +1,9 @@
+import type { StrKey } from '#/core/i18n';
 import type { CorrectionType } from '#/core/models/attendance';
 import { startOfDay, type TimeOfDay } from '#/shared/widgets/pickers';
 
-export const REASON_TOO_SHORT = 'Alasan minimal 10 karakter — atasan perlu konteks.';
-export const CORRECTION_SENT = 'Pengajuan koreksi terkirim — menunggu atasan.';
+export const REASON_TOO_SHORT = 'att.reasonTooShort' satisfies StrKey;
+export const CORRECTION_SENT = 'att.correctionSent' satisfies StrKey;
 export const CORRECTION_SNACK_MS = 4000;
 export const MIN_REASON_LENGTH = 10;
 export const DEFAULT_CORRECTION_TIME: TimeOfDay = Object.freeze({ hour: 8, minute: 30 });
@@ -37,7 +38,7 @@ export type CorrectionSubmission = [
  * The form as it is sent, or the refusal: the reason needs 10 characters after trimming;
  * a place of blanks only counts as none.
  */
-export function correctionSubmission(form: CorrectionForm): { ok: true; args: CorrectionSubmission } | { ok: false; error: string } {
+export function correctionSubmission(form: CorrectionForm): { ok: true; args: CorrectionSubmission } | { ok: false; error: StrKey } {
   const reason = form.reason.trim();
   if (Array.from(reason).length < MIN_REASON_LENGTH) return { ok: false, error: REASON_TOO_SHORT };
   const place = form.place.trim();

@@ -78,7 +78,7 @@ export function LoginScreen() {
           <View style={styles.logo}>
             <PelvoLogoMark size={80} radius={16} />
           </View>
-          <Text style={[theme.texts.titleLarge, styles.centred, styles.title]}>Pelvo Tavrek</Text>
+          <Text style={[theme.texts.titleLarge, styles.centred, styles.title]}>{s.get('title.appName')}</Text>
           <Text style={[theme.texts.bodySmall, styles.centred, styles.subtitle]}>{s.get('login.subtitle')}</Text>
 
           <AppTextField
@@ -127,14 +127,14 @@ export function LoginScreen() {
           <Pressable
             testID="login-microsoft"
             accessibilityRole="button"
-            accessibilityLabel="Masuk dengan Microsoft"
+            accessibilityLabel={s.get('login.microsoft')}
             accessibilityState={{ disabled: auth.busy }}
             disabled={auth.busy}
             onPress={() => void _masukMicrosoft()}
             style={({ pressed }) => [styles.microsoft, (pressed || auth.busy) && styles.dimmed]}
           >
             <_LogoMicrosoft />
-            <Text style={styles.microsoftLabel}>Masuk dengan Microsoft</Text>
+            <Text style={styles.microsoftLabel}>{s.get('login.microsoft')}</Text>
           </Pressable>
 
           <Text style={[theme.texts.labelSmall, styles.centred, styles.sso]}>{s.get('login.sso')}</Text>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Str, useStr } from '#/core/i18n';
 import { _label, _s, crfDetailLine, crfSlides, slideIndex, type CrfSlide } from '#/core/models/crf';
 import { tugasCrfProvider } from '#/core/providers/crf';
 import { useContainer, useProvider } from '#/core/providers/hooks';
@@ -14,10 +15,10 @@ const APPROVE = { background: '#FFFBEB', border: '#FDE68A', icon: '#D97706', hea
 const INFO = { background: '#F8FAFC', border: '#E2E8F0', icon: '#607D8B', header: '#475569' } as const;
 
 /** The header of a slide. */
-export function slideHeader(slide: CrfSlide, waiting: number): string {
-  if (slide.approve) return `CRF menunggu persetujuan Anda (${waiting})`;
+export function slideHeader(slide: CrfSlide, waiting: number, s: Str = Str.current): string {
+  if (slide.approve) return s.format('crf.waitingApproval', { count: waiting });
   const peran = _s(slide.c, 'peran');
-  return peran === '' ? 'Deployment yang Anda ketahui' : `Deployment yang Anda ketahui · sebagai ${peran}`;
+  return peran === '' ? s.get('crf.involved') : s.format('crf.involvedAs', { role: peran });
 }
 
 /**
@@ -26,6 +27,7 @@ export function slideHeader(slide: CrfSlide, waiting: number): string {
  * every 6 seconds. Takes no room while loading or when there is nothing to show.
  */
 export function CrfPersonalSlide() {
+  const s = useStr();
   const container = useContainer();
   const opener = useUrlOpener();
   const view = useProvider(tugasCrfProvider);
@@ -60,9 +62,9 @@ export function CrfPersonalSlide() {
   const position = slideIndex(index, slides.length);
   const slide = slides[position];
   const look = slide.approve ? APPROVE : INFO;
-  const header = slideHeader(slide, tugas.menunggu.length);
+  const header = slideHeader(slide, tugas.menunggu.length, s);
   const label = _label(slide.c);
-  const line = crfDetailLine(slide.c);
+  const line = crfDetailLine(slide.c, s);
   const counter = slides.length > 1 ? `${position + 1}/${slides.length}` : null;
   return (
     <Pressable

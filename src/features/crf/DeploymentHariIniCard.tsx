@@ -3,6 +3,7 @@ import { useId, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { useStr } from '#/core/i18n';
 import {
   deploymentJam,
   deploymentLine,
@@ -16,8 +17,6 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { useUrlOpener } from '#/core/services/urlOpener';
 import { bukaCrfDiQuilo } from './openCrf';
 
-export const DEPLOYMENTS_TITLE = 'Jadwal deployment hari ini';
-
 const MONOSPACE = Platform.select({ android: 'monospace', web: 'ui-monospace, Menlo, Consolas, monospace', default: 'Courier' });
 
 /**
@@ -25,8 +24,9 @@ const MONOSPACE = Platform.select({ android: 'monospace', web: 'ui-monospace, Me
  * in rows; a confidential one shows neither number nor title and cannot be opened.
  */
 export function DeploymentHariIniCard({ deployments }: { deployments: readonly JsonObject[] }) {
+  const s = useStr();
   const gradientId = `deployments-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const more = moreDeploymentsText(deployments.length);
+  const more = moreDeploymentsText(deployments.length, s);
   return (
     <View testID="deployment-card" style={styles.card}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
@@ -41,7 +41,7 @@ export function DeploymentHariIniCard({ deployments }: { deployments: readonly J
       <View style={styles.content}>
         <View style={styles.pill}>
           <MaterialIcons name="rocket-launch" size={12} color="#FFFFFF" />
-          <Text style={styles.pillLabel}>{DEPLOYMENTS_TITLE}</Text>
+          <Text style={styles.pillLabel}>{s.get('crf.todayDeployments')}</Text>
         </View>
         <View style={styles.rows}>
           {deployments.slice(0, MAX_DEPLOYMENT_ROWS).map((d, index) => (
@@ -59,10 +59,11 @@ export function DeploymentHariIniCard({ deployments }: { deployments: readonly J
 }
 
 function DeploymentRow({ deployment }: { deployment: JsonObject }) {
+  const s = useStr();
   const container = useContainer();
   const opener = useUrlOpener();
   const jam = deploymentJam(deployment);
-  const line = deploymentLine(deployment);
+  const line = deploymentLine(deployment, s);
   const content: ReactNode = (
     <>
       <Text style={styles.jam}>{jam}</Text>

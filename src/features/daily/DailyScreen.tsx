@@ -344,7 +344,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
         title={
           <View>
             <Text style={theme.appBar.title} numberOfLines={1}>
-              Daily Standup
+              {s.get('title.daily')}
             </Text>
             <Text style={[styles.subtitle, { color: palette.mutedForeground }]} numberOfLines={1}>
               {s.get('daily.subtitle')}

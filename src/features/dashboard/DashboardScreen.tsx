@@ -58,8 +58,9 @@ function useTicker(): Date {
 }
 
 function SmallSpinner({ testID }: { testID: string }) {
+  const s = useStr();
   const palette = usePalette();
-  return <ActivityIndicator accessibilityLabel="Memuat…" testID={testID} size="small" color={palette.primary} style={styles.spinner} />;
+  return <ActivityIndicator accessibilityLabel={s.get('widgets.loadingEllipsis')} testID={testID} size="small" color={palette.primary} style={styles.spinner} />;
 }
 
 /**
@@ -84,7 +85,7 @@ function Greeting({ now }: { now: Date }) {
   const name = greetingName(me.status === 'value' ? me.value?.fullName : null);
   return (
     <View testID="home-greeting" style={styles.greeting}>
-      <Text style={theme.texts.titleLarge} accessibilityRole="header">{`${s.get('home.hello')}, ${name}`}</Text>
+      <Text style={theme.texts.titleLarge} accessibilityRole="header">{s.format('home.helloName', { name })}</Text>
       <Text testID="home-date" style={theme.texts.bodySmall}>
         {formatDate(now, 'EEEE, d MMMM yyyy', s.dateLocale)}
       </Text>
@@ -101,7 +102,7 @@ function HolidayBanner() {
   return (
     <View testID="home-holiday" style={[styles.banner, { backgroundColor: palette.infoSoft, borderColor: withOpacity(palette.info, 0.3) }]}>
       <MaterialIcons name="celebration" size={20} color={palette.info} />
-      <Text style={[styles.bannerText, { color: palette.info }]}>{`${s.get('home.holidayToday')}: ${holiday.name}`}</Text>
+      <Text style={[styles.bannerText, { color: palette.info }]}>{s.format('home.holidayTodayName', { name: holiday.name })}</Text>
     </View>
   );
 }
@@ -163,8 +164,8 @@ function TodayAttendance({ today, now, onOpenTab }: { today: AttendanceToday | n
   return (
     <View style={styles.attendance}>
       <View style={styles.tiles}>
-        <ClockTile testID="home-clock-in" label="Clock In" at={today?.clockInAt ?? null} area={today?.clockInArea ?? null} highlighted />
-        <ClockTile testID="home-clock-out" label="Clock Out" at={today?.clockOutAt ?? null} area={today?.clockOutArea ?? null} highlighted={false} />
+        <ClockTile testID="home-clock-in" label={s.get('att.clockIn')} at={today?.clockInAt ?? null} area={today?.clockInArea ?? null} highlighted />
+        <ClockTile testID="home-clock-out" label={s.get('att.clockOut')} at={today?.clockOutAt ?? null} area={today?.clockOutArea ?? null} highlighted={false} />
       </View>
       {look !== null ? (
         <Pressable
@@ -239,7 +240,7 @@ function BalanceSummaryCard({ onOpenTab }: { onOpenTab: (index: number) => void 
   return (
     <AppCard
       testID="home-balance"
-      title={`${s.get('home.leaveBalanceYear')} ${year}`}
+      title={s.format('home.leaveBalanceOfYear', { year })}
       icon="account-balance-wallet"
       trailing={<CardTextButton testID="home-balance-detail" label={s.get('common.detail')} onPress={() => onOpenTab(LEAVE_TAB)} />}
     >
@@ -311,6 +312,7 @@ function CardLink({ label, onPress, testID }: { label: string; onPress: () => vo
 }
 
 export function AtOfficeSummaryCard() {
+  const s = useStr();
   const navigation = useNavigation<RootNavigation>();
   const view = useProvider(atOfficeProvider);
   const groups = view.status === 'value' ? (view.value ?? []) : [];
@@ -318,9 +320,9 @@ export function AtOfficeSummaryCard() {
   return (
     <AppCard
       testID="home-at-office"
-      title={`Di kantor hari ini (${officeTotal(groups)})`}
+      title={s.format('home.atOfficeTodayCount', { count: officeTotal(groups) })}
       icon="apartment"
-      trailing={<CardLink testID="home-at-office-all" label="Lihat semua →" onPress={() => navigation.navigate('AtOffice')} />}
+      trailing={<CardLink testID="home-at-office-all" label={s.get('home.seeAllArrow')} onPress={() => navigation.navigate('AtOffice')} />}
     >
       <View style={styles.list}>
         {groups.map((group, index) => (
@@ -332,6 +334,7 @@ export function AtOfficeSummaryCard() {
 }
 
 export function RemoteSummaryCard() {
+  const s = useStr();
   const theme = useAppTheme();
   const navigation = useNavigation<RootNavigation>();
   const view = useProvider(todayRemoteProvider);
@@ -341,9 +344,9 @@ export function RemoteSummaryCard() {
   return (
     <AppCard
       testID="home-remote"
-      title={`Di luar kantor hari ini (${people.length})`}
+      title={s.format('home.remoteTodayCount', { count: people.length })}
       icon="home-work"
-      trailing={<CardLink testID="home-remote-all" label="Lihat semua →" onPress={() => navigation.navigate('RemoteDetail')} />}
+      trailing={<CardLink testID="home-remote-all" label={s.get('home.seeAllArrow')} onPress={() => navigation.navigate('RemoteDetail')} />}
     >
       <View style={styles.list}>
         {people.slice(0, SUMMARY_ROWS).map((person, index) => (
@@ -351,7 +354,7 @@ export function RemoteSummaryCard() {
         ))}
         {more > 0 ? (
           <Text testID="home-remote-more" style={[theme.texts.bodySmall, styles.center]}>
-            {`+ ${more} lainnya`}
+            {s.format('home.more', { count: more })}
           </Text>
         ) : null}
       </View>
@@ -370,7 +373,7 @@ function OnLeaveTodayCard() {
   return (
     <AppCard
       testID="home-on-leave"
-      title={`${s.get('home.teamOnLeaveToday')} (${entries.length})`}
+      title={s.format('home.teamOnLeaveTodayCount', { count: entries.length })}
       icon="beach-access"
       trailing={<CardTextButton testID="home-on-leave-calendar" label={s.get('leave.calendar')} onPress={() => navigation.navigate('LeaveCalendar')} />}
     >
@@ -384,7 +387,7 @@ function OnLeaveTodayCard() {
       ))}
       {entries.length > SUMMARY_ROWS ? (
         <Text testID="home-on-leave-more" style={[theme.texts.bodySmall, styles.moreLine]}>
-          {`${s.get('home.seeAllOnLeave')} (${entries.length}) →`}
+          {s.format('home.seeAllOnLeaveCount', { count: entries.length })}
         </Text>
       ) : null}
     </AppCard>

@@ -27,6 +27,7 @@ export interface SideCardProps {
 
 /** A selfie from its address, without the session's token; a box with a notice when it cannot be loaded. */
 function Selfie({ reference, testID }: { reference: string; testID: string }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const uri = loadablePhoto(reference);
@@ -35,14 +36,14 @@ function Selfie({ reference, testID }: { reference: string; testID: string }) {
     return (
       <View testID={`${testID}-photo-failed`} style={[styles.photoFailed, { backgroundColor: palette.muted }]}>
         <MaterialIcons name="broken-image" size={20} color={palette.mutedForeground} />
-        <Text style={[theme.texts.bodySmall, { color: palette.foreground }]}>Foto tidak dapat dimuat</Text>
+        <Text style={[theme.texts.bodySmall, { color: palette.foreground }]}>{s.get('history.photoFailed')}</Text>
       </View>
     );
   }
   return (
     <Image
       testID={`${testID}-photo`}
-      accessibilityLabel="Foto selfie"
+      accessibilityLabel={s.get('history.selfie')}
       source={{ uri }}
       resizeMode="cover"
       onError={() => setFailed(true)}
@@ -53,6 +54,7 @@ function Selfie({ reference, testID }: { reference: string; testID: string }) {
 
 /** The clock-in or the clock-out of the day: time, place, coordinates, selfie. */
 function SideCard({ title, icon, at, area, lat, lon, photo, testID }: SideCardProps) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const coordinates = coordinatesText(lat, lon);
@@ -65,7 +67,7 @@ function SideCard({ title, icon, at, area, lat, lon, photo, testID }: SideCardPr
           </Text>
         ) : (
           <Text testID={`${testID}-time`} style={[theme.texts.bodyMedium, { color: palette.mutedForeground }]}>
-            Belum tercatat
+            {s.get('history.notRecorded')}
           </Text>
         )}
         {area !== null && area !== '' ? (
@@ -122,7 +124,7 @@ export function AttendanceDayScreen({ navigation, route }: RootScreenProps<'Atte
       testID="attendance-day"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <AppBar title="Detail Presensi" onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <AppBar title={s.get('title.attendanceDay')} onBack={() => navigation.goBack()} />
       <DetailLoad testID="attendance-day-load" view={view} onRetry={() => void attendanceDayRetry(container, day)} onGone={onGone}>
         {(record) => <DayBody record={record} navigation={navigation} bottomInset={insets.bottom} />}
       </DetailLoad>
@@ -131,6 +133,7 @@ export function AttendanceDayScreen({ navigation, route }: RootScreenProps<'Atte
 }
 
 function DayBody({ record, navigation, bottomInset }: { record: AttendanceRecord; navigation: Navigation; bottomInset: number }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const end = dayEnd(record);
@@ -138,11 +141,11 @@ function DayBody({ record, navigation, bottomInset }: { record: AttendanceRecord
   return (
     <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}>
       <Text testID="attendance-day-heading" accessibilityRole="header" style={theme.texts.titleLarge}>
-        {dayHeading(record.date)}
+        {dayHeading(record.date, s)}
       </Text>
       <SideCard
         testID="attendance-day-in"
-        title="Clock In"
+        title={s.get('att.clockIn')}
         icon="login"
         at={record.clockInAt}
         area={record.clockInArea}
@@ -152,7 +155,7 @@ function DayBody({ record, navigation, bottomInset }: { record: AttendanceRecord
       />
       <SideCard
         testID="attendance-day-out"
-        title="Clock Out"
+        title={s.get('att.clockOut')}
         icon="logout"
         at={record.clockOutAt}
         area={record.clockOutArea}
@@ -161,20 +164,20 @@ function DayBody({ record, navigation, bottomInset }: { record: AttendanceRecord
         photo={record.clockOutPhoto}
       />
       {note !== '' ? (
-        <AppCard testID="attendance-day-note" title="Catatan" icon="sticky-note-2">
+        <AppCard testID="attendance-day-note" title={s.get('history.note')} icon="sticky-note-2">
           <Text style={theme.texts.bodyMedium}>{note}</Text>
         </AppCard>
       ) : null}
       {end.kind === 'complete' ? (
         <View testID="attendance-day-complete" style={styles.line}>
           <MaterialIcons name="check-circle" size={20} color={palette.success} />
-          <Text style={theme.texts.bodyMedium}>Presensi hari ini lengkap.</Text>
+          <Text style={theme.texts.bodyMedium}>{s.get('history.dayComplete')}</Text>
         </View>
       ) : (
         <AppButton
           testID="attendance-day-correct"
           icon={calendarEditIcon}
-          label={end.label}
+          label={s.get(end.label)}
           onPress={() => navigation.navigate('Corrections')}
           style={styles.button}
         />

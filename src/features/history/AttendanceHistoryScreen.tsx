@@ -18,10 +18,11 @@ import { tileDay, timeOrDashes, workLocationBadge } from './rules';
 
 /** One day of the month: day box, times, work location, place; opens the day page. */
 function RecordTile({ record }: { record: AttendanceRecord }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { day, weekday } = tileDay(record.date);
+  const { day, weekday } = tileDay(record.date, s);
   const missingOut = isMissingClockOut(record);
   const badge = workLocationBadge(record.workLocation);
   return (
@@ -64,7 +65,7 @@ function RecordTile({ record }: { record: AttendanceRecord }) {
         ) : null}
         {missingOut ? (
           <Text testID="attendance-record-missing-out" style={[styles.small, { color: palette.errorText }]}>
-            Belum clock out
+            {s.get('att.notClockedOut')}
           </Text>
         ) : null}
       </View>
@@ -75,16 +76,17 @@ function RecordTile({ record }: { record: AttendanceRecord }) {
 
 /** "Ringkasan Bulan Ini": present days, office days and days without a clock-out. */
 function Summary({ records }: { records: readonly AttendanceRecord[] }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const counts = monthSummary(records);
   const boxes: [string, number, string][] = [
-    ['Hadir', counts.present, 'present'],
+    [s.get('history.present'), counts.present, 'present'],
     ['WFO', counts.wfo, 'wfo'],
-    ['Belum clock out', counts.notClockedOut, 'not-out'],
+    [s.get('att.notClockedOut'), counts.notClockedOut, 'not-out'],
   ];
   return (
-    <AppCard testID="attendance-summary" title="Ringkasan Bulan Ini" icon="insights">
+    <AppCard testID="attendance-summary" title={s.get('history.monthSummary')} icon="insights">
       <View style={styles.summaryRow}>
         {boxes.map(([label, count, id]) => (
           <View key={id} style={[styles.summaryBox, { backgroundColor: palette.muted }]}>
@@ -137,11 +139,11 @@ export function AttendanceHistoryScreen({ navigation }: RootScreenProps<'Attenda
   } else if (history.status === 'loading' || history.value === undefined) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="attendance-history-loading" color={palette.primary} />
+        <ActivityIndicator testID="attendance-history-loading" accessibilityLabel={s.get('common.loading')} color={palette.primary} />
       </View>
     );
   } else if (history.value.length === 0) {
-    body = <EmptyState testID="attendance-history-empty" icon="event-busy" text="Belum ada presensi di bulan ini" />;
+    body = <EmptyState testID="attendance-history-empty" icon="event-busy" text={s.get('history.noAttendance')} />;
   } else {
     body = (
       <>
@@ -158,7 +160,7 @@ export function AttendanceHistoryScreen({ navigation }: RootScreenProps<'Attenda
       testID="attendance-history"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <AppBar title="Riwayat Presensi" onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <AppBar title={s.get('title.attendanceHistory')} onBack={() => navigation.goBack()} />
       <MonthSwitcher testID="attendance-history-month" month={month} onChanged={setMonth} clock={container.services.clock} />
       <ScrollView
         testID="attendance-history-list"

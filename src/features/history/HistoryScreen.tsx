@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
-import type { HistoryEntry } from '#/core/models/history';
+import { HISTORY_KIND_LABELS, type HistoryEntry } from '#/core/models/history';
 import { historyProvider } from '#/core/providers/history';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { historyRefresh } from '#/core/providers/invalidation';
@@ -15,6 +15,7 @@ import { AppBadge, AppBar, EmptyState, ErrorState, failureText } from '#/shared/
 
 /** One request: kind tag, title, detail line and date, status badge. Only leave entries open. */
 function EntryCard({ entry }: { entry: HistoryEntry }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -24,7 +25,7 @@ function EntryCard({ entry }: { entry: HistoryEntry }) {
     <>
       <View style={[styles.tag, { backgroundColor: palette.muted }]}>
         <Text testID="history-entry-kind" style={[styles.tagText, { color: palette.foreground }]}>
-          {entry.kind}
+          {s.get(HISTORY_KIND_LABELS[entry.kind])}
         </Text>
       </View>
       <View style={styles.fill}>
@@ -38,7 +39,7 @@ function EntryCard({ entry }: { entry: HistoryEntry }) {
         ) : null}
         {entry.createdAt !== null ? (
           <Text testID="history-entry-date" style={theme.texts.labelSmall}>
-            {formatDate(entry.createdAt, 'd MMM yyyy')}
+            {formatDate(entry.createdAt, 'd MMM yyyy', s.dateLocale)}
           </Text>
         ) : null}
       </View>
@@ -100,11 +101,11 @@ export function HistoryScreen({ navigation }: RootScreenProps<'RequestHistory'>)
   } else if (history.value === undefined) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="request-history-loading" color={palette.primary} />
+        <ActivityIndicator testID="request-history-loading" accessibilityLabel={s.get('common.loading')} color={palette.primary} />
       </View>
     );
   } else if (history.value.length === 0) {
-    body = <EmptyState testID="request-history-empty" icon="history" text="Belum ada pengajuan apa pun" />;
+    body = <EmptyState testID="request-history-empty" icon="history" text={s.get('history.noneAtAll')} />;
   } else {
     body = history.value.map((entry, index) => <EntryCard key={index} entry={entry} />);
   }
@@ -114,7 +115,7 @@ export function HistoryScreen({ navigation }: RootScreenProps<'RequestHistory'>)
       testID="request-history"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <AppBar title="Riwayat Pengajuan" onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <AppBar title={s.get('title.requestHistory')} onBack={() => navigation.goBack()} />
       <ScrollView
         testID="request-history-list"
         style={styles.fill}

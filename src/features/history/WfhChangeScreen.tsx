@@ -35,17 +35,18 @@ export interface WeekCardProps {
 
 /** One week: Monday to Friday with each day's type; a day with a type can be chosen. */
 function WeekCard({ week, selectedDay, onSelect }: WeekCardProps) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   // The dark theme's muted grey is too light under the brand green's small bold text.
   const neutralGround = theme.brightness === 'dark' ? withOpacity(palette.muted, 0.6) : palette.muted;
   return (
-    <AppCard testID={`wfh-week-${week.week}`} title={`Minggu ${week.week}`} icon="date-range">
+    <AppCard testID={`wfh-week-${week.week}`} title={s.format('history.week', { week: week.week })} icon="date-range">
       <View style={styles.days}>
         {WEEKDAY_KEYS.map((day) => {
           const type = week.days[day];
           const selected = selectedDay === day;
-          const short = WEEKDAY_NAMES[day].slice(0, 3);
+          const short = s.get(WEEKDAY_NAMES[day]).slice(0, 3);
           const typeColor = type?.toUpperCase() === 'WFO' ? palette.primary : palette.info;
           return (
             <Pressable
@@ -126,7 +127,7 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
     if (sending.current) return;
     const checked = wfhSubmission(selectedWeek, selectedDay, reason);
     if (!checked.ok) {
-      setError(checked.error);
+      setError(s.get(checked.error));
       return;
     }
     sending.current = true;
@@ -140,7 +141,7 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
       if (shown.current) {
         setReason('');
         setSelectedDay(null);
-        snackBar.show(WFH_SENT, { durationMs: WFH_SNACK_MS });
+        snackBar.show(s.get(WFH_SENT), { durationMs: WFH_SNACK_MS });
       }
     } catch (failure) {
       if (shown.current) setError(failureText(failure) || s.get('err.network'));
@@ -174,13 +175,13 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
   } else if (schedules.status === 'loading' || schedules.value === undefined) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="wfh-loading" color={palette.primary} />
+        <ActivityIndicator testID="wfh-loading" accessibilityLabel={s.get('common.loading')} color={palette.primary} />
       </View>
     );
   } else if (weeks.length === 0) {
     body = (
       <View style={styles.emptyGap}>
-        <EmptyState testID="wfh-empty" icon="event-note" text="Belum ada jadwal WFO/WFH di bulan ini" />
+        <EmptyState testID="wfh-empty" icon="event-note" text={s.get('history.noSchedule')} />
       </View>
     );
   } else {
@@ -194,7 +195,7 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
       testID="wfh-schedule"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <AppBar title="Jadwal WFO / WFH" onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <AppBar title={s.get('title.workSchedule')} onBack={() => navigation.goBack()} />
       <MonthSwitcher testID="wfh-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
       <ScrollView
         ref={scroll}
@@ -206,11 +207,11 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
       >
         {body}
         {selectedWeek !== null && selectedDay !== null && currentType !== null && requested !== null ? (
-          <AppCard testID="wfh-form" title="Ajukan Perubahan" icon="swap-horiz">
+          <AppCard testID="wfh-form" title={s.get('history.requestChange')} icon="swap-horiz">
             <View style={styles.form}>
               <View style={styles.formLine}>
                 <Text testID="wfh-form-day" style={[theme.texts.bodyMedium, styles.fill, styles.medium]}>
-                  {`${WEEKDAY_NAMES[selectedDay]} minggu ${selectedWeek.week}`}
+                  {s.format('history.dayOfWeek', { day: s.get(WEEKDAY_NAMES[selectedDay]), week: selectedWeek.week })}
                 </Text>
                 <AppBadge testID="wfh-form-current" label={currentType} tone="neutral" />
                 <MaterialIcons name="arrow-forward" size={16} color={palette.mutedForeground} />
@@ -218,7 +219,7 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
               </View>
               <AppTextField
                 testID="wfh-reason"
-                label="Alasan"
+                label={s.get('common.reason')}
                 value={reason}
                 onChangeText={setReason}
                 editable={!busy}
@@ -232,7 +233,7 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
               ) : null}
               <AppButton
                 testID="wfh-submit"
-                label="Kirim Pengajuan"
+                label={s.get('common.submit')}
                 loading={busy}
                 loadingLabel={null}
                 onPress={() => void submit()}

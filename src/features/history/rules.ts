@@ -1,4 +1,4 @@
-import { formatDate } from '#/core/i18n';
+import { formatDate, Str, type StrKey } from '#/core/i18n';
 import type { AttendanceRecord, WeekdayKey, WfhWfoSchedule } from '#/core/models/attendance';
 import type { BadgeTone } from '#/shared/widgets';
 
@@ -8,9 +8,9 @@ export function timeOrDashes(at: Date | null): string {
 }
 
 /** The day box of a tile: day of the month and short weekday; "--" and an empty line without a date. */
-export function tileDay(date: Date | null): { day: string; weekday: string } {
+export function tileDay(date: Date | null, s: Str = Str.current): { day: string; weekday: string } {
   if (date === null) return { day: '--', weekday: '' };
-  return { day: formatDate(date, 'd'), weekday: formatDate(date, 'EEE') };
+  return { day: formatDate(date, 'd', s.dateLocale), weekday: formatDate(date, 'EEE', s.dateLocale) };
 }
 
 /** The work-location badge: upper-cased; brand for "wfo" in any case, information otherwise. */
@@ -20,8 +20,8 @@ export function workLocationBadge(location: string | null): { label: string; ton
 }
 
 /** The heading of the day page: the long date, or the page title without one. */
-export function dayHeading(date: Date | null): string {
-  return date === null ? 'Detail Presensi' : formatDate(date, 'EEEE, d MMMM yyyy');
+export function dayHeading(date: Date | null, s: Str = Str.current): string {
+  return date === null ? s.get('title.attendanceDay') : formatDate(date, 'EEEE, d MMMM yyyy', s.dateLocale);
 }
 
 /** "lat, lon" at 5 decimals when both are set. */
@@ -37,23 +37,23 @@ export function loadablePhoto(reference: string | null): string | null {
   return /^https?:\/\//i.test(trimmed) ? trimmed : null;
 }
 
-export type DayEnd = { kind: 'complete' } | { kind: 'correct'; label: string };
+export type DayEnd = { kind: 'complete' } | { kind: 'correct'; label: StrKey };
 
 /** The end of the day page: complete with both events, else the correction to ask for. */
 export function dayEnd(record: AttendanceRecord): DayEnd {
   if (record.clockInAt !== null && record.clockOutAt !== null) return { kind: 'complete' };
-  return { kind: 'correct', label: record.clockInAt === null ? 'Ajukan Koreksi Clock In' : 'Ajukan Koreksi Clock Out' };
+  return { kind: 'correct', label: record.clockInAt === null ? 'history.correctIn' : 'history.correctOut' };
 }
 
 // ---------------------------------------------------------------------------------------
 // Work-location change
 
-export const WEEKDAY_NAMES: Readonly<Record<WeekdayKey, string>> = {
-  monday: 'Senin',
-  tuesday: 'Selasa',
-  wednesday: 'Rabu',
-  thursday: 'Kamis',
-  friday: 'Jumat',
+export const WEEKDAY_NAMES: Readonly<Record<WeekdayKey, StrKey>> = {
+  monday: 'history.monday',
+  tuesday: 'history.tuesday',
+  wednesday: 'history.wednesday',
+  thursday: 'history.thursday',
+  friday: 'history.friday',
 };
 
 /** The other kind of day: "WFH" for an office day (any case), "WFO" for anything else; none without a type. */
@@ -71,14 +71,14 @@ export function shownWeek(weeks: readonly WfhWfoSchedule[], selectedId: string |
   return weeks.find((w) => Object.keys(w.days).length > 0) ?? weeks[0] ?? null;
 }
 
-export const WFH_NO_DAY = 'Pilih minggu dan hari dulu.';
-export const WFH_SHORT_REASON = 'Alasan minimal 10 karakter.';
-export const WFH_SENT = 'Pengajuan ganti jadwal terkirim — menunggu atasan.';
+export const WFH_NO_DAY = 'history.noDay' satisfies StrKey;
+export const WFH_SHORT_REASON = 'history.shortReason' satisfies StrKey;
+export const WFH_SENT = 'history.wfhSent' satisfies StrKey;
 export const WFH_SNACK_MS = 4000;
 
 export type WfhSubmission =
   | { ok: true; scheduleId: string; day: WeekdayKey; requested: string; reason: string }
-  | { ok: false; error: string };
+  | { ok: false; error: StrKey };
 
 /** Checks the change form before anything is sent. */
 export function wfhSubmission(week: WfhWfoSchedule | null, day: WeekdayKey | null, reason: string): WfhSubmission {

@@ -21,7 +21,7 @@ import { SnackBarHost } from '#/shared/widgets';
 import { AttendanceDayScreen } from './AttendanceDayScreen';
 import { AttendanceHistoryScreen } from './AttendanceHistoryScreen';
 import { HistoryScreen } from './HistoryScreen';
-import { requestedType, WFH_NO_DAY, WFH_SENT, WFH_SHORT_REASON, wfhSubmission } from './rules';
+import { requestedType, WFH_NO_DAY, WFH_SHORT_REASON, wfhSubmission } from './rules';
 import { WfhChangeScreen } from './WfhChangeScreen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
@@ -290,7 +290,7 @@ describe('Riwayat Pengajuan', () => {
     expect(within(cards[0]).getByText('21 Des 2026')).toBeTruthy();
     expect(within(cards[0]).getByTestId('history-entry-status-success')).toHaveTextContent('Disetujui');
     expect(within(cards[1]).getByText('Ganti ke WFO')).toBeTruthy();
-    expect(within(cards[1]).getByTestId('history-entry-status-warning')).toHaveTextContent('pending');
+    expect(within(cards[1]).getByTestId('history-entry-status-warning')).toHaveTextContent('Menunggu');
     expect(within(cards[3]).getByText('2.0 jam')).toBeTruthy();
     expect(within(cards[3]).getByTestId('history-entry-status-danger')).toHaveTextContent('Ditolak');
     fireEvent.press(cards[1]);
@@ -390,7 +390,7 @@ describe('Jadwal WFO / WFH', () => {
     fireEvent.press(screen.getByTestId('wfh-week-51-thursday'));
     fireEvent.changeText(screen.getByTestId('wfh-reason'), 'Rapat');
     fireEvent.press(screen.getByTestId('wfh-submit'));
-    expect(screen.getByTestId('wfh-form-error')).toHaveTextContent(WFH_SHORT_REASON);
+    expect(screen.getByTestId('wfh-form-error')).toHaveTextContent('Alasan minimal 10 karakter.');
     expect(post).not.toHaveBeenCalled();
     // A tap on a day clears the error.
     fireEvent.press(screen.getByTestId('wfh-week-51-thursday'));
@@ -409,7 +409,7 @@ describe('Jadwal WFO / WFH', () => {
     });
     await act(async () => answer.resolve(null));
     await flush();
-    expect(screen.getByText(WFH_SENT)).toBeTruthy();
+    expect(screen.getByText('Pengajuan ganti jadwal terkirim — menunggu atasan.')).toBeTruthy();
     expect(screen.queryByTestId('wfh-form')).toBeNull();
     expect(wfhSchedules).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByTestId('wfh-week-51-monday'));

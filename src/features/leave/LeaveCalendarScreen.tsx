@@ -211,7 +211,7 @@ export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalend
       testID="leave-calendar"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <AppBar title="Kalender Cuti" onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <AppBar title={s.get('title.leaveCalendar')} onBack={() => navigation.goBack()} backLabel="Kembali" />
       <MonthSwitcher testID="leave-calendar-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
       {body}
     </View>

@@ -141,7 +141,7 @@ export function LeaveDetailScreen({ route, navigation }: RootScreenProps<'LeaveD
       testID="leave-detail"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <AppBar title="Detail Cuti" onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <AppBar title={s.get('title.leaveDetail')} onBack={() => navigation.goBack()} backLabel="Kembali" />
       <LoadById id={id} navigation={navigation} onGone={onGone} />
     </View>
   );

@@ -18,10 +18,6 @@ import type { RootScreenProps } from '#/root/navigation';
 import { AppBar, AppButton, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
 import { useOpenNotification } from './useOpenNotification';
 
-export const NOTIFICATIONS_TITLE = 'Notifikasi';
-export const MARK_ALL_READ = 'Tandai dibaca';
-export const NO_NOTIFICATIONS = 'Belum ada notifikasi';
-
 function failureText(error: unknown, fallback: string): string {
   if (error instanceof ApiException) return error.message;
   if (error instanceof Error && error.message !== '') return error.message;
@@ -55,6 +51,7 @@ export async function markAllReadAndRefresh(container: AppContainer): Promise<vo
 
 /** "Notifikasi": the feed newest first; a row opens what it is about. */
 export function NotificationsScreen({ navigation }: RootScreenProps<'Notifications'>) {
+  const s = useStr();
   const container = useContainer();
   const theme = useAppTheme();
   const insets = useInsets();
@@ -67,14 +64,13 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
       ]}
     >
       <AppBar
-        title={NOTIFICATIONS_TITLE}
+        title={s.get('title.notifications')}
         onBack={() => navigation.goBack()}
-        backLabel="Kembali"
         actions={
           <AppButton
             testID="notifications-mark-read"
             variant="text"
-            label={MARK_ALL_READ}
+            label={s.get('notif.markAllRead')}
             onPress={() => void markAllReadAndRefresh(container)}
             style={styles.action}
           />
@@ -103,7 +99,7 @@ function NotificationsList({ bottomInset }: { bottomInset: number }) {
   if (view.status === 'loading' && view.value === undefined) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator testID="notifications-loading" color={theme.progress.color} />
+        <ActivityIndicator testID="notifications-loading" accessibilityLabel={s.get('common.loading')} color={theme.progress.color} />
       </View>
     );
   }
@@ -127,7 +123,7 @@ function NotificationsList({ bottomInset }: { bottomInset: number }) {
       keyExtractor={(item, index) => `${item.id}#${index}`}
       renderItem={({ item }) => <NotificationTile notification={item} onPress={() => void open(item)} />}
       ItemSeparatorComponent={Divider}
-      ListEmptyComponent={<EmptyState testID="notifications-empty" icon="notifications-none" text={NO_NOTIFICATIONS} />}
+      ListEmptyComponent={<EmptyState testID="notifications-empty" icon="notifications-none" text={s.get('notif.none')} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[theme.progress.color]} />}
     />
   );
@@ -140,6 +136,7 @@ function Divider() {
 
 /** One feed item: dot and weight mark it unread; opening it does not mark it read. */
 function NotificationTile({ notification, onPress }: { notification: AppNotification; onPress: () => void }) {
+  const s = useStr();
   const container = useContainer();
   const theme = useAppTheme();
   const palette = usePalette();
@@ -170,7 +167,7 @@ function NotificationTile({ notification, onPress }: { notification: AppNotifica
         ) : null}
         {notification.createdAt !== null ? (
           <Text testID="notification-time" style={[theme.texts.labelSmall, styles.gap, small]}>
-            {_timeAgo(notification.createdAt, container.services.clock.now())}
+            {_timeAgo(notification.createdAt, container.services.clock.now(), s)}
           </Text>
         ) : null}
       </View>

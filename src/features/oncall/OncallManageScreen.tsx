@@ -22,7 +22,7 @@ import {
   type IconName,
 } from '#/shared/widgets';
 
-export const ONCALL_TITLE = 'Kelola On-Call';
+export const ONCALL_TITLE = 'title.oncallManage' satisfies StrKey;
 export const ADD_FIELD_HINT = 'nama.anda@vornaby.co.id';
 
 /** The key of a running addition; a removal runs under the member's id. */
@@ -51,6 +51,7 @@ function failureText(error: unknown, fallback: string): string {
  * role itself; the server decides every call.
  */
 export function OncallManageScreen({ navigation }: RootScreenProps<'OncallManage'>) {
+  const s = useStr();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -61,7 +62,7 @@ export function OncallManageScreen({ navigation }: RootScreenProps<'OncallManage
         { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <AppBar title={ONCALL_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <AppBar title={s.get(ONCALL_TITLE)} onBack={() => navigation.goBack()} backLabel="Kembali" />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}

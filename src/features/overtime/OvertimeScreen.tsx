@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate, useStr } from '#/core/i18n';
+import { formatDate, useStr, type StrKey } from '#/core/i18n';
 import { fmtDays, hoursCountText } from '#/core/models/leave';
 import type { AppContainer } from '#/core/providers/container';
 import { useContainer, useProvider } from '#/core/providers/hooks';
@@ -18,7 +18,7 @@ import { TimeBankTile } from './TimeBankTile';
 import { useInsets } from '#/shared/widgets/useInsets';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 
-export const OVERTIME_TITLE = 'Lembur / Bank Waktu';
+export const OVERTIME_TITLE = 'title.overtime' satisfies StrKey;
 
 /** Pull-to-refresh: both answers are discarded; the refresh ends with the fresh history, failures quietly. */
 export async function overtimeRefresh(container: AppContainer): Promise<void> {
@@ -36,6 +36,7 @@ export function OvertimeScreen({ navigation }: RootScreenProps<'Overtime'>) {
 }
 
 export function OvertimePage({ onBack }: { onBack: () => void }) {
+  const s = useStr();
   const container = useContainer();
   const theme = useAppTheme();
   const palette = usePalette();
@@ -54,7 +55,7 @@ export function OvertimePage({ onBack }: { onBack: () => void }) {
       testID="overtime-screen"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <AppBar title={OVERTIME_TITLE} onBack={onBack} backLabel="Kembali" />
+      <AppBar title={s.get(OVERTIME_TITLE)} onBack={onBack} backLabel="Kembali" />
       <ScrollView
         testID="overtime-scroll"
         style={styles.fill}

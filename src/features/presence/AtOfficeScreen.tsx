@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStr } from '#/core/i18n';
 import { atOfficeProvider } from '#/core/providers/attendance';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { teamPresenceRefresh } from '#/core/providers/invalidation';
@@ -12,8 +13,6 @@ import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, failureText } from '#/shared/widgets';
 import { OfficeGroupCard } from './OfficeGroupCard';
 import { PeopleCard } from './PeopleCard';
-
-export const PRESENCE_TITLE = 'Kehadiran Hari Ini';
 
 /**
  * The presence refresh: the three lists are invalidated, and it is done once the office
@@ -29,18 +28,19 @@ export async function presenceRefresh(container: AppContainer): Promise<void> {
 }
 
 function Offices({ onRetry }: { onRetry: () => void }) {
+  const s = useStr();
   const palette = usePalette();
   const view = useProvider(atOfficeProvider);
   if (view.status === 'failure') {
     return <ErrorState testID="presence-offices-error" message={failureText(view.error)} onRetry={onRetry} />;
   }
   if (view.status === 'loading' || view.value === undefined) {
-    return <ActivityIndicator accessibilityLabel="Memuat…" testID="presence-offices-loading" color={palette.primary} style={styles.spinner} />;
+    return <ActivityIndicator accessibilityLabel={s.get('widgets.loadingEllipsis')} testID="presence-offices-loading" color={palette.primary} style={styles.spinner} />;
   }
   if (view.value.length === 0) {
     return (
       <AppCard testID="presence-offices-empty">
-        <EmptyState icon="apartment" text="Belum ada yang tercatat di kantor hari ini" />
+        <EmptyState icon="apartment" text={s.get('presence.nobodyAtOffice')} />
       </AppCard>
     );
   }
@@ -54,14 +54,15 @@ function Offices({ onRetry }: { onRetry: () => void }) {
 }
 
 function OnLeaveCard() {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const view = useProvider(todayOnLeaveProvider);
   const entries = view.status === 'value' ? (view.value ?? []) : undefined;
   let body;
   if (view.status === 'failure') body = <ErrorState testID="presence-leave-error" message={failureText(view.error)} />;
-  else if (entries === undefined) body = <ActivityIndicator accessibilityLabel="Memuat…" testID="presence-leave-loading" color={palette.primary} />;
-  else if (entries.length === 0) body = <EmptyState testID="presence-leave-empty" icon="person-outline" text="Tidak ada yang cuti hari ini" />;
+  else if (entries === undefined) body = <ActivityIndicator accessibilityLabel={s.get('widgets.loadingEllipsis')} testID="presence-leave-loading" color={palette.primary} />;
+  else if (entries.length === 0) body = <EmptyState testID="presence-leave-empty" icon="person-outline" text={s.get('presence.nobodyOnLeave')} />;
   else {
     body = (
       <View>
@@ -70,7 +71,7 @@ function OnLeaveCard() {
             <Text style={[theme.texts.bodyMedium, styles.fill]} numberOfLines={1}>
               {entry.employeeName}
             </Text>
-            <Text style={theme.texts.bodySmall}>{entry.leaveTypeName ?? 'Cuti'}</Text>
+            <Text style={theme.texts.bodySmall}>{entry.leaveTypeName ?? s.get('presence.leave')}</Text>
           </View>
         ))}
       </View>
@@ -79,7 +80,7 @@ function OnLeaveCard() {
   return (
     <AppCard
       testID="presence-leave"
-      title="Cuti Hari Ini"
+      title={s.get('presence.onLeaveToday')}
       icon="beach-access"
       trailing={<AppBadge testID="presence-leave-count" label={String(entries?.length ?? 0)} tone="warning" />}
     >
@@ -90,6 +91,7 @@ function OnLeaveCard() {
 
 /** "Kehadiran Hari Ini": who is at which office, who works elsewhere, who is on leave. */
 export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
+  const s = useStr();
   const theme = useAppTheme();
   const container = useContainer();
   const insets = useSafeAreaInsets();
@@ -106,7 +108,7 @@ export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
 
   return (
     <View testID="at-office" style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <AppBar title={PRESENCE_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <AppBar title={s.get('title.presence')} onBack={() => navigation.goBack()} />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
@@ -114,7 +116,7 @@ export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
       >
         <View style={styles.column}>
           <Offices onRetry={() => void presenceRefresh(container)} />
-          <PeopleCard description="Sudah clock in tapi lokasinya bukan kantor — WFH atau kerja lapangan." limit={5} />
+          <PeopleCard description="presence.remoteHint" limit={5} />
           <OnLeaveCard />
         </View>
       </ScrollView>

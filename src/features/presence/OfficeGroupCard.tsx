@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Str, useStr } from '#/core/i18n';
 import type { AtOfficeGroup } from '#/core/models/attendance';
 import { usePalette, useTexts } from '#/core/theme';
 import type { RootStackParamList } from '#/root/navigation';
@@ -10,9 +11,9 @@ import { leftOut, SUMMARY_ROWS } from '#/features/dashboard/rules';
 import { PersonRow } from './PersonRow';
 
 /** "+ 2 lainnya — ketuk untuk daftar penuh", or null when every person is listed. */
-export function officeMoreLine(group: AtOfficeGroup): string | null {
+export function officeMoreLine(group: AtOfficeGroup, s: Str = Str.current): string | null {
   const more = leftOut(group.people.length, SUMMARY_ROWS);
-  return more > 0 ? `+ ${more} lainnya — ketuk untuk daftar penuh` : null;
+  return more > 0 ? s.format('presence.moreTapForAll', { count: more }) : null;
 }
 
 /**
@@ -20,16 +21,17 @@ export function officeMoreLine(group: AtOfficeGroup): string | null {
  * people. A tap opens the office's full list.
  */
 export function OfficeGroupCard({ group }: { group: AtOfficeGroup }) {
+  const s = useStr();
   const palette = usePalette();
   const texts = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const more = officeMoreLine(group);
+  const more = officeMoreLine(group, s);
   return (
     <AppCard testID="office-group" padding={12} onPress={() => navigation.navigate('OfficeDetail', { office: group.officeName })}>
       <View style={styles.head}>
         <View style={styles.titles}>
           <Text style={[texts.bodyMedium, styles.office, { color: palette.primary }]} numberOfLines={1}>
-            {`📍 ${group.officeName}`}
+            {s.format('presence.office', { office: group.officeName })}
           </Text>
           {group.officeAddress !== null && group.officeAddress !== '' ? (
             <Text style={texts.bodySmall} numberOfLines={1}>

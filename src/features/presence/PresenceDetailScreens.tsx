@@ -10,7 +10,7 @@ import { teamPresenceRefresh } from '#/core/providers/invalidation';
 import { useAppTheme } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBar, AppCard, DetailLoad, useSnackBar } from '#/shared/widgets';
-import { PeopleCard, REMOTE_TITLE } from './PeopleCard';
+import { PeopleCard } from './PeopleCard';
 import { PersonRow } from './PersonRow';
 
 function Page({ testID, title, onBack, children }: { testID: string; title: string; onBack: () => void; children: ReactNode }) {
@@ -18,7 +18,7 @@ function Page({ testID, title, onBack, children }: { testID: string; title: stri
   const insets = useSafeAreaInsets();
   return (
     <View testID={testID} style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <AppBar title={title} onBack={onBack} backLabel="Kembali" />
+      <AppBar title={title} onBack={onBack} />
       <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
         <View style={styles.column}>{children}</View>
       </ScrollView>
@@ -56,7 +56,7 @@ export function OfficeDetailScreen({ navigation, route }: RootScreenProps<'Offic
                 {found.officeAddress}
               </Text>
             ) : null}
-            <AppCard testID="office-detail-people" title={`${found.total} orang di kantor ini`} icon="groups">
+            <AppCard testID="office-detail-people" title={s.format('presence.peopleAtOffice', { count: found.total })} icon="groups">
               <View style={styles.people}>
                 {found.people.map((person, index) => (
                   <PersonRow key={index} person={person} />
@@ -72,9 +72,10 @@ export function OfficeDetailScreen({ navigation, route }: RootScreenProps<'Offic
 
 /** Everyone who clocked in today away from the offices; no refresh of its own. */
 export function RemoteDetailScreen({ navigation }: RootScreenProps<'RemoteDetail'>) {
+  const s = useStr();
   return (
-    <Page testID="remote-detail" title={REMOTE_TITLE} onBack={() => navigation.goBack()}>
-      <PeopleCard description="Sudah clock in hari ini, tapi titiknya bukan kantor mana pun." />
+    <Page testID="remote-detail" title={s.get('title.remote')} onBack={() => navigation.goBack()}>
+      <PeopleCard description="presence.remoteDetailHint" />
     </Page>
   );
 }

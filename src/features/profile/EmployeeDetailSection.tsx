@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useStr, type StrKey } from '#/core/i18n';
 import type { Employee } from '#/core/models/employee';
 import {
   CERTIFICATION_LIST,
@@ -27,13 +28,13 @@ import { AppBadge, AppCard, EmptyState, ErrorState, type IconName } from '#/shar
 import { failureText } from './texts';
 
 /** The tabs' chips: label and icon, in the tabs' order. */
-export const _Tab: Readonly<Record<DetailTab, { label: string; icon: IconName }>> = {
-  personal: { label: 'Personal', icon: 'person-outline' },
-  employment: { label: 'Pekerjaan', icon: 'work-outline' },
-  education: { label: 'Pendidikan', icon: 'school' },
-  experience: { label: 'Pengalaman', icon: 'apartment' },
-  payroll: { label: 'Payroll', icon: 'account-balance' },
-  additional: { label: 'Tambahan', icon: 'keyboard-control' },
+export const _Tab: Readonly<Record<DetailTab, { label: StrKey; icon: IconName }>> = {
+  personal: { label: 'profile.tabPersonal', icon: 'person-outline' },
+  employment: { label: 'profile.tabEmployment', icon: 'work-outline' },
+  education: { label: 'profile.tabEducation', icon: 'school' },
+  experience: { label: 'profile.tabExperience', icon: 'apartment' },
+  payroll: { label: 'profile.tabPayroll', icon: 'account-balance' },
+  additional: { label: 'profile.tabAdditional', icon: 'keyboard-control' },
 };
 
 /**
@@ -41,6 +42,7 @@ export const _Tab: Readonly<Record<DetailTab, { label: string; icon: IconName }>
  * from the header's record, the rest from the details object; switching tabs fetches nothing.
  */
 export function EmployeeDetailSection({ employee }: { employee: Employee }) {
+  const s = useStr();
   const container = useContainer();
   const theme = useAppTheme();
   const details = useProvider(myDetailsProvider);
@@ -60,13 +62,13 @@ export function EmployeeDetailSection({ employee }: { employee: Employee }) {
   } else {
     content = (
       <View style={styles.loading}>
-        <ActivityIndicator testID="employee-details-loading" accessibilityLabel="Memuat" color={theme.progress.color} />
+        <ActivityIndicator testID="employee-details-loading" accessibilityLabel={s.get('common.loading')} color={theme.progress.color} />
       </View>
     );
   }
 
   return (
-    <AppCard testID="employee-details" title="Informasi Karyawan" icon="badge">
+    <AppCard testID="employee-details" title={s.get('profile.employeeInfo')} icon="badge">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -78,7 +80,7 @@ export function EmployeeDetailSection({ employee }: { employee: Employee }) {
           <TabChip
             key={key}
             testID={`employee-tab-${key}`}
-            label={_Tab[key].label}
+            label={s.get(_Tab[key].label)}
             icon={_Tab[key].icon}
             selected={key === tab}
             onTap={() => setTab(key)}
@@ -130,17 +132,18 @@ function TabChip({
 }
 
 function TabContent({ tab, employee, details }: { tab: DetailTab; employee: Employee; details: EmployeeDetails }) {
+  const s = useStr();
   switch (tab) {
     case 'personal':
-      return <Fields rows={personalRows(employee, details)} />;
+      return <Fields rows={personalRows(employee, details, s)} />;
     case 'employment':
-      return <Fields rows={employmentRows(employee, details)} />;
+      return <Fields rows={employmentRows(employee, details, s)} />;
     case 'education':
       return <JsonList items={details[EDUCATION_LIST.key]} spec={EDUCATION_LIST} />;
     case 'experience':
       return <JsonList items={details[EXPERIENCE_LIST.key]} spec={EXPERIENCE_LIST} />;
     case 'payroll':
-      return <Fields rows={payrollRows(details)} />;
+      return <Fields rows={payrollRows(details, s)} />;
     case 'additional':
       return <AdditionalTab details={details} />;
   }
@@ -148,9 +151,10 @@ function TabContent({ tab, employee, details }: { tab: DetailTab; employee: Empl
 
 /** Label and value lines of the rows that have a value; the empty state when none has. */
 function Fields({ rows }: { rows: readonly DetailRow[] }) {
+  const s = useStr();
   const theme = useAppTheme();
   const shown = shownRows(rows);
-  if (shown.length === 0) return <EmptyState icon="info" text="Data belum diisi — hubungi HR" />;
+  if (shown.length === 0) return <EmptyState icon="info" text={s.get('profile.noData')} />;
   return (
     <View>
       {shown.map((row) => (
@@ -164,9 +168,10 @@ function Fields({ rows }: { rows: readonly DetailRow[] }) {
 }
 
 function JsonList({ items, spec }: { items: unknown; spec: JsonListSpec }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
-  if (!Array.isArray(items) || items.length === 0) return <EmptyState icon="inbox" text={spec.emptyText} />;
+  if (!Array.isArray(items) || items.length === 0) return <EmptyState icon="inbox" text={s.get(spec.emptyText)} />;
   const lines = jsonListItems(items, spec.titleKeys, spec.subtitleKeys);
   return (
     <View>
@@ -184,6 +189,7 @@ function JsonList({ items, spec }: { items: unknown; spec: JsonListSpec }) {
 }
 
 function AdditionalTab({ details }: { details: EmployeeDetails }) {
+  const s = useStr();
   const theme = useAppTheme();
   const skills = skillsOf(details);
   return (
@@ -191,7 +197,7 @@ function AdditionalTab({ details }: { details: EmployeeDetails }) {
       <JsonList items={details[CERTIFICATION_LIST.key]} spec={CERTIFICATION_LIST} />
       {skills !== null ? (
         <View style={styles.skills}>
-          <Text style={theme.texts.titleSmall}>Keahlian</Text>
+          <Text style={theme.texts.titleSmall}>{s.get('profile.skills')}</Text>
           <View testID="employee-skills" style={styles.badges}>
             {skills.map((skill, index) => (
               <AppBadge key={index} testID={`employee-skill-${index}`} label={skill} />

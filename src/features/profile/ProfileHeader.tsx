@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Employee } from '#/core/models/employee';
 import { useAppTheme, usePalette } from '#/core/theme';
 import { AppBadge } from '#/shared/widgets';
-import { PROFILE_TEXTS } from './texts';
+import { useStr } from '#/core/i18n';
 
 /** Only web addresses are loaded as the photo; no token goes along. */
 export function photoSource(url: string | null): string | null {
@@ -15,6 +15,7 @@ export function photoSource(url: string | null): string | null {
 
 /** The avatar (photo, else initials) with its camera badge, the name, the job title and the status. */
 function Header({ employee, onChangePhoto }: { employee: Employee; onChangePhoto: () => void }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const source = photoSource(employee.profilePhotoUrl);
@@ -28,7 +29,7 @@ function Header({ employee, onChangePhoto }: { employee: Employee; onChangePhoto
         testID="profile-avatar"
         accessibilityRole="button"
         // The initials drawn in place of a photo are part of what the button shows, so its name starts with them.
-        accessibilityLabel={showPhoto ? PROFILE_TEXTS.changePhotoLabel : `${employee.initials}, ${PROFILE_TEXTS.changePhotoLabel}`}
+        accessibilityLabel={showPhoto ? s.get('profile.changePhoto') : s.format('profile.changePhotoOf', { initials: employee.initials })}
         onPress={onChangePhoto}
         style={styles.avatarBox}
       >
@@ -59,7 +60,7 @@ function Header({ employee, onChangePhoto }: { employee: Employee; onChangePhoto
           {employee.jobTitle}
         </Text>
         {employee.status === 'active' ? (
-          <AppBadge testID="profile-status" label={PROFILE_TEXTS.active} tone="success" style={styles.status} />
+          <AppBadge testID="profile-status" label={s.get('profile.active')} tone="success" style={styles.status} />
         ) : null}
       </View>
     </View>

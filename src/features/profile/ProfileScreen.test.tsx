@@ -135,10 +135,10 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-initials')).toHaveTextContent('RW');
     const access = screen.getByTestId('profile-access');
     expect(within(access).getByText('Akses')).toBeTruthy();
-    expect(within(access).getAllByText(/^(employee|oncall_member)$/).map((t) => t.props.children)).toEqual([
-      'employee',
-      'oncall_member',
-    ]);
+    // Roles by their labels, not their codes.
+    expect(within(access).getByTestId('profile-role-employee')).toHaveTextContent('Karyawan');
+    expect(within(access).getByTestId('profile-role-oncall_member')).toHaveTextContent('Anggota On-Call');
+    expect(within(access).queryByText('oncall_member')).toBeNull();
     expect(screen.getByTestId('profile-version')).toHaveTextContent('Pelvo Tavrek Mobile 1.4.0 (27)');
     expect(screen.getByTestId('profile-server')).toHaveTextContent(`Server: ${ServerConfig.defaultConfig().apiBaseUrl}`);
     expect(screen.getByTestId('sign-out')).toHaveTextContent(/Keluar$/);
@@ -301,10 +301,11 @@ describe('the menu', () => {
     expect(await preferences.getItem('app_locale')).toBe('en');
     expect(row()).toHaveTextContent(/Language.*English/);
     expect(screen.getByTestId('profile-menu-theme')).toHaveTextContent(/Theme.*Light/);
-    // Everything else stays in Indonesian.
-    expect(screen.getByText('Profil')).toBeTruthy();
-    expect(screen.getByTestId('sign-out')).toHaveTextContent(/Keluar$/);
-    expect(screen.getByTestId('profile-menu-password')).toHaveTextContent(/Ganti Password/);
+    // The whole page follows the language.
+    expect(screen.getByText('Profile')).toBeTruthy();
+    expect(screen.getByTestId('sign-out')).toHaveTextContent(/Log out$/);
+    expect(screen.getByTestId('profile-menu-password')).toHaveTextContent(/Change password/);
+    expect(screen.getByText('Employee information')).toBeTruthy();
   });
 
   it('theme: three choices in order, dark is kept; dismissing chooses nothing', async () => {

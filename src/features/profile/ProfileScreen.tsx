@@ -3,7 +3,7 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ServerConfig } from '#/core/config';
-import { LOCALE_EN, LOCALE_ID, useStr, type AppLocale, type Str, type StrKey } from '#/core/i18n';
+import { LOCALE_EN, LOCALE_ID, Str, useStr, type AppLocale, type StrKey } from '#/core/i18n';
 import type { Employee } from '#/core/models/employee';
 import { authProvider } from '#/core/providers/auth';
 import { localeProvider, themeModeProvider } from '#/core/providers/core';
@@ -31,7 +31,7 @@ import { EmployeeDetailSection } from './EmployeeDetailSection';
 import { useRouteOpeners, visibleMenuEntries, type ProfileMenuEntry } from './menu';
 import { _Header } from './ProfileHeader';
 import { useReminderSheet } from './ReminderSheet';
-import { failureText, PROFILE_TEXTS } from './texts';
+import { failureText } from './texts';
 
 export interface ProfileScreenProps {
   /** The app's version; tests pass a fake. */
@@ -58,7 +58,7 @@ export function languageName(locale: AppLocale): string {
   return locale.languageCode === 'en' ? 'English' : 'Bahasa Indonesia';
 }
 
-/** The title and subtitle a row shows; only the language and theme rows follow the language. */
+/** The title and subtitle a row shows, in the language of `s`. */
 export function menuRowTexts(
   entry: ProfileMenuEntry,
   s: Str,
@@ -71,15 +71,14 @@ export function menuRowTexts(
     case 'theme':
       return { title: s.get('profile.theme'), subtitle: s.get(THEME_KEYS[themeMode]) };
     default:
-      return { title: entry.title, subtitle: entry.subtitle };
+      return { title: s.get(entry.title), subtitle: entry.subtitle !== undefined ? s.get(entry.subtitle) : undefined };
   }
 }
 
 /** The about line: name, then version and build once the platform has told them. */
-export function aboutText(version: AppVersion | null): string {
-  return version === null
-    ? PROFILE_TEXTS.appName
-    : `${PROFILE_TEXTS.appName} ${version.version} (${version.build})`;
+export function aboutText(version: AppVersion | null, s: Str = Str.current): string {
+  const name = s.get('profile.appName');
+  return version === null ? name : `${name} ${version.version} (${version.build})`;
 }
 
 type OpenDialog = 'language' | 'theme' | 'logout' | null;
@@ -124,22 +123,22 @@ export function ProfileScreen({ appInfo = defaultAppInfo, openCamera = CameraCap
     if (uploading.current) return;
     uploading.current = true;
     try {
-      const photo = await openCamera({ title: PROFILE_TEXTS.photoTitle, hint: PROFILE_TEXTS.photoHint, lens: 'front' });
+      const photo = await openCamera({ title: s.get('profile.photoTitle'), hint: s.get('profile.photoHint'), lens: 'front' });
       if (photo === null || !shown.current) return;
       try {
         await container.hr.uploadProfilePhoto(photo);
       } catch (error) {
-        if (shown.current) snackBar.show(PROFILE_TEXTS.photoFailed + failureText(error));
+        if (shown.current) snackBar.show(s.format('profile.photoFailed', { error: failureText(error) }));
         return;
       }
       void profileRefresh(container).catch(() => undefined);
-      if (shown.current) snackBar.show(PROFILE_TEXTS.photoUpdated, { durationMs: 4000 });
+      if (shown.current) snackBar.show(s.get('profile.photoUpdated'), { durationMs: 4000 });
     } catch {
       // No camera page to open: nothing to upload.
     } finally {
       uploading.current = false;
     }
-  }, [container, openCamera, shown, snackBar]);
+  }, [container, openCamera, s, shown, snackBar]);
 
   const run = (entry: ProfileMenuEntry) => {
     const target = entry.target;
@@ -184,7 +183,7 @@ export function ProfileScreen({ appInfo = defaultAppInfo, openCamera = CameraCap
       contentStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.progress.color]} />}
     >
-      <SectionTitle text={PROFILE_TEXTS.title} />
+      <SectionTitle text={s.get('profile.title')} />
       <OwnRecord
         me={me}
         onRetry={() => void profileRefresh(container).catch(() => undefined)}
@@ -232,10 +231,10 @@ export function ProfileScreen({ appInfo = defaultAppInfo, openCamera = CameraCap
       <ConfirmDialog
         testID="logout-dialog"
         visible={dialog === 'logout'}
-        title={PROFILE_TEXTS.logout}
-        message={PROFILE_TEXTS.logoutConfirm}
-        cancelLabel={PROFILE_TEXTS.cancel}
-        confirmLabel={PROFILE_TEXTS.logout}
+        title={s.get('profile.logout')}
+        message={s.get('profile.logoutConfirm')}
+        cancelLabel={s.get('common.cancel')}
+        confirmLabel={s.get('profile.logout')}
         onCancel={() => setDialog(null)}
         onConfirm={logout}
       />
@@ -254,6 +253,7 @@ function OwnRecord({
   onRetry: () => void;
   onChangePhoto: () => void;
 }) {
+  const s = useStr();
   const theme = useAppTheme();
   if (me.status === 'value' && me.value !== undefined) {
     return (
@@ -269,17 +269,18 @@ function OwnRecord({
   }
   return (
     <View style={styles.loading}>
-      <ActivityIndicator testID="profile-loading" accessibilityLabel="Memuat" color={theme.progress.color} />
+      <ActivityIndicator testID="profile-loading" accessibilityLabel={s.get('common.loading')} color={theme.progress.color} />
     </View>
   );
 }
 
 function AccessCard({ roles }: { roles: readonly string[] }) {
+  const s = useStr();
   return (
-    <AppCard testID="profile-access" title={PROFILE_TEXTS.access} icon="verified-user">
+    <AppCard testID="profile-access" title={s.get('profile.access')} icon="verified-user">
       <View style={styles.badges}>
         {roles.map((role) => (
-          <AppBadge key={role} testID={`profile-role-${role}`} label={role} />
+          <AppBadge key={role} testID={`profile-role-${role}`} label={s.code('role', role)} />
         ))}
       </View>
     </AppCard>
@@ -322,6 +323,7 @@ function MenuRow({
 
 /** The app's name and version, and the default server's address (a fixed text, not the server in use). */
 function AboutCard({ appInfo }: { appInfo: AppInfoService }) {
+  const s = useStr();
   const theme = useAppTheme();
   const [version, setVersion] = useState<AppVersion | null>(null);
   useEffect(() => {
@@ -337,12 +339,12 @@ function AboutCard({ appInfo }: { appInfo: AppInfoService }) {
     };
   }, [appInfo]);
   return (
-    <AppCard testID="profile-about" title={PROFILE_TEXTS.about} icon="info">
+    <AppCard testID="profile-about" title={s.get('profile.about')} icon="info">
       <Text testID="profile-version" style={theme.texts.bodyMedium}>
-        {aboutText(version)}
+        {aboutText(version, s)}
       </Text>
       <Text testID="profile-server" style={[theme.texts.bodySmall, styles.server]}>
-        {PROFILE_TEXTS.serverPrefix + ServerConfig.defaultConfig().apiBaseUrl}
+        {s.format('profile.server', { url: ServerConfig.defaultConfig().apiBaseUrl })}
       </Text>
     </AppCard>
   );
@@ -350,6 +352,7 @@ function AboutCard({ appInfo }: { appInfo: AppInfoService }) {
 
 /** The outlined sign-out button in the error colour. */
 function SignOutButton({ onPress }: { onPress: () => void }) {
+  const s = useStr();
   const theme = useAppTheme();
   const look = theme.buttons.outlined;
   const error = theme.textField.errorText.color ?? theme.scheme.error;
@@ -357,13 +360,13 @@ function SignOutButton({ onPress }: { onPress: () => void }) {
     <Pressable
       testID="sign-out"
       accessibilityRole="button"
-      accessibilityLabel={PROFILE_TEXTS.logout}
+      accessibilityLabel={s.get('profile.logout')}
       android_ripple={{ color: theme.ripple }}
       onPress={onPress}
       style={({ pressed }) => [look.container, styles.signOut, { borderColor: error }, pressed && styles.pressed]}
     >
       <MaterialIcons name="logout" size={18} color={error} />
-      <Text style={[look.label, { color: error }]}>{PROFILE_TEXTS.logout}</Text>
+      <Text style={[look.label, { color: error }]}>{s.get('profile.logout')}</Text>
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useStr } from '#/core/i18n';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 
 /*
@@ -22,6 +23,7 @@ function DialogFrame({
   children: ReactNode;
   testID?: string;
 }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   return (
@@ -30,7 +32,7 @@ function DialogFrame({
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
           accessibilityRole="button"
-          accessibilityLabel="Tutup"
+          accessibilityLabel={s.get('profile.close')}
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.4) }]}
           onPress={onDismiss}
         />

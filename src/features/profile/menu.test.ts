@@ -26,7 +26,7 @@ describe('the profile menu', () => {
   ];
 
   test('lists the entries in this order', () => {
-    expect(PROFILE_MENU.map((e) => e.title)).toEqual([
+    expect(PROFILE_MENU.map((e) => new Str(LOCALE_ID).get(e.title))).toEqual([
       'Pengumuman',
       'Lembur / Bank Waktu',
       'Kalender Cuti',
@@ -38,8 +38,8 @@ describe('the profile menu', () => {
       'Whistleblowing (WBS)',
       'Notifikasi Push',
       'Pengingat Presensi',
-      'profile.language',
-      'profile.theme',
+      'Bahasa',
+      'Tema',
       'Ganti Password',
     ]);
   });
@@ -71,18 +71,18 @@ describe('the profile menu', () => {
     expect(ids(['hr_admin'], new Set())).toEqual(['reminders', 'language', 'theme', 'password']);
   });
 
-  test.each<[string, typeof LOCALE_ID, 'system' | 'light' | 'dark', string, string, string, string]>([
-    ['Indonesian', LOCALE_ID, 'system', 'Bahasa', 'Bahasa Indonesia', 'Tema', 'Ikut sistem'],
-    ['English', LOCALE_EN, 'dark', 'Language', 'English', 'Theme', 'Dark'],
-    ['English, light', LOCALE_EN, 'light', 'Language', 'English', 'Theme', 'Light'],
-    ['Indonesian, dark', LOCALE_ID, 'dark', 'Bahasa', 'Bahasa Indonesia', 'Tema', 'Gelap'],
-  ])('in %s the language and theme rows follow the language; the rest stays Indonesian', (_case, locale, mode, lang, langSub, theme, themeSub) => {
+  test.each<[string, typeof LOCALE_ID, 'system' | 'light' | 'dark', string, string, string, string, string, string]>([
+    ['Indonesian', LOCALE_ID, 'system', 'Bahasa', 'Bahasa Indonesia', 'Tema', 'Ikut sistem', 'Kalender Cuti', 'Ganti Password'],
+    ['English', LOCALE_EN, 'dark', 'Language', 'English', 'Theme', 'Dark', 'Leave calendar', 'Change password'],
+    ['English, light', LOCALE_EN, 'light', 'Language', 'English', 'Theme', 'Light', 'Leave calendar', 'Change password'],
+    ['Indonesian, dark', LOCALE_ID, 'dark', 'Bahasa', 'Bahasa Indonesia', 'Tema', 'Gelap', 'Kalender Cuti', 'Ganti Password'],
+  ])('in %s every row follows the language', (_case, locale, mode, lang, langSub, theme, themeSub, calendar, password) => {
     const s = new Str(locale);
     const texts = (id: string) => menuRowTexts(PROFILE_MENU.find((e) => e.id === id)!, s, locale, mode);
     expect(texts('language')).toEqual({ title: lang, subtitle: langSub });
     expect(texts('theme')).toEqual({ title: theme, subtitle: themeSub });
-    expect(texts('leaveCalendar')).toEqual({ title: 'Kalender Cuti', subtitle: 'Siapa cuti kapan, se-perusahaan' });
-    expect(texts('password')).toEqual({ title: 'Ganti Password', subtitle: undefined });
+    expect(texts('leaveCalendar')).toEqual({ title: calendar, subtitle: s.get('profile.leaveCalendarHint') });
+    expect(texts('password')).toEqual({ title: password, subtitle: undefined });
   });
 });
 

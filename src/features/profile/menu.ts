@@ -1,6 +1,7 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useContext } from 'react';
 
+import type { StrKey } from '#/core/i18n';
 import { ONCALL_ROLES } from '#/core/providers/auth';
 import type { IconName } from '#/shared/widgets';
 
@@ -23,9 +24,9 @@ export type ProfileMenuGate = 'always' | 'oncall' | 'oncallManage';
 
 export interface ProfileMenuEntry {
   readonly id: string;
-  /** Fixed Indonesian; the language and theme rows take theirs from the string table. */
-  readonly title: string;
-  readonly subtitle?: string;
+  /** Keys of the string table. */
+  readonly title: StrKey;
+  readonly subtitle?: StrKey;
   readonly icon: IconName;
   readonly gate: ProfileMenuGate;
   readonly target: ProfileMenuTarget;
@@ -57,83 +58,83 @@ const R = PROFILE_MENU_ROUTES;
 
 /** The menu, in its order. */
 export const PROFILE_MENU: readonly ProfileMenuEntry[] = Object.freeze([
-  { id: 'announcements', title: 'Pengumuman', icon: 'campaign', gate: 'always', target: route(R.announcements) },
-  { id: 'overtime', title: 'Lembur / Bank Waktu', icon: 'more-time', gate: 'always', target: route(R.overtime) },
+  { id: 'announcements', title: 'profile.announcements', icon: 'campaign', gate: 'always', target: route(R.announcements) },
+  { id: 'overtime', title: 'profile.overtime', icon: 'more-time', gate: 'always', target: route(R.overtime) },
   {
     id: 'leaveCalendar',
-    title: 'Kalender Cuti',
-    subtitle: 'Siapa cuti kapan, se-perusahaan',
+    title: 'profile.leaveCalendar',
+    subtitle: 'profile.leaveCalendarHint',
     icon: 'event',
     gate: 'always',
     target: route(R.leaveCalendar),
   },
   {
     id: 'requestHistory',
-    title: 'Riwayat Pengajuan',
-    subtitle: 'Cuti, lembur, koreksi, ganti jadwal',
+    title: 'profile.requestHistory',
+    subtitle: 'profile.requestHistoryHint',
     icon: 'history',
     gate: 'always',
     target: route(R.requestHistory),
   },
   {
     id: 'reimbursement',
-    title: 'Reimbursement',
-    subtitle: 'Ajukan & pantau penggantian biaya',
+    title: 'profile.reimbursement',
+    subtitle: 'profile.reimbursementHint',
     icon: 'receipt-long',
     gate: 'always',
     target: route(R.reimbursement),
   },
   {
     id: 'serviceDesk',
-    title: 'Service Desk',
-    subtitle: 'Buat tiket bantuan IT / GA',
+    title: 'profile.serviceDesk',
+    subtitle: 'profile.serviceDeskHint',
     icon: 'support-agent',
     gate: 'always',
     target: route(R.serviceDesk),
   },
   {
     id: 'oncall',
-    title: 'On-Call',
-    subtitle: 'Antrean tiket yang harus ditangani',
+    title: 'profile.oncall',
+    subtitle: 'profile.oncallHint',
     icon: 'phone-in-talk',
     gate: 'oncall',
     target: route(R.serviceDesk, { mode: 'oncall' }),
   },
   {
     id: 'oncallManage',
-    title: 'Kelola On-Call',
-    subtitle: 'Atur anggota rotasi',
+    title: 'profile.oncallManage',
+    subtitle: 'profile.oncallManageHint',
     icon: 'admin-panel-settings',
     gate: 'oncallManage',
     target: route(R.oncallManage),
   },
   {
     id: 'wbs',
-    title: 'Whistleblowing (WBS)',
-    subtitle: 'Lapor pelanggaran, bisa anonim',
+    title: 'profile.wbs',
+    subtitle: 'profile.wbsHint',
     icon: 'policy',
     gate: 'always',
     target: route(R.wbs),
   },
   {
     id: 'pushSettings',
-    title: 'Notifikasi Push',
-    subtitle: 'Status & pengaturan pengiriman',
+    title: 'profile.pushNotifications',
+    subtitle: 'profile.pushHint',
     icon: 'notifications-active',
     gate: 'always',
     target: route(R.pushSettings),
   },
   {
     id: 'reminders',
-    title: 'Pengingat Presensi',
-    subtitle: 'Notifikasi harian clock in / clock out',
+    title: 'profile.reminder',
+    subtitle: 'profile.reminderHint',
     icon: 'alarm',
     gate: 'always',
     target: { kind: 'reminders' },
   },
   { id: 'language', title: 'profile.language', icon: 'translate', gate: 'always', target: { kind: 'language' } },
   { id: 'theme', title: 'profile.theme', icon: 'brightness-6', gate: 'always', target: { kind: 'theme' } },
-  { id: 'password', title: 'Ganti Password', icon: 'lock-reset', gate: 'always', target: { kind: 'password' } },
+  { id: 'password', title: 'profile.changePassword', icon: 'lock-reset', gate: 'always', target: { kind: 'password' } },
 ] satisfies ProfileMenuEntry[]);
 
 /** Whether the session's roles pass a row's gate. */

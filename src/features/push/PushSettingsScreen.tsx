@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '#/core/config/buildSettings';
+import { useStr } from '#/core/i18n';
 import { useContainer } from '#/core/providers/hooks';
 import { PushService, withoutEndpoint } from '#/core/services/push/pushService';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBar, AppButton, AppCard, AppIcon } from '#/shared/widgets';
-import { PUSH_TEXTS as T } from './texts';
 
 /** What the page shows of the connector. */
 export interface PushSettingsState {
@@ -38,6 +38,7 @@ function useEndpoint(service: PushService): string | null {
  * aktif" shows as soon as one is chosen.
  */
 export function PushSettingsScreen({ navigation }: RootScreenProps<'PushSettings'>) {
+  const s = useStr();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const container = useContainer();
@@ -103,7 +104,7 @@ export function PushSettingsScreen({ navigation }: RootScreenProps<'PushSettings
         { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <AppBar title={T.title} onBack={() => navigation.goBack()} backLabel={T.back} />
+      <AppBar title={s.get('title.push')} onBack={() => navigation.goBack()} />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
@@ -133,6 +134,7 @@ export interface PushSettingsBodyProps {
 
 /** The page's cards, top to bottom. */
 export function PushSettingsBody({ state, endpoint, pushServerUrl, busy, onChoose, onCheckAgain }: PushSettingsBodyProps) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const active = state.current !== null;
@@ -143,29 +145,29 @@ export function PushSettingsBody({ state, endpoint, pushServerUrl, busy, onChoos
           <AppIcon icon={active ? 'check-circle' : 'info'} size={28} color={active ? palette.success : palette.warning} />
           <View style={styles.statusText}>
             <Text testID="push-status-heading" style={theme.texts.titleSmall}>
-              {active ? T.active : T.inactive}
+              {active ? s.get('push.active') : s.get('push.inactive')}
             </Text>
             <Text testID="push-status-line" style={theme.texts.bodySmall}>
-              {active ? T.activeLine(state.current!) : T.inactiveLine}
+              {active ? s.format('push.activeLine', { distributor: state.current! }) : s.get('push.inactiveLine')}
             </Text>
           </View>
         </View>
       </AppCard>
 
       {state.loading ? (
-        <ActivityIndicator testID="push-loading" style={styles.loading} color={palette.primary} />
+        <ActivityIndicator testID="push-loading" accessibilityLabel={s.get('common.loading')} style={styles.loading} color={palette.primary} />
       ) : state.distributors.length === 0 ? (
-        <AppCard testID="push-howto" title={T.howTo} icon="download">
-          <Text style={theme.texts.bodyMedium}>{T.howToIntro}</Text>
+        <AppCard testID="push-howto" title={s.get('push.howTo')} icon="download">
+          <Text style={theme.texts.bodyMedium}>{s.get('push.howToIntro')}</Text>
           <View style={styles.steps}>
-            <Step n={1} text={T.step1} />
-            <Step n={2} text={T.step2(pushServerUrl)} />
-            <Step n={3} text={T.step3} />
+            <Step n={1} text={s.get('push.step1')} />
+            <Step n={2} text={s.format('push.step2', { server: pushServerUrl })} />
+            <Step n={3} text={s.get('push.step3')} />
           </View>
-          <Text style={theme.texts.labelSmall}>{T.howToNote}</Text>
+          <Text style={theme.texts.labelSmall}>{s.get('push.howToNote')}</Text>
         </AppCard>
       ) : (
-        <AppCard testID="push-distributors" title={T.distributors} icon="hub">
+        <AppCard testID="push-distributors" title={s.get('push.distributors')} icon="hub">
           <View accessibilityRole="radiogroup">
             {state.distributors.map((name) => {
               const checked = name === state.current;
@@ -196,7 +198,7 @@ export function PushSettingsBody({ state, endpoint, pushServerUrl, busy, onChoos
       )}
 
       {endpoint !== null ? (
-        <AppCard testID="push-endpoint" title={T.endpoint} icon="link">
+        <AppCard testID="push-endpoint" title={s.get('push.endpoint')} icon="link">
           <Text testID="push-endpoint-url" selectable style={[theme.texts.bodySmall, styles.endpoint]}>
             {endpoint}
           </Text>
@@ -209,7 +211,7 @@ export function PushSettingsBody({ state, endpoint, pushServerUrl, busy, onChoos
         </Text>
       ) : null}
 
-      <AppButton testID="push-check-again" label={T.checkAgain} icon="refresh" variant="outlined" loading={busy} onPress={onCheckAgain} />
+      <AppButton testID="push-check-again" label={s.get('push.checkAgain')} icon="refresh" variant="outlined" loading={busy} onPress={onCheckAgain} />
     </View>
   );
 }

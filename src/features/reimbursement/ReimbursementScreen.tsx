@@ -91,7 +91,7 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
       testID="reimbursement-screen"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <AppBar title="Reimbursement" onBack={onBack} backLabel="Kembali" />
+      <AppBar title={s.get('title.reimbursement')} onBack={onBack} backLabel="Kembali" />
       <ScrollView
         testID="reimbursement-scroll"
         // The cards take no taps: the list itself takes the keyboard's focus, to scroll it.

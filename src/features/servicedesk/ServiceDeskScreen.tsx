@@ -156,6 +156,7 @@ function Queue({ oncall, onOpen }: { oncall: boolean; onOpen: (issue: QuiloIssue
  * The page checks no role: the tracker decides who sees and changes what.
  */
 export function ServiceDeskScreen({ navigation, route }: RootScreenProps<'ServiceDesk'>) {
+  const s = useStr();
   const oncall = route.params?.mode === 'oncall';
   const signedOut = useCallback(() => navigation.popToTop(), [navigation]);
   const open = (issue: QuiloIssue) =>
@@ -164,7 +165,7 @@ export function ServiceDeskScreen({ navigation, route }: RootScreenProps<'Servic
     <Screen
       testID="service-desk"
       edges={['top', 'left', 'right']}
-      header={<AppBar title={oncall ? 'On-Call' : 'Service Desk'} onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      header={<AppBar title={s.get(oncall ? 'title.oncall' : 'title.serviceDesk')} onBack={() => navigation.goBack()} backLabel="Kembali" />}
     >
       <SignedInOnly onSignedOut={signedOut}>
         <Queue oncall={oncall} onOpen={open} />

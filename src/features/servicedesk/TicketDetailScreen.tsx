@@ -223,7 +223,7 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
     snackBar.show(s.get('servicedesk.saved'), { durationMs: SNACK_MS });
   }, [backToQueue, snackBar, s]);
 
-  const title = issue === null ? (ref !== '' ? ref : 'Tiket') : (issue.key ?? 'Tiket');
+  const title = issue === null ? (ref !== '' ? ref : s.get('title.ticket')) : (issue.key ?? s.get('title.ticket'));
   return (
     <Screen testID="ticket-page" edges={['top', 'left', 'right']} header={<AppBar title={title} onBack={backToQueue} backLabel="Kembali" />}>
       <SignedInOnly onSignedOut={signedOut}>

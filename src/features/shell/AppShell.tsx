@@ -75,12 +75,13 @@ export function AppShell() {
 }
 
 function ShellTitle() {
+  const s = useStr();
   const theme = useAppTheme();
   return (
     <View style={styles.title}>
       <PelvoLogoMark size={28} radius={8} />
       <Text style={theme.appBar.title} numberOfLines={1}>
-        Pelvo Tavrek
+        {s.get('title.appName')}
       </Text>
     </View>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useStr } from '#/core/i18n';
 import { unreadCountProvider } from '#/core/providers/notifications';
 import { useProvider } from '#/core/providers/hooks';
 import { AppBarAction } from '#/shared/widgets';
@@ -10,12 +11,13 @@ import { CountBadge, unreadBadgeLabel } from './badges';
  * the badge never shows an error.
  */
 export function NotificationBell({ onPress }: { onPress: () => void }) {
+  const s = useStr();
   const unread = useProvider(unreadCountProvider);
   const count = unread.status === 'value' ? (unread.value ?? 0) : 0;
   return (
     <View style={styles.slot}>
       <CountBadge label={unreadBadgeLabel(count)} style={styles.badge} testID="bell-badge">
-        <AppBarAction testID="bell" icon="notifications" accessibilityLabel="Notifikasi" onPress={onPress} />
+        <AppBarAction testID="bell" icon="notifications" accessibilityLabel={s.get('title.notifications')} onPress={onPress} />
       </CountBadge>
     </View>
   );

@@ -49,7 +49,7 @@ export function CorrectionApprovalsPage({ onBack }: { onBack: () => void }) {
   const queues = [useProvider(SECTIONS[0].provider), useProvider(SECTIONS[1].provider)];
   const refresh = () => reloadQueues(container, correctionApprovalsRefresh, pendingCorrectionsProvider);
   return (
-    <ApprovalPage testID="correction-approvals" title="Koreksi Presensi" onBack={onBack} refresh={refresh}>
+    <ApprovalPage testID="correction-approvals" title={s.get('title.correctionApprovals')} onBack={onBack} refresh={refresh}>
       {SECTIONS.map((section, index) => (
         <ApprovalSection<AttendanceCorrection>
           key={section.testID}

@@ -129,7 +129,7 @@ export function LeaveApprovalsPage({ onBack }: { onBack: () => void }) {
   const refresh = () => reloadQueues(container, leaveApprovalsRefresh, pendingLeaveProvider);
   const key = (request: LeaveRequest, index: number) => request.id || String(index);
   return (
-    <ApprovalPage testID="leave-approvals" title="Persetujuan Cuti" onBack={onBack} refresh={refresh}>
+    <ApprovalPage testID="leave-approvals" title={s.get('title.leaveApprovals')} onBack={onBack} refresh={refresh}>
       <ApprovalSection<LeaveRequest>
         testID="queue-leave"
         title={s.get('status.pendingManager')}

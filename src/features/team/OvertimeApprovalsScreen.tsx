@@ -46,7 +46,7 @@ export function OvertimeApprovalsPage({ onBack }: { onBack: () => void }) {
   const queue = useProvider(pendingTimeBankProvider);
   const refresh = () => reloadQueues(container, overtimeApprovalsRefresh, pendingTimeBankProvider);
   return (
-    <ApprovalPage testID="overtime-approvals" title="Approval Lembur" onBack={onBack} refresh={refresh}>
+    <ApprovalPage testID="overtime-approvals" title={s.get('title.overtimeApprovals')} onBack={onBack} refresh={refresh}>
       <ApprovalSection<TimeBankEntry>
         testID="queue-overtime"
         title={s.get('team.awaitingApproval')}

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useStr } from '#/core/i18n';
+import { useStr, type StrKey } from '#/core/i18n';
 import { pendingCorrectionsHrProvider, pendingCorrectionsProvider } from '#/core/providers/attendance';
 import type { AppContainer } from '#/core/providers/container';
 import { useContainer, useProvider } from '#/core/providers/hooks';
@@ -20,7 +20,7 @@ import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
 import { AppBadge, AppBar, AppCard, AppIcon, useStillShown, type IconSpec } from '#/shared/widgets';
 import { useInsets } from '#/shared/widgets/useInsets';
 
-export const TEAM_PAGE_TITLE = 'Perlu Ditindak';
+export const TEAM_PAGE_TITLE = 'title.team' satisfies StrKey;
 
 /** The pages the team screen opens. */
 export type TeamTarget = 'LeaveApprovals' | 'OvertimeApprovals' | 'CorrectionApprovals' | 'ReimbursementApprovals' | 'AtOffice';
@@ -210,6 +210,7 @@ export const _MenuRow = MenuRow;
 
 /** "Perlu Ditindak": the team screen in a page of its own (opened for approval notifications). */
 function TeamPage({ navigation }: RootScreenProps<'TeamPage'>) {
+  const s = useStr();
   const theme = useAppTheme();
   const insets = useInsets();
   return (
@@ -217,7 +218,7 @@ function TeamPage({ navigation }: RootScreenProps<'TeamPage'>) {
       testID="team-page"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}
     >
-      <AppBar title={TEAM_PAGE_TITLE} onBack={() => navigation.goBack()} backLabel="Kembali" />
+      <AppBar title={s.get(TEAM_PAGE_TITLE)} onBack={() => navigation.goBack()} backLabel="Kembali" />
       <View style={styles.pageBody}>
         <TeamContent onOpen={(target) => TeamScreen._open(navigation, target)} />
       </View>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate, Str, STRINGS, useStr } from '#/core/i18n';
+import { formatDate, Str, STRINGS, useStr, type StrKey } from '#/core/i18n';
 import { sentReportText, type WbsReport } from '#/core/models/wbs';
 import { ApiException } from '#/core/network/apiException';
 import type { AppContainer } from '#/core/providers/container';
@@ -16,7 +16,7 @@ import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, useStillShown } from
 import { useInsets } from '#/shared/widgets/useInsets';
 import { WBS_FORM_KEY, WbsFormSheet } from './WbsForm';
 
-export const WBS_TITLE = 'Whistleblowing (WBS)';
+export const WBS_TITLE = 'title.wbs' satisfies StrKey;
 /** The Indonesian texts the page shows, from the string table. */
 export const WBS_ABOUT = STRINGS['wbs.about'][0];
 export const WBS_EMPTY = STRINGS['wbs.empty'][0];
@@ -69,7 +69,7 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
       testID="wbs-screen"
       style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <AppBar title={WBS_TITLE} onBack={onBack} backLabel="Kembali" />
+      <AppBar title={s.get(WBS_TITLE)} onBack={onBack} backLabel="Kembali" />
       <ScrollView
         testID="wbs-scroll"
         style={styles.fill}

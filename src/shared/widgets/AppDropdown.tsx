@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useStr } from '#/core/i18n';
 import { useAppTheme, usePalette } from '#/core/theme';
 
 export interface AppDropdownOption {
@@ -27,6 +28,7 @@ export interface AppDropdownProps {
  * no `<select>` styling of its own).
  */
 export function AppDropdown({ label, options, selectedKey, onSelect, placeholder, disabled = false, testID }: AppDropdownProps) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const field = theme.textField;
@@ -69,7 +71,7 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
         <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)} accessibilityLabel={label}>
           <View style={styles.scrim}>
             {/* The scrim lies beside the menu, not around it: a button must not hold the options. */}
-            <Pressable accessibilityRole="button" accessibilityLabel="Tutup" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+            <Pressable accessibilityRole="button" accessibilityLabel={s.get('widgets.close')} style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
             <View
               testID={testID ? `${testID}-menu` : undefined}
               accessibilityRole="menu"

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text } from 'react-native';
 
+import { useStr } from '#/core/i18n';
 import { photoService as defaultPhotoService, type CapturedPhoto, type PhotoService } from '#/core/services/photo';
 import { useAppTheme } from '#/core/theme';
 import { AppBar } from './AppBar';
@@ -34,6 +35,7 @@ export function CameraCapturePage({
   onCancel,
   photoService = defaultPhotoService,
 }: CameraCapturePageProps) {
+  const s = useStr();
   const theme = useAppTheme();
   const session = useCameraSession(lens, photoService);
   const [busy, setBusy] = useState(false);
@@ -51,19 +53,19 @@ export function CameraCapturePage({
       const taken = await session.takePicture();
       onCaptured(await photoService.compress(taken));
     } catch (failure) {
-      setError(CAMERA_MESSAGES.captureFailed + messageOf(failure));
+      setError(s.format(CAMERA_MESSAGES.captureFailed, { error: messageOf(failure) }));
       busyRef.current = false;
       setBusy(false);
     }
-  }, [session, error, onCaptured, photoService]);
+  }, [session, error, onCaptured, photoService, s]);
 
   return (
-    <Screen header={<AppBar title={title} onBack={onCancel} backLabel="Kembali" />} testID="camera-capture">
+    <Screen header={<AppBar title={title} onBack={onCancel} />} testID="camera-capture">
       <CameraPreview session={session} error={error} style={styles.preview} />
       <Text style={[theme.texts.bodySmall, styles.hint, { color: theme.scheme.onSurfaceVariant }]}>{hint}</Text>
       <AppButton
         testID="camera-capture-button"
-        label={busy ? 'Memproses…' : 'Ambil Foto'}
+        label={s.get(busy ? 'widgets.processing' : 'widgets.takePhoto')}
         icon="photo-camera"
         loading={busy}
         disabled={failed}

@@ -11,20 +11,22 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Str, useStr, type StrKey } from '#/core/i18n';
 import { photoService as defaultPhotoService, type CapturedPhoto, type PhotoService } from '#/core/services/photo';
 import { useAppTheme } from '#/core/theme';
 import { AppButton } from './AppButton';
 
 export type CameraLens = 'front' | 'back';
 
+/** The camera's messages: keys of the string table. */
 export const CAMERA_MESSAGES = {
-  unavailable: 'Kamera tidak tersedia di perangkat ini.',
-  openFailed: 'Tidak bisa membuka kamera: ',
-  captureFailed: 'Gagal mengambil foto: ',
-  permissionNeeded: 'Izin kamera diperlukan untuk mengambil foto.',
-  permissionBlocked: 'Izin kamera ditolak permanen. Aktifkan lewat Pengaturan aplikasi, lalu coba lagi.',
-  retry: 'Coba lagi',
-} as const;
+  unavailable: 'widgets.cameraUnavailable',
+  openFailed: 'widgets.cameraOpenFailed',
+  captureFailed: 'widgets.captureFailed',
+  permissionNeeded: 'widgets.cameraPermissionNeeded',
+  permissionBlocked: 'widgets.cameraPermissionBlocked',
+  retry: 'common.retry',
+} as const satisfies Record<string, StrKey>;
 
 /**
  * checking: permission or availability not known yet; needsPermission / blocked: the user
@@ -126,7 +128,7 @@ export function useCameraSession(
         setTriedOtherLens(true);
         setFacing((current) => (current === 'front' ? 'back' : 'front'));
       } else {
-        setFailure(CAMERA_MESSAGES.openFailed + event.message);
+        setFailure(Str.current.format(CAMERA_MESSAGES.openFailed, { error: event.message }));
       }
     },
     [triedOtherLens],
@@ -143,11 +145,11 @@ export function useCameraSession(
 
   const takePicture = useCallback(async (): Promise<CapturedPhoto> => {
     const camera = ref.current;
-    if (!camera || !running) throw new Error('kamera belum siap');
+    if (!camera || !running) throw new Error(Str.current.get('widgets.cameraNotReady'));
     // The phone's camera writes JPEG; the web build's would draw PNG unless asked, and every
     // photo is passed on as image/jpeg.
     const picture = await camera.takePictureAsync({ quality: 1, isImageMirror: false, imageType: 'jpg' });
-    if (!picture?.uri) throw new Error('kamera tidak memberi foto');
+    if (!picture?.uri) throw new Error(Str.current.get('widgets.cameraNoPhoto'));
     return photos.fromCamera({ uri: picture.uri, width: picture.width, height: picture.height });
   }, [running, photos]);
 
@@ -156,7 +158,7 @@ export function useCameraSession(
   if (failure !== null) status = 'failed';
   else if (available === false) {
     status = 'failed';
-    shownFailure = CAMERA_MESSAGES.unavailable;
+    shownFailure = Str.current.get(CAMERA_MESSAGES.unavailable);
   } else if (available === null || permission === null) status = 'checking';
   else if (!permission.granted) status = permission.canAskAgain ? 'needsPermission' : 'blocked';
   else status = running ? 'running' : 'starting';
@@ -200,6 +202,7 @@ export function fittedPreviewSize(area: Size, aspect: number | null): Size {
 
 /** The live preview of a session, or what stands in its place: a spinner, the permission request or the failure. */
 export function CameraPreview({ session, error, style, radius = 0 }: CameraPreviewProps) {
+  const s = useStr();
   const theme = useAppTheme();
   const [area, setArea] = useState<Size | null>(null);
   const box = useRef<View>(null);
@@ -227,9 +230,9 @@ export function CameraPreview({ session, error, style, radius = 0 }: CameraPrevi
     return (
       <View style={[styles.area, styles.centred, { backgroundColor: theme.scheme.surfaceContainerHighest, borderRadius: radius }, style]}>
         <Text style={[theme.texts.bodyMedium, styles.message, { color: theme.scheme.onSurface }]}>
-          {session.status === 'blocked' ? CAMERA_MESSAGES.permissionBlocked : CAMERA_MESSAGES.permissionNeeded}
+          {s.get(session.status === 'blocked' ? CAMERA_MESSAGES.permissionBlocked : CAMERA_MESSAGES.permissionNeeded)}
         </Text>
-        <AppButton testID="camera-permission-retry" label={CAMERA_MESSAGES.retry} icon="refresh" onPress={session.retryPermission} />
+        <AppButton testID="camera-permission-retry" label={s.get(CAMERA_MESSAGES.retry)} icon="refresh" onPress={session.retryPermission} />
       </View>
     );
   }

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useStr } from '#/core/i18n';
 import type { MentionCandidate } from '#/core/models/adf';
 import { useAppTheme, usePalette } from '#/core/theme';
 import {
@@ -80,6 +81,7 @@ export const MentionField = memo(
     { value, onChangeText, hint, lines, cariOrang, cariTiket, onMention, mentions, accessibilityLabel, editable = true, style, testID },
     ref,
   ) {
+    const s = useStr();
     const theme = useAppTheme();
     const palette = usePalette();
     const input = useRef<TextInput>(null);
@@ -280,7 +282,7 @@ export const MentionField = memo(
             testID={testID ? `${testID}-suggestions` : undefined}
             style={[styles.box, { borderColor: theme.divider.color, backgroundColor: theme.scheme.surface }]}
           >
-            <Text style={[styles.header, { color: palette.mutedForeground }]}>{HEADER[completion.jenis]}</Text>
+            <Text style={[styles.header, { color: palette.mutedForeground }]}>{s.get(HEADER[completion.jenis])}</Text>
             {rows.map((saran) => (
               <Pressable
                 key={`${saran.kind}:${saran.value}`}

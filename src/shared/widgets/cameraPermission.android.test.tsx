@@ -6,7 +6,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ThemeScope } from '#/core/theme';
-import { CAMERA_MESSAGES, CameraPreview, useCameraSession } from './CameraSession';
+import { CameraPreview, useCameraSession } from './CameraSession';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testing/iconMock'));
 
@@ -42,14 +42,14 @@ describe('the camera permission on Android', () => {
     render(<ThemeScope mode="light"><Preview /></ThemeScope>);
     await settle();
     expect(native.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(CAMERA_MESSAGES.permissionBlocked)).toBeTruthy();
+    expect(screen.getByText('Izin kamera ditolak permanen. Aktifkan lewat Pengaturan aplikasi, lalu coba lagi.')).toBeTruthy();
 
     // Allowed in the phone's settings meanwhile: the retry reads it, no dialog is asked for.
     native.getCameraPermissionsAsync.mockResolvedValueOnce(answer(true, true));
     await act(async () => fireEvent.press(screen.getByTestId('camera-permission-retry')));
     await settle();
     expect(native.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText(CAMERA_MESSAGES.permissionBlocked)).toBeNull();
+    expect(screen.queryByText('Izin kamera ditolak permanen. Aktifkan lewat Pengaturan aplikasi, lalu coba lagi.')).toBeNull();
     expect(screen.getByTestId('camera-preview')).toBeTruthy();
   });
 
@@ -58,7 +58,7 @@ describe('the camera permission on Android', () => {
     render(<ThemeScope mode="light"><Preview /></ThemeScope>);
     await settle();
     expect(native.requestCameraPermissionsAsync).not.toHaveBeenCalled();
-    expect(screen.getByText(CAMERA_MESSAGES.permissionBlocked)).toBeTruthy();
+    expect(screen.getByText('Izin kamera ditolak permanen. Aktifkan lewat Pengaturan aplikasi, lalu coba lagi.')).toBeTruthy();
   });
 
   it('refused once (may ask again): "Coba lagi" asks again', async () => {
@@ -66,7 +66,7 @@ describe('the camera permission on Android', () => {
     native.requestCameraPermissionsAsync.mockResolvedValue(answer(false, true));
     render(<ThemeScope mode="light"><Preview /></ThemeScope>);
     await settle();
-    expect(screen.getByText(CAMERA_MESSAGES.permissionNeeded)).toBeTruthy();
+    expect(screen.getByText('Izin kamera diperlukan untuk mengambil foto.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('camera-permission-retry')));
     await settle();
     expect(native.requestCameraPermissionsAsync).toHaveBeenCalledTimes(2);

@@ -1,17 +1,17 @@
-import { useStr } from '#/core/i18n';
+import { useStr, type StrKey } from '#/core/i18n';
 
-/** Accessible names of the shared widgets' icon-only controls, in the screen's language. */
+/** Accessible names of the shared widgets' icon-only controls: keys of the string table. */
 const NAMES = {
-  back: ['Kembali', 'Back'],
-  showPassword: ['Tampilkan password', 'Show password'],
-  hidePassword: ['Sembunyikan password', 'Hide password'],
-  previousMonth: ['Bulan sebelumnya', 'Previous month'],
-  nextMonth: ['Bulan berikutnya', 'Next month'],
-} as const;
+  back: 'widgets.back',
+  showPassword: 'widgets.showPassword',
+  hidePassword: 'widgets.hidePassword',
+  previousMonth: 'widgets.previousMonth',
+  nextMonth: 'widgets.nextMonth',
+} as const satisfies Record<string, StrKey>;
 
 export type ControlName = keyof typeof NAMES;
 
 export function useControlName(): (name: ControlName) => string {
-  const english = useStr().isEn;
-  return (name) => NAMES[name][english ? 1 : 0];
+  const s = useStr();
+  return (name) => s.get(NAMES[name]);
 }

@@ -1,4 +1,4 @@
-import { choiceSpan, choose, commandSuggestions, cursorOfDiff, EditPairer, PERINTAH, tokenAt } from './mentionTokens';
+import { choiceSpan, choose, commandSuggestions, cursorOfDiff, EditPairer, commands, tokenAt } from './mentionTokens';
 
 describe('tokenAt', () => {
   it.each<[string, string, ReturnType<typeof tokenAt>]>([
@@ -43,7 +43,7 @@ describe('tokenAt', () => {
 });
 
 test('commands: "/" offers both, "us" only "Orang", letters in neither none', () => {
-  expect(commandSuggestions('')).toEqual(PERINTAH);
+  expect(commandSuggestions('')).toEqual(commands());
   expect(commandSuggestions('us').map((s) => s.label)).toEqual(['Orang']);
   expect(commandSuggestions('tik').map((s) => s.label)).toEqual(['Tiket']);
   expect(commandSuggestions('zz')).toEqual([]);
@@ -56,8 +56,8 @@ describe('choose', () => {
     ['a person', 'hai @bu', 4, 7, budi, { text: 'hai @Budi Santoso ', cursor: 18 }],
     ['a person inside text', 'hai @bu lalu', 4, 7, budi, { text: 'hai @Budi Santoso  lalu', cursor: 18 }],
     ['a ticket', 'lihat TOP-17', 6, 12, ticket, { text: 'lihat TOP-174 ', cursor: 14 }],
-    ['"Orang"', 'x /us', 2, 5, PERINTAH[1], { text: 'x @', cursor: 3 }],
-    ['"Tiket"', 'x /ti y', 2, 5, PERINTAH[0], { text: 'x  y', cursor: 2 }],
+    ['"Orang"', 'x /us', 2, 5, commands()[1], { text: 'x @', cursor: 3 }],
+    ['"Tiket"', 'x /ti y', 2, 5, commands()[0], { text: 'x  y', cursor: 2 }],
     ['a span past the text', 'ab', 0, 3, budi, null],
     ['no token', 'ab', -1, 1, budi, null],
   ])('%s', (_, text, start, end, saran, expected) => {

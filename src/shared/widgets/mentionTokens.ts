@@ -3,6 +3,7 @@
  * before the cursor ends in, the command list, what a choice inserts, and the pairing
  * of an edit with its cursor.
  */
+import { Str, type StrKey } from '#/core/i18n';
 import type { MentionCandidate } from '#/core/models/adf';
 
 /** The kind of the completion under way. */
@@ -18,15 +19,21 @@ export interface _Saran {
   readonly detail: string | null;
 }
 
-export const PERINTAH: readonly _Saran[] = Object.freeze([
-  { kind: 'command', value: 'ticket', label: 'Tiket', detail: 'Sisipkan tiket Quilo' },
-  { kind: 'command', value: 'user', label: 'Orang', detail: 'Sebut rekan kerja' },
-]);
+const COMMANDS: readonly { value: string; label: StrKey; detail: StrKey }[] = [
+  { value: 'ticket', label: 'widgets.cmdTicket', detail: 'widgets.cmdTicketHint' },
+  { value: 'user', label: 'widgets.cmdPerson', detail: 'widgets.cmdPersonHint' },
+];
 
-export const HEADER: Readonly<Record<_Jenis, string>> = {
-  orang: 'Sebut orang',
-  tiket: 'Tiket Quilo (yang Anda punya akses)',
-  perintah: 'Sisipkan',
+/** The commands, in the language of `s`. */
+export function commands(s: Str = Str.current): _Saran[] {
+  return COMMANDS.map((c) => ({ kind: 'command', value: c.value, label: s.get(c.label), detail: s.get(c.detail) }));
+}
+
+/** The heading of each kind of completion: keys of the string table. */
+export const HEADER: Readonly<Record<_Jenis, StrKey>> = {
+  orang: 'widgets.mentionPerson',
+  tiket: 'widgets.mentionTicket',
+  perintah: 'widgets.mentionCommand',
 };
 
 /** Rows shown at most. */
@@ -75,8 +82,8 @@ export function tokenAt(text: string, c: number, chosen: readonly string[] = [])
 }
 
 /** The commands whose lower-cased label or value contains `q`. */
-export function commandSuggestions(q: string): _Saran[] {
-  return PERINTAH.filter((s) => s.label.toLowerCase().includes(q) || s.value.includes(q));
+export function commandSuggestions(q: string, s: Str = Str.current): _Saran[] {
+  return commands(s).filter((c) => c.label.toLowerCase().includes(q) || c.value.includes(q));
 }
 
 export const personSaran = (p: MentionCandidate): _Saran => ({ kind: 'person', value: p.id, label: p.nama, detail: null });

@@ -17,6 +17,7 @@ export const AUTH = {
   "firstLogin.submit": ["Simpan & Masuk", "Save & sign in"],
   "firstLogin.saving": ["Menyimpan…", "Saving…"],
   "login.subtitle": ["Presensi, cuti, dan lembur karyawan Vornaby", "Attendance, leave and overtime for Vornaby staff"],
+  "login.microsoft": ["Masuk dengan Microsoft", "Sign in with Microsoft"],
   "login.email": ["Email kantor", "Work email"],
   "login.password": ["Password", "Password"],
   "login.submit": ["Masuk", "Sign in"],

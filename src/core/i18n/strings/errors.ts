@@ -41,13 +41,6 @@ export const ERRORS = {
     "The file \"{name}\" cannot be read. Take it again and retry.",
   ],
   "err.uploadRefused": ["Gagal mengunggah struk (HTTP {status}).", "Uploading the receipt failed (HTTP {status})."],
-  "err.locationOff": ["Lokasi (GPS) mati. Aktifkan lokasi lalu coba lagi.", "Location (GPS) is off. Turn it on and try again."],
-  "err.locationDeniedForever": [
-    "Izin lokasi ditolak permanen. Aktifkan lewat Pengaturan aplikasi.",
-    "Location permission was denied for good. Allow it in the app's settings.",
-  ],
-  "err.locationDenied": ["Izin lokasi diperlukan untuk presensi.", "Attendance needs the location permission."],
-  "err.locationNoFix": ["Gagal mendapatkan lokasi. Coba lagi.", "Could not get your location. Try again."],
   "err.wrongCredentials": ["Email atau password salah.", "Wrong e-mail or password."],
   "err.signInFailed": ["Login gagal. Coba lagi.", "Sign-in failed. Try again."],
   "err.signInUnreachable": [

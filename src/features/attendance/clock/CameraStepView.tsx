@@ -1,3 +1,4 @@
+import { useStr } from '#/core/i18n';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,6 +23,7 @@ export interface CameraStepViewProps {
  * (photo taken, cancelled, camera failed) releases it.
  */
 export function CameraStepView({ action, error, locationText, photos, onCapture, onCancel, onCameraFailed }: CameraStepViewProps) {
+  const s = useStr();
   const session = useCameraSession('front', photos);
   const failure = session.status === 'failed' ? session.failure : null;
 
@@ -31,13 +33,13 @@ export function CameraStepView({ action, error, locationText, photos, onCapture,
 
   return (
     <View testID="clock-camera" style={styles.page}>
-      <StepHeader title={action === 'in' ? CLOCK_TEXTS.selfieIn : CLOCK_TEXTS.selfieOut} onCancel={onCancel} />
+      <StepHeader title={action === 'in' ? s.get(CLOCK_TEXTS.selfieIn) : s.get(CLOCK_TEXTS.selfieOut)} onCancel={onCancel} />
       <CameraPreview session={session} style={styles.preview} radius={12} />
       {error !== null ? <ErrorBox message={error} /> : null}
       <LocationLine text={locationText} />
       <AppButton
         testID="clock-take-photo"
-        label={CLOCK_TEXTS.takePhoto}
+        label={s.get(CLOCK_TEXTS.takePhoto)}
         icon="photo-camera"
         disabled={session.status !== 'running'}
         onPress={() => onCapture(session.takePicture)}

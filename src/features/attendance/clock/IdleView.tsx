@@ -1,3 +1,4 @@
+import { useStr, type StrKey } from '#/core/i18n';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceCorrection, AttendanceToday } from '#/core/models/attendance';
@@ -20,7 +21,7 @@ export interface IdleViewProps {
 }
 
 /** The menu card's rows, in this order; the corrections row counts the waiting requests. */
-const MENU_ROWS: readonly { target: AttendanceMenuTarget; icon: IconName; title: string; subtitle?: string }[] = [
+const MENU_ROWS: readonly { target: AttendanceMenuTarget; icon: IconName; title: StrKey; subtitle?: StrKey }[] = [
   { target: 'history', icon: 'history', title: CLOCK_TEXTS.history },
   { target: 'corrections', icon: 'edit-calendar', title: CLOCK_TEXTS.corrections },
   { target: 'schedule', icon: 'event-note', title: CLOCK_TEXTS.schedule, subtitle: CLOCK_TEXTS.scheduleHint },
@@ -28,6 +29,7 @@ const MENU_ROWS: readonly { target: AttendanceMenuTarget; icon: IconName; title:
 
 /** Today's status, the clock buttons and the way to the other attendance pages. */
 export function IdleView({ today, corrections, now, error, refreshing, onRefresh, onStart, menu }: IdleViewProps) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const record = today.status === 'value' ? today.value : undefined;
@@ -36,8 +38,8 @@ export function IdleView({ today, corrections, now, error, refreshing, onRefresh
   const menuRows = MENU_ROWS.flatMap((row) => {
     const open = menu[row.target];
     if (open === undefined) return [];
-    const subtitle = row.target === 'corrections' ? correctionsSubtitle(corrections) : row.subtitle;
-    return [<MenuRow key={row.target} testID={`menu-${row.target}`} icon={row.icon} title={row.title} subtitle={subtitle} onPress={open} />];
+    const subtitle = row.target === 'corrections' ? correctionsSubtitle(corrections, s) : row.subtitle !== undefined ? s.get(row.subtitle) : undefined;
+    return [<MenuRow key={row.target} testID={`menu-${row.target}`} icon={row.icon} title={s.get(row.title)} subtitle={subtitle} onPress={open} />];
   });
 
   return (
@@ -46,8 +48,8 @@ export function IdleView({ today, corrections, now, error, refreshing, onRefresh
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[palette.primary]} tintColor={palette.primary} />}
     >
-      <SectionTitle text={CLOCK_TEXTS.section} />
-      <AppCard title={CLOCK_TEXTS.statusToday} icon="schedule" testID="clock-status">
+      <SectionTitle text={s.get(CLOCK_TEXTS.section)} />
+      <AppCard title={s.get(CLOCK_TEXTS.statusToday)} icon="schedule" testID="clock-status">
         {today.status === 'loading' ? (
           <ActivityIndicator testID="clock-status-loading" size="small" color={palette.primary} style={styles.spinner} />
         ) : today.status === 'failure' ? (
@@ -55,8 +57,8 @@ export function IdleView({ today, corrections, now, error, refreshing, onRefresh
         ) : (
           <View style={styles.status}>
             <Row>
-              <TimeBox testID="time-in" label={CLOCK_TEXTS.clockIn} time={timeText(record?.clockInAt)} highlighted />
-              <TimeBox testID="time-out" label={CLOCK_TEXTS.clockOut} time={timeText(record?.clockOutAt)} />
+              <TimeBox testID="time-in" label={s.get(CLOCK_TEXTS.clockIn)} time={timeText(record?.clockInAt)} highlighted />
+              <TimeBox testID="time-out" label={s.get(CLOCK_TEXTS.clockOut)} time={timeText(record?.clockOutAt)} />
             </Row>
             {record?.clockInArea ? (
               <View style={styles.place}>
@@ -77,7 +79,7 @@ export function IdleView({ today, corrections, now, error, refreshing, onRefresh
         <AppCard testID="clock-complete">
           <View style={styles.complete}>
             <AppIcon icon="check-circle" size={22} color={palette.primary} />
-            <Text style={[theme.texts.bodyMedium, styles.completeText]}>{CLOCK_TEXTS.complete}</Text>
+            <Text style={[theme.texts.bodyMedium, styles.completeText]}>{s.get(CLOCK_TEXTS.complete)}</Text>
           </View>
         </AppCard>
       ) : (
@@ -86,7 +88,7 @@ export function IdleView({ today, corrections, now, error, refreshing, onRefresh
             {buttons.clockIn !== null ? (
               <BigButton
                 testID="clock-in-button"
-                label={CLOCK_TEXTS.clockIn}
+                label={s.get(CLOCK_TEXTS.clockIn)}
                 icon="login"
                 filled
                 enabled={buttons.clockIn.enabled}
@@ -95,7 +97,7 @@ export function IdleView({ today, corrections, now, error, refreshing, onRefresh
             ) : null}
             <BigButton
               testID="clock-out-button"
-              label={CLOCK_TEXTS.clockOut}
+              label={s.get(CLOCK_TEXTS.clockOut)}
               icon="logout"
               filled={buttons.clockOut.enabled}
               enabled={buttons.clockOut.enabled}
@@ -104,7 +106,7 @@ export function IdleView({ today, corrections, now, error, refreshing, onRefresh
           </Row>
           {buttons.lateMode ? (
             <Text testID="clock-late-note" style={[theme.texts.bodySmall, styles.lateNote]}>
-              {CLOCK_TEXTS.lateNote}
+              {s.get(CLOCK_TEXTS.lateNote)}
             </Text>
           ) : null}
         </View>
@@ -118,7 +120,7 @@ export function IdleView({ today, corrections, now, error, refreshing, onRefresh
 
       <View style={styles.info}>
         <AppIcon icon="info-outline" size={14} color={palette.mutedForeground} />
-        <Text style={[theme.texts.bodySmall, styles.infoText]}>{CLOCK_TEXTS.info}</Text>
+        <Text style={[theme.texts.bodySmall, styles.infoText]}>{s.get(CLOCK_TEXTS.info)}</Text>
       </View>
     </ScrollView>
   );

@@ -1,3 +1,4 @@
+import { useStr } from '#/core/i18n';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { CapturedPhoto } from '#/core/services/photo';
@@ -19,24 +20,25 @@ export interface ReviewViewProps {
 
 /** The selfie and the place, to be confirmed before they are sent. */
 export function ReviewView({ action, photo, locationText, error, submitting, onSubmit, onRetake, onCancel }: ReviewViewProps) {
+  const s = useStr();
   const theme = useAppTheme();
   return (
     <ScrollView testID="clock-review" contentContainerStyle={styles.content}>
       <StepHeader
-        title={action === 'in' ? CLOCK_TEXTS.confirmIn : CLOCK_TEXTS.confirmOut}
+        title={action === 'in' ? s.get(CLOCK_TEXTS.confirmIn) : s.get(CLOCK_TEXTS.confirmOut)}
         onCancel={onCancel}
         cancelDisabled={submitting}
       />
       <Image testID="clock-photo" source={{ uri: photo.uri }} style={styles.photo} resizeMode="cover" accessibilityIgnoresInvertColors />
       <Text testID="clock-photo-size" style={theme.texts.bodySmall}>
-        {photoSizeText(photo.bytes)}
+        {photoSizeText(photo.bytes, s)}
       </Text>
       <LocationLine text={locationText} />
       {error !== null ? <ErrorBox message={error} /> : null}
       <AppButton
         testID="clock-send"
-        label={CLOCK_TEXTS.send}
-        loadingLabel={CLOCK_TEXTS.sending}
+        label={s.get(CLOCK_TEXTS.send)}
+        loadingLabel={s.get(CLOCK_TEXTS.sending)}
         icon="send"
         loading={submitting}
         onPress={onSubmit}
@@ -44,7 +46,7 @@ export function ReviewView({ action, photo, locationText, error, submitting, onS
       <AppButton
         testID="clock-retake"
         variant="outlined"
-        label={CLOCK_TEXTS.retake}
+        label={s.get(CLOCK_TEXTS.retake)}
         icon="refresh"
         disabled={submitting}
         onPress={onRetake}

@@ -1,3 +1,4 @@
+import { useStr } from '#/core/i18n';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -89,13 +90,14 @@ export function ErrorBox({ message, icon = true, testID = 'clock-error' }: { mes
 
 /** Where the attempt's position is, as far as known. */
 export function LocationLine({ text }: { text: string | null }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   return (
     <View style={styles.line}>
       <AppIcon icon="place" size={16} color={palette.primary} />
       <Text testID="clock-location" numberOfLines={2} ellipsizeMode="tail" style={[theme.texts.bodySmall, styles.lineText]}>
-        {text ?? CLOCK_TEXTS.noLocation}
+        {text ?? s.get(CLOCK_TEXTS.noLocation)}
       </Text>
     </View>
   );
@@ -103,13 +105,14 @@ export function LocationLine({ text }: { text: string | null }) {
 
 /** The title row of the camera and review views, with "Batal". */
 export function StepHeader({ title, onCancel, cancelDisabled }: { title: string; onCancel: () => void; cancelDisabled?: boolean }) {
+  const s = useStr();
   const theme = useAppTheme();
   return (
     <View style={styles.header}>
       <Text accessibilityRole="header" style={[theme.texts.titleMedium, styles.headerTitle]} numberOfLines={1}>
         {title}
       </Text>
-      <AppButton testID="clock-cancel" variant="text" label={CLOCK_TEXTS.cancel} onPress={onCancel} disabled={cancelDisabled} />
+      <AppButton testID="clock-cancel" variant="text" label={s.get(CLOCK_TEXTS.cancel)} onPress={onCancel} disabled={cancelDisabled} />
     </View>
   );
 }

@@ -1,41 +1,37 @@
+import { Str, type StrKey } from '#/core/i18n';
 import type { AttendanceCorrection, AttendanceToday } from '#/core/models/attendance';
 import { LocationDenied } from '#/core/services/location';
 
-/** The clock screen speaks Indonesian whatever the language setting. */
+/** The clock screen's texts: keys of the string table. */
 export const CLOCK_TEXTS = {
-  section: 'Presensi',
-  statusToday: 'Status Hari Ini',
-  clockIn: 'Clock In',
-  clockOut: 'Clock Out',
-  complete: 'Presensi hari ini sudah lengkap. Terima kasih!',
-  lateNote:
-    'Sudah lewat jam 13:00 dan belum ada clock in — lakukan clock out langsung, sistem mencatatnya sebagai late entry.',
-  history: 'Riwayat Presensi',
-  corrections: 'Koreksi Presensi',
-  correctionsNone: 'Lupa clock in / clock out',
-  correctionsDone: 'Semua pengajuan sudah diproses',
-  correctionsWaiting: ' pengajuan menunggu persetujuan',
-  schedule: 'Jadwal WFO / WFH',
-  scheduleHint: 'Lihat & ajukan tukar hari',
-  info: 'Presensi butuh selfie + lokasi GPS. Foto dikecilkan otomatis sebelum dikirim (maks 480px).',
-  selfieIn: 'Selfie Clock In',
-  selfieOut: 'Selfie Clock Out',
-  confirmIn: 'Konfirmasi Clock In',
-  confirmOut: 'Konfirmasi Clock Out',
-  cancel: 'Batal',
-  takePhoto: 'Ambil Foto',
-  retake: 'Ambil Ulang',
-  send: 'Kirim Presensi',
-  sending: 'Mengirim…',
-  searchingLocation: 'Mencari lokasi…',
-  noLocation: 'Lokasi belum didapat',
-  locationFailed: 'Lokasi gagal: ',
-  noPositionAtSend: 'Lokasi belum didapat. Pastikan GPS aktif lalu coba lagi.',
-  captureFailed: 'Gagal mengambil foto: ',
-  clockedIn: 'Clock in berhasil. Selamat bekerja!',
-  clockedOut: 'Clock out berhasil. Sampai jumpa besok!',
-  missingTime: '--:--',
-} as const;
+  section: 'att.title',
+  statusToday: 'att.statusToday',
+  clockIn: 'att.clockIn',
+  clockOut: 'att.clockOut',
+  complete: 'att.complete',
+  lateNote: 'att.lateNote',
+  history: 'att.history',
+  corrections: 'att.correction',
+  correctionsNone: 'att.correctionHint',
+  schedule: 'att.schedule',
+  scheduleHint: 'att.scheduleHint',
+  info: 'att.info',
+  selfieIn: 'att.selfieIn',
+  selfieOut: 'att.selfieOut',
+  confirmIn: 'att.confirmIn',
+  confirmOut: 'att.confirmOut',
+  cancel: 'common.cancel',
+  takePhoto: 'att.takePhoto',
+  retake: 'att.retake',
+  send: 'att.sendAttendance',
+  sending: 'att.submitting',
+  searchingLocation: 'att.searchingLocation',
+  noLocation: 'att.noLocation',
+  clockedIn: 'att.clockedIn',
+  clockedOut: 'att.clockedOut',
+} as const satisfies Record<string, StrKey>;
+
+const MISSING_TIME = '--:--';
 
 export type ClockAction = 'in' | 'out';
 
@@ -68,19 +64,19 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** HH:mm in local time, "--:--" when not recorded. */
 export function timeText(at: Date | null | undefined): string {
-  return at ? `${pad2(at.getHours())}:${pad2(at.getMinutes())}` : CLOCK_TEXTS.missingTime;
+  return at ? `${pad2(at.getHours())}:${pad2(at.getMinutes())}` : MISSING_TIME;
 }
 
 /** "Ukuran foto <k> KB", k being the byte count in whole KiB. */
-export function photoSizeText(bytes: number): string {
-  return `Ukuran foto ${Math.round(bytes / 1024)} KB`;
+export function photoSizeText(bytes: number, s: Str = Str.current): string {
+  return s.format('att.photoSize', { kb: Math.round(bytes / 1024) });
 }
 
 /** The corrections row's subtitle from the own corrections (absent while not loaded). */
-export function correctionsSubtitle(corrections: readonly AttendanceCorrection[] | undefined): string {
-  if (corrections === undefined || corrections.length === 0) return CLOCK_TEXTS.correctionsNone;
+export function correctionsSubtitle(corrections: readonly AttendanceCorrection[] | undefined, s: Str = Str.current): string {
+  if (corrections === undefined || corrections.length === 0) return s.get('att.correctionHint');
   const waiting = corrections.filter((c) => c.isWaiting).length;
-  return waiting === 0 ? CLOCK_TEXTS.correctionsDone : `${waiting}${CLOCK_TEXTS.correctionsWaiting}`;
+  return waiting === 0 ? s.get('att.correctionsDone') : s.format('att.correctionsWaiting', { count: waiting });
 }
 
 export function failureText(error: unknown): string {
@@ -89,11 +85,11 @@ export function failureText(error: unknown): string {
 }
 
 /** The location line after a failed request of an attempt. */
-export function locationFailureText(error: unknown): string {
-  return error instanceof LocationDenied ? error.message : CLOCK_TEXTS.locationFailed + failureText(error);
+export function locationFailureText(error: unknown, s: Str = Str.current): string {
+  return error instanceof LocationDenied ? error.message : s.format('att.locationFailed', { error: failureText(error) });
 }
 
 /** The error box when no position can be had at sending time. */
-export function noPositionText(error: unknown): string {
-  return error instanceof LocationDenied ? error.message : CLOCK_TEXTS.noPositionAtSend;
+export function noPositionText(error: unknown, s: Str = Str.current): string {
+  return error instanceof LocationDenied ? error.message : s.get('att.noPositionAtSend');
 }

@@ -1,3 +1,4 @@
+import { Str } from '#/core/i18n';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { isStaleRefusal } from '#/core/network/refusals';
@@ -107,7 +108,7 @@ export function useClockAttempt(deps: ClockAttemptDeps): ClockAttempt {
         photo: null,
         fix: null,
         error: null,
-        locationText: CLOCK_TEXTS.searchingLocation,
+        locationText: Str.current.get(CLOCK_TEXTS.searchingLocation),
         cameraSession: current.current.cameraSession + 1,
       });
       // Runs beside the camera and may land in any step; an earlier attempt's answer is dropped.
@@ -135,7 +136,7 @@ export function useClockAttempt(deps: ClockAttemptDeps): ClockAttempt {
         update({ photo, step: 'review', error: null });
       } catch (error) {
         if (current.current.cameraSession === session && current.current.step === 'capturing') {
-          update({ error: CLOCK_TEXTS.captureFailed + failureText(error) });
+          update({ error: Str.current.format('att.captureFailed', { error: failureText(error) }) });
         }
       } finally {
         if (current.current.cameraSession === session) capturing.current = false;

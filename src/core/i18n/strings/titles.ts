@@ -1,0 +1,31 @@
+import type { StringEntries } from './entries';
+
+/** The titles of the pages, in their app bars and in the menus that open them. */
+export const TITLES = {
+  "title.appName": ["Pelvo Tavrek", "Pelvo Tavrek"],
+  "title.profile": ["Profil", "Profile"],
+  "title.announcements": ["Pengumuman", "Announcements"],
+  "title.notifications": ["Notifikasi", "Notifications"],
+  "title.corrections": ["Koreksi Presensi", "Attendance corrections"],
+  "title.overtime": ["Lembur / Bank Waktu", "Overtime / Time bank"],
+  "title.attendanceHistory": ["Riwayat Presensi", "Attendance history"],
+  "title.requestHistory": ["Riwayat Pengajuan", "Request history"],
+  "title.workSchedule": ["Jadwal WFO / WFH", "WFO / WFH schedule"],
+  "title.attendanceDay": ["Detail Presensi", "Attendance details"],
+  "title.leaveCalendar": ["Kalender Cuti", "Leave calendar"],
+  "title.leaveDetail": ["Detail Cuti", "Leave details"],
+  "title.leaveApprovals": ["Persetujuan Cuti", "Leave approvals"],
+  "title.correctionApprovals": ["Koreksi Presensi", "Attendance corrections"],
+  "title.overtimeApprovals": ["Approval Lembur", "Overtime approvals"],
+  "title.team": ["Perlu Ditindak", "Needs action"],
+  "title.presence": ["Kehadiran Hari Ini", "Today's presence"],
+  "title.remote": ["Di Luar Kantor", "Away from the office"],
+  "title.oncallManage": ["Kelola On-Call", "Manage on-call"],
+  "title.push": ["Notifikasi Push", "Push notifications"],
+  "title.wbs": ["Whistleblowing (WBS)", "Whistleblowing (WBS)"],
+  "title.reimbursement": ["Reimbursement", "Reimbursement"],
+  "title.serviceDesk": ["Service Desk", "Service desk"],
+  "title.oncall": ["On-Call", "On-call"],
+  "title.ticket": ["Tiket", "Ticket"],
+  "title.daily": ["Daily Standup", "Daily standup"],
+} as const satisfies StringEntries;
