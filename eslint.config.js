@@ -6,6 +6,16 @@ const { RAW_TEXT_MESSAGE, RAW_TEXT_SELECTORS } = require('./eslint-rules/rawText
 const featureBoundary = require('./eslint-rules/featureBoundary');
 
 
+// The package roots pull every function, every locale or every icon set into the bundle.
+const BUNDLE_PATHS = [
+  { name: 'date-fns', message: "Import each function from its own module: import { format } from 'date-fns/format'." },
+  { name: 'date-fns/locale', message: "Import each locale from its own module: import { id } from 'date-fns/locale/id'." },
+  {
+    name: '@expo/vector-icons',
+    message: "Import one icon set: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -26,16 +36,24 @@ module.exports = defineConfig([
       'pelvo/feature-boundary': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The package roots pull every function, every locale or every icon set into the bundle.
+      'no-restricted-imports': ['error', { paths: BUNDLE_PATHS }],
+    },
+  },
+  {
+    // Pages read the safe-area insets through the Screen frame, sheets and overlays through
+    // useInsets (src/shared/widgets): one way, not one per feature.
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    // The sign-in screen comes before the frame is loaded (its own start-up path).
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/features/auth/LoginScreen.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: 'date-fns', message: "Import each function from its own module: import { format } from 'date-fns/format'." },
-            { name: 'date-fns/locale', message: "Import each locale from its own module: import { id } from 'date-fns/locale/id'." },
+            ...BUNDLE_PATHS,
             {
-              name: '@expo/vector-icons',
-              message: "Import one icon set: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+              name: 'react-native-safe-area-context',
+              message: 'Read the insets through the Screen frame (pages) or useInsets (sheets, overlays) from #/shared/widgets.',
             },
           ],
         },

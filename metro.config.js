@@ -26,3 +26,9 @@ module.exports = config;
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// Production exports (the Android bundle a release build compiles, the web build) leave out
+// the exports nothing imports: Expo's tree shaking, which needs its graph optimisation.
+// Development servers are not affected.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';

@@ -112,6 +112,8 @@ export interface PageOptions {
   timezoneId?: string;
   /** The viewport's height; 860 unless told. */
   height?: number;
+  /** The viewport's width; 412 (a phone) unless told. */
+  width?: number;
 }
 
 export async function openPage(
@@ -119,7 +121,7 @@ export async function openPage(
   options: PageOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: options.height ?? 860 },
+    viewport: { width: options.width ?? 412, height: options.height ?? 860 },
     deviceScaleFactor: 1,
     colorScheme: options.colorScheme ?? 'light',
     timezoneId: options.timezoneId,

@@ -1,5 +1,5 @@
 import { ServerConfigController, ServerConfigStore, type ServerConfig } from '#/core/config';
-import { LocaleController, loadDateFormattingData, type AppLocale } from '#/core/i18n';
+import { LocaleController, type AppLocale } from '#/core/i18n';
 import { installGatewayTrust } from '#/core/network/gatewayTrust';
 import { AuthController } from '#/core/providers/auth';
 import { AppContainer, type ContainerServices } from '#/core/providers/container';
@@ -24,12 +24,12 @@ export interface StartupSeeds {
 }
 
 /**
- * The start-up sequence, each step after the previous one: gateway trust, date data,
- * the persisted server, theme and language, then the container seeded with them.
+ * The start-up sequence, each step after the previous one: gateway trust, the persisted
+ * server, theme and language, then the container seeded with them. The date data comes
+ * with the signed-in app (signedIn.ts): the sign-in screen formats no dates.
  */
 export async function main(services: ContainerServices = defaultServices()): Promise<AppContainer> {
   await installGatewayTrust();
-  await loadDateFormattingData();
   const serverConfig = await new ServerConfigStore(services.preferences).read();
   const themeMode = await ThemeModeController.read(services.preferences);
   const locale = await LocaleController.read(services.preferences);

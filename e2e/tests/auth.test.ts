@@ -95,6 +95,38 @@ describe('sign-in in the browser', () => {
     assert.equal(await page.getByTestId('first-login').count(), 0, 'the first-login screen stayed open');
   });
 
+  it("the browser's Back leaves the first-login screen for the sign-in screen at /, with its fields", async () => {
+    const temp = account(true);
+    await page.goto(suite.web.url);
+    await fillSignIn(temp.email, temp.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('first-login').waitFor();
+    await page.waitForFunction('location.pathname === "/first-login"');
+
+    await page.goBack();
+    await page.getByTestId('first-login').waitFor({ state: 'detached' });
+    await page.getByTestId('sign-in').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await page.getByTestId('login-email').inputValue(), temp.email);
+    assert.equal(await page.getByTestId('login-password').inputValue(), temp.password);
+    // Forward finds no temporary password any more: the sign-in screen stays, at "/".
+    await page.goForward();
+    await page.waitForFunction('location.pathname === "/"');
+    assert.equal(await page.getByTestId('first-login').count(), 0);
+    await page.getByTestId('sign-in').waitFor();
+  });
+
+  it('a page address opened without a session signs in to the home page at /', async () => {
+    await page.goto(`${suite.web.url}/corrections`);
+    await page.getByTestId('sign-in').waitFor();
+    await page.waitForFunction('location.pathname === "/"');
+    await fillSignIn(account().email, account().password);
+    await page.getByTestId('login-submit').click();
+    await page.locator(SIGNED_IN).first().waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await page.getByTestId('corrections-screen').count(), 0);
+  });
+
   async function startMicrosoft(): Promise<Page> {
     await page.goto(suite.web.url);
     const popupOpened = context.waitForEvent('page');

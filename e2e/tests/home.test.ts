@@ -190,6 +190,9 @@ describe('the home page and today’s presence in the browser', () => {
     {
       const { page, context } = await home('agus', MONDAY('14:00'));
       assert.match(await text(page, 'home-clock-button'), /Clock Out \(Telat — tanpa clock-in\)\s+14:00/);
+      // The reminder says what the button does, not a clock-in it no longer offers.
+      await page.getByTestId('home-reminder').filter({ hasText: 'Belum Clock In hari ini — catat Clock Out telat sekarang' }).waitFor();
+      assert.equal(await page.getByText('Sudah waktunya Clock In!').count(), 0);
       await clockThroughApi('agus', 'out', MONDAY('14:00'));
       await page.reload();
       await page.getByTestId('home-clock-out-time').filter({ hasText: '14:00' }).waitFor();

@@ -114,13 +114,14 @@ describe('the profile tab in the browser', () => {
     await job.getByText('Android Developer', { exact: true }).waitFor();
     await page.getByTestId('employee-tab-additional').click();
     const badges = await page.getByTestId(/^employee-skill-/).allTextContents();
-    assert.deepEqual(badges, ['Kotlin', 'React Native', '', 'TypeScript']);
+    // An empty piece of the list is no skill: no empty badge.
+    assert.deepEqual(badges, ['Kotlin', 'React Native', 'TypeScript']);
     for (const tab of ['employment', 'education', 'payroll', 'personal']) await page.getByTestId(`employee-tab-${tab}`).click();
     assert.equal(countOf(seen, 'GET /v1/employees/me/details'), 1);
 
-    // About: the built-in default, not the demo server in use.
+    // About: the server the app talks to (the demo's), not the build's default.
     assert.equal(await page.getByTestId('profile-version').textContent(), 'Pelvo Tavrek Mobile');
-    assert.equal(await page.getByTestId('profile-server').textContent(), 'Server: https://gateway.vornaby.example/hr/api');
+    assert.equal(await page.getByTestId('profile-server').textContent(), `Server: ${suite.demo.urls.hrApi}`);
     // The pages this build has, then what the tab holds itself.
     assert.deepEqual(await page.getByTestId(/^profile-menu-/).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid'))), [
       'profile-menu-announcements',

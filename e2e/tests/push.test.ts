@@ -197,8 +197,8 @@ describe('push delivery in the browser', () => {
       await openSignedIn(page, suite.web);
       await openPushSettings(page);
       await page.getByText('Cara mengaktifkan', { exact: true }).waitFor();
-      const step2 = await page.getByTestId('push-step-2').textContent();
-      assert.match(step2 ?? '', /^2Buka ntfy → Settings → Default server, isi \S+/);
+      // The push server in use, not a placeholder address.
+      await page.getByTestId('push-step-2').filter({ hasText: `Buka ntfy → Settings → Default server, isi ${push.url.replace(/\/+$/, '')}` }).waitFor();
       await page.getByText('Kembali ke sini lalu tekan "Periksa lagi".', { exact: true }).waitFor();
       await screenshot(page, 'push-howto-dark');
       await expectAccessible(page, 'the installation steps');

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { AuthStatus, authProvider } from '#/core/providers/auth';
-import { useNotifier } from '#/core/providers/hooks';
+import { useNotifier } from '#/core/providers/scope';
 import { lazyPage, preloadLazyPages } from './lazyPage';
 
 // Loaded with the signed-in app on the web: nothing signed out takes photos or decides requests.

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useAppTheme } from '#/core/theme';
@@ -47,10 +47,11 @@ export function lazyPage<P extends object>(
   const Lazy = lazy(() => preload().then((component) => ({ default: component })));
 
   function LazyPage(props: P) {
-    if (loaded !== null) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
-    }
+    // Decided once per mount: switching from the suspending form to the loaded one on a
+    // later redraw (a change of language, say) would be a new element there, and the
+    // page would start again from nothing, its navigation state and inputs with it.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== null) return <Loaded {...props} />;
     return (
       <Suspense fallback={options.fallback !== undefined ? options.fallback : <BlankPage />}>
         <Lazy {...props} />

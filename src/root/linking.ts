@@ -5,10 +5,12 @@ import type { RootStackParamList } from './navigation';
 
 /**
  * The web build's addresses: every page of the root stack has one, made from its route
- * name ("Corrections" is /corrections, "FirstLogin" /first-login) with its parameters as
- * the query, so pages added to the stack get theirs without a table. The gate is "/". A
- * page's address opened directly (a reload, a bookmark) puts that page above the gate,
- * so the back arrow leads home; a name that is no route leaves the gate alone.
+ * name ("Corrections" is /corrections, "AttendanceHistory" /attendance-history) with its
+ * parameters as the query, so pages added to the stack get theirs without a table. The
+ * gate is "/". A page's address opened directly (a reload, a bookmark) puts that page
+ * above the gate, so the back arrow leads home; a name that is no route leaves the gate
+ * alone. The stack exists while signed in; signed out, the sign-in frame keeps its own
+ * addresses (features/auth/signedOutAddress.web.ts).
  */
 const HOME: keyof RootStackParamList = 'Gate';
 

@@ -10,8 +10,6 @@ import type { ShellTabParamList } from '#/features/shell/tabs';
 export type RootStackParamList = {
   /** The home: the sign-in screen or the shell; `screen` names a tab of the shell. */
   Gate: NavigatorScreenParams<ShellTabParamList> | undefined;
-  /** The e-mail and temporary password travel in memory (see firstLoginHandoff), never as parameters. */
-  FirstLogin: undefined;
   /** Attendance corrections: the request form and the own requests; always opens empty. */
   Corrections: undefined;
   /** The time bank: balance, overtime form and the own entries. */

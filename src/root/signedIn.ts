@@ -1,11 +1,22 @@
 /**
  * Everything the signed-in app draws, as one module that the web build fetches as one
  * chunk once there is a session (see lazyPage). Pages pushed on the root stack are
- * exported here and registered in PelvoTavrekApp.tsx with
+ * exported here and registered in SignedInNavigation.tsx with
  * `lazyPage(() => import('./signedIn').then((m) => m.TheirScreen))`. One chunk, not one
  * per page: code shared between several chunks would otherwise be loaded with the
  * sign-in screen.
  */
+import { loadDateFormattingData } from '#/core/i18n/dateFormatting';
+import { installQueryClient } from '#/core/providers/queryClient';
+
+// The query library and date-fns arrive with this chunk: the containers make their cache
+// with it, and dates are formatted from here on.
+installQueryClient();
+loadDateFormattingData();
+
+export { SignedInNavigation as SignedInApp } from './SignedInNavigation';
+// The push service, for the session's sign-out steps (core/services/push/sessionSteps.ts).
+export { PushService } from '#/core/services/push/pushService';
 export { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';
 export { AppShell } from '#/features/shell/AppShell';
 export { CameraCaptureHost } from '#/shared/widgets/CameraCaptureScreen';

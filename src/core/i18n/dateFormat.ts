@@ -1,20 +1,20 @@
-import { format as formatWithLocale } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-import { id } from 'date-fns/locale/id';
-
 import { Str } from './str';
-
-type Locale = NonNullable<NonNullable<Parameters<typeof formatWithLocale>[2]>['locale']>;
 
 export type DateLocaleName = 'id_ID' | 'en_US';
 
-const locales = new Map<DateLocaleName, Locale>();
+/** Formats `date` with a date-fns pattern in a locale; dateFormatting.ts brings date-fns with its locales. */
+export type DateFormatter = (date: Date, pattern: string, localeName: DateLocaleName) => string;
+
+let formatter: DateFormatter | null = null;
 let defaultLocale: DateLocaleName = 'id_ID';
 
-/** Registers the month and day names and patterns of the locales the app formats dates in. */
-export async function loadDateFormattingData(): Promise<void> {
-  locales.set('id_ID', id);
-  locales.set('en_US', enUS);
+/**
+ * Registers the formatter (see loadDateFormattingData in dateFormatting.ts). Only the
+ * signed-in app formats dates, so on the web date-fns and its locales arrive with its
+ * chunk rather than with the sign-in screen.
+ */
+export function setDateFormatter(next: DateFormatter): void {
+  formatter = next;
 }
 
 /** The process-wide formatting locale, set by the root frame from the chosen language. */
@@ -24,7 +24,8 @@ export function setDefaultDateLocale(name: DateLocaleName): void {
 
 /** Formats with a date-fns pattern ("EEEE, d MMMM yyyy", "HH:mm") in the given or default locale. */
 export function formatDate(date: Date, pattern: string, localeName: DateLocaleName = defaultLocale): string {
-  return formatWithLocale(date, pattern, { locale: locales.get(localeName) ?? (localeName === 'en_US' ? enUS : id) });
+  if (formatter === null) throw new Error('date formatting is not loaded: call loadDateFormattingData() first');
+  return formatter(date, pattern, localeName);
 }
 
 /**

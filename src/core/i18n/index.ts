@@ -2,7 +2,6 @@ export { Str, LOCALE_EN, LOCALE_ID, normalizeLanguageCode, type AppLocale, type 
 export { STRINGS } from './strings';
 export { LocaleController, KEY_APP_LOCALE } from './localeController';
 export {
-  loadDateFormattingData,
   setDefaultDateLocale,
   formatDate,
   bindLanguage,

@@ -98,10 +98,11 @@ describe('_pick and list items', () => {
 
 describe('skills', () => {
   test.each<[string, unknown, string[] | null]>([
-    ['text split at commas, pieces trimmed, empty ones kept', 'Kotlin, React Native, , TypeScript', ['Kotlin', 'React Native', '', 'TypeScript']],
+    ['text split at commas, pieces trimmed, empty ones dropped', 'Kotlin, React Native, , TypeScript', ['Kotlin', 'React Native', 'TypeScript']],
     ['an array, element by element', ['Go', 3, true], ['Go', '3', 'true']],
+    ['an array without its blank elements', ['Go', ' ', ''], ['Go']],
     ['empty text: none', '', []],
-    ['blank text: one empty piece', '  ', ['']],
+    ['blank text: none', '  ', []],
     ['absent', undefined, null],
     ['null', null, null],
   ])('%s', (_case, skills, expected) => expect(skillsOf(skills === undefined ? {} : { skills })).toEqual(expected));

@@ -99,10 +99,9 @@ export function jsonListItems(items: unknown, titleKeys: readonly string[], subt
 export function skillsOf(details: EmployeeDetails): string[] | null {
   const value = details.skills;
   if (!isPresent(value)) return null;
-  if (Array.isArray(value)) return value.map((skill) => textOf(skill));
-  const text = textOf(value);
-  if (text === '') return [];
-  return text.split(',').map((piece) => piece.trim());
+  // An empty piece ("a, , b", a blank element) would show as an empty badge: it is no skill.
+  const pieces = Array.isArray(value) ? value.map((skill) => textOf(skill)) : textOf(value).split(',');
+  return pieces.map((piece) => piece.trim()).filter((piece) => piece !== '');
 }
 
 /** The rows worth a line: present and not empty text. */

@@ -25,6 +25,15 @@ export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
 /** Realm roles that show the on-call entries of the profile menu. */
 export const ONCALL_ROLES: readonly string[] = Object.freeze(['oncall_member', 'oncall_admin', 'hr_admin', 'super_admin']);
 
+/** Realm roles that may manage the on-call roster. */
+export const ROSTER_MANAGER_ROLES: readonly string[] = Object.freeze(['oncall_admin', 'hr_admin', 'super_admin']);
+
+/** True when the session may manage the on-call roster (its roles include an admin role). */
+export function canManageOncall(state: Pick<AuthState, 'tokens'>): boolean {
+  const roles = state.tokens?.roles ?? [];
+  return roles.some((role) => ROSTER_MANAGER_ROLES.includes(role));
+}
+
 /** True when the session's roles include an on-call, HR or super-admin role. */
 export function showOncall(state: Pick<AuthState, 'tokens'>): boolean {
   const roles = state.tokens?.roles ?? [];

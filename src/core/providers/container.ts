@@ -1,8 +1,8 @@
-import { hashKey, QueryClient, type QueryKey } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { SecureTokenStore } from '#/core/auth/tokenStore';
 import { ServerConfigController, ServerConfigStore } from '#/core/config';
-import { HrRepository } from '#/core/data/hrRepository';
+import type { HrRepository } from '#/core/data/hrRepository';
 import { LocaleController } from '#/core/i18n';
 import { ApiClient } from '#/core/network/apiClient';
 import { connectionLossOf } from '#/core/network/apiException';
@@ -10,8 +10,9 @@ import { systemClock, type Clock } from '#/core/services/clock';
 import type { SecureStorage } from '#/core/services/secureStorage';
 import type { KeyValueStorage } from '#/core/services/storage';
 import { ThemeModeController } from '#/core/theme/themeMode';
-import { catchUpDefaults, isOffline } from './connectivity';
 import type { FamilyProvider, FutureProvider, ProviderContext, StateProvider } from './provider';
+import { isOffline } from './offline';
+import { hashKey, hrRepositoryMaker, queryClientMaker } from './queryCache';
 
 /** What {@link AppContainer.invalidate} discards: a provider, a whole family or one member. */
 export type Invalidatable = FutureProvider<unknown> | FamilyProvider<never, unknown>;
@@ -55,7 +56,7 @@ type Listener = () => void;
  * and repository, and the cache of every provider's answer.
  */
 export class AppContainer {
-  readonly queryClient: QueryClient;
+  private _queryClient: QueryClient | null = null;
   readonly services: Required<Pick<ContainerServices, 'clock'>> & ContainerServices;
   readonly tokenStore: SecureTokenStore;
   readonly serverConfigStore: ServerConfigStore;
@@ -92,19 +93,6 @@ export class AppContainer {
 
   constructor(services: ContainerServices, overrides: ContainerOverrides = {}) {
     this.services = { clock: systemClock, ...services };
-    this.queryClient = new QueryClient({
-      defaultOptions: {
-        queries: {
-          retry: false,
-          retryOnMount: false,
-          staleTime: Infinity,
-          gcTime: Infinity,
-          // Only entries whose last fetch got no network catch up, once per event.
-          ...catchUpDefaults,
-          networkMode: 'always',
-        },
-      },
-    });
     this.tokenStore = new SecureTokenStore(services.secureStorage);
     this.serverConfigStore = new ServerConfigStore(services.preferences);
     this.serverConfig =
@@ -123,12 +111,22 @@ export class AppContainer {
       server = this.serverConfig.state;
       this._onServerChanged();
     });
-    this.queryClient.getQueryCache().subscribe((event) => {
+  }
+
+  /**
+   * The cache of every provider's answer, made when first asked for: by the signed-in app,
+   * not by the sign-in screen.
+   */
+  get queryClient(): QueryClient {
+    if (this._queryClient !== null) return this._queryClient;
+    const client = queryClientMaker()();
+    this._queryClient = client;
+    client.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated') return;
       if (event.action.type !== 'success' && event.action.type !== 'error') return;
       const hash = event.query.queryHash;
       // A late answer of a query that was dropped from the cache concerns nobody.
-      if (this.queryClient.getQueryCache().get(hash) !== event.query) return;
+      if (client.getQueryCache().get(hash) !== event.query) return;
       const settled = this._settledInputs.get(hash);
       if (settled !== undefined && settled !== this._inputVersion(hash)) {
         // An answer of inputs that changed in the moment between its computation's end and
@@ -141,6 +139,7 @@ export class AppContainer {
       // A new answer, or a new failure, changes what the followers were computed from.
       this._dependencyAnswered(hash);
     });
+    return client;
   }
 
   // ---- session and server ----------------------------------------------------------
@@ -179,7 +178,7 @@ export class AppContainer {
 
   /** The HR operations on the current API client. */
   get hr(): HrRepository {
-    if (this._hr === null) this._hr = new HrRepository(this.apiClient);
+    if (this._hr === null) this._hr = hrRepositoryMaker()(this.apiClient);
     return this._hr;
   }
 
@@ -215,16 +214,23 @@ export class AppContainer {
     this._apiClient?._retire();
     this._apiClient = null;
     this._hr = null;
-    void this.queryClient.cancelQueries();
-    void this.queryClient.resetQueries();
+    // Without a cache yet there is no answer to drop.
+    const client = this._queryClient;
+    if (client !== null) {
+      void client.cancelQueries();
+      void client.resetQueries();
+    }
     this._discarded();
   }
 
   /** Sign-out: every cached answer goes, and no pending answer may land afterwards. */
   discardAll(): void {
     this._generation += 1;
-    void this.queryClient.cancelQueries();
-    this.queryClient.removeQueries();
+    const client = this._queryClient;
+    if (client !== null) {
+      void client.cancelQueries();
+      client.removeQueries();
+    }
     this._discarded();
   }
 
@@ -290,6 +296,8 @@ export class AppContainer {
   }
 
   private async _invalidate(queryKey: QueryKey, exact: boolean): Promise<void> {
+    // Nothing is cached before the signed-in app made its cache.
+    if (this._queryClient === null) return;
     for (const query of this.queryClient.getQueryCache().findAll({ queryKey, exact })) {
       if (query.state.status === 'error') this._invalidatedFailures.add(query.queryHash);
     }
@@ -304,7 +312,7 @@ export class AppContainer {
 
   /** The cached value without computing anything. */
   peek<T>(provider: FutureProvider<T>): T | undefined {
-    return this.queryClient.getQueryData<T>(provider.key as QueryKey);
+    return this._queryClient?.getQueryData<T>(provider.key as QueryKey);
   }
 
   private async _compute<T>(provider: FutureProvider<T>): Promise<T> {
@@ -393,7 +401,7 @@ export class AppContainer {
     seen.add(hash);
     this._inputVersions.set(hash, this._inputVersion(hash) + 1);
     this._invalidatedFailures.delete(hash);
-    const query = this.queryClient.getQueryCache().get(hash);
+    const query = this._queryClient?.getQueryCache().get(hash);
     if (query !== undefined) {
       const filters = { queryKey: query.queryKey, exact: true };
       if (query.isActive()) void this.queryClient.resetQueries(filters).catch(() => undefined);

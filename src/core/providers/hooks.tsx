@@ -1,31 +1,42 @@
 import { QueryClientProvider, useQuery, type QueryObserverResult } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 
+import type { AppContainer } from './container';
 import { keptValueOf, type KeptValue } from './connectivity';
 import { wireConnectivity } from './connectivityWiring';
 import { attachPersistence } from './persistence';
-import type { AppContainer } from './container';
-import { useController, type Controller } from './controller';
-import type { FutureProvider, StateProvider } from './provider';
+import type { FutureProvider } from './provider';
+import { ContainerScope as PlainContainerScope, useContainer } from './scope';
 
-const ContainerContext = createContext<AppContainer | null>(null);
+export { useContainer, useNotifier, useStateProvider } from './scope';
 
-export function ContainerScope({ container, children }: { container: AppContainer; children: ReactNode }) {
-  // The platform's network state and foreground feed the query client's catch-up (once per process).
+/**
+ * Wires the container's query cache: the platform's network state and foreground feed
+ * its catch-up (once per process), and on the phone the first pages' answers survive a
+ * restart (once per container). Done as the signed-in app mounts ({@link QueryCacheScope});
+ * the sign-in screen needs no cache.
+ */
+export function wireQueryCache(container: AppContainer): void {
   wireConnectivity();
-  // On the phone the first pages' answers survive a restart (once per container).
   attachPersistence(container);
-  return (
-    <ContainerContext.Provider value={container}>
-      <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
-    </ContainerContext.Provider>
-  );
 }
 
-export function useContainer(): AppContainer {
-  const container = useContext(ContainerContext);
-  if (container === null) throw new Error('useContainer outside ContainerScope');
-  return container;
+/**
+ * Holds the container's query cache while mounted (it follows the network and the
+ * foreground only then) and wires it: the signed-in app's root uses it.
+ */
+export function QueryCacheScope({ container, children }: { container: AppContainer; children: ReactNode }) {
+  wireQueryCache(container);
+  return <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>;
+}
+
+/** The container's scope with its query cache, for pages drawn on their own (tests). */
+export function ContainerScope({ container, children }: { container: AppContainer; children: ReactNode }) {
+  return (
+    <PlainContainerScope container={container}>
+      <QueryCacheScope container={container}>{children}</QueryCacheScope>
+    </PlainContainerScope>
+  );
 }
 
 /** What a screen sees of a future provider. */
@@ -83,25 +94,4 @@ export function providerView<T>(query: QueryObserverResult<T>): ProviderView<T> 
     error: query.error,
     isRefreshing: query.fetchStatus === 'fetching',
   };
-}
-
-/** Follows a controller's state (session, server, language, theme). */
-export function useNotifier<S>(select: (container: AppContainer) => Controller<S>): S {
-  return useController(select(useContainer()));
-}
-
-/** Follows a simple state provider; returns its value and a setter. */
-export function useStateProvider<T>(provider: StateProvider<T>): [T, (value: T) => void] {
-  const container = useContainer();
-  const subscribe = useCallback(
-    (listener: () => void) => container.subscribeState(provider as StateProvider<unknown>, listener),
-    [container, provider],
-  );
-  const value = useSyncExternalStore(
-    subscribe,
-    () => container.getState(provider),
-    () => container.getState(provider),
-  );
-  const set = useCallback((next: T) => container.setState(provider, next), [container, provider]);
-  return [value, set];
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 
 
 import type { AppContainer } from './container';
 import { AuthController, AuthState, AuthStatus } from './auth';
-import { useContainer } from './hooks';
+import { useContainer } from './scope';
 
 /** A page of the root stack to reopen: its route name and parameters. */
 export interface KeptRoute {

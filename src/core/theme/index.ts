@@ -14,7 +14,7 @@ export {
   type TextStyles,
 } from './appTheme';
 export { lerpColor, withOpacity } from './color';
-export { bottomTabOptions, navigationTheme } from './navigation';
+export { bottomTabOptions, railTabOptions } from './navigation';
 export { darkPalette, lightPalette, type AppPalette } from './palette';
 export {
   appPaletteX,

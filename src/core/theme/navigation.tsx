@@ -1,34 +1,7 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { paletteOf, type AppTheme } from './appTheme';
-
-const navigationThemes = new WeakMap<AppTheme, Theme>();
-
-/**
- * The React Navigation theme of an app theme, for `NavigationContainer`. Cached per
- * theme object so that a redraw with the same theme hands over the same value.
- */
-export function navigationTheme(theme: AppTheme): Theme {
-  const cached = navigationThemes.get(theme);
-  if (cached !== undefined) return cached;
-  const palette = paletteOf(theme);
-  const result: Theme = {
-    dark: theme.brightness === 'dark',
-    colors: {
-      primary: palette.primary,
-      background: theme.background,
-      card: theme.scheme.surface,
-      text: theme.scheme.onSurface,
-      border: palette.border,
-      notification: theme.scheme.error,
-    },
-    fonts: DefaultTheme.fonts,
-  };
-  navigationThemes.set(theme, result);
-  return result;
-}
 
 /**
  * Screen options of the shell's bottom tabs: height 62 above the display's bottom inset
@@ -55,5 +28,33 @@ export function bottomTabOptions(theme: AppTheme, bottomInset = 0): BottomTabNav
         {children}
       </Text>
     ),
+  };
+}
+
+/**
+ * Screen options of the shell's tabs on a wide window: a Material navigation rail of
+ * `width` at the start side, icons over their labels, in the bottom bar's colours. The
+ * pages take the rest of the width beside it.
+ */
+export function railTabOptions(theme: AppTheme, width: number): BottomTabNavigationOptions {
+  const nav = theme.bottomNav;
+  const palette = paletteOf(theme);
+  return {
+    ...bottomTabOptions(theme),
+    tabBarPosition: 'left',
+    tabBarVariant: 'material',
+    tabBarLabelPosition: 'below-icon',
+    tabBarStyle: {
+      width,
+      backgroundColor: nav.background,
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderColor: palette.border,
+      // The rail's own padding leaves too little room for the labels.
+      paddingStart: 4,
+      paddingEnd: 4,
+      elevation: 0,
+      shadowOpacity: 0,
+    },
+    tabBarItemStyle: { minHeight: 56, marginVertical: 4 },
   };
 }

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,19 +11,22 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useStr } from '#/core/i18n';
 import { _timeAgo } from '#/core/i18n/timeAgo';
 import type { Announcement } from '#/core/models/announcement';
 import { announcementsProvider } from '#/core/providers/announcements';
 import { useContainer, useProvider } from '#/core/providers/hooks';
+import { diagonalGradient } from '#/shared/widgets/diagonalGradient';
 import {
   ADVANCE_MS,
+  AUTO_SCROLL_MS,
   bannerStyle,
   carouselPageCount,
   clampPage,
+  MANUAL_SCROLL_MS,
   MAX_BANNERS,
+  scrollOffsetAt,
   stepPage,
   type BannerStyle,
 } from './banner';
@@ -31,6 +34,11 @@ import { useAnnouncementNavigation } from './navigation';
 import { _snippet } from './text';
 
 export const STRIP_HEIGHT = 200;
+/** Width the strip's arrow buttons take at each edge; a banner's text keeps clear of it. */
+export const ARROW_ROOM = 48;
+/** How long a page dot takes to grow or shrink. */
+export const DOT_MS = 250;
+// Moves are timed by the frames' own clock, not the wall clock (which a test or the user may set).
 
 export interface AnnouncementCarouselProps {
   /** The page of today's deployments, when there are any; it comes after the banners. */
@@ -56,12 +64,49 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
   // What the timer and the handlers read between renders.
   const now = useRef({ current: 0, count: 0, width: 0 });
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The page move under way: its frame request, and where the strip stands.
+  const move = useRef<{ frame: number | null; offset: number }>({ frame: null, offset: 0 });
+  // Paging snaps the strip to a page at every step of our own move (the web build's
+  // scroll snapping); it is off while we move.
+  const [moving, setMoving] = useState(false);
 
-  const show = useCallback((page: number, animated: boolean) => {
-    now.current.current = page;
-    setCurrent(page);
-    scroller.current?.scrollTo({ x: page * now.current.width, y: 0, animated });
+  const stopMove = useCallback(() => {
+    if (move.current.frame !== null) cancelAnimationFrame(move.current.frame);
+    move.current.frame = null;
   }, []);
+
+  /**
+   * Moves to `page`: at once, or over `durationMs` on the ease-out curve (the timer's
+   * moves take 350 ms, the arrows' 250 ms), frame by frame so that the time is ours
+   * and not the platform's.
+   */
+  const show = useCallback(
+    (page: number, durationMs: number) => {
+      stopMove();
+      now.current.current = page;
+      setCurrent(page);
+      const to = page * now.current.width;
+      const from = move.current.offset;
+      if (durationMs <= 0 || from === to) {
+        move.current.offset = to;
+        setMoving(false);
+        scroller.current?.scrollTo({ x: to, y: 0, animated: false });
+        return;
+      }
+      setMoving(true);
+      let started: number | null = null;
+      const step = (time: number) => {
+        started ??= time;
+        const offset = scrollOffsetAt(from, to, time - started, durationMs);
+        move.current.offset = offset;
+        scroller.current?.scrollTo({ x: offset, y: 0, animated: false });
+        move.current.frame = offset === to ? null : requestAnimationFrame(step);
+        if (offset === to) setMoving(false);
+      };
+      move.current.frame = requestAnimationFrame(step);
+    },
+    [stopMove],
+  );
 
   const restartTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -69,31 +114,32 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
     if (now.current.count <= 1) return;
     timer.current = setInterval(() => {
       if (now.current.width <= 0) return;
-      show(stepPage(now.current.current, 1, now.current.count), true);
+      show(stepPage(now.current.current, 1, now.current.count), AUTO_SCROLL_MS);
     }, ADVANCE_MS);
   }, [show]);
 
   // A new page count restarts the timer; a shrunk one moves the current page inside it.
   useEffect(() => {
     now.current.count = count;
-    if (count > 0 && now.current.current > count - 1) show(clampPage(now.current.current, count), false);
+    if (count > 0 && now.current.current > count - 1) show(clampPage(now.current.current, count), 0);
     restartTimer();
   }, [count, restartTimer, show]);
   useEffect(
     () => () => {
       if (timer.current !== null) clearInterval(timer.current);
+      stopMove();
     },
-    [],
+    [stopMove],
   );
 
   const go = (delta: number) => {
     if (now.current.count <= 1 || now.current.width <= 0) return;
-    show(stepPage(now.current.current, delta, now.current.count), true);
+    show(stepPage(now.current.current, delta, now.current.count), MANUAL_SCROLL_MS);
     restartTimer();
   };
 
   const jump = (page: number) => {
-    show(page, false);
+    show(page, 0);
     restartTimer();
   };
 
@@ -103,6 +149,9 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
     now.current.width = next;
     setWidth(next);
     // Keep the current page in view at the new width.
+    stopMove();
+    setMoving(false);
+    move.current.offset = now.current.current * next;
     requestAnimationFrame(() => scroller.current?.scrollTo({ x: now.current.current * next, y: 0, animated: false }));
   };
 
@@ -112,6 +161,9 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
     // Only a page that has come to rest counts: the offsets passed on the way to a
     // page that `show` already made current must not take it back.
     const offset = event.nativeEvent.contentOffset.x;
+    // Our own moves pass other pages on the way; only a swipe (or its rest) counts here.
+    if (move.current.frame !== null) return;
+    move.current.offset = offset;
     const nearest = Math.round(offset / width);
     if (Math.abs(offset - nearest * width) > 1) return;
     const page = clampPage(nearest, now.current.count);
@@ -130,14 +182,14 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
           ref={scroller}
           testID="announcement-carousel-pages"
           horizontal
-          pagingEnabled
+          pagingEnabled={!moving}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
         >
           {banners.map((announcement, index) => (
             <View key={`${announcement.id}#${index}`} style={[styles.page, { width }]}>
-              <BannerCard announcement={announcement} />
+              <BannerCard announcement={announcement} besideArrows={count > 1} />
             </View>
           ))}
           {deploymentPage !== null ? <View style={[styles.page, { width }]}>{deploymentPage}</View> : null}
@@ -159,7 +211,7 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
                   onPress={() => jump(index)}
                   style={styles.dotTouch}
                 >
-                  <View style={[styles.dot, index === shown ? styles.dotCurrent : styles.dotOther]} />
+                  <Dot current={index === shown} />
                 </Pressable>
               ))}
             </View>
@@ -169,6 +221,32 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
       {below}
     </View>
   );
+}
+
+/** A page dot: 20 wide and opaque for the current page, 6 wide and faint otherwise; it grows and shrinks. */
+function Dot({ current }: { current: boolean }) {
+  const width = useTween(current ? 20 : 6, DOT_MS);
+  return <View testID="carousel-dot-mark" style={[styles.dot, current ? styles.dotCurrent : styles.dotOther, { width }]} />;
+}
+
+/** A number that follows `target` over `durationMs` on the ease-out curve, frame by frame. */
+function useTween(target: number, durationMs: number): number {
+  const [value, setValue] = useState(target);
+  const shown = useRef(target);
+  useEffect(() => {
+    const from = shown.current;
+    if (from === target) return;
+    let started: number | null = null;
+    let frame = requestAnimationFrame(function step(time: number) {
+      started ??= time;
+      const next = scrollOffsetAt(from, target, time - started, durationMs);
+      shown.current = next;
+      setValue(next);
+      if (next !== target) frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [target, durationMs]);
+  return value;
 }
 
 function ArrowButton({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
@@ -190,12 +268,11 @@ function ArrowButton({ side, onPress }: { side: 'left' | 'right'; onPress: () =>
 }
 
 /** `_BannerCard`: one announcement on its triage's gradient, with source and triage pills. */
-export function BannerCard({ announcement }: { announcement: Announcement }) {
+export function BannerCard({ announcement, besideArrows = false }: { announcement: Announcement; besideArrows?: boolean }) {
   const s = useStr();
   const container = useContainer();
   const { openDetail } = useAnnouncementNavigation();
   const look = bannerStyle(announcement.triage, announcement.sourceType);
-  const gradientId = `banner-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
     // The whole banner answers a tap; for the keyboard and the screen reader its title is
     // the button, so the button's name is the title and not everything the banner shows.
@@ -206,18 +283,10 @@ export function BannerCard({ announcement }: { announcement: Announcement }) {
       onPress={() => openDetail(announcement)}
       style={styles.banner}
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={look.gradient[0]} />
-            <Stop offset="1" stopColor={look.gradient[1]} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, diagonalGradient(look.gradient[0], look.gradient[1])]} />
       <View pointerEvents="none" style={[styles.circle, styles.circleTopRight]} />
       <View pointerEvents="none" style={[styles.circle, styles.circleBottomLeft]} />
-      <View style={styles.bannerContent}>
+      <View style={[styles.bannerContent, besideArrows && styles.besideArrows]}>
         <View style={styles.pills}>
           <Pill testID="banner-source" label={s.get(look.sourceLabel)} icon={sourceIcon(look)} />
           <Pill testID="banner-triage" label={s.get(look.triageLabel)} icon={<MaterialIcons name={look.triageIcon} size={12} color="#FFFFFF" />} />
@@ -288,6 +357,8 @@ const styles = StyleSheet.create({
   circleTopRight: { width: 128, height: 128, borderRadius: 64, top: -32, right: -32 },
   circleBottomLeft: { width: 96, height: 96, borderRadius: 48, bottom: -24, left: -24 },
   bannerContent: { flex: 1, paddingLeft: 20, paddingTop: 18, paddingRight: 20, paddingBottom: 16, gap: 8 },
+  // With the arrows at both edges, the text starts and ends clear of them.
+  besideArrows: { paddingLeft: ARROW_ROOM, paddingRight: ARROW_ROOM },
   pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   pill: {
     flexDirection: 'row',
@@ -309,7 +380,7 @@ const styles = StyleSheet.create({
   arrowTarget: {
     position: 'absolute',
     top: STRIP_HEIGHT / 2 - 24,
-    width: 48,
+    width: ARROW_ROOM,
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
@@ -327,6 +398,6 @@ const styles = StyleSheet.create({
   dots: { position: 'absolute', right: 14, bottom: 12, flexDirection: 'row', alignItems: 'center' },
   dotTouch: { paddingHorizontal: 2, paddingVertical: 4 },
   dot: { height: 6, borderRadius: 3 },
-  dotCurrent: { width: 20, backgroundColor: '#FFFFFF' },
-  dotOther: { width: 6, backgroundColor: 'rgba(255, 255, 255, 0.4)' },
+  dotCurrent: { backgroundColor: '#FFFFFF' },
+  dotOther: { backgroundColor: 'rgba(255, 255, 255, 0.4)' },
 });

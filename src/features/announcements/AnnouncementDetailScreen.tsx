@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
 import type { Announcement } from '#/core/models/announcement';
@@ -9,7 +8,7 @@ import { useContainer, useProvider, type ProviderView } from '#/core/providers/h
 import { afterAnnouncementOpened, announcementDetailRetry, announcementsRefresh } from '#/core/providers/invalidation';
 import { useAppTheme } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppButton, DetailLoad, useSnackBar } from '#/shared/widgets';
+import { AppBadge, AppBar, AppButton, DetailLoad, Screen, useContentBottomInset, useSnackBar } from '#/shared/widgets';
 import { LinkedText } from './LinkedText';
 import { useOpenUrl } from './openUrl';
 import { _plain } from './text';
@@ -20,8 +19,6 @@ import { _plain } from './text';
  * it read. One the server no longer has makes way for the list, with a message.
  */
 export function AnnouncementDetailScreen({ navigation, route }: RootScreenProps<'AnnouncementDetail'>) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const container = useContainer();
   const s = useStr();
   const snackBar = useSnackBar();
@@ -37,27 +34,25 @@ export function AnnouncementDetailScreen({ navigation, route }: RootScreenProps<
     navigation.replace('Announcements');
   };
   return (
-    <View
+    <Screen
       testID="announcement-detail-screen"
-      style={[
-        styles.fill,
-        { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
+      edges={['top', 'left', 'right']}
+      header={<AppBar title={s.get('title.announcements')} onBack={() => navigation.goBack()} />}
     >
-      <AppBar title={s.get('title.announcements')} onBack={() => navigation.goBack()} />
       <DetailLoad
         testID="announcement-detail-load"
         view={view}
         onRetry={() => void announcementDetailRetry(container, id)}
         onGone={onGone}
       >
-        {(announcement) => <AnnouncementDetail announcement={announcement} bottomInset={insets.bottom} />}
+        {(announcement) => <AnnouncementDetail announcement={announcement} />}
       </DetailLoad>
-    </View>
+    </Screen>
   );
 }
 
-export function AnnouncementDetail({ announcement, bottomInset = 0 }: { announcement: Announcement; bottomInset?: number }) {
+export function AnnouncementDetail({ announcement }: { announcement: Announcement }) {
+  const bottomInset = useContentBottomInset();
   const container = useContainer();
   const s = useStr();
   const theme = useAppTheme();

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
 import type { Announcement } from '#/core/models/announcement';
@@ -10,7 +9,7 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { announcementsRefresh } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, Screen, useContentBottomInset, useStillShown } from '#/shared/widgets';
 import { useAnnouncementNavigation } from './navigation';
 import { _plain } from './text';
 
@@ -24,23 +23,19 @@ export function failureText(error: unknown, fallback: string): string {
 /** "Pengumuman": every announcement addressed to the user, newest as the server orders them. */
 export function AnnouncementsScreen({ navigation }: RootScreenProps<'Announcements'>) {
   const s = useStr();
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View
+    <Screen
       testID="announcements-screen"
-      style={[
-        styles.fill,
-        { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
+      edges={['top', 'left', 'right']}
+      header={<AppBar title={s.get('title.announcements')} onBack={() => navigation.goBack()} />}
     >
-      <AppBar title={s.get('title.announcements')} onBack={() => navigation.goBack()} />
-      <AnnouncementsList bottomInset={insets.bottom} />
-    </View>
+      <AnnouncementsList />
+    </Screen>
   );
 }
 
-export function AnnouncementsList({ bottomInset = 0 }: { bottomInset?: number }) {
+export function AnnouncementsList() {
+  const bottomInset = useContentBottomInset();
   const container = useContainer();
   const s = useStr();
   const theme = useAppTheme();

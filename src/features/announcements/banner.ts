@@ -49,3 +49,15 @@ export function stepPage(current: number, delta: number, count: number): number 
 export function clampPage(current: number, count: number): number {
   return Math.max(0, Math.min(current, count - 1));
 }
+
+/** The ease-out curve of the page moves (a cubic): quick at first, settling gently. */
+export function easeOut(t: number): number {
+  const clamped = Math.min(1, Math.max(0, t));
+  return 1 - (1 - clamped) ** 3;
+}
+
+/** Where a page move from `from` to `to` over `durationMs` stands after `elapsedMs`. */
+export function scrollOffsetAt(from: number, to: number, elapsedMs: number, durationMs: number): number {
+  if (durationMs <= 0) return to;
+  return from + (to - from) * easeOut(elapsedMs / durationMs);
+}

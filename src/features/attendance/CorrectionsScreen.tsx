@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '#/root/navigation';
 import { formatDate, useStr, type StrKey } from '#/core/i18n';
@@ -11,7 +10,7 @@ import { myCorrectionsProvider } from '#/core/providers/attendance';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterCorrection } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppBar, AppButton, AppCard, AppTextField, EmptyState, ErrorState, useSnackBar, useStillShown } from '#/shared/widgets';
+import { AppBar, AppButton, AppCard, AppTextField, EmptyState, ErrorState, Screen, useSnackBar, useStillShown } from '#/shared/widgets';
 import { DatePickerField, timeText, TimePickerField, type TimeOfDay } from '#/shared/widgets/pickers';
 import { ErrorBox } from './clock/parts';
 import { CorrectionTile } from './CorrectionTile';
@@ -35,23 +34,17 @@ function failureText(error: unknown, fallback: string): string {
  */
 export function CorrectionsScreen({ navigation }: RootScreenProps<'Corrections'>) {
   const s = useStr();
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View
+    <Screen
       testID="corrections-screen"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      header={<AppBar title={s.get('title.corrections')} onBack={() => navigation.goBack()} />}
+      scroll
+      bottomRoom={16}
+      contentStyle={styles.content}
     >
-      <AppBar title={s.get('title.corrections')} onBack={() => navigation.goBack()} />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-      >
         <CorrectionRequestCard />
         <MyCorrectionsCard />
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

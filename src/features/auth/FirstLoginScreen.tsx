@@ -1,30 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import type { RootScreenProps } from '#/root/navigation';
 import { useStr } from '#/core/i18n';
 import { authProvider } from '#/core/providers/auth';
-import { useContainer } from '#/core/providers/hooks';
+import { useContainer } from '#/core/providers/scope';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppBar, Screen, useStillShown } from '#/shared/widgets';
+import { AppBar } from '#/shared/widgets/AppBar';
+import { Screen } from '#/shared/widgets/Screen';
+import { useStillShown } from '#/shared/widgets/useStillShown';
 import { AuthErrorBox, PasswordField, SubmitButton } from './authElements';
-import { takeFirstLogin, type FirstLoginHandoff } from './firstLoginHandoff';
 
 interface FieldErrors {
   newPassword?: string;
   confirm?: string;
 }
 
-/** Pushed over the sign-in screen for an account that still has HR's temporary password. */
-export function FirstLoginScreen({ navigation }: RootScreenProps<'FirstLogin'>) {
-  // Taken once and kept only in this screen's memory.
-  const [handoff] = useState<FirstLoginHandoff | null>(takeFirstLogin);
-  useEffect(() => {
-    if (handoff === null) navigation.goBack();
-  }, [handoff, navigation]);
-  if (handoff === null) return null;
-  return <FirstLoginForm email={handoff.email} tempPassword={handoff.tempPassword} onDone={() => navigation.goBack()} />;
+/**
+ * Shown over the sign-in screen (see SignedOutFrame) for an account that still has HR's
+ * temporary password, which it keeps only in memory. `onBack` returns to the sign-in screen.
+ */
+export function FirstLoginScreen({ email, tempPassword, onBack }: { email: string; tempPassword: string; onBack: () => void }) {
+  return <FirstLoginForm email={email} tempPassword={tempPassword} onDone={onBack} />;
 }
 
 function FirstLoginForm({ email, tempPassword, onDone }: { email: string; tempPassword: string; onDone: () => void }) {

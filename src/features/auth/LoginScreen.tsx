@@ -1,19 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '#/root/navigation';
 import { useStr } from '#/core/i18n';
 import { authProvider } from '#/core/providers/auth';
 import { serverConfigProvider } from '#/core/providers/core';
-import { useContainer, useNotifier } from '#/core/providers/hooks';
+import { useContainer, useNotifier } from '#/core/providers/scope';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppTextField, PelvoLogoMark, useSnackBar, useStillShown } from '#/shared/widgets';
+// Each widget from its own module: the widgets' index would bring every widget onto the sign-in path.
+import { AppTextField } from '#/shared/widgets/AppTextField';
+import { PelvoLogoMark } from '#/shared/widgets/PelvoLogo';
+import { useSnackBar } from '#/shared/widgets/SnackBar';
+import { useStillShown } from '#/shared/widgets/useStillShown';
 import { AuthErrorBox, _LogoMicrosoft, PasswordField, QuietButton, SubmitButton } from './authElements';
-import { handOverFirstLogin } from './firstLoginHandoff';
+import type { FirstLoginHandoff } from './SignedOutFrame';
 import { useServerSheet } from './ServerSheet';
 
 /** An example address of the organisation's mail domain. */
@@ -24,15 +25,17 @@ interface FieldErrors {
   password?: string;
 }
 
-/** The sign-in page: e-mail and password, the Microsoft account, and the server choice. */
-export function LoginScreen() {
+/**
+ * The sign-in page: e-mail and password, the Microsoft account, and the server choice. An
+ * account with HR's temporary password goes on to the first-login step (`onFirstLogin`).
+ */
+export function LoginScreen({ onFirstLogin }: { onFirstLogin: (handoff: FirstLoginHandoff) => void }) {
   const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const container = useContainer();
   const auth = useNotifier(authProvider);
   const server = useNotifier(serverConfigProvider);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const snackBar = useSnackBar();
   const serverSheet = useServerSheet();
 
@@ -56,10 +59,7 @@ export function LoginScreen() {
     const controller = authProvider(container);
     await controller.login(email, password);
     const state = controller.state;
-    if (state.firstLoginEmail !== undefined && shown.current && navigation.isFocused()) {
-      handOverFirstLogin({ email: state.firstLoginEmail, tempPassword: password });
-      navigation.navigate('FirstLogin');
-    }
+    if (state.firstLoginEmail !== undefined && shown.current) onFirstLogin({ email: state.firstLoginEmail, tempPassword: password });
   };
 
   const _masukMicrosoft = async () => {

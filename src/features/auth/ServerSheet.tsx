@@ -6,13 +6,15 @@ import { ServerConfig } from '#/core/config';
 import { useStr } from '#/core/i18n';
 import { ApiClient } from '#/core/network/apiClient';
 import { serverConfigProvider } from '#/core/providers/core';
-import { useContainer, useNotifier } from '#/core/providers/hooks';
+import { useContainer, useNotifier } from '#/core/providers/scope';
 import { useAppTheme, usePalette } from '#/core/theme';
 import { FormTextField } from '#/shared/forms/fields';
 import { FormBody, FormSheet } from '#/shared/forms/FormSheet';
 import { useSheetControl } from '#/shared/forms/useSheetControl';
 import { useSubmission } from '#/shared/forms/useSubmission';
-import { AppButton, useSnackBar, type AppTextFieldProps } from '#/shared/widgets';
+import { AppButton } from '#/shared/widgets/AppButton';
+import type { AppTextFieldProps } from '#/shared/widgets/AppTextField';
+import { useSnackBar } from '#/shared/widgets/SnackBar';
 
 /** A success note: a check on the success colours. */
 function OkNote({ text, testID }: { text: string; testID?: string }) {

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
-import { AppTextField, type AppTextFieldProps } from '#/shared/widgets';
+import { AppTextField, type AppTextFieldProps } from '#/shared/widgets/AppTextField';
 
 
 export type PasswordFieldProps = Omit<

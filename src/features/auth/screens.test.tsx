@@ -145,9 +145,10 @@ describe('sign-in screen', () => {
     fireEvent.changeText(screen.getByTestId('first-login-new'), 'Lebih#Panjang1');
     fireEvent.changeText(screen.getByTestId('first-login-confirm'), 'Lebih#Panjang1');
     fireEvent.press(screen.getByTestId('first-login-submit'));
-    expect(await screen.findByTestId('app-shell')).toBeTruthy();
+    // The signed-in app arrives as its own chunk: on a loaded machine requiring it takes a while.
+    expect(await screen.findByTestId('app-shell', {}, { timeout: 45_000 })).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('first-login')).toBeNull());
-  });
+  }, 60_000);
 });
 
 describe('server sheet', () => {

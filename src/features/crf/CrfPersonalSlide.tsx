@@ -7,12 +7,32 @@ import { _label, _s, crfDetailLine, crfSlides, slideIndex, type CrfSlide } from 
 import { tugasCrfProvider } from '#/core/providers/crf';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { useUrlOpener } from '#/core/services/urlOpener';
+import { useAppTheme, usePalette, withOpacity, type AppPalette } from '#/core/theme';
 import { bukaCrfDiQuilo } from './openCrf';
 
 export const ROTATION_MS = 6000;
 
-const APPROVE = { background: '#FFFBEB', border: '#FDE68A', icon: '#D97706', header: '#92400E' } as const;
-const INFO = { background: '#F8FAFC', border: '#E2E8F0', icon: '#607D8B', header: '#475569' } as const;
+interface SlideLook {
+  background: string;
+  border: string;
+  icon: string;
+  header: string;
+  label: string;
+  line: string;
+}
+
+const LIGHT_TEXT = { label: '#0F172A', line: '#475569' } as const;
+const APPROVE: SlideLook = { background: '#FFFBEB', border: '#FDE68A', icon: '#D97706', header: '#92400E', ...LIGHT_TEXT };
+const INFO: SlideLook = { background: '#F8FAFC', border: '#E2E8F0', icon: '#607D8B', header: '#475569', ...LIGHT_TEXT };
+
+/** The slide's colours: the fixed light ones, or in the dark theme the palette's warning and quiet tones. */
+export function slideLook(approve: boolean, brightness: 'light' | 'dark', palette: AppPalette): SlideLook {
+  if (brightness === 'light') return approve ? APPROVE : INFO;
+  const text = { label: palette.foreground, line: palette.mutedForeground };
+  return approve
+    ? { background: palette.warningSoft, border: withOpacity(palette.warning, 0.3), icon: palette.warning, header: palette.warning, ...text }
+    : { background: palette.muted, border: palette.border, icon: palette.mutedForeground, header: palette.mutedForeground, ...text };
+}
 
 /** The header of a slide. */
 export function slideHeader(slide: CrfSlide, waiting: number, s: Str = Str.current): string {
@@ -30,6 +50,8 @@ export function CrfPersonalSlide() {
   const s = useStr();
   const container = useContainer();
   const opener = useUrlOpener();
+  const { brightness } = useAppTheme();
+  const palette = usePalette();
   const view = useProvider(tugasCrfProvider);
   const tugas = view.status === 'value' ? view.value : undefined;
   const slides = useMemo(() => (tugas === undefined ? [] : crfSlides(tugas)), [tugas]);
@@ -61,7 +83,7 @@ export function CrfPersonalSlide() {
   if (!hasSlides || tugas === undefined) return null;
   const position = slideIndex(index, slides.length);
   const slide = slides[position];
-  const look = slide.approve ? APPROVE : INFO;
+  const look = slideLook(slide.approve, brightness, palette);
   const header = slideHeader(slide, tugas.menunggu.length, s);
   const label = _label(slide.c);
   const line = crfDetailLine(slide.c, s);
@@ -78,17 +100,17 @@ export function CrfPersonalSlide() {
         <Text testID="crf-slide-header" style={[styles.header, { color: look.header }]} numberOfLines={1}>
           {header}
         </Text>
-        <Text testID="crf-slide-label" style={styles.label} numberOfLines={1}>
+        <Text testID="crf-slide-label" style={[styles.label, { color: look.label }]} numberOfLines={1}>
           {label}
         </Text>
         {line !== '' ? (
-          <Text testID="crf-slide-line" style={styles.line} numberOfLines={2}>
+          <Text testID="crf-slide-line" style={[styles.line, { color: look.line }]} numberOfLines={2}>
             {line}
           </Text>
         ) : null}
       </View>
       {counter !== null ? (
-        <Text testID="crf-slide-position" style={styles.position}>
+        <Text testID="crf-slide-position" style={[styles.position, { color: look.line }]}>
           {counter}
         </Text>
       ) : null}
@@ -111,7 +133,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   texts: { flex: 1, gap: 2 },
   header: { fontSize: 11, fontWeight: '600' },
-  label: { fontSize: 14, fontWeight: '600', color: '#0F172A' },
-  line: { fontSize: 12, color: '#475569' },
-  position: { fontSize: 11, fontWeight: '600', color: '#475569' },
+  label: { fontSize: 14, fontWeight: '600' },
+  line: { fontSize: 12 },
+  position: { fontSize: 11, fontWeight: '600' },
 });

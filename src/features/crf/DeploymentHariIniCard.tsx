@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useStr } from '#/core/i18n';
 import {
@@ -15,6 +14,7 @@ import type { JsonObject } from '#/core/network/json';
 import { deploymentHariIniProvider } from '#/core/providers/crf';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { useUrlOpener } from '#/core/services/urlOpener';
+import { diagonalGradient } from '#/shared/widgets/diagonalGradient';
 import { bukaCrfDiQuilo } from './openCrf';
 
 const MONOSPACE = Platform.select({ android: 'monospace', web: 'ui-monospace, Menlo, Consolas, monospace', default: 'Courier' });
@@ -25,19 +25,10 @@ const MONOSPACE = Platform.select({ android: 'monospace', web: 'ui-monospace, Me
  */
 export function DeploymentHariIniCard({ deployments }: { deployments: readonly JsonObject[] }) {
   const s = useStr();
-  const gradientId = `deployments-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const more = moreDeploymentsText(deployments.length, s);
   return (
     <View testID="deployment-card" style={styles.card}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#4F46E5" />
-            <Stop offset="1" stopColor="#0F172A" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, diagonalGradient('#4F46E5', '#0F172A')]} />
       <View style={styles.content}>
         <View style={styles.pill}>
           <MaterialIcons name="rocket-launch" size={12} color="#FFFFFF" />

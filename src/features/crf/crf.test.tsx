@@ -19,8 +19,8 @@ import { MemorySecureStorage } from '#/core/services/secureStorage';
 import { MemoryStorage } from '#/core/services/storage';
 import { UrlOpenerScope, type UrlOpener } from '#/core/services/urlOpener';
 import { deferred } from '#/core/testing/deferred';
-import { ThemeScope } from '#/core/theme';
-import { CrfPersonalSlide, ROTATION_MS } from './CrfPersonalSlide';
+import { darkPalette, lightPalette, ThemeScope } from '#/core/theme';
+import { CrfPersonalSlide, ROTATION_MS, slideLook } from './CrfPersonalSlide';
 import { DeploymentHariIniCard } from './DeploymentHariIniCard';
 import { HomeAnnouncementCarousel } from './HomeCarousel';
 import { settle as settleUi } from '#/core/testing/settle';
@@ -229,5 +229,30 @@ describe('the home strip with its slots', () => {
     await flush();
     expect(container.peek(tugasCrfProvider)).toBeUndefined();
     expect(container.peek(deploymentHariIniProvider)).toBeUndefined();
+  });
+});
+
+describe('the slide’s colours', () => {
+  // Relative luminance of an opaque "#RRGGBB".
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it.each([
+    ['waiting for approval', true],
+    ['a deployment one knows of', false],
+  ])('%s: a dark ground in the dark theme with readable text, the fixed light look otherwise', (_what, approve) => {
+    const dark = slideLook(approve, 'dark', darkPalette);
+    expect(luminance(dark.background)).toBeLessThan(0.05);
+    for (const text of [dark.header, dark.label, dark.line]) expect(contrast(text, dark.background)).toBeGreaterThanOrEqual(4.5);
+    expect(slideLook(approve, 'light', lightPalette).background).toBe(approve ? '#FFFBEB' : '#F8FAFC');
   });
 });

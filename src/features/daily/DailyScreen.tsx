@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '#/root/navigation';
 import { decodeJwt } from '#/core/auth/jwt';
@@ -18,7 +17,7 @@ import { quiloRepositoryProvider } from '#/core/providers/quilo';
 import { readPreference } from '#/core/services/storage';
 import { useUrlOpener } from '#/core/services/urlOpener';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppBadge, AppBar, AppButton, AppCard } from '#/shared/widgets';
+import { AppBadge, AppBar, AppButton, AppCard, Screen } from '#/shared/widgets';
 import { MentionField } from '#/shared/widgets/MentionField';
 import { startOfDay } from '#/shared/widgets/pickers';
 import { ConflictDialog } from './ConflictDialog';
@@ -87,7 +86,6 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
   const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
-  const insets = useSafeAreaInsets();
   // True while the screen is shown: every asynchronous step checks it before touching the state.
   const shown = useRef(true);
   const submissionKey = useSubmissionKey();
@@ -337,21 +335,25 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
   const savedHere = saved !== null && saved.key === selectedKey && saved.date === dateText;
 
   return (
-    <View testID="daily-screen" style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <AppBar
-        onBack={() => navigation.goBack()}
-        backLabel="Kembali"
-        title={
-          <View>
-            <Text style={theme.appBar.title} numberOfLines={1}>
-              {s.get('title.daily')}
-            </Text>
-            <Text style={[styles.subtitle, { color: palette.mutedForeground }]} numberOfLines={1}>
-              {s.get('daily.subtitle')}
-            </Text>
-          </View>
-        }
-      />
+    <Screen
+      testID="daily-screen"
+      header={
+        <AppBar
+          onBack={() => navigation.goBack()}
+          backLabel="Kembali"
+          title={
+            <View>
+              <Text style={theme.appBar.title} numberOfLines={1}>
+                {s.get('title.daily')}
+              </Text>
+              <Text style={[styles.subtitle, { color: palette.mutedForeground }]} numberOfLines={1}>
+                {s.get('daily.subtitle')}
+              </Text>
+            </View>
+          }
+        />
+      }
+    >
       {loadingProjects ? (
         <View style={styles.centre} testID="daily-loading">
           <ActivityIndicator accessibilityLabel={s.get('common.loading')} color={theme.scheme.primary} />
@@ -360,7 +362,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
         <ScrollView
           testID="daily-scroll"
           style={styles.fill}
-          contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+          contentContainerStyle={[styles.content, { paddingBottom: 24 }]}
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
         >
@@ -422,7 +424,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
         </ScrollView>
       )}
       <ConflictDialog stored={conflict === null ? undefined : storedOf(conflict.own)} onKeepMine={keepMine} onTakeStored={takeStored} onCancel={endConflict} onClosed={focusSave} />
-    </View>
+    </Screen>
   );
 }
 

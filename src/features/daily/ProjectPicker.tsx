@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
 import type { QuiloProject } from '#/core/models/quilo';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppTextField, useFocusReturn } from '#/shared/widgets';
+import { AppTextField, useFocusReturn, useInsets } from '#/shared/widgets';
 import { PickerFieldFrame } from '#/shared/widgets/pickers';
 import { _saring } from './dailyRules';
 
@@ -70,7 +69,7 @@ export function LembarProject({
   const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
   const shown = _saring(projects, query);

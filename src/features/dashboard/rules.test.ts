@@ -22,6 +22,10 @@ describe('the reminder card, first rule that holds', () => {
     ['both times at 19:00', mon(19), BOTH, null],
     ['nothing at 08:59', mon(8, 59), null, null],
     ['nothing at 09:00', mon(9), null, 'home.clockInReminder'],
+    ['nothing at 12:59', mon(12, 59), null, 'home.clockInReminder'],
+    // The button then offers only the late clock-out; the reminder says the same.
+    ['nothing at 13:00', mon(13), null, 'home.clockOutLateReminder'],
+    ['nothing at 14:00', mon(14), null, 'home.clockOutLateReminder'],
     ['clocked in, 17:59', mon(17, 59), IN, null],
     ['clocked in, 18:00', mon(18), IN, 'home.clockOutReminder'],
   ] as const)('%s', (_label, now, today, expected) => {

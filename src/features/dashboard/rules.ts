@@ -29,7 +29,9 @@ export type KnownToday = AttendanceToday | null | undefined;
  * The reminder card's message, first rule that holds: none at weekends; none while
  * today's record is loading or failed (it may well hold a clock-in); none once clocked
  * out (also after a late entry, which leaves nothing to clock); a clock-in reminder from
- * 09:00 without a clock-in; a clock-out reminder from 18:00 when clocked in.
+ * 09:00 without a clock-in; a clock-out reminder from 18:00 when clocked in. From 13:00 a
+ * day without a clock-in can only get a late clock-out, so the reminder says that, as
+ * the clock button does; urging a clock-in the screen no longer offers would mislead.
  */
 export function reminderKey(now: Date, today: KnownToday): StrKey | null {
   const day = now.getDay();
@@ -38,7 +40,10 @@ export function reminderKey(now: Date, today: KnownToday): StrKey | null {
   const clockedIn = today?.isClockedIn ?? false;
   const clockedOut = today?.isClockedOut ?? false;
   if (clockedOut) return null;
-  if (!clockedIn) return now.getHours() >= CLOCK_IN_REMINDER_HOUR ? 'home.clockInReminder' : null;
+  if (!clockedIn) {
+    if (now.getHours() >= LATE_ENTRY_HOUR) return 'home.clockOutLateReminder';
+    return now.getHours() >= CLOCK_IN_REMINDER_HOUR ? 'home.clockInReminder' : null;
+  }
   return now.getHours() >= CLOCK_OUT_REMINDER_HOUR ? 'home.clockOutReminder' : null;
 }
 

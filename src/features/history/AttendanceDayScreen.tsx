@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
 import { formatYmd, type AttendanceRecord } from '#/core/models/attendance';
@@ -11,7 +10,7 @@ import { useContainer, useProvider, type ProviderView } from '#/core/providers/h
 import { attendanceDayRetry } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBar, AppButton, AppCard, DetailLoad, useSnackBar, type IconName } from '#/shared/widgets';
+import { AppBar, AppButton, AppCard, DetailLoad, Screen, type IconName, useContentBottomInset, useSnackBar } from '#/shared/widgets';
 import { coordinatesText, dayEnd, dayHeading, loadablePhoto, timeOrDashes } from './rules';
 
 export interface SideCardProps {
@@ -101,8 +100,6 @@ type Navigation = RootScreenProps<'AttendanceDay'>['navigation'];
  * correction. A day without a record makes way for the month's list, with a message.
  */
 export function AttendanceDayScreen({ navigation, route }: RootScreenProps<'AttendanceDay'>) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const container = useContainer();
   const s = useStr();
   const snackBar = useSnackBar();
@@ -120,19 +117,20 @@ export function AttendanceDayScreen({ navigation, route }: RootScreenProps<'Atte
     navigation.replace('AttendanceHistory');
   };
   return (
-    <View
+    <Screen
       testID="attendance-day"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      edges={['top', 'left', 'right']}
+      header={<AppBar title={s.get('title.attendanceDay')} onBack={() => navigation.goBack()} />}
     >
-      <AppBar title={s.get('title.attendanceDay')} onBack={() => navigation.goBack()} />
       <DetailLoad testID="attendance-day-load" view={view} onRetry={() => void attendanceDayRetry(container, day)} onGone={onGone}>
-        {(record) => <DayBody record={record} navigation={navigation} bottomInset={insets.bottom} />}
+        {(record) => <DayBody record={record} navigation={navigation} />}
       </DetailLoad>
-    </View>
+    </Screen>
   );
 }
 
-function DayBody({ record, navigation, bottomInset }: { record: AttendanceRecord; navigation: Navigation; bottomInset: number }) {
+function DayBody({ record, navigation }: { record: AttendanceRecord; navigation: Navigation }) {
+  const bottomInset = useContentBottomInset();
   const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();

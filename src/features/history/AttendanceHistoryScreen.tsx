@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useStr } from '#/core/i18n';
 import { formatYmd, type AttendanceRecord } from '#/core/models/attendance';
@@ -13,7 +12,7 @@ import { useContainer, useProvider, useStateProvider } from '#/core/providers/ho
 import { attendanceHistoryRefresh } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, failureText, MonthSwitcher } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, failureText, MonthSwitcher, Screen } from '#/shared/widgets';
 import { tileDay, timeOrDashes, workLocationBadge } from './rules';
 
 /** One day of the month: day box, times, work location, place; opens the day page. */
@@ -107,10 +106,8 @@ function Summary({ records }: { records: readonly AttendanceRecord[] }) {
  */
 export function AttendanceHistoryScreen({ navigation }: RootScreenProps<'AttendanceHistory'>) {
   const container = useContainer();
-  const theme = useAppTheme();
   const palette = usePalette();
   const s = useStr();
-  const insets = useSafeAreaInsets();
   const [month, setMonth] = useStateProvider(attendanceMonthProvider);
   const history = useProvider(attendanceHistoryProvider);
   const [refreshing, setRefreshing] = useState(false);
@@ -156,21 +153,22 @@ export function AttendanceHistoryScreen({ navigation }: RootScreenProps<'Attenda
   }
 
   return (
-    <View
+    <Screen
       testID="attendance-history"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      header={
+        <>
+        <AppBar title={s.get('title.attendanceHistory')} onBack={() => navigation.goBack()} />
+        <MonthSwitcher testID="attendance-history-month" month={month} onChanged={setMonth} clock={container.services.clock} />
+        </>
+      }
+      scroll
+      scrollTestID="attendance-history-list"
+      bottomRoom={16}
+      contentStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
     >
-      <AppBar title={s.get('title.attendanceHistory')} onBack={() => navigation.goBack()} />
-      <MonthSwitcher testID="attendance-history-month" month={month} onChanged={setMonth} clock={container.services.clock} />
-      <ScrollView
-        testID="attendance-history-list"
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
-      >
         {body}
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

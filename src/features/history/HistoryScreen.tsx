@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, useStr } from '#/core/i18n';
 import { HISTORY_KIND_LABELS, type HistoryEntry } from '#/core/models/history';
@@ -11,7 +10,7 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { historyRefresh } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
-import { AppBadge, AppBar, EmptyState, ErrorState, failureText } from '#/shared/widgets';
+import { AppBadge, AppBar, EmptyState, ErrorState, failureText, Screen } from '#/shared/widgets';
 
 /** One request: kind tag, title, detail line and date, status badge. Only leave entries open. */
 function EntryCard({ entry }: { entry: HistoryEntry }) {
@@ -70,10 +69,8 @@ function EntryCard({ entry }: { entry: HistoryEntry }) {
 /** "Riwayat Pengajuan": every own request of the four kinds in one list, newest first. */
 export function HistoryScreen({ navigation }: RootScreenProps<'RequestHistory'>) {
   const container = useContainer();
-  const theme = useAppTheme();
   const palette = usePalette();
   const s = useStr();
-  const insets = useSafeAreaInsets();
   const history = useProvider(historyProvider);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -111,20 +108,17 @@ export function HistoryScreen({ navigation }: RootScreenProps<'RequestHistory'>)
   }
 
   return (
-    <View
+    <Screen
       testID="request-history"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      header={<AppBar title={s.get('title.requestHistory')} onBack={() => navigation.goBack()} />}
+      scroll
+      scrollTestID="request-history-list"
+      bottomRoom={16}
+      contentStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
     >
-      <AppBar title={s.get('title.requestHistory')} onBack={() => navigation.goBack()} />
-      <ScrollView
-        testID="request-history-list"
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
-      >
         {body}
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

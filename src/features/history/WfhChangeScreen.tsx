@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
 import { WEEKDAY_KEYS, type WeekdayKey, type WfhWfoSchedule } from '#/core/models/attendance';
@@ -19,6 +18,7 @@ import {
   EmptyState,
   ErrorState,
   MonthSwitcher,
+  Screen,
   useSnackBar,
   useStillShown,
   failureText,
@@ -84,7 +84,6 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
   const theme = useAppTheme();
   const palette = usePalette();
   const s = useStr();
-  const insets = useSafeAreaInsets();
   const snackBar = useSnackBar();
   const shown = useStillShown();
   const submissionKey = useSubmissionKey();
@@ -191,20 +190,21 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
   }
 
   return (
-    <View
+    <Screen
       testID="wfh-schedule"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      header={
+        <>
+        <AppBar title={s.get('title.workSchedule')} onBack={() => navigation.goBack()} />
+        <MonthSwitcher testID="wfh-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
+        </>
+      }
+      scroll
+      scrollRef={scroll}
+      scrollTestID="wfh-list"
+      bottomRoom={16}
+      contentStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
     >
-      <AppBar title={s.get('title.workSchedule')} onBack={() => navigation.goBack()} />
-      <MonthSwitcher testID="wfh-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
-      <ScrollView
-        ref={scroll}
-        testID="wfh-list"
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
-      >
         {body}
         {selectedWeek !== null && selectedDay !== null && currentType !== null && requested !== null ? (
           <AppCard testID="wfh-form" title={s.get('history.requestChange')} icon="swap-horiz">
@@ -242,8 +242,7 @@ export function WfhChangeScreen({ navigation }: RootScreenProps<'WfhSchedule'>) 
             </View>
           </AppCard>
         ) : null}
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
 import type { LeaveCalendarEntry } from '#/core/models/leave';
@@ -9,7 +8,7 @@ import { leaveCalendarRefresh } from '#/core/providers/invalidation';
 import { leaveCalendarMonthOf, leaveCalendarMonthProvider, leaveCalendarProvider } from '#/core/providers/leave';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBar, AppCard, EmptyState, ErrorState, failureText, MonthSwitcher } from '#/shared/widgets';
+import { AppBar, AppCard, EmptyState, ErrorState, failureText, MonthSwitcher, Screen } from '#/shared/widgets';
 import {
   countOn,
   entriesOn,
@@ -149,9 +148,7 @@ function MonthGrid({
 export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalendar'>) {
   const s = useStr();
   const container = useContainer();
-  const theme = useAppTheme();
   const palette = usePalette();
-  const insets = useSafeAreaInsets();
   const [month, setMonth] = useStateProvider(leaveCalendarMonthProvider);
   const calendar = useProvider(leaveCalendarProvider);
   const [selected, setSelected] = useState<Date | null>(null);
@@ -197,7 +194,7 @@ export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalend
     body = (
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
       >
         <MonthGrid month={month} entries={entries} selected={selected} onSelect={setSelected} />
@@ -207,14 +204,17 @@ export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalend
   }
 
   return (
-    <View
+    <Screen
       testID="leave-calendar"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      header={
+        <>
+          <AppBar title={s.get('title.leaveCalendar')} onBack={() => navigation.goBack()} backLabel="Kembali" />
+          <MonthSwitcher testID="leave-calendar-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
+        </>
+      }
     >
-      <AppBar title={s.get('title.leaveCalendar')} onBack={() => navigation.goBack()} backLabel="Kembali" />
-      <MonthSwitcher testID="leave-calendar-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
       {body}
-    </View>
+    </Screen>
   );
 }
 

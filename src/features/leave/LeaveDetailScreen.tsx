@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, useStr } from '#/core/i18n';
 import { isStaleRefusal } from '#/core/network/refusals';
@@ -21,6 +20,8 @@ import {
   EmptyState,
   ErrorState,
   InfoRow,
+  Screen,
+  useContentBottomInset,
   useFocusReturn,
   useSnackBar,
   useStillShown,
@@ -128,8 +129,6 @@ export function LeaveDetailScreen({ route, navigation }: RootScreenProps<'LeaveD
   const id = typeof raw === 'string' ? raw : '';
   const container = useContainer();
   const s = useStr();
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const snackBar = useSnackBar();
   const onGone = () => {
     void afterLeaveRequestGone(container);
@@ -137,13 +136,13 @@ export function LeaveDetailScreen({ route, navigation }: RootScreenProps<'LeaveD
     navigation.navigate('Gate', { screen: 'Leave' });
   };
   return (
-    <View
+    <Screen
       testID="leave-detail"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      edges={['top', 'left', 'right']}
+      header={<AppBar title={s.get('title.leaveDetail')} onBack={() => navigation.goBack()} backLabel="Kembali" />}
     >
-      <AppBar title={s.get('title.leaveDetail')} onBack={() => navigation.goBack()} backLabel="Kembali" />
       <LoadById id={id} navigation={navigation} onGone={onGone} />
-    </View>
+    </Screen>
   );
 }
 
@@ -162,7 +161,7 @@ function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navig
   const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
-  const insets = useSafeAreaInsets();
+  const bottomInset = useContentBottomInset();
   const snackBar = useSnackBar();
   const shown = useStillShown();
   const trail = useProvider(leaveApprovalsProvider(request.id));
@@ -212,7 +211,7 @@ function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navig
 
   return (
     <>
-      <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
+      <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}>
         <AppCard testID="leave-detail-card">
           <View style={styles.header}>
             <Text style={[theme.texts.titleSmall, styles.fill]}>{request.leaveTypeName ?? s.get('common.leave')}</Text>

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useInsets } from '#/shared/widgets/useInsets';
 
 import { useStr } from '#/core/i18n';
 import { _timeAgo } from '#/core/i18n/timeAgo';
@@ -15,7 +14,7 @@ import { notificationsRefresh } from '#/core/providers/invalidation';
 import { notificationsProvider } from '#/core/providers/notifications';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBar, AppButton, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
+import { AppBar, AppButton, EmptyState, ErrorState, Screen, useContentBottomInset, useStillShown } from '#/shared/widgets';
 import { useOpenNotification } from './useOpenNotification';
 
 function failureText(error: unknown, fallback: string): string {
@@ -53,35 +52,33 @@ export async function markAllReadAndRefresh(container: AppContainer): Promise<vo
 export function NotificationsScreen({ navigation }: RootScreenProps<'Notifications'>) {
   const s = useStr();
   const container = useContainer();
-  const theme = useAppTheme();
-  const insets = useInsets();
   return (
-    <View
+    <Screen
       testID="notifications-screen"
-      style={[
-        styles.fill,
-        { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
+      edges={['top', 'left', 'right']}
+      header={
+        <AppBar
+          title={s.get('title.notifications')}
+          onBack={() => navigation.goBack()}
+          actions={
+            <AppButton
+              testID="notifications-mark-read"
+              variant="text"
+              label={s.get('notif.markAllRead')}
+              onPress={() => void markAllReadAndRefresh(container)}
+              style={styles.action}
+            />
+          }
+        />
+      }
     >
-      <AppBar
-        title={s.get('title.notifications')}
-        onBack={() => navigation.goBack()}
-        actions={
-          <AppButton
-            testID="notifications-mark-read"
-            variant="text"
-            label={s.get('notif.markAllRead')}
-            onPress={() => void markAllReadAndRefresh(container)}
-            style={styles.action}
-          />
-        }
-      />
-      <NotificationsList bottomInset={insets.bottom} />
-    </View>
+      <NotificationsList />
+    </Screen>
   );
 }
 
-function NotificationsList({ bottomInset }: { bottomInset: number }) {
+function NotificationsList() {
+  const bottomInset = useContentBottomInset();
   const container = useContainer();
   const s = useStr();
   const theme = useAppTheme();

@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStr, type StrKey } from '#/core/i18n';
 import { ONCALL_ADMIN_ROLE, ONCALL_MEMBER_ROLE, type OncallMember } from '#/core/models/oncall';
 import { ApiException } from '#/core/network/apiException';
-import { useContainer, useProvider } from '#/core/providers/hooks';
+import { AuthStatus, authProvider, canManageOncall } from '#/core/providers/auth';
+import { useContainer, useNotifier, useProvider } from '#/core/providers/hooks';
 import { afterOncallChange } from '#/core/providers/invalidation';
 import { oncallMembersProvider } from '#/core/providers/oncall';
 import { useAppTheme, usePalette } from '#/core/theme';
@@ -18,8 +18,9 @@ import {
   AppTextField,
   EmptyState,
   ErrorState,
-  useStillShown,
+  Screen,
   type IconName,
+  useStillShown,
 } from '#/shared/widgets';
 
 export const ONCALL_TITLE = 'title.oncallManage' satisfies StrKey;
@@ -47,31 +48,40 @@ function failureText(error: unknown, fallback: string): string {
 }
 
 /**
- * "Kelola On-Call": who holds the on-call member and admin roles. The page checks no
- * role itself; the server decides every call.
+ * "Kelola On-Call": who holds the on-call member and admin roles. The server decides
+ * every call; a session without an admin role (the page opened by its address) is told
+ * that the page is for admins, and is offered nothing it cannot do.
  */
 export function OncallManageScreen({ navigation }: RootScreenProps<'OncallManage'>) {
+  const auth = useNotifier(authProvider);
+  const signedOut = auth.status === AuthStatus.unauthenticated;
+  useEffect(() => {
+    if (signedOut) navigation.popToTop();
+  }, [signedOut, navigation]);
   const s = useStr();
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View
+    <Screen
       testID="oncall-screen"
-      style={[
-        styles.fill,
-        { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
+      header={<AppBar title={s.get(ONCALL_TITLE)} onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      scroll
+      bottomRoom={16}
+      contentStyle={styles.content}
     >
-      <AppBar title={s.get(ONCALL_TITLE)} onBack={() => navigation.goBack()} backLabel="Kembali" />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <OncallRoleCards />
-      </ScrollView>
-    </View>
+        {auth.status !== AuthStatus.authenticated ? (
+          <ActivityIndicator testID="oncall-session-loading" />
+        ) : canManageOncall(auth) ? (
+          <OncallRoleCards />
+        ) : (
+          <AdminsOnly />
+        )}
+    </Screen>
   );
+}
+
+/** What a session without an admin role sees: that the page is for admins, nothing else. */
+function AdminsOnly() {
+  const s = useStr();
+  return <EmptyState testID="oncall-admins-only" icon="admin-panel-settings" text={s.get('team.oncallAdminsOnly')} />;
 }
 
 /** The two role cards, each working on its own. */

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, useStr, type StrKey } from '#/core/i18n';
 import { fmtDays, hoursCountText } from '#/core/models/leave';
@@ -10,12 +10,11 @@ import { afterOvertime } from '#/core/providers/invalidation';
 import { myTimeBankProvider, timeBankBalanceProvider } from '#/core/providers/timeBank';
 import { useAppTheme, usePalette, useTexts } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppButton, AppCard, AppTextField, EmptyState, ErrorState, useSnackBar, useStillShown } from '#/shared/widgets';
+import { AppBadge, AppBar, AppButton, AppCard, AppTextField, EmptyState, ErrorState, Screen, useSnackBar, useStillShown } from '#/shared/widgets';
 import { DatePickerField } from '#/shared/widgets/pickers';
 import { HoursSlider } from './HoursSlider';
 import { DEFAULT_HOURS, failureText, HOURS_RANGE, OVERTIME_SNACK_MS, overtimeDayRange } from './overtimeForm';
 import { TimeBankTile } from './TimeBankTile';
-import { useInsets } from '#/shared/widgets/useInsets';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 
 export const OVERTIME_TITLE = 'title.overtime' satisfies StrKey;
@@ -38,9 +37,7 @@ export function OvertimeScreen({ navigation }: RootScreenProps<'Overtime'>) {
 export function OvertimePage({ onBack }: { onBack: () => void }) {
   const s = useStr();
   const container = useContainer();
-  const theme = useAppTheme();
   const palette = usePalette();
-  const insets = useInsets();
   const [refreshing, setRefreshing] = useState(false);
   const shown = useStillShown();
 
@@ -51,25 +48,21 @@ export function OvertimePage({ onBack }: { onBack: () => void }) {
   };
 
   return (
-    <View
+    <Screen
       testID="overtime-screen"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      header={<AppBar title={s.get(OVERTIME_TITLE)} onBack={onBack} backLabel="Kembali" />}
+      scroll
+      scrollTestID="overtime-scroll"
+      bottomRoom={16}
+      contentStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />
+      }
     >
-      <AppBar title={s.get(OVERTIME_TITLE)} onBack={onBack} backLabel="Kembali" />
-      <ScrollView
-        testID="overtime-scroll"
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />
-        }
-      >
         <BalanceCard />
         <OvertimeFormCard />
         <HistoryCard />
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

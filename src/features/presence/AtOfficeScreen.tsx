@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useStr } from '#/core/i18n';
 import { atOfficeProvider } from '#/core/providers/attendance';
@@ -10,7 +9,7 @@ import { todayOnLeaveProvider } from '#/core/providers/leave';
 import type { AppContainer } from '#/core/providers/container';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, failureText } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, failureText, Screen } from '#/shared/widgets';
 import { OfficeGroupCard } from './OfficeGroupCard';
 import { PeopleCard } from './PeopleCard';
 
@@ -92,9 +91,7 @@ function OnLeaveCard() {
 /** "Kehadiran Hari Ini": who is at which office, who works elsewhere, who is on leave. */
 export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
   const s = useStr();
-  const theme = useAppTheme();
   const container = useContainer();
-  const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
 
   const onPull = async () => {
@@ -107,20 +104,20 @@ export function AtOfficeScreen({ navigation }: RootScreenProps<'AtOffice'>) {
   };
 
   return (
-    <View testID="at-office" style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <AppBar title={s.get('title.presence')} onBack={() => navigation.goBack()} />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
-      >
+    <Screen
+      testID="at-office"
+      header={<AppBar title={s.get('title.presence')} onBack={() => navigation.goBack()} />}
+      scroll
+      bottomRoom={16}
+      contentStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
+    >
         <View style={styles.column}>
           <Offices onRetry={() => void presenceRefresh(container)} />
           <PeopleCard description="presence.remoteHint" limit={5} />
           <OnLeaveCard />
         </View>
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useStr } from '#/core/i18n';
 import type { AtOfficeGroup } from '#/core/models/attendance';
@@ -9,20 +8,15 @@ import { useContainer, useProvider, type ProviderView } from '#/core/providers/h
 import { teamPresenceRefresh } from '#/core/providers/invalidation';
 import { useAppTheme } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBar, AppCard, DetailLoad, useSnackBar } from '#/shared/widgets';
+import { AppBar, AppCard, DetailLoad, Screen, useSnackBar } from '#/shared/widgets';
 import { PeopleCard } from './PeopleCard';
 import { PersonRow } from './PersonRow';
 
 function Page({ testID, title, onBack, children }: { testID: string; title: string; onBack: () => void; children: ReactNode }) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View testID={testID} style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <AppBar title={title} onBack={onBack} />
-      <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
+    <Screen testID={testID} header={<AppBar title={title} onBack={onBack} />} scroll bottomRoom={16} contentStyle={styles.content}>
         <View style={styles.column}>{children}</View>
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

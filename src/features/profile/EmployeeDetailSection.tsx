@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStr, type StrKey } from '#/core/i18n';
 import type { Employee } from '#/core/models/employee';
@@ -69,13 +69,8 @@ export function EmployeeDetailSection({ employee }: { employee: Employee }) {
 
   return (
     <AppCard testID="employee-details" title={s.get('profile.employeeInfo')} icon="badge">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        accessibilityRole="tablist"
-        style={styles.strip}
-        contentContainerStyle={styles.stripContent}
-      >
+      {/* The chips wrap onto a second line rather than hide behind the card's edge. */}
+      <View testID="employee-tabs" accessibilityRole="tablist" style={styles.strip}>
         {DETAIL_TABS.map((key) => (
           <TabChip
             key={key}
@@ -86,7 +81,7 @@ export function EmployeeDetailSection({ employee }: { employee: Employee }) {
             onTap={() => setTab(key)}
           />
         ))}
-      </ScrollView>
+      </View>
       <View testID={`employee-tab-content-${tab}`} style={styles.content}>
         {content}
       </View>
@@ -195,7 +190,7 @@ function AdditionalTab({ details }: { details: EmployeeDetails }) {
   return (
     <View>
       <JsonList items={details[CERTIFICATION_LIST.key]} spec={CERTIFICATION_LIST} />
-      {skills !== null ? (
+      {skills !== null && skills.length > 0 ? (
         <View style={styles.skills}>
           <Text style={theme.texts.titleSmall}>{s.get('profile.skills')}</Text>
           <View testID="employee-skills" style={styles.badges}>
@@ -214,9 +209,8 @@ export const _Fields = Fields;
 export const _JsonList = JsonList;
 
 const styles = StyleSheet.create({
-  strip: { height: 48, flexGrow: 0 },
+  strip: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, alignItems: 'center' },
   chipTarget: { height: 48, justifyContent: 'center' },
-  stripContent: { gap: 8, alignItems: 'center' },
   chip: {
     height: 34,
     borderRadius: 999,

@@ -7,6 +7,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import { AuthTokens } from '#/core/auth/authTokens';
 import { ServerConfig } from '#/core/config';
+import { ServerConfigController } from '#/core/config/serverConfigController';
 import { Str, StrScope } from '#/core/i18n';
 import { Employee } from '#/core/models/employee';
 import type { EmployeeDetails } from '#/core/models/employeeDetails';
@@ -78,11 +79,21 @@ interface SetUp {
   /** The record's operation; answers `employee` unless given. */
   me?: jest.Mock;
   myDetails?: jest.Mock;
+  /** The server in use; the build's default unless given. */
+  server?: ServerConfig;
 }
 
-async function setUp({ roles = ['employee'], routes = [], employee = RINA, details = DETAILS, openCamera, ...ops }: SetUp = {}) {
+async function setUp({ roles = ['employee'], routes = [], employee = RINA, details = DETAILS, openCamera, server, ...ops }: SetUp = {}) {
   const preferences = new MemoryStorage();
-  const container = new AppContainer({ preferences, secureStorage: new MemorySecureStorage() });
+  const container = new AppContainer(
+    { preferences, secureStorage: new MemorySecureStorage() },
+    server === undefined
+      ? {}
+      : {
+          serverConfig: (c) =>
+            new ServerConfigController({ store: c.serverConfigStore, clearSession: () => c.tokenStore.clear(), forceLogout: async () => {} }, server),
+        },
+  );
   await container.tokenStore.write(new AuthTokens('access', 'refresh', new Date(Date.now() + 86_400_000), roles));
   const auth = new AuthController(container, {} as SignInPlatform);
   container.attachSession(auth);
@@ -126,7 +137,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('ProfileScreen', () => {
-  it('shows the record, the roles, the menu, the version and the default server', async () => {
+  it('shows the record, the roles, the menu, the version and the server (the default one)', async () => {
     await setUp({ roles: ['employee', 'oncall_member'] });
     expect(screen.getByText('Profil')).toBeTruthy();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Rina Wulandari');
@@ -143,6 +154,11 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-server')).toHaveTextContent(`Server: ${ServerConfig.defaultConfig().apiBaseUrl}`);
     expect(screen.getByTestId('sign-out')).toHaveTextContent(/Keluar$/);
     expect(screen.getByText('Perempuan')).toBeTruthy();
+  });
+
+  it('names the server in use in "Tentang Aplikasi", not the build\'s default', async () => {
+    await setUp({ server: new ServerConfig('http://192.0.2.10:8085', 'http://192.0.2.10:8183') });
+    expect(screen.getByTestId('profile-server')).toHaveTextContent('Server: http://192.0.2.10:8085');
   });
 
   it('shows no Akses card without roles, and no status badge unless exactly "active"', async () => {
@@ -237,7 +253,6 @@ describe('employee details', () => {
     expect(screen.getAllByTestId(/^employee-skill-/).map((b) => within(b).getByText(/.*/).props.children)).toEqual([
       'Kotlin',
       'React Native',
-      '',
       'TypeScript',
     ]);
     fireEvent.press(screen.getByTestId('employee-tab-payroll'));

@@ -2,11 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { ServerConfig } from '#/core/config';
 import { LOCALE_EN, LOCALE_ID, Str, useStr, type AppLocale, type StrKey } from '#/core/i18n';
 import type { Employee } from '#/core/models/employee';
 import { authProvider } from '#/core/providers/auth';
-import { localeProvider, themeModeProvider } from '#/core/providers/core';
+import { localeProvider, serverConfigProvider, themeModeProvider } from '#/core/providers/core';
 import { meProvider } from '#/core/providers/employees';
 import { useContainer, useNotifier, useProvider, type ProviderView } from '#/core/providers/hooks';
 import { profileRefresh } from '#/core/providers/invalidation';
@@ -321,10 +320,14 @@ function MenuRow({
   );
 }
 
-/** The app's name and version, and the default server's address (a fixed text, not the server in use). */
+/**
+ * The app's name and version, and the HR API the app talks to: the server in use, not
+ * the build's default (which is plainly wrong once the user chose another server).
+ */
 function AboutCard({ appInfo }: { appInfo: AppInfoService }) {
   const s = useStr();
   const theme = useAppTheme();
+  const server = useNotifier(serverConfigProvider);
   const [version, setVersion] = useState<AppVersion | null>(null);
   useEffect(() => {
     let live = true;
@@ -344,7 +347,7 @@ function AboutCard({ appInfo }: { appInfo: AppInfoService }) {
         {aboutText(version, s)}
       </Text>
       <Text testID="profile-server" style={[theme.texts.bodySmall, styles.server]}>
-        {s.format('profile.server', { url: ServerConfig.defaultConfig().apiBaseUrl })}
+        {s.format('profile.server', { url: server.apiBaseUrl })}
       </Text>
     </AppCard>
   );

@@ -2,7 +2,7 @@ import { NavigationContext, type NavigationProp, type ParamListBase } from '@rea
 import { useContext } from 'react';
 
 import type { StrKey } from '#/core/i18n';
-import { ONCALL_ROLES } from '#/core/providers/auth';
+import { ONCALL_ROLES, ROSTER_MANAGER_ROLES } from '#/core/providers/auth';
 import type { IconName } from '#/shared/widgets';
 
 /*
@@ -32,8 +32,8 @@ export interface ProfileMenuEntry {
   readonly target: ProfileMenuTarget;
 }
 
-/** Roles that may manage the on-call roster (besides holding `showOncall`). */
-export const ROSTER_MANAGER_ROLES: readonly string[] = Object.freeze(['oncall_admin', 'hr_admin', 'super_admin']);
+/** Roles that may manage the on-call roster (besides holding `showOncall`); the roster page checks the same. */
+export { ROSTER_MANAGER_ROLES };
 
 const route = (name: string, params?: Readonly<Record<string, string>>): ProfileMenuTarget => ({
   kind: 'route',

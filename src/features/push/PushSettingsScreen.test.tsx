@@ -1,3 +1,4 @@
+import { buildSettings } from '#/core/config/buildSettings';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,7 +12,7 @@ import { MemorySecureStorage } from '#/core/services/secureStorage';
 import { MemoryStorage } from '#/core/services/storage';
 import { deferred } from '#/core/testing/deferred';
 import { ThemeScope } from '#/core/theme';
-import { PushSettingsScreen } from './PushSettingsScreen';
+import { pushServerInUse, PushSettingsScreen } from './PushSettingsScreen';
 import { settle } from '#/core/testing/settle';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
@@ -168,5 +169,16 @@ describe('the push settings page', () => {
     expect(screen.getByText('Notifikasi Push')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Kembali'));
     expect(goBack).toHaveBeenCalled();
+  });
+});
+
+describe('the push server of the installation steps', () => {
+  it.each([
+    ['the origin of this device\'s endpoint', 'https://ntfy.vornaby.co.id/upAbC?up=1', 'http://127.0.0.1:8090', 'https://ntfy.vornaby.co.id'],
+    ['without an endpoint, the connector\'s server', null, 'http://127.0.0.1:8090', 'http://127.0.0.1:8090'],
+    ['an endpoint that is no web address counts as none', 'nonsense', 'http://127.0.0.1:8090', 'http://127.0.0.1:8090'],
+    ['knowing neither, the build\'s setting', null, null, buildSettings.pushServerUrl],
+  ])('%s', (_case, endpoint, connectorServer, expected) => {
+    expect(pushServerInUse(endpoint, connectorServer)).toBe(expected);
   });
 });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '#/core/config/buildSettings';
 import { useStr } from '#/core/i18n';
@@ -8,7 +7,7 @@ import { useContainer } from '#/core/providers/hooks';
 import { PushService, withoutEndpoint } from '#/core/services/push/pushService';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBar, AppButton, AppCard, AppIcon } from '#/shared/widgets';
+import { AppBar, AppButton, AppCard, AppIcon, Screen } from '#/shared/widgets';
 
 /** What the page shows of the connector. */
 export interface PushSettingsState {
@@ -21,6 +20,19 @@ export interface PushSettingsState {
 function textForm(error: unknown): string {
   if (error instanceof Error) return error.message !== '' ? error.message : error.name;
   return String(error);
+}
+
+/**
+ * The push server the installation steps name: the origin of this device's endpoint once
+ * there is one (the server that really delivers), else the server the connector uses,
+ * else the build's setting.
+ */
+export function pushServerInUse(endpoint: string | null, connectorServer: string | null): string {
+  if (endpoint !== null) {
+    const origin = /^(https?:\/\/[^/?#]+)/i.exec(endpoint.trim());
+    if (origin !== null) return origin[1];
+  }
+  return connectorServer ?? buildSettings.pushServerUrl;
 }
 
 /** The endpoint of the push service, followed as it changes. */
@@ -39,14 +51,13 @@ function useEndpoint(service: PushService): string | null {
  */
 export function PushSettingsScreen({ navigation }: RootScreenProps<'PushSettings'>) {
   const s = useStr();
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const container = useContainer();
   const service = PushService.instance;
   const endpoint = useEndpoint(service);
   const [state, setState] = useState<PushSettingsState>({ distributors: [], current: null, loading: true, error: null });
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [connectorServer, setConnectorServer] = useState<string | null>(null);
   const shown = useRef(true);
 
   const _load = useCallback(async () => {
@@ -54,7 +65,9 @@ export function PushSettingsScreen({ navigation }: RootScreenProps<'PushSettings
     try {
       const distributors = await service.connector.getDistributors();
       const current = await service.connector.getDistributor();
+      const server = (await service.connector.pushServerUrl?.()) ?? null;
       if (!shown.current) return;
+      setConnectorServer(server);
       setState({ distributors, current, loading: false, error: null });
     } catch (error) {
       if (!shown.current) return;
@@ -97,29 +110,23 @@ export function PushSettingsScreen({ navigation }: RootScreenProps<'PushSettings
   const choose = (name: string) => void act(() => service.useDistributor(name));
 
   return (
-    <View
+    <Screen
       testID="push-settings-screen"
-      style={[
-        styles.fill,
-        { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
+      header={<AppBar title={s.get('title.push')} onBack={() => navigation.goBack()} />}
+      scroll
+      bottomRoom={16}
+      contentStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
     >
-      <AppBar title={s.get('title.push')} onBack={() => navigation.goBack()} />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-      >
         <PushSettingsBody
           state={state}
           endpoint={endpoint}
-          pushServerUrl={buildSettings.pushServerUrl}
+          pushServerUrl={pushServerInUse(endpoint, connectorServer)}
           busy={busy}
           onChoose={choose}
           onCheckAgain={checkAgain}
         />
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { STRINGS, useStr } from '#/core/i18n';
 import type { Reimbursement } from '#/core/models/reimbursement';
@@ -10,8 +10,7 @@ import { afterReimbursement } from '#/core/providers/invalidation';
 import { myReimbursementsProvider } from '#/core/providers/reimbursement';
 import { useAppTheme, usePalette, useTexts } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, failureText, useStillShown } from '#/shared/widgets';
-import { useInsets } from '#/shared/widgets/useInsets';
+import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, failureText, Screen, useStillShown } from '#/shared/widgets';
 import { cardDetail, cardTitle } from './claimLines';
 import { CLAIM_FORM_KEY, ReimbursementForm } from './ReimbursementForm';
 
@@ -47,7 +46,6 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
   const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
-  const insets = useInsets();
   const shown = useStillShown();
   const claims = useProvider(myReimbursementsProvider);
   const [refreshing, setRefreshing] = useState(false);
@@ -87,41 +85,42 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
   }
 
   return (
-    <View
+    <>
+    <Screen
       testID="reimbursement-screen"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      header={<AppBar title={s.get('title.reimbursement')} onBack={onBack} backLabel="Kembali" />}
+      scroll
+      scrollTestID="reimbursement-scroll"
+      // The cards take no taps: the list itself takes the keyboard's focus, to scroll it.
+      scrollFocusable
+      // Room under the last card, so the floating button never covers it.
+      bottomRoom={96}
+      floating={
+        <Pressable
+          testID="reimbursement-open-form"
+          accessibilityRole="button"
+          accessibilityLabel={s.get('leave.request')}
+          onPress={() => setFormOpen(true)}
+          android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+          style={({ pressed }) => [
+            styles.fab,
+            { backgroundColor: palette.primary },
+            pressed && styles.pressed,
+          ]}
+        >
+          <MaterialIcons name="add" size={22} color={fabForeground} />
+          <Text style={[styles.fabLabel, { color: fabForeground }]}>{s.get('leave.request')}</Text>
+        </Pressable>
+      }
+      contentStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />
+      }
     >
-      <AppBar title={s.get('title.reimbursement')} onBack={onBack} backLabel="Kembali" />
-      <ScrollView
-        testID="reimbursement-scroll"
-        // The cards take no taps: the list itself takes the keyboard's focus, to scroll it.
-        focusable
-        style={styles.fill}
-        // Room under the last card, so the floating button never covers it.
-        contentContainerStyle={[styles.content, { paddingBottom: 96 + insets.bottom }]}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />
-        }
-      >
         {body}
-      </ScrollView>
-      <Pressable
-        testID="reimbursement-open-form"
-        accessibilityRole="button"
-        accessibilityLabel={s.get('leave.request')}
-        onPress={() => setFormOpen(true)}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
-        style={({ pressed }) => [
-          styles.fab,
-          { backgroundColor: palette.primary, bottom: 16 + insets.bottom, right: 16 + insets.right },
-          pressed && styles.pressed,
-        ]}
-      >
-        <MaterialIcons name="add" size={22} color={fabForeground} />
-        <Text style={[styles.fabLabel, { color: fabForeground }]}>{s.get('leave.request')}</Text>
-      </Pressable>
-      <ReimbursementForm visible={formOpen} onClose={() => setFormOpen(false)} />
-    </View>
+    </Screen>
+    <ReimbursementForm visible={formOpen} onClose={() => setFormOpen(false)} />
+    </>
   );
 }
 
@@ -133,7 +132,6 @@ const styles = StyleSheet.create({
   semiBold: { fontWeight: '600' },
   detail: { marginTop: 6 },
   fab: {
-    position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

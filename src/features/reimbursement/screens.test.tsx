@@ -8,6 +8,7 @@ import { ApiException } from '#/core/network/apiException';
 import type { AppContainer } from '#/core/providers/container';
 import type { CapturedPhoto } from '#/core/services/photo';
 import { deferred } from '#/core/testing/deferred';
+import { settle } from '#/core/testing/settle';
 import { TeamContent } from '#/features/team/TeamScreen';
 import { queueFakes, renderWith, teamContainer } from '#/features/team/testing/teamFakes';
 import { ReimbursementApprovalsPage } from './ReimbursementApprovalsScreen';
@@ -23,7 +24,7 @@ const mockDiscard = jest.fn(async (_uri: string) => undefined);
 jest.mock('./discardReceipt', () => ({ discardReceiptFile: (uri: string) => mockDiscard(uri) }));
 
 /** Lets the answers and the batched redraws land. */
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 10)));
+const flush = () => settle();
 const claim = (json: Record<string, unknown>) => Reimbursement.fromJson(json);
 const photo = (n: number): CapturedPhoto => ({ uri: `file:///cache/struk-${n}.jpg`, width: 360, height: 480, bytes: 1000 + n, mimeType: 'image/jpeg' });
 
@@ -322,8 +323,7 @@ describe('the reimbursement queue', () => {
   it('an unnumbered claim\'s sheet is titled "Pengajuan" and hides the rows it lacks', async () => {
     await queuePage([claim({ id: 'q3' })]);
     fireEvent.press(within(rows()[0]).getByTestId('queue-reimbursement-item-title'));
-    await flush();
-    expect(screen.getByTestId('approval-sheet-title')).toHaveTextContent('Pengajuan');
+    expect(await screen.findByTestId('approval-sheet-title')).toHaveTextContent('Pengajuan');
     expect(screen.getByTestId('approval-sheet-subtitle')).toHaveTextContent(/^Reimbursement$/);
     expect(within(screen.getByTestId('approval-sheet')).queryByText('Nominal')).toBeNull();
   });

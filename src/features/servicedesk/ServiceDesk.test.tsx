@@ -162,6 +162,15 @@ describe('ServiceDeskScreen', () => {
     expect(screen.queryAllByTestId('issue-line')).toHaveLength(1);
   });
 
+  it('leaves out the badge line of a card without key, urgent priority or status', async () => {
+    const bare = issue({ id: '10', summary: 'Kabel HDMI', priority: 'Low' });
+    openQueue({ openIssues: jest.fn((id: string) => Promise.resolve(id === '106' ? [bare, PRINTER] : [])) }, 'oncall');
+    await flush();
+    const card = (title: string) => screen.getAllByTestId('issue-card').find((c) => within(c).queryByText(title) !== null)!;
+    expect(within(card('Kabel HDMI')).queryByTestId('issue-badges')).toBeNull();
+    expect(within(card('Printer macet')).getByTestId('issue-badges')).toBeTruthy();
+  });
+
   it('opens a card\'s page with its reference and the ticket handed over', async () => {
     const { navigation } = openQueue({}, 'oncall');
     await flush();

@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
 import type { QuiloIssue } from '#/core/models/quilo';
-import { useContainer, useProvider } from '#/core/providers/hooks';
+import { AuthStatus, authProvider } from '#/core/providers/auth';
+import { useContainer, useNotifier, useProvider } from '#/core/providers/hooks';
 import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { serviceDeskRefresh } from '#/core/providers/invalidation';
 import { oncallQueueProvider } from '#/core/providers/serviceDesk';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppButton, AppCard, EmptyState, ErrorState, failureText, Screen } from '#/shared/widgets';
+import { AppBadge, AppBar, AppButton, AppCard, EmptyState, ErrorState, failureText, Screen, useContentBottomInset } from '#/shared/widgets';
 import { cardLine, issueRef, partialQueueNotice, ticketPriorityLabel } from './serviceDeskRules';
 import { SignedInOnly } from './SignedInOnly';
 import { handTicket } from './ticketHandoff';
@@ -27,12 +27,15 @@ function IssueCard({ issue, onOpen }: { issue: QuiloIssue; onOpen: () => void })
   const line = cardLine(issue, s);
   return (
     <AppCard testID="issue-card" onPress={onOpen} padding={14}>
-      <View style={styles.badges}>
-        {issue.key !== null ? <AppBadge testID="issue-key" label={issue.key} tone="neutral" /> : null}
-        {issue.isUrgent ? <AppBadge testID="issue-urgent" label={ticketPriorityLabel(issue.priority ?? 'High', s)} tone="danger" /> : null}
-        <View style={styles.fill} />
-        {issue.statusName !== null ? <AppBadge testID="issue-status" label={issue.statusName} tone="info" /> : null}
-      </View>
+      {/* Without a key, an urgent priority or a status the badge line is left out, not left empty. */}
+      {issue.key !== null || issue.isUrgent || issue.statusName !== null ? (
+        <View testID="issue-badges" style={styles.badges}>
+          {issue.key !== null ? <AppBadge testID="issue-key" label={issue.key} tone="neutral" /> : null}
+          {issue.isUrgent ? <AppBadge testID="issue-urgent" label={ticketPriorityLabel(issue.priority ?? 'High', s)} tone="danger" /> : null}
+          <View style={styles.fill} />
+          {issue.statusName !== null ? <AppBadge testID="issue-status" label={issue.statusName} tone="info" /> : null}
+        </View>
+      ) : null}
       <Text testID="issue-title" style={[theme.texts.bodyMedium, styles.title]}>
         {issue.title}
       </Text>
@@ -46,7 +49,7 @@ function IssueCard({ issue, onOpen }: { issue: QuiloIssue; onOpen: () => void })
 }
 
 /** The extended floating button of the service-desk mode. */
-function NewTicketButton({ onPress, bottom }: { onPress: () => void; bottom: number }) {
+function NewTicketButton({ onPress }: { onPress: () => void }) {
   const s = useStr();
   // The filled buttons' colours: white on the dark theme's lighter green reads at only 3.5:1.
   const { primary, onPrimary } = useAppTheme().scheme;
@@ -56,7 +59,7 @@ function NewTicketButton({ onPress, bottom }: { onPress: () => void; bottom: num
       accessibilityRole="button"
       accessibilityLabel={s.get('servicedesk.newTicket')}
       onPress={onPress}
-      style={({ pressed }) => [styles.fab, { backgroundColor: primary, bottom: 16 + bottom }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.fab, { backgroundColor: primary }, pressed && styles.pressed]}
     >
       <MaterialIcons name="add" size={20} color={onPrimary} />
       <Text style={[styles.fabLabel, { color: onPrimary }]}>{s.get('servicedesk.newTicket')}</Text>
@@ -81,15 +84,30 @@ function PartialNotice({ desks, onRetry }: { desks: readonly string[]; onRetry: 
   );
 }
 
-function Queue({ oncall, onOpen }: { oncall: boolean; onOpen: (issue: QuiloIssue) => void }) {
+/** The floating "Tiket Baru" and its form, once the session is there. */
+function NewTicket() {
+  // Reopened with what was typed when the last session ended while the form was open.
+  const [formOpen, setFormOpen] = useState(useKeptInputWaiting(TICKET_FORM_KEY));
+  return (
+    <>
+      <NewTicketButton onPress={() => setFormOpen(true)} />
+      <_TicketForm visible={formOpen} onClose={() => setFormOpen(false)} />
+    </>
+  );
+}
+
+function SignedInNewTicket() {
+  const { status } = useNotifier(authProvider);
+  return status === AuthStatus.authenticated ? <NewTicket /> : null;
+}
+
+function Queue({ onOpen }: { onOpen: (issue: QuiloIssue) => void }) {
   const s = useStr();
   const container = useContainer();
   const palette = usePalette();
-  const insets = useSafeAreaInsets();
+  const bottomInset = useContentBottomInset();
   const queue = useProvider(oncallQueueProvider);
   const [refreshing, setRefreshing] = useState(false);
-  // Reopened with what was typed when the last session ended while the form was open.
-  const [formOpen, setFormOpen] = useState(useKeptInputWaiting(TICKET_FORM_KEY));
 
   const reload = useCallback(async () => {
     try {
@@ -132,21 +150,13 @@ function Queue({ oncall, onOpen }: { oncall: boolean; onOpen: (issue: QuiloIssue
   }
 
   return (
-    <>
-      <ScrollView
-        testID="service-desk-list"
-        contentContainerStyle={[styles.list, { paddingBottom: FAB_ROOM + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
-      >
-        {body}
-      </ScrollView>
-      {oncall ? null : (
-        <>
-          <NewTicketButton onPress={() => setFormOpen(true)} bottom={insets.bottom} />
-          <_TicketForm visible={formOpen} onClose={() => setFormOpen(false)} />
-        </>
-      )}
-    </>
+    <ScrollView
+      testID="service-desk-list"
+      contentContainerStyle={[styles.list, { paddingBottom: FAB_ROOM + bottomInset }]}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
+    >
+      {body}
+    </ScrollView>
   );
 }
 
@@ -166,9 +176,10 @@ export function ServiceDeskScreen({ navigation, route }: RootScreenProps<'Servic
       testID="service-desk"
       edges={['top', 'left', 'right']}
       header={<AppBar title={s.get(oncall ? 'title.oncall' : 'title.serviceDesk')} onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      floating={oncall ? undefined : <SignedInNewTicket />}
     >
       <SignedInOnly onSignedOut={signedOut}>
-        <Queue oncall={oncall} onOpen={open} />
+        <Queue onOpen={open} />
       </SignedInOnly>
     </Screen>
   );
@@ -181,8 +192,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { fontWeight: '600', marginBottom: 4 },
   fab: {
-    position: 'absolute',
-    right: 16,
     minHeight: 56,
     paddingHorizontal: 20,
     borderRadius: 16,

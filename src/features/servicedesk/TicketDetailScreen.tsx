@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
 import type { QuiloIssue } from '#/core/models/quilo';
@@ -21,6 +20,7 @@ import {
   ErrorState,
   InfoRow,
   Screen,
+  useContentBottomInset,
   useSnackBar,
   useStillShown,
   failureText,
@@ -149,9 +149,9 @@ function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }
 function Detail({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }) {
   const s = useStr();
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const bottomInset = useContentBottomInset();
   return (
-    <ScrollView testID="ticket-detail" contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+    <ScrollView testID="ticket-detail" contentContainerStyle={[styles.content, { paddingBottom: 24 + bottomInset }]} keyboardShouldPersistTaps="handled">
       <AppCard testID="ticket-summary">
         <Text style={[theme.texts.titleSmall, styles.summaryTitle]}>{issue.title}</Text>
         <View style={styles.badges}>

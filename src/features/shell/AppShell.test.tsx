@@ -14,6 +14,12 @@ import { ThemeScope } from '#/core/theme';
 import { AppShell } from './AppShell';
 import { PING_INTERVAL_MS } from './shellDuties';
 
+// The window's width, which decides between the bottom bar and the rail.
+let mockWindowWidth = 390;
+jest.mock('#/shared/widgets/layout', () => {
+  const actual = jest.requireActual<typeof import('#/shared/widgets/layout')>('#/shared/widgets/layout');
+  return { ...actual, useWideWindow: () => actual.isWideWindow(mockWindowWidth) };
+});
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 // A page with state of its own stands in for the clock screen.
@@ -28,7 +34,9 @@ function MockCountingPage() {
   );
 }
 
-function setUp(unread: number, bottomInset = 0) {
+/** A phone's window unless told: the shell's tab bar follows the window's width. */
+function setUp(unread: number, bottomInset = 0, windowWidth = 390) {
+  mockWindowWidth = windowWidth;
   const container = new AppContainer({ preferences: new MemoryStorage(), secureStorage: new MemorySecureStorage() });
   const hr = container.hr;
   const ping = jest.fn(() => Promise.resolve());
@@ -55,9 +63,16 @@ function setUp(unread: number, bottomInset = 0) {
 /** The height of the nearest element around `element` that sets one: the tab bar around a tab. */
 type Element = ReturnType<typeof screen.getByTestId>;
 function heightAround(element: Element): number | undefined {
+  return sizeAround(element, 'height');
+}
+
+function sizeAround(element: Element, side: 'height' | 'width'): number | undefined {
   for (let at: Element | null = element.parent; at !== null; at = at.parent) {
     const style: unknown = StyleSheet.flatten(at.props.style);
-    if (typeof style === 'object' && style !== null && 'height' in style && typeof style.height === 'number') return style.height;
+    if (typeof style === 'object' && style !== null && side in style) {
+      const size = (style as Record<string, unknown>)[side];
+      if (typeof size === 'number') return size;
+    }
   }
   return undefined;
 }
@@ -137,5 +152,15 @@ describe('AppShell', () => {
     setUp(0, inset);
     await settle();
     expect(heightAround(screen.getByTestId('tab-home'))).toBe(height);
+  });
+
+  it.each([
+    [390, 'a bottom bar', undefined],
+    [1366, 'a rail of 80 at the side', 80],
+  ])('at a window %d wide gives the tabs as %s', async (windowWidth, _what, railWidth) => {
+    setUp(0, 0, windowWidth);
+    await settle();
+    expect(sizeAround(screen.getByTestId('tab-home'), 'width')).toBe(railWidth);
+    if (railWidth !== undefined) expect(heightAround(screen.getByTestId('tab-home'))).toBeUndefined();
   });
 });

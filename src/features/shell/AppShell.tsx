@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useCallback, useContext, useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
 import { meProvider } from '#/core/providers/employees';
@@ -13,10 +12,10 @@ import { LeaveScreen } from '#/features/leave/LeaveScreen';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { usePendingTotal } from '#/core/providers/team';
 import { TeamScreen } from '#/features/team/TeamScreen';
-import { bottomTabOptions, useAppTheme } from '#/core/theme';
+import { bottomTabOptions, railTabOptions, useAppTheme } from '#/core/theme';
 import { openNotification } from '#/features/notifications/openNotification';
 import { useNotificationRouteContext } from '#/features/notifications/useOpenNotification';
-import { AppBar, PelvoLogoMark, SnackBarHost } from '#/shared/widgets';
+import { AppBar, PelvoLogoMark, RAIL_WIDTH, SnackBarHost, useInsets, useWideWindow } from '#/shared/widgets';
 import { CountBadge, pendingBadgeLabel } from './badges';
 import { NotificationBell } from './NotificationBell';
 import { startShellDuties } from './shellDuties';
@@ -34,7 +33,9 @@ const Tab = createBottomTabNavigator<ShellTabParamList>();
 export function AppShell() {
   const container = useContainer();
   const theme = useAppTheme();
-  const insets = useContext(SafeAreaInsetsContext);
+  const insets = useInsets();
+  // A wide window gets the tabs as a rail at the side; the phone keeps the bottom bar.
+  const wide = useWideWindow();
   const routeContext = useNotificationRouteContext();
   const openNotifications = useCallback(
     () => routeContext.navigation.dispatch({ type: 'PUSH', payload: { name: 'Notifications' } }),
@@ -59,16 +60,17 @@ export function AppShell() {
         styles.fill,
         {
           backgroundColor: theme.background,
-          paddingTop: insets?.top ?? 0,
-          paddingLeft: insets?.left ?? 0,
-          paddingRight: insets?.right ?? 0,
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
         },
       ]}
     >
       {/* Each tab page carries its own heading; the app's name is not one. */}
       <AppBar title={<ShellTitle />} titleIsHeading={false} actions={<NotificationBell onPress={openNotifications} />} />
-      <SnackBarHost bottomOffset={theme.bottomNav.height + (insets?.bottom ?? 0)}>
-        <ShellTabs bottomInset={insets?.bottom ?? 0} />
+      {/* The bar keeps to the pages' column: above the bottom bar, or beside the rail. */}
+      <SnackBarHost bottomOffset={wide ? 0 : theme.bottomNav.height} startOffset={wide ? RAIL_WIDTH : 0}>
+        <ShellTabs bottomInset={insets.bottom} wide={wide} />
       </SnackBarHost>
     </View>
   );
@@ -101,7 +103,7 @@ const PAGES: Record<ShellTabRoute, ComponentType<TabPageProps>> = {
   Profile: () => <ProfileScreen />,
 };
 
-function ShellTabs({ bottomInset }: { bottomInset: number }) {
+function ShellTabs({ bottomInset, wide }: { bottomInset: number; wide: boolean }) {
   const s = useStr();
   const theme = useAppTheme();
   const pendingTotal = usePendingTotal();
@@ -110,7 +112,11 @@ function ShellTabs({ bottomInset }: { bottomInset: number }) {
       initialRouteName="Home"
       // The shell already keeps the top and the sides clear; the bar takes the bottom inset.
       safeAreaInsets={{ top: 0, left: 0, right: 0, bottom: bottomInset }}
-      screenOptions={{ ...bottomTabOptions(theme, bottomInset), headerShown: false, lazy: true }}
+      screenOptions={{
+        ...(wide ? railTabOptions(theme, RAIL_WIDTH) : bottomTabOptions(theme, bottomInset)),
+        headerShown: false,
+        lazy: true,
+      }}
     >
       {SHELL_TABS.map((tab) => {
         const Page = PAGES[tab.route];

@@ -1,13 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { Str } from '#/core/i18n/str';
 import { ApiException } from '#/core/network/apiException';
 import type { AppContainer } from '#/core/providers/container';
 import type { FutureProvider } from '#/core/providers/provider';
-import { useAppTheme, usePalette } from '#/core/theme';
-import { AppBar, useStillShown } from '#/shared/widgets';
-import { useInsets } from '#/shared/widgets/useInsets';
+import { usePalette } from '#/core/theme';
+import { AppBar, Screen, useStillShown } from '#/shared/widgets';
 
 /**
  * A decision needs the item's id in its path; an item the server sent without one fails
@@ -41,9 +40,7 @@ export interface ApprovalPageProps {
 
 /** The frame of a queue page: title bar, pull-to-refresh, the sections one below the other. */
 export function ApprovalPage({ title, onBack, refresh, children, testID }: ApprovalPageProps) {
-  const theme = useAppTheme();
   const palette = usePalette();
-  const insets = useInsets();
   const [refreshing, setRefreshing] = useState(false);
   const shown = useStillShown();
   const onRefresh = async () => {
@@ -52,22 +49,19 @@ export function ApprovalPage({ title, onBack, refresh, children, testID }: Appro
     if (shown.current) setRefreshing(false);
   };
   return (
-    <View
+    <Screen
       testID={testID}
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      header={<AppBar title={title} onBack={onBack} backLabel="Kembali" />}
+      scroll
+      scrollTestID={testID ? `${testID}-scroll` : undefined}
+      bottomRoom={16}
+      contentStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[palette.primary]} tintColor={palette.primary} />
+      }
     >
-      <AppBar title={title} onBack={onBack} backLabel="Kembali" />
-      <ScrollView
-        testID={testID ? `${testID}-scroll` : undefined}
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[palette.primary]} tintColor={palette.primary} />
-        }
-      >
         {children}
-      </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -17,8 +17,7 @@ import { pendingReimbursementsProvider } from '#/core/providers/reimbursement';
 import { pendingTimeBankProvider } from '#/core/providers/timeBank';
 import { useAppTheme, usePalette, useTexts } from '#/core/theme';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, AppIcon, useStillShown, type IconSpec } from '#/shared/widgets';
-import { useInsets } from '#/shared/widgets/useInsets';
+import { AppBadge, AppBar, AppCard, AppIcon, Screen, type IconSpec, useStillShown } from '#/shared/widgets';
 
 export const TEAM_PAGE_TITLE = 'title.team' satisfies StrKey;
 
@@ -211,18 +210,12 @@ export const _MenuRow = MenuRow;
 /** "Perlu Ditindak": the team screen in a page of its own (opened for approval notifications). */
 function TeamPage({ navigation }: RootScreenProps<'TeamPage'>) {
   const s = useStr();
-  const theme = useAppTheme();
-  const insets = useInsets();
   return (
-    <View
-      testID="team-page"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}
-    >
-      <AppBar title={s.get(TEAM_PAGE_TITLE)} onBack={() => navigation.goBack()} backLabel="Kembali" />
+    <Screen testID="team-page" header={<AppBar title={s.get(TEAM_PAGE_TITLE)} onBack={() => navigation.goBack()} backLabel="Kembali" />}>
       <View style={styles.pageBody}>
         <TeamContent onOpen={(target) => TeamScreen._open(navigation, target)} />
       </View>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, Str, STRINGS, useStr, type StrKey } from '#/core/i18n';
 import { sentReportText, type WbsReport } from '#/core/models/wbs';
@@ -12,8 +12,7 @@ import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { myWbsReportsProvider } from '#/core/providers/wbs';
 import { lightPalette, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, useStillShown } from '#/shared/widgets';
-import { useInsets } from '#/shared/widgets/useInsets';
+import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, Screen, useStillShown } from '#/shared/widgets';
 import { WBS_FORM_KEY, WbsFormSheet } from './WbsForm';
 
 export const WBS_TITLE = 'title.wbs' satisfies StrKey;
@@ -50,7 +49,6 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
   const container = useContainer();
   const theme = useAppTheme();
   const palette = usePalette();
-  const insets = useInsets();
   const shown = useStillShown();
   const [refreshing, setRefreshing] = useState(false);
   // Reopened with what was typed when the last session ended while the form was open.
@@ -65,50 +63,51 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
   };
 
   return (
-    <View
+    <>
+    <Screen
       testID="wbs-screen"
-      style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      header={<AppBar title={s.get(WBS_TITLE)} onBack={onBack} backLabel="Kembali" />}
+      scroll
+      scrollTestID="wbs-scroll"
+      bottomRoom={96}
+      floating={
+        <Pressable
+          testID="wbs-report"
+          accessibilityRole="button"
+          accessibilityLabel={s.get('wbs.report')}
+          onPress={() => setFormOpen(true)}
+          android_ripple={{ color: withOpacity('#FFFFFF', 0.2) }}
+          style={({ pressed }) => [
+            styles.fab,
+            // White on the dark theme's lighter green would not read: the button keeps the deep green there.
+            { backgroundColor: theme.brightness === 'dark' ? lightPalette.primary : palette.primary },
+            pressed && styles.pressed,
+          ]}
+        >
+          <MaterialIcons name="add" size={20} color="#FFFFFF" />
+          <Text style={styles.fabLabel}>{s.get('wbs.report')}</Text>
+        </Pressable>
+      }
+      contentStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />
+      }
     >
-      <AppBar title={s.get(WBS_TITLE)} onBack={onBack} backLabel="Kembali" />
-      <ScrollView
-        testID="wbs-scroll"
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: 96 + insets.bottom }]}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.primary]} tintColor={palette.primary} />
-        }
-      >
         <AppCard title={s.get('wbs.aboutTitle')} icon="shield" testID="wbs-about">
           <Text style={theme.texts.bodySmall}>{s.get('wbs.about')}</Text>
         </AppCard>
         <MyReports />
-      </ScrollView>
-      <Pressable
-        testID="wbs-report"
-        accessibilityRole="button"
-        accessibilityLabel={s.get('wbs.report')}
-        onPress={() => setFormOpen(true)}
-        android_ripple={{ color: withOpacity('#FFFFFF', 0.2) }}
-        style={({ pressed }) => [
-          styles.fab,
-          // White on the dark theme's lighter green would not read: the button keeps the deep green there.
-          { backgroundColor: theme.brightness === 'dark' ? lightPalette.primary : palette.primary, bottom: 16 + insets.bottom, right: 16 + insets.right },
-          pressed && styles.pressed,
-        ]}
-      >
-        <MaterialIcons name="add" size={20} color="#FFFFFF" />
-        <Text style={styles.fabLabel}>{s.get('wbs.report')}</Text>
-      </Pressable>
-      <WbsFormSheet
-        visible={formOpen}
-        onClose={() => setFormOpen(false)}
-        onSent={(reference) => {
-          setFormOpen(false);
-          setSent({ reference });
-        }}
-      />
-      {sent !== undefined ? <SentDialog reference={sent.reference} onClose={() => setSent(undefined)} /> : null}
-    </View>
+    </Screen>
+    <WbsFormSheet
+      visible={formOpen}
+      onClose={() => setFormOpen(false)}
+      onSent={(reference) => {
+        setFormOpen(false);
+        setSent({ reference });
+      }}
+    />
+    {sent !== undefined ? <SentDialog reference={sent.reference} onClose={() => setSent(undefined)} /> : null}
+    </>
   );
 }
 
@@ -207,7 +206,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   rowTitle: { fontWeight: '500' },
   fab: {
-    position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

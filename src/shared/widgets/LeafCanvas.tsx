@@ -1,14 +1,11 @@
-import Svg, { Line, Path } from 'react-native-svg';
+import { Image } from 'react-native';
 
 import type { LeafCanvasProps } from './leafCanvasTypes';
 
-/** The leaf's canvas on Android: react-native-svg. */
-export function LeafCanvas({ width, height, viewBox, outer, inner, innerColor }: LeafCanvasProps) {
-  return (
-    <Svg testID="pelvo-leaf" width={width} height={height} viewBox={viewBox} preserveAspectRatio="none">
-      <Path d={outer} fill="#FFFFFF" />
-      <Path d={inner} fill={innerColor} />
-      <Line x1={22} y1={32} x2={22} y2={42} stroke="#FFFFFF" strokeWidth={2.5} strokeLinecap="round" />
-    </Svg>
-  );
+// The same paths and colours, drawn once at 4× the sign-in screen's size (scripts/leaf-image.ts).
+const LEAF_IMAGE = require('../../../assets/pelvo-leaf.png') as number;
+
+/** The leaf's canvas on Android: the leaf as an image, without an SVG renderer in the bundle. */
+export function LeafCanvas({ width, height }: LeafCanvasProps) {
+  return <Image testID="pelvo-leaf" source={LEAF_IMAGE} style={{ width, height }} resizeMode="stretch" accessibilityIgnoresInvertColors />;
 }

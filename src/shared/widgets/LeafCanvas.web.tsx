@@ -1,9 +1,6 @@
 import type { LeafCanvasProps } from './leafCanvasTypes';
 
-/**
- * The leaf's canvas in the browser: the page's own SVG, which draws the same paths
- * without react-native-svg's renderer on the sign-in screen's path.
- */
+/** The leaf's canvas in the browser: the page's own SVG draws the paths (Android shows them as an image). */
 export function LeafCanvas({ width, height, viewBox, outer, inner, innerColor }: LeafCanvasProps) {
   return (
     <svg data-testid="pelvo-leaf" width={width} height={height} viewBox={viewBox} preserveAspectRatio="none" aria-hidden>

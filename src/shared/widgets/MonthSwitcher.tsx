@@ -5,6 +5,7 @@ import { formatDate, Str, useStr } from '#/core/i18n';
 import { systemClock, type Clock } from '#/core/services/clock';
 import { usePalette, useTexts, withOpacity } from '#/core/theme';
 import { useControlName } from './controlNames';
+import { COLUMN_MAX_WIDTH } from './layout';
 
 export interface MonthSwitcherProps {
   /** Any day of the shown month. */
@@ -42,48 +43,50 @@ export function MonthSwitcher({ month, onChanged, clock = systemClock, str, test
   const name = useControlName();
 
   return (
+    // The border spans the window; the arrows keep to the pages' content column.
     <View testID={testID} style={[styles.bar, { borderBottomColor: palette.border }]}>
-      <Pressable
-        testID="month-switcher-previous"
-        accessibilityRole="button"
-        accessibilityLabel={name('previousMonth')}
-        hitSlop={4}
-        onPress={() => onChanged(shiftMonth(month, -1))}
-        style={styles.button}
-      >
-        <MaterialIcons name="chevron-left" size={24} color={palette.foreground} />
-      </Pressable>
-      <Text style={[texts.titleSmall, styles.label]} numberOfLines={1}>
-        {formatMonth(month, str ?? screenStr)}
-      </Text>
-      <Pressable
-        testID="month-switcher-next"
-        accessibilityRole="button"
-        accessibilityLabel={name('nextMonth')}
-        accessibilityState={{ disabled: nextDisabled }}
-        disabled={nextDisabled}
-        hitSlop={4}
-        onPress={() => onChanged(shiftMonth(month, 1))}
-        style={styles.button}
-      >
-        <MaterialIcons
-          name="chevron-right"
-          size={24}
-          color={nextDisabled ? withOpacity(palette.foreground, 0.38) : palette.foreground}
-        />
-      </Pressable>
+      <View testID={testID !== undefined ? `${testID}-row` : undefined} style={styles.row}>
+        <Pressable
+          testID="month-switcher-previous"
+          accessibilityRole="button"
+          accessibilityLabel={name('previousMonth')}
+          hitSlop={4}
+          onPress={() => onChanged(shiftMonth(month, -1))}
+          style={styles.button}
+        >
+          <MaterialIcons name="chevron-left" size={24} color={palette.foreground} />
+        </Pressable>
+        <Text style={[texts.titleSmall, styles.label]} numberOfLines={1}>
+          {formatMonth(month, str ?? screenStr)}
+        </Text>
+        <Pressable
+          testID="month-switcher-next"
+          accessibilityRole="button"
+          accessibilityLabel={name('nextMonth')}
+          accessibilityState={{ disabled: nextDisabled }}
+          disabled={nextDisabled}
+          hitSlop={4}
+          onPress={() => onChanged(shiftMonth(month, 1))}
+          style={styles.button}
+        >
+          <MaterialIcons
+            name="chevron-right"
+            size={24}
+            color={nextDisabled ? withOpacity(palette.foreground, 0.38) : palette.foreground}
+          />
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 8,
     paddingVertical: 6,
     borderBottomWidth: 1,
   },
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%', maxWidth: COLUMN_MAX_WIDTH - 16, alignSelf: 'center' },
   button: {
     width: 40,
     height: 40,

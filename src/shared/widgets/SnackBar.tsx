@@ -1,8 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '#/core/theme';
+import { COLUMN_MAX_WIDTH } from './layout';
+import { useInsets } from './useInsets';
 
 export const SNACK_BAR_DEFAULT_MS = 4000;
 
@@ -36,12 +37,17 @@ export interface SnackBarHostProps {
   children: ReactNode;
   /** Extra room under the bar, e.g. for a bottom navigation below the host. */
   bottomOffset?: number;
+  /** Room at the start side, e.g. for a navigation rail beside the host's pages. */
+  startOffset?: number;
 }
 
-/** Hosts the floating snack bar for everything below it. */
-export function SnackBarHost({ children, bottomOffset = 0 }: SnackBarHostProps) {
+/**
+ * Hosts the floating snack bar for everything below it. The bar keeps to the pages'
+ * content column: centred in the host (beside `startOffset`), at most as wide as the column.
+ */
+export function SnackBarHost({ children, bottomOffset = 0, startOffset = 0 }: SnackBarHostProps) {
   const theme = useAppTheme();
-  const insets = useContext(SafeAreaInsetsContext);
+  const insets = useInsets();
   const [shown, setShown] = useState<ShownMessage | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nextId = useRef(0);
@@ -69,14 +75,14 @@ export function SnackBarHost({ children, bottomOffset = 0 }: SnackBarHostProps) 
   useEffect(() => clearTimer, []);
 
   const api = useMemo<SnackBarApi>(() => ({ show, hide }), [show, hide]);
-  const bottom = 16 + bottomOffset + (insets?.bottom ?? 0);
+  const bottom = 16 + bottomOffset + insets.bottom;
 
   return (
     <SnackBarContext.Provider value={api}>
       <View style={styles.fill}>
         {children}
         {shown !== null ? (
-          <View pointerEvents="box-none" style={[styles.overlay, { bottom }]}>
+          <View pointerEvents="box-none" style={[styles.overlay, { bottom, left: startOffset }]}>
             <View
               key={shown.id}
               testID="snack-bar"
@@ -109,11 +115,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: {
     position: 'absolute',
-    left: 16,
-    right: 16,
-    alignItems: 'stretch',
+    right: 0,
+    paddingHorizontal: 16,
+    alignItems: 'center',
   },
   bar: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH - 32,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

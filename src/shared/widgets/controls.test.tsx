@@ -170,7 +170,6 @@ describe('logo', () => {
       backgroundColor: '#2D5F2B',
     });
     const leaf = screen.getByTestId('pelvo-leaf');
-    expect(leaf).toHaveProp('height', size * 0.6);
-    expect(leaf).toHaveProp('width', (size * 0.6 * 44) / 48);
+    expect(leaf).toHaveStyle({ height: size * 0.6, width: (size * 0.6 * 44) / 48 });
   });
 });

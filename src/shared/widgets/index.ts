@@ -18,7 +18,7 @@ export {
   type MonthSwitcherProps,
 } from './MonthSwitcher';
 export { PelvoLeaf, PelvoLogoMark, type PelvoLeafProps, type PelvoLogoMarkProps } from './PelvoLogo';
-export { Screen, type ScreenProps } from './Screen';
+export { Screen, useContentBottomInset, type ScreenProps } from './Screen';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export {
   SNACK_BAR_DEFAULT_MS,
@@ -31,6 +31,8 @@ export {
 export { useStillShown } from './useStillShown';
 export { useFocusReturn } from './useFocusReturn';
 export { DetailLoad, isGone, type DetailLoadProps } from './DetailLoad';
+export { COLUMN_MAX_WIDTH, isWideWindow, RAIL_WIDTH, useWideWindow } from './layout';
+export { useInsets } from './useInsets';
 export { failureText } from './failureText';
 export { SmallSpinner } from './SmallSpinner';
 export { OutlinedAction, type OutlinedActionProps } from './OutlinedAction';

@@ -5,6 +5,10 @@ export const HOME = {
   "home.latestAnnouncements": ["Pengumuman Terbaru", "Latest announcements"],
   "home.clockInReminder": ["Sudah waktunya Clock In!", "Time to clock in!"],
   "home.clockOutReminder": ["Jangan lupa Clock Out!", "Don't forget to clock out!"],
+  "home.clockOutLateReminder": [
+    "Belum Clock In hari ini — catat Clock Out telat sekarang",
+    "No clock-in today — record a late clock-out now",
+  ],
   "home.todayAttendance": ["Presensi Hari Ini", "Today's attendance"],
   "home.clockInNow": ["Clock In Sekarang", "Clock in now"],
   "home.clockOutNow": ["Clock Out Sekarang", "Clock out now"],

@@ -40,4 +40,8 @@ export const TEAM = {
   "team.correctionType": ["Jenis koreksi", "Correction type"],
   "team.requestedTime": ["Jam diminta", "Requested time"],
   "team.location": ["Lokasi", "Location"],
+  "team.oncallAdminsOnly": [
+    "Halaman ini hanya untuk admin On-Call, HR dan super admin.",
+    "This page is for on-call admins, HR and super admins only.",
+  ],
 } as const satisfies StringEntries;

@@ -49,6 +49,8 @@ export interface PushConnector {
   /** The saved distributor, if any. */
   getDistributor(): Promise<string | null>;
   saveDistributor(name: string): Promise<void>;
+  /** The push server the distributor talks to, when the connector itself knows it. */
+  pushServerUrl?(): Promise<string>;
 }
 
 /** A build without push (tests, platforms without a connector): no distributor is ever installed. */

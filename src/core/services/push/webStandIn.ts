@@ -159,6 +159,8 @@ export function webStandInConnector(deps: WebStandInDeps): PushConnector {
 
     getDistributors: available,
 
+    pushServerUrl: serverUrl,
+
     async getDistributor() {
       const name = await saved();
       return name !== null && (await available()).includes(name) ? name : null;
