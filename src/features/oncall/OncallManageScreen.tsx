@@ -68,7 +68,7 @@ export function OncallManageScreen({ navigation }: RootScreenProps<'OncallManage
       contentStyle={styles.content}
     >
         {auth.status !== AuthStatus.authenticated ? (
-          <ActivityIndicator testID="oncall-session-loading" />
+          <ActivityIndicator testID="oncall-session-loading" accessibilityLabel={s.get('common.loading')} />
         ) : canManageOncall(auth) ? (
           <OncallRoleCards />
         ) : (

@@ -214,7 +214,7 @@ export function HistoryCard() {
   const mine = useProvider(myTimeBankProvider);
   let body: ReactNode;
   if (mine.status === 'loading' && mine.value === undefined) {
-    body = <ActivityIndicator testID="overtime-history-loading" size="small" color={palette.primary} style={styles.spinner} />;
+    body = <ActivityIndicator testID="overtime-history-loading" accessibilityLabel={s.get('common.loading')} size="small" color={palette.primary} style={styles.spinner} />;
   } else if (mine.status === 'failure') {
     body = (
       <ErrorState

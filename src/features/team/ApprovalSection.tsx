@@ -78,7 +78,7 @@ export function ApprovalSection<T>({ title, queue, tile, act, refresh, itemKey, 
 
   let body: ReactNode;
   if (queue.status === 'loading' || queue.isRefreshing) {
-    body = <ActivityIndicator testID={testID ? `${testID}-loading` : undefined} size="small" color={palette.primary} style={styles.spinner} />;
+    body = <ActivityIndicator testID={testID ? `${testID}-loading` : undefined} accessibilityLabel={s.get('common.loading')} size="small" color={palette.primary} style={styles.spinner} />;
   } else if (items.length === 0) {
     body = <EmptyState testID={testID ? `${testID}-empty` : undefined} icon="check-circle" text={s.get('team.queueEmpty')} />;
   } else {

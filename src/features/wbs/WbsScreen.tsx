@@ -119,7 +119,7 @@ function MyReports() {
   const reports = useProvider(myWbsReportsProvider);
   let body: ReactNode;
   if (reports.status === 'loading' && reports.value === undefined) {
-    body = <ActivityIndicator testID="wbs-reports-loading" size="small" color={palette.primary} style={styles.spinner} />;
+    body = <ActivityIndicator testID="wbs-reports-loading" accessibilityLabel={s.get('common.loading')} size="small" color={palette.primary} style={styles.spinner} />;
   } else if (reports.status === 'failure') {
     const message = reports.error instanceof ApiException ? reports.error.message : s.get('common.loadFailed');
     body = (
