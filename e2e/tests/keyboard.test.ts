@@ -238,6 +238,8 @@ describe('the app by keyboard in the browser', () => {
       ['tab-home', 'home-recent-history'],
       ['tab-home', 'announcement-carousel-previous'],
       ['tab-home', 'announcement-carousel-next'],
+      ['tab-home', 'announcement-carousel-dot-0'],
+      ['tab-home', 'home-at-office-all'],
       ['tab-leave', 'leave-open-calendar'],
       ['tab-leave', 'leave-open-form'],
       ['tab-profile', 'employee-tab-personal'],
@@ -253,6 +255,26 @@ describe('the app by keyboard in the browser', () => {
       if (box.width < 48 || box.height < 48) small.push(`${testId} ${Math.round(box.width)}×${Math.round(box.height)}`);
     }
     assert.deepEqual(small, [], 'targets under 48 × 48');
+
+    // The carousel's deployments page: every row is 48 high and can be reached, none is cut off.
+    await page.getByTestId('tab-home').click();
+    const dots = page.getByTestId(/^announcement-carousel-dot-/);
+    await dots.last().click();
+    const rows = page.getByTestId('tab-page-home').getByTestId('deployment-row');
+    await rows.first().waitFor();
+    const unreachable: string[] = [];
+    for (let i = 0; i < (await rows.count()); i++) {
+      const row = rows.nth(i);
+      await row.scrollIntoViewIfNeeded();
+      const box = await row.boundingBox();
+      const hit = await row.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const at = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return at !== null && el.contains(at);
+      });
+      if (box === null || box.height < 48 || !hit) unreachable.push(`row ${i} ${box ? Math.round(box.height) : '-'} high, ${hit ? 'seen' : 'covered or cut off'}`);
+    }
+    assert.deepEqual(unreachable, [], 'deployment rows');
   });
 
   /** The texts of the level-1 headings shown (not those of hidden tab pages), with whether a button lies inside. */

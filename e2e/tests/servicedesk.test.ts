@@ -30,7 +30,7 @@ function sessionWithRoles(email: string, tokens: Tokens): Record<string, string>
 /** Every control with a role has a name a screen reader can speak. */
 async function unnamedControls(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"],[role="menuitem"],button,input,textarea')]
+    [...document.querySelectorAll('[role="button"],[role="menuitem"],[role="radio"],button,input,textarea')]
       .filter((el) => (el as HTMLElement).offsetParent !== null)
       .filter((el) => {
         const label = el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '';
@@ -72,7 +72,7 @@ describe('the service desk in the browser', () => {
   const card = (page: Page, title: string) => cards(page).filter({ hasText: title });
   const choose = async (page: Page, field: string, label: string) => {
     await page.getByTestId(field).click();
-    await page.getByTestId(`${field}-menu`).getByRole('menuitem', { name: label, exact: true }).click();
+    await page.getByTestId(`${field}-menu`).getByRole('radio', { name: label, exact: true }).click();
   };
   const isPost = (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/issues';
   const isPatch = (r: Request) => r.method() === 'PATCH';

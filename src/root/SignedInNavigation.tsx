@@ -1,6 +1,7 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { keptInputOf } from '#/core/providers/keptInput';
 import { QueryCacheScope } from '#/core/providers/hooks';
@@ -56,7 +57,7 @@ export function SignedInNavigation() {
     // Before the first page asks for an answer: the cache's catch-up and, on the phone, its kept copy.
     <QueryCacheScope container={container}>
       <NavigationContainer theme={navTheme} linking={rootLinking} documentTitle={{ formatter: () => APP_TITLE }}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={pageLandmark}>
           <Stack.Screen name="Gate" component={SignedInHome} />
           <Stack.Screen name="Corrections" component={CorrectionsScreen} />
           <Stack.Screen name="Overtime" component={OvertimeScreen} />
@@ -89,6 +90,21 @@ export function SignedInNavigation() {
     </QueryCacheScope>
   );
 }
+
+/**
+ * A pushed page is the main landmark (the stack shows one at a time); the home's shell
+ * marks its shown tab page instead, outside the app bar and the tab bar.
+ */
+function pageLandmark({ route, children }: { route: { name: string }; children: ReactElement }): ReactElement {
+  if (route.name === 'Gate') return children;
+  return (
+    <View role="main" style={styles.page}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 /**
  * The home of the stack. The same account back after a session that ended on its own

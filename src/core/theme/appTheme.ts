@@ -138,7 +138,7 @@ export function colorSchemeFor(brightness: Brightness, palette: AppPalette = bui
 function button(container: ViewStyle, foreground: string, scheme: ColorScheme, outlined: boolean): ButtonStyle {
   const disabledForeground = withOpacity(scheme.onSurface, 0.38);
   return {
-    container: { minHeight: 40, borderRadius: 6, paddingHorizontal: 16, ...container },
+    container: { minHeight: 48, borderRadius: 6, paddingHorizontal: 16, ...container },
     label: { fontSize: 14, fontWeight: '500', color: foreground },
     foreground,
     disabledContainer: outlined
@@ -209,9 +209,10 @@ export function composeTheme(scheme: ColorScheme, palette: AppPalette | undefine
       errorText: { fontSize: 12, color: p.errorText },
       placeholderColor: muted,
       outline: { color: p.border, width: 1 },
-      focusedOutline: { color: scheme.primary, width: 1.5 },
+      // Two pixels: the focused field stands out by more than its colour.
+      focusedOutline: { color: scheme.primary, width: 2 },
       errorOutline: { color: scheme.error, width: 1 },
-      focusedErrorOutline: { color: scheme.error, width: 1.5 },
+      focusedErrorOutline: { color: scheme.error, width: 2 },
     },
     bottomNav: {
       height: 62,

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useStr } from '#/core/i18n';
+import { usePalette } from '#/core/theme';
 import { _timeAgo } from '#/core/i18n/timeAgo';
 import type { Announcement } from '#/core/models/announcement';
 import { announcementsProvider } from '#/core/providers/announcements';
@@ -198,35 +199,40 @@ export function AnnouncementCarousel({ deploymentPage = null, below = null }: An
           <>
             <ArrowButton side="left" onPress={() => go(-1)} />
             <ArrowButton side="right" onPress={() => go(1)} />
-            <View style={styles.dots} testID="announcement-carousel-dots" accessibilityRole="tablist">
-              {Array.from({ length: count }, (_, index) => (
-                <Pressable
-                  key={index}
-                  testID={`announcement-carousel-dot-${index}`}
-                  accessibilityRole="tab"
-                  accessibilityLabel={s.format('ann.pageOf', { page: index + 1, pages: count })}
-                  accessibilityState={{ selected: index === shown }}
-                  aria-selected={index === shown}
-                  hitSlop={{ top: 16, bottom: 16, left: 2, right: 2 }}
-                  onPress={() => jump(index)}
-                  style={styles.dotTouch}
-                >
-                  <Dot current={index === shown} />
-                </Pressable>
-              ))}
-            </View>
           </>
         ) : null}
       </View>
+      {/* Under the strip rather than on it: each dot is a 48 × 48 target, and what the
+          banner shows at its foot stays the banner's to tap. */}
+      {count > 1 ? (
+        <View style={styles.dots} testID="announcement-carousel-dots" accessibilityRole="tablist">
+          {Array.from({ length: count }, (_, index) => (
+            <Pressable
+              key={index}
+              testID={`announcement-carousel-dot-${index}`}
+              accessibilityRole="tab"
+              accessibilityLabel={s.format('ann.pageOf', { page: index + 1, pages: count })}
+              accessibilityState={{ selected: index === shown }}
+              aria-selected={index === shown}
+              onPress={() => jump(index)}
+              style={styles.dotTouch}
+            >
+              <Dot current={index === shown} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
       {below}
     </View>
   );
 }
 
-/** A page dot: 20 wide and opaque for the current page, 6 wide and faint otherwise; it grows and shrinks. */
+/** A page dot: 20 wide in the brand colour for the current page, 6 wide and muted otherwise; it grows and shrinks. */
 function Dot({ current }: { current: boolean }) {
+  const palette = usePalette();
   const width = useTween(current ? 20 : 6, DOT_MS);
-  return <View testID="carousel-dot-mark" style={[styles.dot, current ? styles.dotCurrent : styles.dotOther, { width }]} />;
+  // Drawn under the strip, on the page's ground.
+  return <View testID="carousel-dot-mark" style={[styles.dot, { width, backgroundColor: current ? palette.primary : palette.mutedForeground }]} />;
 }
 
 /** A number that follows `target` over `durationMs` on the ease-out curve, frame by frame. */
@@ -395,9 +401,7 @@ const styles = StyleSheet.create({
   },
   arrowLeft: { left: 0 },
   arrowRight: { right: 0 },
-  dots: { position: 'absolute', right: 14, bottom: 12, flexDirection: 'row', alignItems: 'center' },
-  dotTouch: { paddingHorizontal: 2, paddingVertical: 4 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dotTouch: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   dot: { height: 6, borderRadius: 3 },
-  dotCurrent: { backgroundColor: '#FFFFFF' },
-  dotOther: { backgroundColor: 'rgba(255, 255, 255, 0.4)' },
 });

@@ -52,7 +52,7 @@ export function AnnouncementListCard() {
 
 const styles = StyleSheet.create({
   all: { minHeight: 48, paddingHorizontal: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
   title: { flex: 1 },
   pressed: { opacity: 0.7 },

@@ -9,7 +9,7 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { announcementsRefresh } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, Screen, useContentBottomInset, useStillShown } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, ListCell, Screen, useContentBottomInset, useStillShown } from '#/shared/widgets';
 import { useAnnouncementNavigation } from './navigation';
 import { _plain } from './text';
 
@@ -76,6 +76,8 @@ export function AnnouncementsList() {
   return (
     <FlatList
       testID="announcements-list"
+      role="list"
+      CellRendererComponent={ListCell}
       style={styles.fill}
       contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}
       data={items}

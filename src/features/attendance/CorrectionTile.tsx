@@ -39,7 +39,7 @@ export function CorrectionTile({ correction, trailing, testID }: CorrectionTileP
         <Text style={[texts.bodyMedium, styles.headline]}>{correctionHeadline(correction, s)}</Text>
         <Text style={texts.bodySmall}>{correction.date !== null ? formatDate(correction.date, 'd MMM yyyy', s.dateLocale) : '-'}</Text>
         {reason !== null && reason !== '' ? (
-          <Text style={[texts.bodySmall, styles.reason]} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={[texts.bodySmall, styles.reason]}>
             {reason}
           </Text>
         ) : null}

@@ -9,6 +9,7 @@ import { useAppTheme, usePalette } from '#/core/theme';
 import { AppBar } from '#/shared/widgets/AppBar';
 import { Screen } from '#/shared/widgets/Screen';
 import { useStillShown } from '#/shared/widgets/useStillShown';
+import { SUBHEADING } from '#/shared/widgets/headingLevel';
 import { AuthErrorBox, PasswordField, SubmitButton } from './authElements';
 
 interface FieldErrors {
@@ -91,7 +92,7 @@ function FirstLoginForm({ email, tempPassword, onDone }: { email: string; tempPa
         <View style={styles.centre}>
           <MaterialIcons name="lock-reset" size={56} color={palette.primary} />
         </View>
-        <Text style={[theme.texts.titleLarge, styles.centred, styles.heading]}>{s.get('firstLogin.heading')}</Text>
+        <Text {...SUBHEADING} style={[theme.texts.titleLarge, styles.centred, styles.heading]}>{s.get('firstLogin.heading')}</Text>
         <Text style={[theme.texts.bodySmall, styles.centred, styles.body]}>{s.get('firstLogin.body')}</Text>
 
         <View testID="first-login-account" style={[styles.account, { backgroundColor: palette.infoSoft }]}>

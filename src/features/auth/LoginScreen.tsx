@@ -78,7 +78,7 @@ export function LoginScreen({ onFirstLogin }: { onFirstLogin: (handoff: FirstLog
           <View style={styles.logo}>
             <PelvoLogoMark size={80} radius={16} />
           </View>
-          <Text style={[theme.texts.titleLarge, styles.centred, styles.title]}>{s.get('title.appName')}</Text>
+          <Text accessibilityRole="header" style={[theme.texts.titleLarge, styles.centred, styles.title]}>{s.get('title.appName')}</Text>
           <Text style={[theme.texts.bodySmall, styles.centred, styles.subtitle]}>{s.get('login.subtitle')}</Text>
 
           <AppTextField

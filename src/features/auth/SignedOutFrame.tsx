@@ -34,7 +34,9 @@ export function SignedOutFrame() {
 
   return (
     <View style={styles.frame}>
+      {/* Each page is the main landmark while shown. */}
       <View
+        role="main"
         style={[styles.frame, open && styles.hidden]}
         aria-hidden={open}
         importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
@@ -47,7 +49,7 @@ export function SignedOutFrame() {
         />
       </View>
       {firstLogin !== null ? (
-        <View style={styles.frame}>
+        <View role="main" style={styles.frame}>
           <FirstLoginScreen email={firstLogin.email} tempPassword={firstLogin.tempPassword} onBack={address.back} />
         </View>
       ) : null}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStr } from '#/core/i18n';
 import {
@@ -34,11 +34,12 @@ export function DeploymentHariIniCard({ deployments }: { deployments: readonly J
           <MaterialIcons name="rocket-launch" size={12} color="#FFFFFF" />
           <Text style={styles.pillLabel}>{s.get('crf.todayDeployments')}</Text>
         </View>
-        <View style={styles.rows}>
+        {/* Rows of 48 to touch: what the page has no room for scrolls into view. */}
+        <ScrollView style={styles.rows} nestedScrollEnabled>
           {deployments.slice(0, MAX_DEPLOYMENT_ROWS).map((d, index) => (
             <DeploymentRow key={index} deployment={d} />
           ))}
-        </View>
+        </ScrollView>
         {more !== null ? (
           <Text testID="deployment-more" style={styles.more}>
             {more}
@@ -108,8 +109,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.15)',
   },
   pillLabel: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
-  rows: { gap: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
+  rows: { flexGrow: 0, flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   pressed: { opacity: 0.7 },
   jam: { width: 44, color: 'rgba(255, 255, 255, 0.7)', fontFamily: MONOSPACE, fontSize: 13 },
   line: { flex: 1, color: '#FFFFFF', fontSize: 13, fontWeight: '600' },

@@ -340,13 +340,12 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
       header={
         <AppBar
           onBack={() => navigation.goBack()}
-          backLabel="Kembali"
           title={
             <View>
-              <Text style={theme.appBar.title} numberOfLines={1}>
+              <Text style={theme.appBar.title}>
                 {s.get('title.daily')}
               </Text>
-              <Text style={[styles.subtitle, { color: palette.mutedForeground }]} numberOfLines={1}>
+              <Text style={[styles.subtitle, { color: palette.mutedForeground }]}>
                 {s.get('daily.subtitle')}
               </Text>
             </View>

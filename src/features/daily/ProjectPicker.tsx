@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleShee
 import { useStr } from '#/core/i18n';
 import type { QuiloProject } from '#/core/models/quilo';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppTextField, useFocusReturn, useInsets } from '#/shared/widgets';
+import { AppTextField, choiceProps, useFocusReturn, useInsets } from '#/shared/widgets';
 import { PickerFieldFrame } from '#/shared/widgets/pickers';
 import { _saring } from './dailyRules';
 
@@ -109,8 +109,7 @@ export function LembarProject({
                   <Pressable
                     key={project.id || project.name}
                     testID={`daily-project-row-${key ?? project.id}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ disabled: key === null, selected: chosen }}
+                    {...choiceProps(chosen, key === null)}
                     disabled={key === null}
                     onPress={() => {
                       if (key !== null) onChoose(key);

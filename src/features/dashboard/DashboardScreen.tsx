@@ -499,7 +499,7 @@ const styles = StyleSheet.create({
   actionCell: { width: '50%', paddingHorizontal: 5 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, aspectRatio: 2.4, minHeight: 56 },
   actionIcon: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  link: { minHeight: 24, justifyContent: 'center' },
+  link: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   linkText: { fontSize: 12, fontWeight: '500' },
   list: { gap: 8 },
   leaveRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40, paddingVertical: 6 },

@@ -10,7 +10,7 @@ import { useContainer, useProvider, type ProviderView } from '#/core/providers/h
 import { attendanceDayRetry } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBar, AppButton, AppCard, DetailLoad, Screen, type IconName, useContentBottomInset, useSnackBar } from '#/shared/widgets';
+import { AppBar, AppButton, AppCard, DetailLoad, type IconName, Screen, SUBHEADING, useContentBottomInset, useSnackBar } from '#/shared/widgets';
 import { coordinatesText, dayEnd, dayHeading, loadablePhoto, timeOrDashes } from './rules';
 
 export interface SideCardProps {
@@ -138,7 +138,7 @@ function DayBody({ record, navigation }: { record: AttendanceRecord; navigation:
   const note = record.note ?? '';
   return (
     <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}>
-      <Text testID="attendance-day-heading" accessibilityRole="header" style={theme.texts.titleLarge}>
+      <Text testID="attendance-day-heading" {...SUBHEADING} style={theme.texts.titleLarge}>
         {dayHeading(record.date, s)}
       </Text>
       <SideCard

@@ -12,7 +12,7 @@ import { useContainer, useProvider, useStateProvider } from '#/core/providers/ho
 import { attendanceHistoryRefresh } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, failureText, MonthSwitcher, Screen } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, failureText, ListOf, ListRow, MonthSwitcher, Screen } from '#/shared/widgets';
 import { tileDay, timeOrDashes, workLocationBadge } from './rules';
 
 /** One day of the month: day box, times, work location, place; opens the day page. */
@@ -144,9 +144,13 @@ export function AttendanceHistoryScreen({ navigation }: RootScreenProps<'Attenda
   } else {
     body = (
       <>
-        {sortRecords(history.value).map((record, index) => (
-          <RecordTile key={index} record={record} />
-        ))}
+        <ListOf style={styles.list}>
+          {sortRecords(history.value).map((record, index) => (
+            <ListRow key={index}>
+              <RecordTile record={record} />
+            </ListRow>
+          ))}
+        </ListOf>
         <Summary records={history.value} />
       </>
     );
@@ -176,6 +180,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   content: { flexGrow: 1, padding: 16, gap: 10, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  list: { gap: 10 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

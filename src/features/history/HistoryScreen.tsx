@@ -10,7 +10,7 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { historyRefresh } from '#/core/providers/invalidation';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps, RootStackParamList } from '#/root/navigation';
-import { AppBadge, AppBar, EmptyState, ErrorState, failureText, Screen } from '#/shared/widgets';
+import { AppBadge, AppBar, EmptyState, ErrorState, failureText, ListOf, ListRow, Screen } from '#/shared/widgets';
 
 /** One request: kind tag, title, detail line and date, status badge. Only leave entries open. */
 function EntryCard({ entry }: { entry: HistoryEntry }) {
@@ -32,7 +32,7 @@ function EntryCard({ entry }: { entry: HistoryEntry }) {
           {entry.title}
         </Text>
         {reason !== '' ? (
-          <Text testID="history-entry-reason" style={theme.texts.bodySmall} numberOfLines={2} ellipsizeMode="tail">
+          <Text testID="history-entry-reason" style={theme.texts.bodySmall}>
             {reason}
           </Text>
         ) : null}
@@ -104,7 +104,15 @@ export function HistoryScreen({ navigation }: RootScreenProps<'RequestHistory'>)
   } else if (history.value.length === 0) {
     body = <EmptyState testID="request-history-empty" icon="history" text={s.get('history.noneAtAll')} />;
   } else {
-    body = history.value.map((entry, index) => <EntryCard key={index} entry={entry} />);
+    body = (
+      <ListOf style={styles.list}>
+        {history.value.map((entry, index) => (
+          <ListRow key={index}>
+            <EntryCard entry={entry} />
+          </ListRow>
+        ))}
+      </ListOf>
+    );
   }
 
   return (
@@ -126,6 +134,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   content: { flexGrow: 1, padding: 16, gap: 10, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  list: { gap: 10 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderWidth: 1, borderRadius: 8, minHeight: 48 },
   shadow: { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.05)' },
   pressed: { opacity: 0.8 },

@@ -15,6 +15,7 @@ import {
   AppButton,
   AppCard,
   AppTextField,
+  choiceProps,
   EmptyState,
   ErrorState,
   MonthSwitcher,
@@ -42,7 +43,7 @@ function WeekCard({ week, selectedDay, onSelect }: WeekCardProps) {
   const neutralGround = theme.brightness === 'dark' ? withOpacity(palette.muted, 0.6) : palette.muted;
   return (
     <AppCard testID={`wfh-week-${week.week}`} title={s.format('history.week', { week: week.week })} icon="date-range">
-      <View style={styles.days}>
+      <View style={styles.days} accessibilityRole="radiogroup" accessibilityLabel={s.format('history.week', { week: week.week })}>
         {WEEKDAY_KEYS.map((day) => {
           const type = week.days[day];
           const selected = selectedDay === day;
@@ -52,8 +53,7 @@ function WeekCard({ week, selectedDay, onSelect }: WeekCardProps) {
             <Pressable
               key={day}
               testID={`wfh-week-${week.week}-${day}`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: type === undefined, selected }}
+              {...choiceProps(selected, type === undefined)}
               disabled={type === undefined}
               onPress={() => onSelect(week, day)}
               style={[

@@ -367,7 +367,7 @@ describe('Jadwal WFO / WFH', () => {
     expect(screen.getByTestId('wfh-week-49-monday')).toBeDisabled();
     fireEvent.press(screen.getByTestId('wfh-week-49-monday'));
     expect(screen.queryByTestId('wfh-form')).toBeNull();
-    expect(screen.getByTestId('wfh-week-49-tuesday').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('wfh-week-49-tuesday').props.accessibilityState).toMatchObject({ checked: false });
   });
 
   it.each<[string, string, string, string]>([
@@ -381,7 +381,7 @@ describe('Jadwal WFO / WFH', () => {
     expect(screen.getByTestId('wfh-form-day')).toHaveTextContent(line);
     expect(screen.getByTestId('wfh-form-current')).toHaveTextContent(current);
     expect(screen.getByTestId('wfh-form-requested')).toHaveTextContent(requested);
-    expect(screen.getByTestId(`wfh-week-51-${day}`).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId(`wfh-week-51-${day}`).props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('refuses a short reason, sends a valid one once, reloads the weeks, clears the form and says so', async () => {

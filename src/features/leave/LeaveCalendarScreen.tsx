@@ -8,7 +8,7 @@ import { leaveCalendarRefresh } from '#/core/providers/invalidation';
 import { leaveCalendarMonthOf, leaveCalendarMonthProvider, leaveCalendarProvider } from '#/core/providers/leave';
 import { useAppTheme, usePalette } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBar, AppCard, EmptyState, ErrorState, failureText, MonthSwitcher, Screen } from '#/shared/widgets';
+import { AppBar, AppCard, choiceProps, EmptyState, ErrorState, failureText, MonthSwitcher, Screen } from '#/shared/widgets';
 import {
   countOn,
   entriesOn,
@@ -101,7 +101,7 @@ function MonthGrid({
           </Text>
         ))}
       </View>
-      <View style={styles.grid}>
+      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel={formatDate(month, 'MMMM yyyy', s.dateLocale)}>
         {monthCells(month).map((day, index) => {
           if (day === null) return <View key={`lead-${index}`} testID="leave-calendar-blank" style={styles.cell} />;
           const count = countOn(entries, day);
@@ -113,16 +113,18 @@ function MonthGrid({
             <View key={day.getDate()} style={styles.cell}>
               <Pressable
                 testID={`leave-calendar-day-${day.getDate()}`}
-                accessibilityRole="button"
                 accessibilityLabel={count > 0 ? s.format('leave.dayWithCount', { day: day.getDate(), count }) : String(day.getDate())}
-                accessibilityState={{ disabled: count === 0, selected: chosen }}
+                {...choiceProps(chosen, count === 0)}
                 disabled={count === 0}
                 onPress={() => onSelect(chosen ? null : day)}
-                style={[
-                  styles.cellInner,
-                  chosen ? { backgroundColor: palette.primary } : count > 0 ? { backgroundColor: palette.primarySoft } : null,
-                ]}
+                style={styles.cellTarget}
               >
+                <View
+                  style={[
+                    styles.cellInner,
+                    chosen ? { backgroundColor: palette.primary } : count > 0 ? { backgroundColor: palette.primarySoft } : null,
+                  ]}
+                >
                 {/* The count is a line of the day's text, so that what the cell shows reads
                     as two words ("9 2") and its name ("9, 2 orang cuti") contains it. */}
                 <Text style={[styles.dayNumber, { color: dayColor, fontWeight: count > 0 ? '700' : '400' }]}>
@@ -134,6 +136,7 @@ function MonthGrid({
                     </Text>
                   ) : null}
                 </Text>
+                </View>
               </Pressable>
             </View>
           );
@@ -208,7 +211,7 @@ export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalend
       testID="leave-calendar"
       header={
         <>
-          <AppBar title={s.get('title.leaveCalendar')} onBack={() => navigation.goBack()} backLabel="Kembali" />
+          <AppBar title={s.get('title.leaveCalendar')} onBack={() => navigation.goBack()} />
           <MonthSwitcher testID="leave-calendar-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
         </>
       }
@@ -229,7 +232,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   weekday: { width: CELL, textAlign: 'center', paddingVertical: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: CELL, aspectRatio: 0.85, padding: 2 },
+  // The whole cell is the day's target (48 wide at phone size); the tint keeps its margin.
+  cell: { width: CELL, aspectRatio: 0.85 },
+  cellTarget: { flex: 1, padding: 2 },
   cellInner: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   dayNumber: { fontSize: 13, textAlign: 'center' },
   count: { fontSize: 10, fontWeight: '600' },

@@ -139,7 +139,7 @@ export function LeaveDetailScreen({ route, navigation }: RootScreenProps<'LeaveD
     <Screen
       testID="leave-detail"
       edges={['top', 'left', 'right']}
-      header={<AppBar title={s.get('title.leaveDetail')} onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      header={<AppBar title={s.get('title.leaveDetail')} onBack={() => navigation.goBack()} />}
     >
       <LoadById id={id} navigation={navigation} onGone={onGone} />
     </Screen>

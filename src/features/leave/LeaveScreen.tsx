@@ -12,7 +12,7 @@ import { afterLeaveRequest } from '#/core/providers/invalidation';
 import { leaveBalancesProvider, myLeaveRequestsProvider } from '#/core/providers/leave';
 import { usePalette, useTexts } from '#/core/theme';
 import type { RootStackParamList } from '#/root/navigation';
-import { AppButton, AppCard, EmptyState, ErrorState, failureText, Screen, SectionTitle, SmallSpinner } from '#/shared/widgets';
+import { AppButton, AppCard, EmptyState, ErrorState, failureText, ListOf, ListRow, Screen, SectionTitle, SmallSpinner } from '#/shared/widgets';
 import { LEAVE_FORM_KEY, LeaveFormSheet } from './LeaveFormSheet';
 import { LeaveRequestTile } from './LeaveRequestTile';
 
@@ -183,13 +183,13 @@ function cardBody<T>(
 function Rows<T>({ items, render }: { items: readonly T[]; render: (item: T) => ReactNode }) {
   const palette = usePalette();
   return (
-    <View>
+    <ListOf>
       {items.map((item, index) => (
-        <View key={index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
+        <ListRow key={index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
           {render(item)}
-        </View>
+        </ListRow>
       ))}
-    </View>
+    </ListOf>
   );
 }
 

@@ -14,7 +14,7 @@ import { notificationsRefresh } from '#/core/providers/invalidation';
 import { notificationsProvider } from '#/core/providers/notifications';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBar, AppButton, EmptyState, ErrorState, Screen, useContentBottomInset, useStillShown } from '#/shared/widgets';
+import { AppBar, AppButton, EmptyState, ErrorState, ListCell, Screen, useContentBottomInset, useStillShown } from '#/shared/widgets';
 import { useOpenNotification } from './useOpenNotification';
 
 function failureText(error: unknown, fallback: string): string {
@@ -112,6 +112,8 @@ function NotificationsList() {
   return (
     <FlatList
       testID="notifications-list"
+      role="list"
+      CellRendererComponent={ListCell}
       style={styles.fill}
       contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
       data={view.value ?? []}

@@ -62,7 +62,7 @@ export function OncallManageScreen({ navigation }: RootScreenProps<'OncallManage
   return (
     <Screen
       testID="oncall-screen"
-      header={<AppBar title={s.get(ONCALL_TITLE)} onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      header={<AppBar title={s.get(ONCALL_TITLE)} onBack={() => navigation.goBack()} />}
       scroll
       bottomRoom={16}
       contentStyle={styles.content}
@@ -298,8 +298,8 @@ const styles = StyleSheet.create({
   loading: { alignSelf: 'center', marginVertical: 16 },
   memberRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8 },
   memberTexts: { flex: 1 },
-  removeBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  removeButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  removeBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  removeButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, marginVertical: 12 },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   addField: { flex: 1 },

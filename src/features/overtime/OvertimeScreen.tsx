@@ -50,7 +50,7 @@ export function OvertimePage({ onBack }: { onBack: () => void }) {
   return (
     <Screen
       testID="overtime-screen"
-      header={<AppBar title={s.get(OVERTIME_TITLE)} onBack={onBack} backLabel="Kembali" />}
+      header={<AppBar title={s.get(OVERTIME_TITLE)} onBack={onBack} />}
       scroll
       scrollTestID="overtime-scroll"
       bottomRoom={16}

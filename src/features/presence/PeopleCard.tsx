@@ -62,5 +62,5 @@ export function PeopleCard({ description, limit }: { description: StrKey; limit?
 
 const styles = StyleSheet.create({
   body: { gap: 6 },
-  link: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
+  link: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center' },
 });

@@ -45,11 +45,11 @@ export function ReimbursementRow({ claim, testID }: { claim: Reimbursement; test
   const claimant = claimantName(claim);
   return (
     <View style={styles.column}>
-      <Text testID={testID ? `${testID}-title` : undefined} style={[texts.bodyMedium, styles.semiBold]} numberOfLines={1} ellipsizeMode="tail">
+      <Text testID={testID ? `${testID}-title` : undefined} style={[texts.bodyMedium, styles.semiBold]}>
         {rowTitle(claim, s)}
       </Text>
       {claimant !== null ? (
-        <Text testID={testID ? `${testID}-claimant` : undefined} style={[texts.bodySmall, styles.medium]} numberOfLines={1} ellipsizeMode="tail">
+        <Text testID={testID ? `${testID}-claimant` : undefined} style={[texts.bodySmall, styles.medium]}>
           {claimant}
         </Text>
       ) : null}
@@ -59,7 +59,7 @@ export function ReimbursementRow({ claim, testID }: { claim: Reimbursement; test
         </Text>
       ) : null}
       {description.trim() !== '' ? (
-        <Text testID={testID ? `${testID}-description` : undefined} style={texts.bodySmall} numberOfLines={2} ellipsizeMode="tail">
+        <Text testID={testID ? `${testID}-description` : undefined} style={texts.bodySmall}>
           {description}
         </Text>
       ) : null}

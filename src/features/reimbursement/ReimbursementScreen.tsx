@@ -10,7 +10,7 @@ import { afterReimbursement } from '#/core/providers/invalidation';
 import { myReimbursementsProvider } from '#/core/providers/reimbursement';
 import { useAppTheme, usePalette, useTexts } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, failureText, Screen, useStillShown } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, EmptyState, ErrorState, failureText, ListOf, ListRow, Screen, useStillShown } from '#/shared/widgets';
 import { cardDetail, cardTitle } from './claimLines';
 import { CLAIM_FORM_KEY, ReimbursementForm } from './ReimbursementForm';
 
@@ -81,14 +81,22 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
   } else if (claims.value.length === 0) {
     body = <EmptyState testID="reimbursement-empty" icon="receipt-long" text={s.get('reimbursement.empty')} />;
   } else {
-    body = claims.value.map((claim, index) => <ClaimCard key={claim.id || `i${index}`} claim={claim} testID={`claim-${index}`} />);
+    body = (
+      <ListOf style={styles.list}>
+        {claims.value.map((claim, index) => (
+          <ListRow key={claim.id || `i${index}`}>
+            <ClaimCard claim={claim} testID={`claim-${index}`} />
+          </ListRow>
+        ))}
+      </ListOf>
+    );
   }
 
   return (
     <>
     <Screen
       testID="reimbursement-screen"
-      header={<AppBar title={s.get('title.reimbursement')} onBack={onBack} backLabel="Kembali" />}
+      header={<AppBar title={s.get('title.reimbursement')} onBack={onBack} />}
       scroll
       scrollTestID="reimbursement-scroll"
       // The cards take no taps: the list itself takes the keyboard's focus, to scroll it.
@@ -127,6 +135,7 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  list: { gap: 12 },
   spinner: { marginVertical: 32 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   semiBold: { fontWeight: '600' },

@@ -251,7 +251,7 @@ describe('_TicketForm', () => {
     expect(within(screen.getByTestId('ticket-form')).getByText('Tiket Baru')).toBeTruthy();
     expect(screen.getByTestId('ticket-priority-value')).toHaveTextContent('Sedang');
     fireEvent.press(screen.getByTestId('ticket-priority'));
-    expect(within(screen.getByTestId('ticket-priority-menu')).getAllByRole('menuitem').map((o) => o.props.accessibilityLabel)).toEqual(['Rendah', 'Sedang', 'Tinggi', 'Mendesak']);
+    expect(within(screen.getByTestId('ticket-priority-menu')).getAllByRole('radio').map((o) => o.props.accessibilityLabel)).toEqual(['Rendah', 'Sedang', 'Tinggi', 'Mendesak']);
     fireEvent.press(screen.getByTestId('ticket-priority-option-1'));
     fireEvent.press(screen.getByTestId('ticket-service'));
     expect(screen.getByTestId('ticket-service-option-1')).toHaveTextContent('General Affairs');

@@ -11,7 +11,7 @@ import { serviceDeskRefresh } from '#/core/providers/invalidation';
 import { oncallQueueProvider } from '#/core/providers/serviceDesk';
 import { useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppButton, AppCard, EmptyState, ErrorState, failureText, Screen, useContentBottomInset } from '#/shared/widgets';
+import { AppBadge, AppBar, AppButton, AppCard, EmptyState, ErrorState, failureText, ListOf, ListRow, Screen, useContentBottomInset } from '#/shared/widgets';
 import { cardLine, issueRef, partialQueueNotice, ticketPriorityLabel } from './serviceDeskRules';
 import { SignedInOnly } from './SignedInOnly';
 import { handTicket } from './ticketHandoff';
@@ -143,7 +143,13 @@ function Queue({ onOpen }: { onOpen: (issue: QuiloIssue) => void }) {
         {issues.length === 0 ? (
           <EmptyState testID="service-desk-empty" icon="inbox" text={s.get('servicedesk.empty')} />
         ) : (
-          issues.map((issue, index) => <IssueCard key={`${issue.id}-${index}`} issue={issue} onOpen={() => onOpen(issue)} />)
+          <ListOf style={styles.rows}>
+            {issues.map((issue, index) => (
+              <ListRow key={`${issue.id}-${index}`}>
+                <IssueCard issue={issue} onOpen={() => onOpen(issue)} />
+              </ListRow>
+            ))}
+          </ListOf>
         )}
       </>
     );
@@ -175,7 +181,7 @@ export function ServiceDeskScreen({ navigation, route }: RootScreenProps<'Servic
     <Screen
       testID="service-desk"
       edges={['top', 'left', 'right']}
-      header={<AppBar title={s.get(oncall ? 'title.oncall' : 'title.serviceDesk')} onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      header={<AppBar title={s.get(oncall ? 'title.oncall' : 'title.serviceDesk')} onBack={() => navigation.goBack()} />}
       floating={oncall ? undefined : <SignedInNewTicket />}
     >
       <SignedInOnly onSignedOut={signedOut}>
@@ -187,6 +193,7 @@ export function ServiceDeskScreen({ navigation, route }: RootScreenProps<'Servic
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 10 },
+  rows: { gap: 10 },
   loading: { paddingVertical: 48, alignItems: 'center' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginBottom: 8 },
   fill: { flex: 1 },

@@ -225,7 +225,7 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
 
   const title = issue === null ? (ref !== '' ? ref : s.get('title.ticket')) : (issue.key ?? s.get('title.ticket'));
   return (
-    <Screen testID="ticket-page" edges={['top', 'left', 'right']} header={<AppBar title={title} onBack={backToQueue} backLabel="Kembali" />}>
+    <Screen testID="ticket-page" edges={['top', 'left', 'right']} header={<AppBar title={title} onBack={backToQueue} />}>
       <SignedInOnly onSignedOut={signedOut}>
         {issue !== null ? <Detail issue={issue} onSaved={onSaved} /> : <FromQueue refText={ref} onFound={setIssue} onMissing={onMissing} />}
       </SignedInOnly>

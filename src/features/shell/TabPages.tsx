@@ -3,7 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useStr, type StrKey } from '#/core/i18n';
-import { Screen, SectionTitle } from '#/shared/widgets';
+import { Screen, SectionTitle, useMainLandmark } from '#/shared/widgets';
 
 /**
  * A tab's page: centred and at most 560 wide, under the shell's app bar. A tab that is
@@ -19,6 +19,8 @@ export function TabPage({ children }: { children: ReactNode }) {
     const node = ref.current as unknown as { inert?: boolean } | null;
     if (node) node.inert = !focused;
   }, [focused]);
+  // The shown page is the main landmark; the shell's app bar and tab bar lie outside it.
+  useMainLandmark(ref, focused);
   return (
     <View
       ref={ref}

@@ -51,7 +51,7 @@ export function ApprovalPage({ title, onBack, refresh, children, testID }: Appro
   return (
     <Screen
       testID={testID}
-      header={<AppBar title={title} onBack={onBack} backLabel="Kembali" />}
+      header={<AppBar title={title} onBack={onBack} />}
       scroll
       scrollTestID={testID ? `${testID}-scroll` : undefined}
       bottomRoom={16}

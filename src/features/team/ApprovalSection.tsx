@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStr } from '#/core/i18n';
 import type { ProviderView } from '#/core/providers/hooks';
 import { useAppTheme, usePalette } from '#/core/theme';
-import { AppBadge, AppCard, EmptyState, useSnackBar, useStillShown } from '#/shared/widgets';
+import { AppBadge, AppCard, EmptyState, ListOf, ListRow, useSnackBar, useStillShown } from '#/shared/widgets';
 import { failureText } from '#/features/overtime/overtimeForm';
 import { isStaleRefusal } from '#/core/network/refusals';
 import { askRejectNote, type ActOperation } from './approvalDialogs';
@@ -82,11 +82,15 @@ export function ApprovalSection<T>({ title, queue, tile, act, refresh, itemKey, 
   } else if (items.length === 0) {
     body = <EmptyState testID={testID ? `${testID}-empty` : undefined} icon="check-circle" text={s.get('team.queueEmpty')} />;
   } else {
-    body = items.map((item, index) => (
-      <View key={itemKey?.(item, index) ?? index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
-        <SectionRow item={item} tile={tile} decide={_act} />
-      </View>
-    ));
+    body = (
+      <ListOf>
+        {items.map((item, index) => (
+          <ListRow key={itemKey?.(item, index) ?? index} style={index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }}>
+            <SectionRow item={item} tile={tile} decide={_act} />
+          </ListRow>
+        ))}
+      </ListOf>
+    );
   }
 
   return (

@@ -90,14 +90,14 @@ function LeaveTile({ request, act, cancellation, testID }: LeaveTileProps) {
     <View style={styles.row}>
       <View style={styles.column}>
         <View style={styles.nameLine}>
-          <Text style={[texts.bodyMedium, styles.name]} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={[texts.bodyMedium, styles.name]}>
             {request.employeeLabel}
           </Text>
           {cancellation && isPastManager(request) ? <AppBadge testID={testID ? `${testID}-past-manager` : undefined} label={s.get('team.pastManager')} tone="info" /> : null}
         </View>
         <Text style={texts.bodySmall}>{leaveTileLine(request, cancellation, s)}</Text>
         {reason !== null && reason !== '' ? (
-          <Text style={texts.bodySmall} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={texts.bodySmall}>
             {reason}
           </Text>
         ) : null}

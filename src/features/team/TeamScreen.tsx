@@ -140,7 +140,9 @@ export function TeamContent({ onOpen }: { onOpen: (target: TeamTarget) => void }
     >
       <View style={styles.header}>
         <MaterialIcons name="groups" size={24} color={palette.primary} />
-        <Text style={[texts.titleLarge, styles.fillText]}>{s.get('team.title')}</Text>
+        <Text accessibilityRole="header" style={[texts.titleLarge, styles.fillText]}>
+          {s.get('team.title')}
+        </Text>
         {total > 0 ? <AppBadge testID="team-total" label={`${total} ${s.get('team.pending')}`} tone="brand" style={styles.centred} /> : null}
       </View>
       <Text style={[texts.bodySmall, styles.subtitle]}>{s.get('team.subtitle')}</Text>
@@ -211,7 +213,7 @@ export const _MenuRow = MenuRow;
 function TeamPage({ navigation }: RootScreenProps<'TeamPage'>) {
   const s = useStr();
   return (
-    <Screen testID="team-page" header={<AppBar title={s.get(TEAM_PAGE_TITLE)} onBack={() => navigation.goBack()} backLabel="Kembali" />}>
+    <Screen testID="team-page" header={<AppBar title={s.get(TEAM_PAGE_TITLE)} onBack={() => navigation.goBack()} />}>
       <View style={styles.pageBody}>
         <TeamContent onOpen={(target) => TeamScreen._open(navigation, target)} />
       </View>

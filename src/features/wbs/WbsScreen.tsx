@@ -66,7 +66,7 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
     <>
     <Screen
       testID="wbs-screen"
-      header={<AppBar title={s.get(WBS_TITLE)} onBack={onBack} backLabel="Kembali" />}
+      header={<AppBar title={s.get(WBS_TITLE)} onBack={onBack} />}
       scroll
       scrollTestID="wbs-scroll"
       bottomRoom={96}

@@ -42,7 +42,7 @@ export function AppBar({ title, onBack, backLabel, leading, actions, titleIsHead
         style={[styles.title, start === null && styles.titleAlone]}
       >
         {typeof title === 'string' ? (
-          <Text style={bar.title} numberOfLines={1}>
+          <Text style={bar.title}>
             {title}
           </Text>
         ) : (

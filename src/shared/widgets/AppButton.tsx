@@ -75,7 +75,8 @@ export function AppButton({
           <AppIcon icon={icon} size={18} color={foreground} />
         ) : null}
         {text !== null ? (
-          <Text style={[look.label, { color: foreground }]} numberOfLines={1}>
+          // Wraps rather than cuts when the text is large.
+          <Text style={[look.label, styles.label, { color: foreground }]}>
             {text}
           </Text>
         ) : null}
@@ -94,7 +95,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
+    flexShrink: 1,
   },
+  label: { flexShrink: 1, textAlign: 'center' },
   pressed: {
     opacity: 0.8,
   },

@@ -39,7 +39,7 @@ export function AppCard({ children, title, icon, trailing, padding = 16, onPress
         <View style={styles.header}>
           {icon !== undefined ? <AppIcon icon={icon} size={16} color={palette.primary} /> : null}
           {/* A heading under the page's own (level 2 in the web build). */}
-          <Text accessibilityRole="header" {...CARD_HEADING_LEVEL} style={[theme.texts.titleSmall, styles.title]} numberOfLines={1}>
+          <Text accessibilityRole="header" {...CARD_HEADING_LEVEL} style={[theme.texts.titleSmall, styles.title]}>
             {title}
           </Text>
           {trailing}

@@ -4,6 +4,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useStr } from '#/core/i18n';
 import { useAppTheme, usePalette } from '#/core/theme';
+import { choiceProps } from './choice';
+import { useLayersBeneathHidden } from './layersBeneath';
 
 export interface AppDropdownOption {
   readonly key: string;
@@ -33,6 +35,7 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
   const palette = usePalette();
   const field = theme.textField;
   const [open, setOpen] = useState(false);
+  useLayersBeneathHidden(open);
   const selected = options.find((o) => o.key === selectedKey) ?? null;
   const text = selected?.label ?? placeholder ?? '';
   return (
@@ -74,7 +77,9 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
             <Pressable accessibilityRole="button" accessibilityLabel={s.get('widgets.close')} style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
             <View
               testID={testID ? `${testID}-menu` : undefined}
-              accessibilityRole="menu"
+              // One option is the chosen one: a group of radios named by the field's label.
+              accessibilityRole="radiogroup"
+              accessibilityLabel={label}
               style={[styles.menu, { backgroundColor: palette.card, borderColor: palette.border }]}
             >
               <Text style={[theme.texts.labelSmall, styles.menuTitle]}>{label}</Text>
@@ -85,8 +90,7 @@ export function AppDropdown({ label, options, selectedKey, onSelect, placeholder
                     <Pressable
                       key={option.key}
                       testID={testID ? `${testID}-option-${index}` : undefined}
-                      accessibilityRole="menuitem"
-                      accessibilityState={{ selected: chosen }}
+                      {...choiceProps(chosen)}
                       accessibilityLabel={option.label}
                       onPress={() => {
                         setOpen(false);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { forwardRef, useState, type ReactNode } from 'react';
+import { forwardRef, useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -77,6 +77,16 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
   const [revealed, setRevealed] = useState(false);
   // Followed only for an uncontrolled field, whose text the props do not carry.
   const [typed, setTyped] = useState(input.defaultValue ?? '');
+  // The whole field is the target: a tap on its frame or label puts the caret in it.
+  const own = useRef<TextInput | null>(null);
+  const setRefs = useCallback(
+    (node: TextInput | null) => {
+      own.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref !== null) ref.current = node;
+    },
+    [ref],
+  );
 
   const hasError = typeof errorText === 'string' && errorText.length > 0;
   const outline = hasError
@@ -94,9 +104,16 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
 
   return (
     <View style={style}>
-      <View
+      <Pressable
         testID={testID ? `${testID}-box` : undefined}
+        // Not a stop of its own: the input inside takes the keyboard's focus (react-native-web
+        // reads tabIndex, Android focusable).
+        focusable={false}
+        tabIndex={-1}
+        accessible={false}
+        onPress={() => own.current?.focus()}
         style={[
+          styles.frame,
           field.container,
           styles.box,
           { borderColor: outline.color, borderWidth: outline.width, padding: inset },
@@ -122,7 +139,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
             </Text>
           ) : null}
           <TextInput
-            ref={ref}
+            ref={setRefs}
             testID={testID}
             accessibilityLabel={input.accessibilityLabel ?? label}
             {...input}
@@ -172,7 +189,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
         ) : trailing !== undefined ? (
           <View style={styles.trailing}>{trailing}</View>
         ) : null}
-      </View>
+      </Pressable>
       {hasError ? (
         <Text testID={testID ? `${testID}-error` : undefined} style={[field.errorText, styles.error]}>
           {errorText}
@@ -183,6 +200,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
 });
 
 const styles = StyleSheet.create({
+  frame: { cursor: 'auto' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -83,14 +83,15 @@ export function MonthSwitcher({ month, onChanged, clock = systemClock, str, test
 const styles = StyleSheet.create({
   bar: {
     paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingVertical: 2,
     borderBottomWidth: 1,
   },
   row: { flexDirection: 'row', alignItems: 'center', width: '100%', maxWidth: COLUMN_MAX_WIDTH - 16, alignSelf: 'center' },
+  // 48 by 48 to touch.
   button: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

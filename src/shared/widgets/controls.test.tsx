@@ -30,8 +30,8 @@ describe('AppButton', () => {
   });
 
   it.each([
-    ['filled', { backgroundColor: '#2D5F2B', borderRadius: 6, minHeight: 40 }, '#FAFAFA'],
-    ['outlined', { borderColor: '#E4E4E7', borderWidth: 1, borderRadius: 6, minHeight: 40 }, '#09090B'],
+    ['filled', { backgroundColor: '#2D5F2B', borderRadius: 6, minHeight: 48 }, '#FAFAFA'],
+    ['outlined', { borderColor: '#E4E4E7', borderWidth: 1, borderRadius: 6, minHeight: 48 }, '#09090B'],
     ['text', {}, '#2D5F2B'],
   ] as const)('%s style', (variant, container, labelColor) => {
     render(<AppButton testID="b" label="Simpan" variant={variant} />);
@@ -48,9 +48,9 @@ describe('AppTextField', () => {
 
   it.each([
     ['normal', {}, false, { borderColor: '#E4E4E7', borderWidth: 1 }],
-    ['focused', {}, true, { borderColor: '#2D5F2B', borderWidth: 1.5 }],
+    ['focused', {}, true, { borderColor: '#2D5F2B', borderWidth: 2 }],
     ['error', { errorText: 'Email wajib diisi' }, false, { borderColor: '#EF4444', borderWidth: 1 }],
-    ['focused error', { errorText: 'Email wajib diisi' }, true, { borderColor: '#EF4444', borderWidth: 1.5 }],
+    ['focused error', { errorText: 'Email wajib diisi' }, true, { borderColor: '#EF4444', borderWidth: 2 }],
   ])('%s outline', (_name, props, focus, expected) => {
     field(props);
     if (focus) fireEvent(screen.getByTestId('f'), 'focus');
@@ -61,7 +61,7 @@ describe('AppTextField', () => {
     field();
     expect(outline()).toHaveStyle({ padding: 12 });
     fireEvent(screen.getByTestId('f'), 'focus');
-    expect(outline()).toHaveStyle({ padding: 11.5 });
+    expect(outline()).toHaveStyle({ padding: 11 });
   });
 
   it('shows the error text under the field', () => {

@@ -36,3 +36,7 @@ export { useInsets } from './useInsets';
 export { failureText } from './failureText';
 export { SmallSpinner } from './SmallSpinner';
 export { OutlinedAction, type OutlinedActionProps } from './OutlinedAction';
+export { choiceProps, type ChoiceProps } from './choice';
+export { ListCell, ListOf, ListRow } from './lists';
+export { SUBHEADING } from './headingLevel';
+export { useMainLandmark } from './mainLandmark';

@@ -64,3 +64,23 @@ test('the drop-down shows the chosen option, lists all in a menu and reports the
   expect(field.props.accessibilityLabel).toBeUndefined();
   expect(within(field).getByText('Cuti Sakit')).toBeTruthy();
 });
+
+test('the drop-down says it is open, and TalkBack hears its options as radios with the chosen one checked', () => {
+  const options = [
+    { key: 'a', label: 'Cuti Tahunan' },
+    { key: 's', label: 'Cuti Sakit' },
+  ];
+  render(
+    <ThemeScope mode="light">
+      <AppDropdown testID="dd" label="Jenis cuti" options={options} selectedKey="s" onSelect={jest.fn()} />
+    </ThemeScope>,
+  );
+  expect(screen.getByTestId('dd').props.accessibilityState).toMatchObject({ expanded: false });
+  fireEvent.press(screen.getByTestId('dd'));
+  expect(screen.getByTestId('dd').props.accessibilityState).toMatchObject({ expanded: true });
+  const radios = within(screen.getByTestId('dd-menu')).getAllByRole('radio');
+  expect(radios.map((r) => [r.props.accessibilityLabel, r.props.accessibilityState.checked])).toEqual([
+    ['Cuti Tahunan', false],
+    ['Cuti Sakit', true],
+  ]);
+});
