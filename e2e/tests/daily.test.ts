@@ -399,7 +399,7 @@ describe('daily updates in the browser', () => {
         .map((el) => el.outerHTML.slice(0, 80)),
     );
     assert.deepEqual(unnamed, []);
-    await page.getByTestId('daily-screen').getByRole('button', { name: 'Kembali' }).click();
+    await page.getByTestId('daily-screen').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('home-action-daily').filter({ hasText: 'Daily standup' }).waitFor();
     await page.getByText('Recorded in Quilo').waitFor();
   });
