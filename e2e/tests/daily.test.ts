@@ -377,12 +377,12 @@ describe('daily updates in the browser', () => {
     assert.deepEqual(inlineNodes((await stored()).planned), [{ type: 'text', text: 'Uji beban' }]);
   });
 
-  it('looks right in the dark, with 48-point targets, and English changes the home tile and the title', async () => {
+  it('looks right in the dark, with 48-point targets, and in English', async () => {
     const { page } = await dailyPage({ dark: true, preferences: { app_locale: 'en' } });
     await page.getByTestId('daily-team-count').waitFor();
     await page.getByTestId('daily-screen').getByText('Daily standup', { exact: true }).waitFor();
-    assert.equal(await page.getByTestId('daily-date-change').innerText(), 'Ubah');
-    await page.getByText('Kemarin mengerjakan apa').waitFor();
+    assert.equal(await page.getByTestId('daily-date-change').innerText(), 'Change');
+    await page.getByText('What did you work on yesterday').waitFor();
     await field(page, 'previous').click();
     await page.keyboard.type('@');
     await rowsOf(page, 'previous').first().waitFor();
@@ -399,7 +399,7 @@ describe('daily updates in the browser', () => {
         .map((el) => el.outerHTML.slice(0, 80)),
     );
     assert.deepEqual(unnamed, []);
-    await page.getByTestId('daily-screen').getByRole('button', { name: 'Kembali' }).click();
+    await page.getByTestId('daily-screen').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('home-action-daily').filter({ hasText: 'Daily standup' }).waitFor();
     await page.getByText('Recorded in Quilo').waitFor();
   });

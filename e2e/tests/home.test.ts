@@ -118,7 +118,8 @@ describe('the home page and today’s presence in the browser', () => {
     const remaining = annual.remaining_days ?? Math.max(0, Number(annual.allocated ?? 0) - Number(annual.used ?? 0));
     assert.equal(await text(page, 'home-balance-annual-value'), fmt(Number(remaining)));
     assert.equal(await text(page, 'home-balance-carry-value'), fmt(carry));
-    assert.equal(await text(page, 'home-balance-overtime-value'), fmt(Number(overtime?.remaining_days ?? 0)));
+    // The time bank in hours: the server's working days of 8 hours.
+    assert.equal(await text(page, 'home-balance-overtime-value'), fmt(Number(overtime?.remaining_days ?? 0) * 8));
     await page.getByText('Sisa Cuti Tahun 2026').waitFor();
 
     // Every tile of a registered page, in the table's order; later pages add their own.

@@ -53,8 +53,9 @@ describe('leave in the browser', () => {
     await page.getByText('Carry over dari tahun lalu: 3 hari dari 5').waitFor();
     const balances = await page.getByTestId('leave-balance').allInnerTexts();
     assert.match(balances[0], /Cuti Tahunan\s+15 hari\s+Jatah 17 · terpakai 2/);
-    // The time bank's 7.5 approved hours in working days of 8 hours (the overtime page shows the hours).
-    assert.match(balances[2], /Bank Time \(Lembur\)\s+0\.9 hari$/);
+    // The time bank's 7.5 approved hours, in the hours the overtime page shows (the server
+    // counts them in working days of 8 hours).
+    assert.match(balances[2], /Bank Time \(Lembur\)\s+7\.5 jam$/);
     assert.equal(await page.getByTestId('leave-pending-tile').count(), 2);
     const pending = await page.getByTestId('leave-in-progress').innerText();
     assert.match(pending, /30 Des – 31 Des · 2 hari/);

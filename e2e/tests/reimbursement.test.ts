@@ -138,21 +138,21 @@ describe('reimbursements in the browser', () => {
     const labels = await page.getByTestId(/^claim-\d+-status$/).allInnerTexts();
     assert.deepEqual(labels, [
       'Menunggu Atasan', 'Review Finance', 'Disetujui', 'Dibayar', 'Dibayar', 'Ditolak', 'Disetujui Atasan',
-      'Menunggu COO', 'Review Finance', 'Menunggu', 'Menunggu', 'Draf', 'on_hold',
+      'Menunggu COO', 'Review Finance', 'Menunggu', 'Menunggu', 'Draf', 'Ditahan',
     ]);
-    // "settled" reads "Dibayar" in the warning tone; "paid" in the success tone.
+    // "settled" and "paid" both read "Dibayar", in the one tone of that label.
     const colour = (index: number) => page.getByTestId(`claim-${index}-status`).evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(await colour(3), 'rgb(217, 237, 217)');
-    assert.equal(await colour(4), 'rgb(254, 243, 199)');
+    assert.equal(await colour(4), 'rgb(217, 237, 217)');
     assert.equal(await colour(5), 'rgba(239, 68, 68, 0.12)');
-    assert.equal(await page.getByTestId('claim-11-title').innerText(), 'other');
+    assert.equal(await page.getByTestId('claim-11-title').innerText(), 'Lainnya');
     await screenshot(page, 'reimbursement-list-light');
     await checkControls(page, 'reimbursement-screen');
 
     const english = await claimsPage('rina', { english: true, dark: true });
     await english.page.getByTestId('claim-12').waitFor();
     assert.deepEqual((await english.page.getByTestId(/^claim-\d+-status$/).allInnerTexts()).slice(0, 4), ['Awaiting manager', 'Finance review', 'Approved', 'Paid']);
-    assert.equal(await english.page.getByTestId('claim-0-detail').innerText(), 'Rp 150.000 · 15 Dec 2026 · 1 struk');
+    assert.equal(await english.page.getByTestId('claim-0-detail').innerText(), 'Rp 150.000 · 15 Dec 2026 · 1 receipt');
     await screenshot(english.page, 'reimbursement-list-dark');
 
     const agus = await claimsPage('agus');
@@ -355,12 +355,12 @@ describe('reimbursements in the browser', () => {
     await budi.page.getByTestId('team-row-reimbursement').click();
     await budi.page.getByTestId('queue-reimbursement-count').filter({ hasText: String(rowCount) }).waitFor();
     const rizky = budi.page.getByTestId('queue-reimbursement-item').filter({ hasText: 'Makan malam rilis sprint' });
-    assert.match(await rizky.innerText(), /RB-2026-\d{4}\nRp 250\.000 · meal · 14 Des 2026\nMakan malam rilis sprint/);
+    assert.match(await rizky.innerText(), /RB-2026-\d{4}\nRizky Ramadhan\nRp 250\.000 · Makan · 14 Des 2026\nMakan malam rilis sprint/);
     await screenshot(budi.page, 'reimbursement-queue-light');
     await checkControls(budi.page, 'reimbursement-approvals');
     await rizky.getByTestId('queue-reimbursement-item-title').click();
     await budi.page.getByTestId('approval-sheet').waitFor();
-    assert.match(await budi.page.getByTestId('approval-sheet-subtitle').innerText(), /^Reimbursement · meal$/);
+    assert.match(await budi.page.getByTestId('approval-sheet-subtitle').innerText(), /^Reimbursement · Makan$/);
     await budi.page.getByText('Pemohon (id)').waitFor();
     await screenshot(budi.page, 'reimbursement-sheet-light');
     await budi.page.getByTestId('approval-sheet-approve').click();

@@ -135,7 +135,7 @@ describe('the service desk in the browser', () => {
     });
     await card(page, 'Lampu ruang rapat mati').waitFor();
     assert.equal((await cardTitles(page))[0], 'Lampu ruang rapat mati');
-    assert.equal(await cards(page).first().getByTestId('issue-urgent').textContent(), 'Highest');
+    assert.equal(await cards(page).first().getByTestId('issue-urgent').textContent(), 'Mendesak');
   });
 
   it('a ticket on its way is sent once and its sheet stays; a refusal shows the demo\'s text and keeps the texts', async () => {

@@ -55,9 +55,9 @@ describe('whistleblowing reports and change requests in the browser', () => {
       .getByText('Laporkan dugaan pelanggaran (kecurangan, pelecehan, konflik kepentingan, keselamatan kerja). Laporan anonim tidak menyimpan identitas pelapor — simpan nomor tiketnya, karena itu satu-satunya cara menelusuri laporan Anda nanti.', { exact: true })
       .waitFor();
     await page.getByTestId('wbs-report-row').first().waitFor();
-    assert.deepEqual(await page.getByTestId('wbs-report-status').allTextContents(), ['Diterima', 'Ditelaah', 'Investigasi', 'Selesai', 'Ditolak', 'escalated']);
+    assert.deepEqual(await page.getByTestId('wbs-report-status').allTextContents(), ['Diterima', 'Ditelaah', 'Investigasi', 'Selesai', 'Ditolak', 'Dieskalasi']);
     const first = await page.getByTestId('wbs-report-line').first().textContent();
-    assert.match(first ?? '', /^WBS-[A-Z0-9]{8} · safety · 11 Des 2026$/);
+    assert.match(first ?? '', /^WBS-[A-Z0-9]{8} · Keselamatan kerja · 11 Des 2026$/);
     await screenshot(page, 'wbs-light');
 
     await fillForm(page, 'Laporan pendek', `  ${'a'.repeat(19)}  `);

@@ -3,13 +3,18 @@ import { AUTH } from './strings/auth';
 import { CODES } from './strings/codes';
 import { COMMON } from './strings/common';
 import { DAILY } from './strings/daily';
+import { ERRORS } from './strings/errors';
 import { FORMS } from './strings/forms';
 import { HOME } from './strings/home';
 import { LEAVE } from './strings/leave';
 import { NET } from './strings/net';
+import { ONCALL } from './strings/oncall';
+import { OVERTIME } from './strings/overtime';
 import { PROFILE } from './strings/profile';
 import { REIMBURSEMENT } from './strings/reimbursement';
+import { SERVICEDESK } from './strings/servicedesk';
 import { TEAM } from './strings/team';
+import { WBS } from './strings/wbs';
 import { TIME } from './strings/time';
 import { TITLES } from './strings/titles';
 import { WIDGETS } from './strings/widgets';
@@ -31,6 +36,11 @@ export const STRING_PARTS = {
   PROFILE,
   DAILY,
   REIMBURSEMENT,
+  OVERTIME,
+  WBS,
+  SERVICEDESK,
+  ONCALL,
+  ERRORS,
   FORMS,
   CODES,
   TIME,
@@ -56,6 +66,11 @@ export const STRINGS = {
   ...PROFILE,
   ...DAILY,
   ...REIMBURSEMENT,
+  ...OVERTIME,
+  ...WBS,
+  ...SERVICEDESK,
+  ...ONCALL,
+  ...ERRORS,
   ...FORMS,
   ...CODES,
   ...TIME,

@@ -2,6 +2,7 @@ import type { StrKey } from '#/core/i18n';
 import { _date, _double, _label, firstPresent, isJsonObject, isPresent, objectOf, textAt as text, textOf } from '#/core/network/json';
 import type { Clock } from '#/core/services/clock';
 import { initRecord, readObjectElements, strictInteger, type Fields } from './record';
+import { statusTone, type StatusTone } from './statusTone';
 
 export { readObjectElements, readObjectList, RecordShapeError } from './record';
 
@@ -171,7 +172,7 @@ export function correctionStatusKey(status: string): StrKey | null {
   return Object.prototype.hasOwnProperty.call(CORRECTION_STATUS_KEYS, status) ? CORRECTION_STATUS_KEYS[status] : null;
 }
 
-export type StatusTone = 'success' | 'danger' | 'warning';
+export type { StatusTone };
 
 /** A request to record a missed clock-in or clock-out. */
 export class AttendanceCorrection {
@@ -217,10 +218,9 @@ export class AttendanceCorrection {
     return key === null ? this.status : str.get(key);
   }
 
+  /** The tone of the status label. */
   get statusTone(): StatusTone {
-    if (this.status === 'approved' || this.status === 'hr_approved') return 'success';
-    if (this.status === 'rejected') return 'danger';
-    return 'warning';
+    return statusTone(correctionStatusKey(this.status));
   }
 
   get employeeLabel(): string {

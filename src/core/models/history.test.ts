@@ -14,7 +14,6 @@ import {
   sortRecords,
   wallClockDate,
   type HistoryEntry,
-  type HistoryKind,
 } from './history';
 import { LeaveRequest } from './leave';
 import { TimeBankEntry } from './timeBank';
@@ -70,7 +69,7 @@ describe('request history entries', () => {
     [
       'leave with a type, 3 to 5 May',
       leaveHistoryEntry(LeaveRequest.fromJson({ leave_type_name: 'Cuti Tahunan', status: 'manager_approved', start_date: '2026-05-03', end_date: '2026-05-05' }), str, 'id_ID'),
-      { kind: 'Cuti', title: 'Cuti Tahunan', status: 'Disetujui Atasan', tone: 'success', reason: '3 Mei – 5 Mei', createdAt: at(2026, 5, 3) },
+      { kind: 'Cuti', title: 'Cuti Tahunan', status: 'Disetujui Atasan', tone: 'warning', reason: '3 Mei – 5 Mei', createdAt: at(2026, 5, 3) },
     ],
     [
       'leave without a type on one day',
@@ -80,7 +79,7 @@ describe('request history entries', () => {
     [
       'leave without a start',
       leaveHistoryEntry(LeaveRequest.fromJson({ status: 'cancelled' }), str, 'id_ID'),
-      { status: 'Dibatalkan', tone: 'warning', reason: null, createdAt: null },
+      { status: 'Dibatalkan', tone: 'neutral', reason: null, createdAt: null },
     ],
     [
       'overtime of 2 hours',
@@ -132,18 +131,14 @@ describe('request history entries', () => {
     expect(scheduleHistoryEntry({}).leave).toBeNull();
   });
 
-  it.each<[HistoryKind, string, string]>([
-    ['Cuti', 'manager_approved', 'success'],
-    ['Cuti', 'hr_approved', 'success'],
-    ['Cuti', 'approved', 'warning'],
-    ['Cuti', 'rejected', 'danger'],
-    ['Lembur', 'approved', 'success'],
-    ['Lembur', 'manager_approved', 'warning'],
-    ['Koreksi', 'hr_approved', 'success'],
-    ['Jadwal', 'rejected', 'danger'],
-    ['Jadwal', 'Approved', 'warning'],
-  ])('%s %s is %s', (kind, status, tone) => {
-    expect(historyTone(kind, status)).toBe(tone);
+  it.each<[string, string]>([
+    ['approved', 'success'],
+    ['hr_approved', 'success'],
+    ['rejected', 'danger'],
+    ['pending', 'warning'],
+    ['Approved', 'warning'],
+  ])('a schedule change %s is %s', (status, tone) => {
+    expect(historyTone(status)).toBe(tone);
   });
 });
 

@@ -2,6 +2,7 @@ import { formatDate, Str, type DateLocaleName, type StrKey } from '#/core/i18n';
 import { isPresent, textOf, type JsonObject } from '#/core/network/json';
 import type { AttendanceCorrection, AttendanceRecord } from './attendance';
 import { isSameDay, type LeaveRequest } from './leave';
+import { statusTone, type StatusTone } from './statusTone';
 import type { TimeBankEntry } from './timeBank';
 
 type StrLookup = { get(key: StrKey): string; format(key: StrKey, values: Readonly<Record<string, string | number>>): string; code(group: string, code: string): string };
@@ -10,7 +11,7 @@ type StrLookup = { get(key: StrKey): string; format(key: StrKey, values: Readonl
 // Request history
 
 export type HistoryKind = 'Cuti' | 'Lembur' | 'Koreksi' | 'Jadwal';
-export type HistoryTone = 'success' | 'danger' | 'warning';
+export type HistoryTone = StatusTone;
 
 /** The tag of each kind of request, in the string table. */
 export const HISTORY_KIND_LABELS: Readonly<Record<HistoryKind, StrKey>> = {
@@ -34,13 +35,12 @@ export interface HistoryEntry {
   readonly leave: LeaveRequest | null;
 }
 
-const LEAVE_APPROVED = new Set(['manager_approved', 'hr_approved']);
-const OTHER_APPROVED = new Set(['approved', 'hr_approved']);
+const SCHEDULE_APPROVED = new Set(['approved', 'hr_approved']);
 
-/** The badge tone from the record's raw status; leave counts a manager's approval as approved. */
-export function historyTone(kind: HistoryKind, status: string): HistoryTone {
-  if ((kind === 'Cuti' ? LEAVE_APPROVED : OTHER_APPROVED).has(status)) return 'success';
-  if (status === 'rejected') return 'danger';
+/** The badge tone of a schedule change, whose status is shown as sent (the records carry their own). */
+export function historyTone(status: string): HistoryTone {
+  if (SCHEDULE_APPROVED.has(status)) return statusTone('status.approved');
+  if (status === 'rejected') return statusTone('status.rejected');
   return 'warning';
 }
 
@@ -96,9 +96,9 @@ function parseWallClock(text: string): Date | null {
   return date;
 }
 
-function entry(fields: Omit<HistoryEntry, 'tone' | 'leave'> & { rawStatus: string; leave?: LeaveRequest }): HistoryEntry {
-  const { rawStatus, leave = null, ...rest } = fields;
-  return Object.freeze({ ...rest, tone: historyTone(fields.kind, rawStatus), leave });
+function entry(fields: Omit<HistoryEntry, 'leave'> & { leave?: LeaveRequest }): HistoryEntry {
+  const { leave = null, ...rest } = fields;
+  return Object.freeze({ ...rest, leave });
 }
 
 export function leaveHistoryEntry(request: LeaveRequest, str: StrLookup, locale?: DateLocaleName): HistoryEntry {
@@ -106,7 +106,7 @@ export function leaveHistoryEntry(request: LeaveRequest, str: StrLookup, locale?
     kind: 'Cuti',
     title: request.leaveTypeName ?? str.get('history.leave'),
     status: request.statusLabel(str),
-    rawStatus: request.status,
+    tone: request.statusTone,
     reason: leavePeriod(request.startDate, request.endDate, locale),
     createdAt: request.startDate,
     leave: request,
@@ -118,7 +118,7 @@ export function overtimeHistoryEntry(item: TimeBankEntry, str: StrLookup): Histo
     kind: 'Lembur',
     title: hoursTitle(item.hours, str),
     status: item.statusLabel(str),
-    rawStatus: item.status,
+    tone: item.statusTone,
     reason: item.description,
     createdAt: item.date,
   });
@@ -129,7 +129,7 @@ export function correctionHistoryEntry(correction: AttendanceCorrection, str: St
     kind: 'Koreksi',
     title: correctionTitle(correction.correctionType, str),
     status: correction.statusLabel(str),
-    rawStatus: correction.status,
+    tone: correction.statusTone,
     reason: correction.reason,
     createdAt: correction.date,
   });
@@ -142,7 +142,7 @@ export function scheduleHistoryEntry(json: JsonObject, str: StrLookup = Str.curr
     kind: 'Jadwal',
     title: str.format('history.switchTo', { type: isPresent(json.requested_type) ? textOf(json.requested_type) : '-' }),
     status: str.code('requestStatus', status),
-    rawStatus: status,
+    tone: historyTone(status),
     reason: isPresent(json.reason) ? textOf(json.reason) : null,
     createdAt: wallClockDate(json.created_at),
   });

@@ -1,6 +1,7 @@
-import type { StrKey } from '#/core/i18n';
+import { Str, type StrKey } from '#/core/i18n';
 import { _date, _double, _label, isPresent, objectOf, textAt as text, textOf, type JsonObject } from '#/core/network/json';
 import { initRecord, type Fields } from './record';
+import { statusTone, type StatusTone } from './statusTone';
 
 /*
  * Records of the leave area: types, balances, requests with their approval trail, and the
@@ -42,15 +43,27 @@ export function fmtDays(value: number): string {
   return (Math.round(value * 10) / 10).toFixed(1);
 }
 
+type StrFormat = { format(key: StrKey, values: Readonly<Record<string, string | number>>): string };
+
+/** "{count} hari" / "{count} days", "1 day" in English; the count as written. */
+export function daysCountText(count: string, str: StrFormat = Str.current): string {
+  return str.format(count === '1' ? 'leave.oneDay' : 'leave.daysCount', { count });
+}
+
+/** "{count} jam" / "{count} hours", "1 hour" in English; the count as written. */
+export function hoursCountText(count: string, str: StrFormat = Str.current): string {
+  return str.format(count === '1' ? 'common.oneHour' : 'common.hoursCount', { count });
+}
+
 /** A day count in list rows: "3 hari", "1.5 hari", "-" without a count. */
-export function listDaysText(days: number | null): string {
+export function listDaysText(days: number | null, str: StrFormat = Str.current): string {
   if (days === null) return '-';
-  return `${String(days)} hari`;
+  return daysCountText(String(days), str);
 }
 
 /** A day count on the detail page: a whole number keeps its decimal ("3.0 hari"). */
-export function detailDaysText(days: number): string {
-  return `${Number.isInteger(days) ? days.toFixed(1) : String(days)} hari`;
+export function detailDaysText(days: number, str: StrFormat = Str.current): string {
+  return daysCountText(Number.isInteger(days) ? days.toFixed(1) : String(days), str);
 }
 
 // ---------------------------------------------------------------------------------------
@@ -98,7 +111,7 @@ export class LeaveRequest {
   readonly hrNotes!: string | null;
   readonly createdAt!: Date | null;
 
-  constructor(fields: Omit<Fields<LeaveRequest>, 'isApproved' | 'isRejected' | 'isPending' | 'employeeLabel'>) {
+  constructor(fields: Omit<Fields<LeaveRequest>, 'isApproved' | 'isRejected' | 'isPending' | 'employeeLabel' | 'statusTone'>) {
     initRecord(this, { ...fields, delegateNames: Object.freeze([...fields.delegateNames]) });
   }
 
@@ -144,6 +157,11 @@ export class LeaveRequest {
   statusLabel(str: StrLookup): string {
     const key = leaveStatusKey(this.status);
     return key === null ? this.status : str.get(key);
+  }
+
+  /** The tone of the status label: a manager's approval still waits for HR, so it is not green. */
+  get statusTone(): StatusTone {
+    return statusTone(leaveStatusKey(this.status));
   }
 
   /**
@@ -198,6 +216,9 @@ export class LeaveType {
   }
 }
 
+/** The hours of a working day, in which the server writes the time bank's balance as days. */
+export const HOURS_PER_WORKING_DAY = 8;
+
 /** The employee's balance of one leave type. */
 export class LeaveBalance {
   readonly leaveTypeName!: string;
@@ -209,7 +230,7 @@ export class LeaveBalance {
   readonly carryOverUsed!: number | null;
   readonly carryOverRemaining!: number | null;
 
-  constructor(fields: Omit<Fields<LeaveBalance>, 'isOvertime' | 'isAnnual' | 'carryOverLeft'>) {
+  constructor(fields: Omit<Fields<LeaveBalance>, 'isOvertime' | 'isAnnual' | 'carryOverLeft' | 'overtimeHours'>) {
     initRecord(this, fields);
   }
 
@@ -238,6 +259,15 @@ export class LeaveBalance {
 
   get isAnnual(): boolean {
     return this.leaveTypeCode === 'annual';
+  }
+
+  /**
+   * The time bank's balance in hours. The server counts the bank as a leave balance, in
+   * working days of {@link HOURS_PER_WORKING_DAY} hours; the app shows it in the hours it
+   * is earned, logged and approved in, as the overtime page does.
+   */
+  get overtimeHours(): number {
+    return this.remaining * HOURS_PER_WORKING_DAY;
   }
 
   /** The carried-over days still available; never below 0. */

@@ -19,6 +19,7 @@ describe('Reimbursement.fromJson', () => {
       receiptCount: 0,
       requestNumber: null,
       requesterId: null,
+      requesterName: null,
       createdAt: null,
     });
   });
@@ -64,9 +65,10 @@ describe('statusLabel and the card tone', () => {
     ['finance_review', 'Review Finance', 'Finance review', 'warning'],
     ['approved', 'Disetujui', 'Approved', 'success'],
     ['paid', 'Dibayar', 'Paid', 'success'],
-    ['settled', 'Dibayar', 'Paid', 'warning'],
+    ['settled', 'Dibayar', 'Paid', 'success'],
     ['rejected', 'Ditolak', 'Rejected', 'danger'],
-    ['on_hold', 'on_hold', 'on_hold', 'warning'],
+    ['on_hold', 'Ditahan', 'On hold', 'warning'],
+    ['whatever', 'whatever', 'whatever', 'warning'],
     ['constructor', 'constructor', 'constructor', 'warning'],
   ])('%s: "%s" / "%s", %s', (status, indonesian, english, tone) => {
     const claim = Reimbursement.fromJson({ status });

@@ -1,7 +1,8 @@
-import type { StrKey } from '#/core/i18n';
+import { STRINGS, type StrKey } from '#/core/i18n';
 import { _date, firstPresent, isPresent, objectOf, textAt as text, textOf, type JsonObject } from '#/core/network/json';
 import { formatYmd } from './attendance';
 import { initRecord, RecordShapeError, type Fields } from './record';
+import { statusTone, type StatusTone } from './statusTone';
 
 const STATUS_KEYS: Readonly<Record<string, StrKey>> = {
   draft: 'status.draft',
@@ -16,6 +17,7 @@ const STATUS_KEYS: Readonly<Record<string, StrKey>> = {
   paid: 'status.paid',
   settled: 'status.paid',
   rejected: 'status.rejected',
+  on_hold: 'status.onHold',
 };
 
 /** The string-table key of a claim status, or null for a status shown as the server sent it. */
@@ -23,7 +25,7 @@ export function reimbursementStatusKey(status: string): StrKey | null {
   return Object.prototype.hasOwnProperty.call(STATUS_KEYS, status) ? STATUS_KEYS[status] : null;
 }
 
-export type ReimbursementTone = 'success' | 'danger' | 'warning';
+export type ReimbursementTone = StatusTone;
 
 const NUMERIC_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -65,6 +67,8 @@ export class Reimbursement {
   readonly receiptCount!: number;
   readonly requestNumber!: string | null;
   readonly requesterId!: string | null;
+  /** Who claimed: "requester_name", else the requester's "full_name". */
+  readonly requesterName!: string | null;
   readonly createdAt!: Date | null;
 
   constructor(fields: Omit<Fields<Reimbursement>, 'statusTone'>) {
@@ -85,6 +89,7 @@ export class Reimbursement {
       receiptCount: receiptCountOf(json),
       requestNumber: text(json, 'request_number'),
       requesterId: text(json, 'requester_id'),
+      requesterName: text(json, 'requester_name') ?? text(objectOf(json.requester), 'full_name'),
       createdAt: _date(json.created_at),
     });
   }
@@ -95,11 +100,9 @@ export class Reimbursement {
     return key === null ? this.status : str.get(key);
   }
 
-  /** The own-claims card's tone: success only when paid out or approved ("settled" stays warning). */
+  /** The tone of the status label: one tone per label ("settled" is paid as "paid" is). */
   get statusTone(): ReimbursementTone {
-    if (this.status === 'paid' || this.status === 'approved') return 'success';
-    if (this.status === 'rejected') return 'danger';
-    return 'warning';
+    return statusTone(reimbursementStatusKey(this.status));
   }
 }
 
@@ -126,15 +129,16 @@ export function formatRupiah(amount: number): string {
   return `${amount < 0 && rounded !== 0 ? '-' : ''}Rp ${grouped}`;
 }
 
-/** The claim categories in the form's order: the key sent, the label shown. */
-export const REIMBURSEMENT_CATEGORIES: readonly { readonly key: string; readonly label: string }[] = Object.freeze([
-  { key: 'transport', label: 'Transportasi' },
-  { key: 'meal', label: 'Makan' },
-  { key: 'accommodation', label: 'Akomodasi' },
-  { key: 'medical', label: 'Kesehatan' },
-  { key: 'equipment', label: 'Peralatan' },
-  { key: 'other', label: 'Lainnya' },
-]);
+/**
+ * The claim categories in the form's order: the key sent, the Indonesian label shown
+ * (`Str.code('reimbursementCategory', key)` gives it in the chosen language).
+ */
+export const REIMBURSEMENT_CATEGORIES: readonly { readonly key: string; readonly label: string }[] = Object.freeze(
+  (['transport', 'meal', 'accommodation', 'medical', 'equipment', 'other'] as const).map((key) => ({
+    key,
+    label: STRINGS[`code.reimbursementCategory.${key}`][0],
+  })),
+);
 
 export interface NewReimbursement {
   readonly category: string;

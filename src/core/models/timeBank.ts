@@ -2,6 +2,7 @@ import type { StrKey } from '#/core/i18n';
 import { _date, _double, _label, firstPresent, isJsonObject, objectOf, textAt as text } from '#/core/network/json';
 import { formatYmd } from './attendance';
 import { initRecord, type Fields } from './record';
+import { statusTone, type StatusTone } from './statusTone';
 
 const STATUS_KEYS: Readonly<Record<string, StrKey>> = {
   pending: 'status.pending',
@@ -17,7 +18,7 @@ export function timeBankStatusKey(status: string): StrKey | null {
   return Object.prototype.hasOwnProperty.call(STATUS_KEYS, status) ? STATUS_KEYS[status] : null;
 }
 
-export type TimeBankTone = 'success' | 'danger' | 'warning';
+export type TimeBankTone = StatusTone;
 
 /** One overtime entry of the time bank. */
 export class TimeBankEntry {
@@ -62,11 +63,9 @@ export class TimeBankEntry {
     return key === null ? this.status : str.get(key);
   }
 
-  /** Approved kinds success, "rejected" danger, every other status (manager_approved too) warning. */
+  /** The tone of the status label (a manager's approval still waits for HR). */
   get statusTone(): TimeBankTone {
-    if (this.status === 'approved' || this.status === 'hr_approved') return 'success';
-    if (this.status === 'rejected') return 'danger';
-    return 'warning';
+    return statusTone(timeBankStatusKey(this.status));
   }
 }
 

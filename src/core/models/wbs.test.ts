@@ -43,7 +43,7 @@ describe('statusLabel and its tone', () => {
     ['resolved', 'Selesai', 'Closed', 'success'],
     ['closed', 'Selesai', 'Closed', 'success'],
     ['rejected', 'Ditolak', 'Rejected', 'danger'],
-    ['escalated', 'escalated', 'escalated', 'warning'],
+    ['escalated', 'Dieskalasi', 'Escalated', 'warning'],
     ['toString', 'toString', 'toString', 'warning'],
   ])('%s', (status, idLabel, enLabel, tone) => {
     const report = WbsReport.fromJson({ status });

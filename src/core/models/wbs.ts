@@ -1,23 +1,27 @@
-import type { StrKey } from '#/core/i18n';
+import { Str, STRINGS, type StrKey } from '#/core/i18n';
 import { _date, isJsonObject, objectOf, textAt as text } from '#/core/network/json';
 import { initRecord, type Fields } from './record';
+import { statusTone, type StatusTone } from './statusTone';
 
-/** Report categories (value sent, label shown), in the form's order. */
+/**
+ * Report categories (value sent, Indonesian label shown), in the form's order;
+ * `Str.code('wbsCategory', value)` gives the label in the chosen language.
+ */
 export const WBS_CATEGORIES = Object.freeze([
-  { value: 'fraud', label: 'Kecurangan / korupsi' },
-  { value: 'harassment', label: 'Pelecehan / intimidasi' },
-  { value: 'conflict_of_interest', label: 'Konflik kepentingan' },
-  { value: 'safety', label: 'Keselamatan kerja' },
-  { value: 'data_privacy', label: 'Kebocoran data' },
-  { value: 'other', label: 'Lainnya' },
+  { value: 'fraud', label: STRINGS['code.wbsCategory.fraud'][0] },
+  { value: 'harassment', label: STRINGS['code.wbsCategory.harassment'][0] },
+  { value: 'conflict_of_interest', label: STRINGS['code.wbsCategory.conflict_of_interest'][0] },
+  { value: 'safety', label: STRINGS['code.wbsCategory.safety'][0] },
+  { value: 'data_privacy', label: STRINGS['code.wbsCategory.data_privacy'][0] },
+  { value: 'other', label: STRINGS['code.wbsCategory.other'][0] },
 ] as const);
 
-/** Severities (value sent, label shown), in the form's order. */
+/** Severities (value sent, Indonesian label shown), in the form's order; `Str.code('wbsSeverity', value)` in the chosen language. */
 export const WBS_SEVERITIES = Object.freeze([
-  { value: 'low', label: 'Rendah' },
-  { value: 'medium', label: 'Sedang' },
-  { value: 'high', label: 'Tinggi' },
-  { value: 'critical', label: 'Kritis' },
+  { value: 'low', label: STRINGS['code.wbsSeverity.low'][0] },
+  { value: 'medium', label: STRINGS['code.wbsSeverity.medium'][0] },
+  { value: 'high', label: STRINGS['code.wbsSeverity.high'][0] },
+  { value: 'critical', label: STRINGS['code.wbsSeverity.critical'][0] },
 ] as const);
 
 export type WbsCategory = (typeof WBS_CATEGORIES)[number]['value'];
@@ -47,9 +51,15 @@ const STATUS_KEYS: Readonly<Record<string, StrKey>> = {
   resolved: 'status.done',
   closed: 'status.done',
   rejected: 'status.rejected',
+  escalated: 'status.escalated',
 };
 
-export type WbsTone = 'success' | 'danger' | 'warning';
+export type WbsTone = StatusTone;
+
+/** The string-table key of a report status, or null for a status shown as the server sent it. */
+export function wbsStatusKey(status: string): StrKey | null {
+  return Object.prototype.hasOwnProperty.call(STATUS_KEYS, status) ? STATUS_KEYS[status] : null;
+}
 
 /** One whistleblowing report of the user (anonymous ones are never listed). */
 export class WbsReport {
@@ -80,15 +90,13 @@ export class WbsReport {
 
   /** The status in words through the string table; a status outside it as sent. */
   statusLabel(str: { get(key: StrKey): string }): string {
-    const key = Object.prototype.hasOwnProperty.call(STATUS_KEYS, this.status) ? STATUS_KEYS[this.status] : null;
+    const key = wbsStatusKey(this.status);
     return key === null ? this.status : str.get(key);
   }
 
-  /** Done kinds success, "rejected" danger, everything else (unknown statuses too) warning. */
+  /** The tone of the status label; unknown statuses wait. */
   get statusTone(): WbsTone {
-    if (this.status === 'resolved' || this.status === 'closed') return 'success';
-    if (this.status === 'rejected') return 'danger';
-    return 'warning';
+    return statusTone(wbsStatusKey(this.status));
   }
 }
 
@@ -101,11 +109,11 @@ export function readReportReference(answer: unknown): string | null {
 
 export const MIN_DESCRIPTION = 20;
 
-export const WBS_INVALID = 'Judul wajib diisi dan uraian minimal 20 karakter agar bisa ditindak.';
+export const WBS_INVALID = STRINGS['wbs.invalid'][0];
 
 /** The form's refusal, or null when the title and description may be sent. */
-export function wbsFormError(title: string, description: string): string | null {
-  return title.trim() === '' || description.trim().length < MIN_DESCRIPTION ? WBS_INVALID : null;
+export function wbsFormError(title: string, description: string, str: { get(key: StrKey): string } = Str.current): string | null {
+  return title.trim() === '' || description.trim().length < MIN_DESCRIPTION ? str.get('wbs.invalid') : null;
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -138,10 +146,7 @@ export function incidentDateWindow(now: Date): { first: Date; last: Date } {
 }
 
 /** The dialog text after a report was sent. */
-export function sentReportText(reference: string | null): string {
-  if (reference === null) return 'Laporan Anda diterima dan akan ditelaah.';
-  return (
-    `Laporan Anda diterima.\n\nNomor tiket: ${reference}\n\n` +
-    'Simpan nomor ini — untuk laporan anonim, inilah satu-satunya cara menanyakan perkembangannya.'
-  );
+export function sentReportText(reference: string | null, str: Pick<Str, 'get' | 'format'> = Str.current): string {
+  if (reference === null) return str.get('wbs.sentPlain');
+  return str.format('wbs.sentWithReference', { reference });
 }

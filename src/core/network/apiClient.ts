@@ -2,6 +2,7 @@ import { AuthTokens } from '#/core/auth/authTokens';
 import type { TokenStore } from '#/core/auth/tokenStore';
 import { REALM, type ServerConfig } from '#/core/config/serverConfig';
 import { Str } from '#/core/i18n/str';
+import { serverMessage } from './serverMessage';
 import { systemClock, type Clock } from '#/core/services/clock';
 import { ApiException, unreadableAnswer, type ConnectionLoss } from './apiException';
 import { idempotencyHeaders, type SubmissionOptions } from './idempotency';
@@ -119,7 +120,7 @@ function jsonBody(body: unknown): { body?: string; headers: Record<string, strin
 function envelopeErrorMessage(data: unknown): string | null {
   if (!isJsonObject(data)) return null;
   const error = data.error;
-  if (isJsonObject(error) && isPresent(error.message)) return textOf(error.message);
+  if (isJsonObject(error) && isPresent(error.message)) return serverMessage(textOf(error.message));
   return null;
 }
 
@@ -420,13 +421,13 @@ export class ApiClient {
     if (status < 400) {
       if (status === 204 || isEmptyBody(data)) return null;
       if (isJsonObject(data) && 'success' in data) {
-        if (data.success === false) throw new ApiException(envelopeErrorMessage(data) ?? 'Permintaan gagal.');
+        if (data.success === false) throw new ApiException(envelopeErrorMessage(data) ?? Str.current.get('err.requestFailed'));
         return data.data ?? null;
       }
       return data;
     }
-    const topLevel = isJsonObject(data) && isPresent(data.message) ? textOf(data.message) : null;
-    throw new ApiException(envelopeErrorMessage(data) ?? topLevel ?? `Terjadi kesalahan (HTTP ${status}).`, status);
+    const topLevel = isJsonObject(data) && isPresent(data.message) ? serverMessage(textOf(data.message)) : null;
+    throw new ApiException(envelopeErrorMessage(data) ?? topLevel ?? Str.current.format('err.http', { status }), status);
   }
 
   /** A multipart POST; `buildForm` is called once per attempt. */
@@ -454,7 +455,7 @@ export class ApiClient {
       if (isJsonObject(data) && 'success' in data) return data.data ?? null;
       return data;
     }
-    throw new ApiException(envelopeErrorMessage(data) ?? `Gagal mengirim presensi (HTTP ${status}).`, status);
+    throw new ApiException(envelopeErrorMessage(data) ?? Str.current.format('err.uploadFailed', { status }), status);
   }
 
   // ---- sibling services ----------------------------------------------------------------
@@ -487,7 +488,7 @@ export class ApiClient {
     const url = withQuery(baseUrl.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`), options.query);
     const baseOrigin = originOf(baseUrl);
     if (baseOrigin === null || originOf(url) !== baseOrigin || !this._mayCarryToken(url)) {
-      throw new ApiException(`Alamat layanan tidak dikenal: ${baseOrigin ?? baseUrl}`);
+      throw new ApiException(Str.current.format('err.unknownService', { origin: baseOrigin ?? baseUrl }));
     }
     if (this._needsRefresh()) await this._refreshOrApiError();
     const { body, headers } = jsonBody(options.body);
@@ -506,9 +507,9 @@ export class ApiClient {
       if (isJsonObject(data) && 'success' in data && 'data' in data) return data.data ?? null;
       return data;
     }
-    let message = `Gagal memanggil layanan (HTTP ${status}).`;
-    if (isJsonObject(data) && isPresent(data.error)) message = textOf(data.error);
-    else if (isJsonObject(data) && isPresent(data.message)) message = textOf(data.message);
+    let message = Str.current.format('err.serviceFailed', { status });
+    if (isJsonObject(data) && isPresent(data.error)) message = serverMessage(textOf(data.error));
+    else if (isJsonObject(data) && isPresent(data.message)) message = serverMessage(textOf(data.message));
     throw new ApiException(message, status);
   }
 
@@ -527,17 +528,17 @@ export class ApiClient {
     try {
       health = await sendHttp(fetchImpl, { method: 'GET', url: healthUrl, timeouts });
     } catch (error) {
-      throw new ApiException(`API tidak terjangkau: ${detail(error)}`);
+      throw new ApiException(Str.current.format('err.apiUnreachable', { detail: detail(error) }));
     }
-    if (health.status !== 200) throw new ApiException(`API menjawab HTTP ${health.status} di ${healthUrl}`);
+    if (health.status !== 200) throw new ApiException(Str.current.format('err.apiStatus', { status: health.status, url: healthUrl }));
     let discovery: HttpResponse;
     try {
       discovery = await sendHttp(fetchImpl, { method: 'GET', url: config.discoveryEndpoint, timeouts });
     } catch (error) {
-      throw new ApiException(`Keycloak tidak terjangkau: ${detail(error)}`);
+      throw new ApiException(Str.current.format('err.idpUnreachable', { detail: detail(error) }));
     }
     if (discovery.status !== 200) {
-      throw new ApiException(`Keycloak menjawab HTTP ${discovery.status} — periksa URL & realm "${REALM}"`);
+      throw new ApiException(Str.current.format('err.idpStatus', { status: discovery.status, realm: REALM }));
     }
   }
 

@@ -8,11 +8,13 @@
  * one, tests pass Node's).
  */
 import { AuthTokens } from '#/core/auth/authTokens';
+import { Str } from '#/core/i18n/str';
 import { decodeJwt } from '#/core/auth/jwt';
 import { parseUri } from '#/core/config/serverConfig';
 import type { ApiClient } from './apiClient';
 import { ApiException, unreadableAnswer } from './apiException';
 import { isJsonObject, isPresent, textOf, type JsonObject } from './json';
+import { serverMessage } from './serverMessage';
 import { TransportError, type HttpResponse } from './transport';
 
 /** The identity server's client id of the app (a public client, no secret). */
@@ -197,7 +199,7 @@ export async function login(api: ApiClient, email: string, password: string): Pr
   const reason = granted.reason;
   if (reason !== null && reason.includes('Account is not fully set up')) throw new FirstLoginRequired();
   const message =
-    reason === 'Invalid user credentials' ? 'Email atau password salah.' : (reason ?? 'Login gagal. Coba lagi.');
+    reason === 'Invalid user credentials' ? Str.current.get('err.wrongCredentials') : (reason ?? Str.current.get('err.signInFailed'));
   throw new ApiException(message, answer.status);
 }
 
@@ -208,14 +210,11 @@ export async function _pastikanKeycloakTerjangkau(api: ApiClient): Promise<void>
     ({ status } = await api._authSend({ url: api.config.discoveryEndpoint, timeouts: REACHABILITY_TIMEOUTS }));
   } catch (error) {
     if (error instanceof TransportError && error.kind !== 'other') {
-      throw new SignInFailure(
-        `Server Vornaby tidak terjangkau dari jaringan ini (${api.config.keycloakUrl}). ` +
-          'Pastikan ponsel tersambung ke Wi-Fi kantor, bukan data seluler.',
-      );
+      throw new SignInFailure(Str.current.format('err.signInUnreachable', { url: api.config.keycloakUrl }));
     }
     throw error;
   }
-  if (status !== 200) throw new SignInFailure(`Server masuk menjawab HTTP ${status}. Hubungi tim IT.`);
+  if (status !== 200) throw new SignInFailure(Str.current.format('err.signInStatus', { status }));
 }
 
 /** The browser sign-in with the Microsoft account (authorisation code with PKCE). */
@@ -223,7 +222,7 @@ export async function loginWithMicrosoft(api: ApiClient, platform: SignInPlatfor
   await api._pastikanKeycloakTerjangkau();
   const authEndpoint = api.config.authEndpoint;
   // Only the configured identity server's own sign-in page is ever opened.
-  if (!/^https?:\/\//i.test(authEndpoint)) throw new SignInFailure('Alamat server masuk tidak valid.');
+  if (!/^https?:\/\//i.test(authEndpoint)) throw new SignInFailure(Str.current.get('err.signInAddress'));
   const verifier = _pkceVerifier((n) => platform.randomBytes(n));
   const challenge = await pkceChallenge(verifier, platform);
   // The state ties the answer to this request: a callback started elsewhere is refused.
@@ -241,14 +240,14 @@ export async function loginWithMicrosoft(api: ApiClient, platform: SignInPlatfor
   ]);
   const callback = await platform.openAuthSession(url, redirectUri);
   if (!isRedirectTo(callback, redirectUri) || queryParams(callback).get('state') !== state) {
-    throw new SignInFailure('Jawaban login tidak cocok dengan permintaan. Coba lagi.');
+    throw new SignInFailure(Str.current.get('err.signInMismatch'));
   }
   const params = queryParams(callback);
   const code = params.get('code') ?? '';
   if (code === '') {
     const description = params.get('error_description') || params.get('error');
     if (description) throw new SignInFailure(description, true);
-    throw new SignInFailure('Login Microsoft dibatalkan.');
+    throw new SignInFailure(Str.current.get('err.signInCancelled'));
   }
   const answer = await api._authSend({
     url: api.config.tokenEndpoint,
@@ -263,7 +262,7 @@ export async function loginWithMicrosoft(api: ApiClient, platform: SignInPlatfor
   const granted = await adoptGrant(api, answer);
   if (granted.tokens !== null) return granted.tokens;
   const reason = granted.reason;
-  throw new SignInFailure(reason ?? 'Tukar token gagal', reason !== null);
+  throw new SignInFailure(reason ?? Str.current.get('err.tokenExchange'), reason !== null);
 }
 
 /** Replaces HR's temporary password; raises an {@link ApiException} when refused. */
@@ -284,10 +283,10 @@ export async function firstLoginSetPassword(
   const error = body.error;
   const message =
     isJsonObject(error) && isPresent(error.message)
-      ? textOf(error.message)
+      ? serverMessage(textOf(error.message))
       : isPresent(body.message)
-        ? textOf(body.message)
-        : 'Gagal menyimpan password baru.';
+        ? serverMessage(textOf(body.message))
+        : Str.current.get('err.passwordNotSaved');
   throw new ApiException(message, answer.status);
 }
 

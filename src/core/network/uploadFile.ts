@@ -1,3 +1,5 @@
+import { Str } from '#/core/i18n/str';
+
 /**
  * A file for a multipart form: a local file (camera, image manipulator, file picker; on
  * the web build a blob: or data: URL) or bytes in memory. `name` is the part's file name;
@@ -13,7 +15,7 @@ export const DEFAULT_FILE_PART_TYPE = 'application/octet-stream';
 /** Raised when a file of a form cannot be read (gone from the cache, unreadable URL). */
 export class UnreadableUploadFile extends Error {
   constructor(readonly fileName: string) {
-    super(`Berkas "${fileName}" tidak dapat dibaca. Ambil ulang lalu coba lagi.`);
+    super(Str.current.format('err.fileUnreadable', { name: fileName }));
     this.name = 'UnreadableUploadFile';
   }
 }

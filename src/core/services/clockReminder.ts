@@ -1,3 +1,5 @@
+import { Str } from '#/core/i18n/str';
+import type { StrKey } from '#/core/i18n/strings';
 import { systemClock, type Clock } from './clock';
 import { debugLog, type DebugLog } from './debugLog';
 import { localNotifications } from './localNotifications';
@@ -13,6 +15,17 @@ export const REMINDER_IN_HOUR_KEY = 'reminder_in_hour';
 export const REMINDER_OUT_HOUR_KEY = 'reminder_out_hour';
 export const DEFAULT_IN_HOUR = 8;
 export const DEFAULT_OUT_HOUR = 17;
+
+const REMINDER_KEYS: Readonly<Record<number, readonly [StrKey, StrKey]>> = {
+  [CLOCK_IN_REMINDER.id]: ['services.clockInTitle', 'services.clockInBody'],
+  [CLOCK_OUT_REMINDER.id]: ['services.clockOutTitle', 'services.clockOutBody'],
+};
+
+/** A reminder's title and body in the language chosen when it is scheduled. */
+export function reminderTexts(reminder: Reminder, str: Str = Str.current): { title: string; body: string } {
+  const keys = REMINDER_KEYS[reminder.id];
+  return keys === undefined ? { title: reminder.title, body: reminder.body } : { title: str.get(keys[0]), body: str.get(keys[1]) };
+}
 
 export const REMINDER_CHANNEL: LocalNotificationChannel = Object.freeze({
   id: 'pelvo_tavrek_reminder',
@@ -128,7 +141,7 @@ export class ClockReminder {
       try {
         await this.facility.scheduleWeekly(
           // Reminders carry an empty payload: a tap opens the notifications screen.
-          { id: time.id, title: reminder.title, body: reminder.body, payload: '', channel: REMINDER_CHANNEL },
+          { id: time.id, ...reminderTexts(reminder), payload: '', channel: REMINDER_CHANNEL },
           time,
         );
       } catch (error) {

@@ -1,5 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
+import { useStr } from '#/core/i18n';
 import { AppButton } from '#/shared/widgets';
 import { startOfDay } from '#/shared/widgets/pickers';
 
@@ -14,6 +15,7 @@ export interface DailyDateButtonProps {
 
 /** "Ubah": opens the platform's date dialog within the bounds (Android's calendar dialog). */
 export function DailyDateButton({ value, minimumDate, maximumDate, onChange, disabled }: DailyDateButtonProps) {
+  const s = useStr();
   const open = () =>
     DateTimePickerAndroid.open({
       value,
@@ -24,5 +26,5 @@ export function DailyDateButton({ value, minimumDate, maximumDate, onChange, dis
         if (event.type === 'set' && date !== undefined) onChange(startOfDay(date));
       },
     });
-  return <AppButton testID="daily-date-change" variant="text" label="Ubah" accessibilityLabel="Ubah tanggal" onPress={open} disabled={disabled} style={{ minHeight: 48, minWidth: 64 }} />;
+  return <AppButton testID="daily-date-change" variant="text" label={s.get('daily.change')} accessibilityLabel={s.get('daily.changeDate')} onPress={open} disabled={disabled} style={{ minHeight: 48, minWidth: 64 }} />;
 }

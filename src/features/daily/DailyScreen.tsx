@@ -5,7 +5,7 @@ import { AccessibilityInfo, ActivityIndicator, Platform, RefreshControl, ScrollV
 import type { RootScreenProps } from '#/root/navigation';
 import { decodeJwt } from '#/core/auth/jwt';
 import type { QuiloRepository } from '#/core/data/quiloRepository';
-import { useStr } from '#/core/i18n';
+import { useStr, type StrKey } from '#/core/i18n';
 import type { MentionCandidate, TeksSuntingan } from '#/core/models/adf';
 import type { DailyEntry, QuiloProject } from '#/core/models/quilo';
 import { isPresent, textOf } from '#/core/network/json';
@@ -60,10 +60,10 @@ interface Conflict {
   readonly own: DailyEntry | null;
 }
 
-const FIELDS: readonly { key: Field; label: string; hint: string; lines: number; optional?: boolean }[] = [
-  { key: 'previous', label: 'Kemarin mengerjakan apa', hint: 'Ketik @ untuk menyebut orang, / untuk perintah, atau kunci tiket mis. TOP-174.', lines: 3 },
-  { key: 'planned', label: 'Hari ini mau mengerjakan apa', hint: 'Ketik @ untuk menyebut orang, / untuk perintah.', lines: 3 },
-  { key: 'blockers', label: 'Hambatan', hint: 'Ketik @ untuk minta bantuan orang tertentu.', lines: 2, optional: true },
+const FIELDS: readonly { key: Field; label: StrKey; hint: StrKey; lines: number; optional?: boolean }[] = [
+  { key: 'previous', label: 'daily.previousLabel', hint: 'daily.previousHint', lines: 3 },
+  { key: 'planned', label: 'daily.plannedLabel', hint: 'daily.plannedHint', lines: 3 },
+  { key: 'blockers', label: 'daily.blockersLabel', hint: 'daily.blockersHint', lines: 2, optional: true },
 ];
 
 /** The "sub" claim of the session's access token, or null. */
@@ -327,7 +327,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
 
   const link = _tautanAnalitik(endpoints, selectedKey);
   const dateText = _tanggalStr(date);
-  const button = saveButton({ saving, own: hasOwn, selectedKey, texts: [texts.previous, texts.planned, texts.blockers] });
+  const button = saveButton({ saving, own: hasOwn, selectedKey, texts: [texts.previous, texts.planned, texts.blockers] }, s);
   const savedHere = saved !== null && saved.key === selectedKey && saved.date === dateText;
 
   return (
@@ -336,14 +336,13 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
       header={
         <AppBar
           onBack={() => navigation.goBack()}
-          backLabel="Kembali"
           title={
             <View>
               <Text style={theme.appBar.title}>
                 {s.get('title.daily')}
               </Text>
               <Text style={[styles.subtitle, { color: palette.mutedForeground }]}>
-                Tercatat di Pelvo Quilo — tim bisa melihatnya beserta analitiknya
+                {s.get('daily.subtitle')}
               </Text>
             </View>
           }
@@ -352,7 +351,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
     >
       {loadingProjects ? (
         <View style={styles.centre} testID="daily-loading">
-          <ActivityIndicator color={theme.palette.accent} />
+          <ActivityIndicator accessibilityLabel={s.get('common.loading')} color={theme.palette.accent} />
         </View>
       ) : (
         <ScrollView
@@ -367,7 +366,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
               <PemilihProject projects={projects} selectedKey={selectedKey} onChoose={chooseProject} />
               <View style={[styles.dateField, { borderColor: theme.textField.outline.color }]}>
                 <View style={styles.fill}>
-                  <Text style={theme.textField.floatingLabel}>Tanggal</Text>
+                  <Text style={theme.textField.floatingLabel}>{s.get('common.date')}</Text>
                   <Text testID="daily-date" style={[theme.textField.input, styles.dateValue]}>
                     {dateText}
                   </Text>
@@ -377,21 +376,21 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
             </View>
           </AppCard>
 
-          <AppCard testID="daily-own" title="Isian saya" icon="assignment">
+          <AppCard testID="daily-own" title={s.get('daily.mine')} icon="assignment">
             <View style={styles.gap}>
-              {hasOwn ? <AppBadge testID="daily-own-badge" tone="warning" label="sudah diisi · menyimpan akan memperbarui" style={styles.badge} /> : null}
+              {hasOwn ? <AppBadge testID="daily-own-badge" tone="warning" label={s.get('daily.ownBadge')} style={styles.badge} /> : null}
               {FIELDS.map((field) => (
                 <View key={field.key} style={styles.fieldGap}>
                   <Text style={[theme.texts.bodySmall, styles.label, { color: theme.palette.foreground }]}>
-                    {field.label}
-                    {field.optional ? <Text style={[styles.optional, { color: palette.mutedForeground }]}> (boleh kosong)</Text> : null}
+                    {s.get(field.label)}
+                    {field.optional ? <Text style={[styles.optional, { color: palette.mutedForeground }]}>{` ${s.get('daily.optional')}`}</Text> : null}
                   </Text>
                   <MentionField
                     testID={`daily-${field.key}`}
-                    accessibilityLabel={field.label}
+                    accessibilityLabel={s.get(field.label)}
                     value={texts[field.key]}
                     onChangeText={setters[field.key]}
-                    hint={field.hint}
+                    hint={s.get(field.hint)}
                     lines={field.lines}
                     cariOrang={_cariOrang}
                     cariTiket={_cariTiket}
@@ -409,7 +408,7 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
               {savedHere ? (
                 <View testID="daily-saved" style={styles.message}>
                   <MaterialIcons name="check-circle" size={16} color={palette.success} />
-                  <Text style={[styles.messageText, { color: palette.success }]}>Tersimpan di Quilo.</Text>
+                  <Text style={[styles.messageText, { color: palette.success }]}>{s.get('daily.saved')}</Text>
                 </View>
               ) : null}
               <AppButton ref={saveRef} testID="daily-save" label={button.label} disabled={!button.enabled} onPress={() => void _simpan()} style={styles.save} />
@@ -426,26 +425,27 @@ export function DailyScreen({ navigation }: RootScreenProps<'Daily'>) {
 
 /** "Tim hari ini": every author's entry; redrawn only when the entries change, not while typing. */
 const TeamCard = memo(function TeamCard({ entries, loading, link }: { entries: readonly DailyEntry[]; loading: boolean; link: string | null }) {
+  const s = useStr();
   const opener = useUrlOpener();
   const theme = useAppTheme();
   const palette = usePalette();
   return (
     <AppCard
       testID="daily-team"
-      title="Tim hari ini"
+      title={s.get('daily.team')}
       trailing={
         <Text testID="daily-team-count" style={[theme.texts.bodySmall, { color: palette.mutedForeground }]}>
-          {`${entries.length} entri`}
+          {s.format(entries.length === 1 ? 'daily.oneEntry' : 'daily.entries', { count: entries.length })}
         </Text>
       }
     >
       {loading ? (
         <Text testID="daily-team-loading" style={[theme.texts.bodySmall, styles.teamNote]}>
-          Memuat…
+          {s.get('daily.loadingEntries')}
         </Text>
       ) : entries.length === 0 ? (
         <Text testID="daily-team-empty" style={[theme.texts.bodySmall, styles.teamNote]}>
-          Belum ada yang mengisi untuk tanggal ini.
+          {s.get('daily.noEntries')}
         </Text>
       ) : null}
       {entries.map((entry, index) => (
@@ -454,10 +454,10 @@ const TeamCard = memo(function TeamCard({ entries, loading, link }: { entries: r
           testID="daily-entry"
           style={[styles.entry, index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border }]}
         >
-          <Text style={[theme.texts.bodyMedium, styles.author]}>{entry.authorName ?? 'Tanpa nama'}</Text>
-          <BarisEntri prefix="Kemarin: " text={entry.previous} />
-          <BarisEntri prefix="Hari ini: " text={entry.planned} />
-          <BarisEntri prefix="Hambatan: " text={entry.blockers} danger />
+          <Text style={[theme.texts.bodyMedium, styles.author]}>{entry.authorName ?? s.get('daily.noName')}</Text>
+          <BarisEntri prefix={`${s.get('daily.conflictPrevious')}: `} text={entry.previous} />
+          <BarisEntri prefix={`${s.get('daily.conflictPlanned')}: `} text={entry.planned} />
+          <BarisEntri prefix={`${s.get('daily.conflictBlockers')}: `} text={entry.blockers} danger />
         </View>
       ))}
       {link !== null ? (
@@ -465,7 +465,7 @@ const TeamCard = memo(function TeamCard({ entries, loading, link }: { entries: r
           testID="daily-analytics"
           variant="text"
           icon="open-in-new"
-          label="Lihat analitik di Pelvo Quilo"
+          label={s.get('daily.analytics')}
           onPress={() => void opener.open(link)}
           style={styles.analytics}
         />

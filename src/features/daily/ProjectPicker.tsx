@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useStr } from '#/core/i18n';
 import type { QuiloProject } from '#/core/models/quilo';
 import { fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import { AppTextField, choiceProps, useFocusReturn, useInsets } from '#/shared/widgets';
@@ -18,6 +19,7 @@ export function PemilihProject({
   selectedKey: string | null;
   onChoose: (key: string) => void;
 }) {
+  const s = useStr();
   const palette = usePalette();
   const [open, setOpen] = useState(false);
   const selected = projects.find((p) => p.key !== null && p.key === selectedKey);
@@ -26,15 +28,15 @@ export function PemilihProject({
     <View>
       <PickerFieldFrame
         testID="daily-project"
-        label="Project"
+        label={s.get('daily.project')}
         icon="search"
-        text={selected?.name ?? 'Pilih project'}
+        text={selected?.name ?? s.get('daily.chooseProject')}
         onPress={() => setOpen(true)}
         disabled={empty}
       />
       {empty ? (
         <Text testID="daily-project-empty" style={[styles.emptyNote, { color: palette.mutedForeground }]}>
-          Belum ada project yang bisa dipilih
+          {s.get('daily.noProjects')}
         </Text>
       ) : null}
       {open ? (
@@ -64,6 +66,7 @@ export function LembarProject({
   onChoose: (key: string) => void;
   onClose: () => void;
 }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const insets = useInsets();
@@ -73,9 +76,9 @@ export function LembarProject({
   // The search field takes focus as the sheet opens; closing gives it back to the field that opened it.
   useFocusReturn();
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose} statusBarTranslucent accessibilityLabel="Pilih project">
+    <Modal transparent animationType="slide" visible onRequestClose={onClose} statusBarTranslucent accessibilityLabel={s.get('daily.chooseProject')}>
       <KeyboardAvoidingView style={[styles.fill, styles.scrim]} behavior={Platform.OS === 'android' ? 'height' : Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={styles.fill} accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} testID="daily-project-sheet-scrim" />
+        <Pressable style={styles.fill} accessibilityRole="button" accessibilityLabel={s.get('common.close')} onPress={onClose} testID="daily-project-sheet-scrim" />
         <View
           testID="daily-project-sheet"
           // 70% of the window, shrinking into the room above the keyboard (the search field has the focus).
@@ -84,8 +87,8 @@ export function LembarProject({
           <View style={[styles.handle, { backgroundColor: palette.border }]} />
           <AppTextField
             testID="daily-project-search"
-            hint="Cari nama atau kunci project…"
-            accessibilityLabel="Cari project"
+            hint={s.get('daily.searchHint')}
+            accessibilityLabel={s.get('daily.searchProject')}
             leading="search"
             value={query}
             onChangeText={setQuery}
@@ -96,7 +99,7 @@ export function LembarProject({
           <ScrollView keyboardShouldPersistTaps="handled">
             {shown.length === 0 ? (
               <Text testID="daily-project-none" style={[styles.none, { color: palette.mutedForeground }]}>
-                Tidak ada project yang cocok.
+                {s.get('daily.noMatch')}
               </Text>
             ) : (
               shown.map((project) => {

@@ -2,6 +2,7 @@
  * The daily updates screen's rules, without any view.
  */
 import { calendarDate } from '#/core/data/quiloRepository';
+import { Str, type StrKey } from '#/core/i18n';
 import { adfDenganMention, suntingDariAdf, type MentionCandidate, type TeksSuntingan } from '#/core/models/adf';
 import type { DailyEntry, QuiloProject } from '#/core/models/quilo';
 import { seg } from '#/core/network/path';
@@ -34,14 +35,17 @@ export interface SaveButton {
   readonly enabled: boolean;
 }
 
-export function saveButton(state: {
-  saving: boolean;
-  own: boolean;
-  selectedKey: string | null;
-  texts: readonly string[];
-}): SaveButton {
+export function saveButton(
+  state: {
+    saving: boolean;
+    own: boolean;
+    selectedKey: string | null;
+    texts: readonly string[];
+  },
+  str: { get(key: StrKey): string } = Str.current,
+): SaveButton {
   return {
-    label: state.saving ? 'Menyimpan…' : state.own ? 'Perbarui' : 'Simpan',
+    label: str.get(state.saving ? 'daily.saving' : state.own ? 'daily.update' : 'common.save'),
     enabled: !state.saving && state.selectedKey !== null && state.texts.some((t) => t.trim() !== ''),
   };
 }

@@ -75,7 +75,7 @@ describe('the balance boxes', () => {
         balance({ leave_type_code: 'bank_time', remaining_days: 6.5 }),
         balance({ leave_type_code: 'overtime', remaining_days: 99 }),
       ],
-      { annual: '13.5', carryOver: '2.5', overtime: '6.5' },
+      { annual: '13.5', carryOver: '2.5', overtime: '52' },
     ],
     ['an annual balance without carry-over', [balance({ leave_type_code: 'annual', allocated: 12, used: 0 })], { annual: '12', carryOver: '0', overtime: '0' }],
   ])('%s', (_label, balances, expected) => {

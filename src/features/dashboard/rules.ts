@@ -90,7 +90,8 @@ export function balanceBoxes(balances: readonly LeaveBalance[]): BalanceBoxes {
   return {
     annual: annual !== undefined ? fmtDays(annual.remaining) : '—',
     carryOver: fmtDays(annual !== undefined ? annual.carryOverLeft : 0),
-    overtime: fmtDays(overtime?.remaining ?? 0),
+    // The time bank in hours, as the overtime page and the leave tab show it.
+    overtime: fmtDays(overtime?.overtimeHours ?? 0),
   };
 }
 

@@ -17,7 +17,7 @@ import {
   isWeekend,
   monthCells,
   sortedByStart,
-  WEEKDAY_HEADERS,
+  weekdayHeaders,
 } from './calendarGrid';
 import { leaveRangeText } from './LeaveRequestTile';
 import { ListPage } from '#/shared/lists';
@@ -30,7 +30,7 @@ function EntryRow({ entry }: { entry: LeaveCalendarEntry }) {
     <View testID="leave-calendar-entry" style={styles.entry}>
       <Text style={[theme.texts.bodyMedium, styles.medium]}>{entry.employeeName}</Text>
       <Text style={theme.texts.bodySmall}>
-        {`${entry.leaveTypeName ?? 'Cuti'} · ${leaveRangeText(entry.startDate, entry.endDate, s.dateLocale)}`}
+        {`${entry.leaveTypeName ?? s.get('common.leave')} · ${leaveRangeText(entry.startDate, entry.endDate, s.dateLocale)}`}
       </Text>
     </View>
   );
@@ -51,10 +51,11 @@ function EntryRows({ entries }: { entries: readonly LeaveCalendarEntry[] }) {
 
 /** The month's absences, earliest first. */
 function AllList({ entries }: { entries: readonly LeaveCalendarEntry[] }) {
+  const s = useStr();
   return (
-    <AppCard testID="leave-calendar-all" title={`Semua Cuti Bulan Ini (${entries.length})`} icon="list">
+    <AppCard testID="leave-calendar-all" title={s.format('leave.monthAll', { count: entries.length })} icon="list">
       {entries.length === 0 ? (
-        <EmptyState testID="leave-calendar-all-empty" icon="beach-access" text="Belum ada cuti di bulan ini" />
+        <EmptyState testID="leave-calendar-all-empty" icon="beach-access" text={s.get('leave.monthEmpty')} />
       ) : (
         <EntryRows entries={sortedByStart(entries)} />
       )}
@@ -69,7 +70,7 @@ function DayList({ day, entries }: { day: Date; entries: readonly LeaveCalendarE
   return (
     <AppCard testID="leave-calendar-day" title={formatDate(day, 'EEEE, d MMMM', s.dateLocale)} icon="people">
       {onDay.length === 0 ? (
-        <EmptyState testID="leave-calendar-day-empty" icon="person-off" text="Tidak ada yang cuti" />
+        <EmptyState testID="leave-calendar-day-empty" icon="person-off" text={s.get('leave.dayEmpty')} />
       ) : (
         <EntryRows entries={onDay} />
       )}
@@ -95,7 +96,7 @@ function MonthGrid({
   return (
     <AppCard testID="leave-calendar-grid" title={formatDate(month, 'MMMM yyyy', s.dateLocale)} icon="calendar-month">
       <View style={styles.row}>
-        {WEEKDAY_HEADERS.map((name) => (
+        {weekdayHeaders(s).map((name) => (
           <Text key={name} style={[theme.texts.labelSmall, styles.weekday]}>
             {name}
           </Text>
@@ -113,7 +114,7 @@ function MonthGrid({
             <View key={day.getDate()} style={styles.cell}>
               <Pressable
                 testID={`leave-calendar-day-${day.getDate()}`}
-                accessibilityLabel={`${day.getDate()}${count > 0 ? `, ${count} orang cuti` : ''}`}
+                accessibilityLabel={count > 0 ? s.format('leave.dayWithCount', { day: day.getDate(), count }) : String(day.getDate())}
                 {...choiceProps(chosen, count === 0)}
                 disabled={count === 0}
                 onPress={() => onSelect(chosen ? null : day)}
@@ -142,7 +143,7 @@ function MonthGrid({
           );
         })}
       </View>
-      <Text style={[theme.texts.bodySmall, styles.legend]}>Angka kecil = berapa orang cuti di hari itu. Ketuk untuk melihat siapa.</Text>
+      <Text style={[theme.texts.bodySmall, styles.legend]}>{s.get('leave.legend')}</Text>
     </AppCard>
   );
 }
@@ -176,7 +177,7 @@ export function LeaveCalendarScreen({ navigation }: RootScreenProps<'LeaveCalend
       testID="leave-calendar"
       header={
         <>
-          <AppBar title={s.get('title.leaveCalendar')} onBack={() => navigation.goBack()} backLabel="Kembali" />
+          <AppBar title={s.get('title.leaveCalendar')} onBack={() => navigation.goBack()} />
           <MonthSwitcher testID="leave-calendar-month" month={month} onChanged={changeMonth} clock={container.services.clock} />
         </>
       }

@@ -25,28 +25,22 @@ import {
   useStillShown,
   failureText,
   OutlinedAction,
-  type BadgeTone,
 } from '#/shared/widgets';
 import { ListBody } from '#/shared/lists';
 
 const LONG_DAY = 'EEEE, d MMMM yyyy';
 
-/** Success once approved (by the manager already), danger when rejected, warning otherwise, cancelled included. */
-export function detailTone(request: LeaveRequest): BadgeTone {
-  if (request.isApproved) return 'success';
-  if (request.status === 'rejected') return 'danger';
-  return 'warning';
-}
-
 const APPROVED_STEPS = new Set(['approved', 'manager_approved', 'hr_approved']);
 
 /** One step of the approval trail. */
 function StepRow({ step }: { step: LeaveApprovalStep }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const approved = APPROVED_STEPS.has(step.status);
   const rejected = step.status === 'rejected';
-  const name = step.approverName ?? step.level ?? 'Approver';
+  const level = step.level !== null ? s.code('approvalLevel', step.level) : null;
+  const name = step.approverName ?? level ?? s.get('leave.approver');
   const note = step.note ?? '';
   return (
     <View testID="leave-step" style={styles.step}>
@@ -57,10 +51,10 @@ function StepRow({ step }: { step: LeaveApprovalStep }) {
       />
       <View style={styles.fill}>
         <Text style={[theme.texts.bodyMedium, styles.medium]}>{name}</Text>
-        {step.approverName !== null && step.level !== null ? <Text style={theme.texts.bodySmall}>{step.level}</Text> : null}
+        {step.approverName !== null && step.level !== null ? <Text style={theme.texts.bodySmall}>{level}</Text> : null}
         {note !== '' ? <Text style={theme.texts.bodySmall}>{note}</Text> : null}
       </View>
-      {step.actedAt !== null ? <Text style={theme.texts.bodySmall}>{formatDate(step.actedAt, 'd MMM')}</Text> : null}
+      {step.actedAt !== null ? <Text style={theme.texts.bodySmall}>{formatDate(step.actedAt, 'd MMM', s.dateLocale)}</Text> : null}
     </View>
   );
 }
@@ -87,21 +81,22 @@ export function useReasonDialog(): { ask: () => Promise<string | null>; element:
 }
 
 function ReasonDialog({ onDone }: { onDone: (value: string | null) => void }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const [text, setText] = useState('');
   // The reason field takes focus as the dialog opens; closing gives it back to what opened it.
   useFocusReturn();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onDone(null)} accessibilityLabel="Minta Pembatalan">
+    <Modal transparent visible animationType="fade" onRequestClose={() => onDone(null)} accessibilityLabel={s.get('leave.askCancellation')}>
       <View style={styles.scrim}>
         {/* Beside the dialog, not around it: a button must not hold the dialog's own controls. */}
-        <Pressable accessibilityRole="button" accessibilityLabel="Batal" style={StyleSheet.absoluteFill} onPress={() => onDone(null)} />
+        <Pressable accessibilityRole="button" accessibilityLabel={s.get('common.cancel')} style={StyleSheet.absoluteFill} onPress={() => onDone(null)} />
         <View testID="leave-reason-dialog" style={[styles.dialog, { backgroundColor: palette.card, borderColor: palette.border }]}>
-          <Text style={theme.texts.titleMedium}>Minta Pembatalan</Text>
+          <Text style={theme.texts.titleMedium}>{s.get('leave.askCancellation')}</Text>
           <AppTextField
             testID="leave-cancel-reason"
-            label="Alasan pembatalan"
+            label={s.get('leave.cancelReason')}
             value={text}
             onChangeText={setText}
             autoFocus
@@ -110,8 +105,8 @@ function ReasonDialog({ onDone }: { onDone: (value: string | null) => void }) {
             maxLines={4}
           />
           <View style={styles.dialogActions}>
-            <AppButton testID="leave-reason-cancel" variant="text" label="Batal" onPress={() => onDone(null)} />
-            <AppButton testID="leave-reason-send" label="Kirim" onPress={() => onDone(text.trim())} />
+            <AppButton testID="leave-reason-cancel" variant="text" label={s.get('common.cancel')} onPress={() => onDone(null)} />
+            <AppButton testID="leave-reason-send" label={s.get('common.send')} onPress={() => onDone(text.trim())} />
           </View>
         </View>
       </View>
@@ -142,7 +137,7 @@ export function LeaveDetailScreen({ route, navigation }: RootScreenProps<'LeaveD
     <Screen
       testID="leave-detail"
       edges={['top', 'left', 'right']}
-      header={<AppBar title={s.get('title.leaveDetail')} onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      header={<AppBar title={s.get('title.leaveDetail')} onBack={() => navigation.goBack()} />}
     >
       <LoadById id={id} navigation={navigation} onGone={onGone} />
     </Screen>
@@ -189,7 +184,7 @@ function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navig
         navigation.goBack();
       }
     } catch (failure) {
-      if (shown.current) snackBar.show(`Gagal: ${failureText(failure)}`);
+      if (shown.current) snackBar.show(s.format('common.failed', { reason: failureText(failure) }));
       // Decided or withdrawn elsewhere meanwhile: the page and the list show it as it is now.
       if (isStaleRefusal(failure)) void afterLeaveDetailAction(container, request.id);
     } finally {
@@ -202,7 +197,7 @@ function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navig
     if (busyRef.current) return;
     const reason = await reasonDialog.ask();
     if (reason === null || reason === '') return;
-    await _run(() => container.hr.requestLeaveCancellation(request.id, reason), 'Permintaan pembatalan terkirim.');
+    await _run(() => container.hr.requestLeaveCancellation(request.id, reason), s.get('leave.cancellationSent'));
   };
 
   return (
@@ -210,20 +205,20 @@ function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navig
       <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingBottom: space._2xl + bottomInset }]}>
         <AppCard testID="leave-detail-card">
           <View style={styles.header}>
-            <Text style={[theme.texts.titleSmall, styles.fill]}>{request.leaveTypeName ?? 'Cuti'}</Text>
-            <AppBadge testID="leave-detail-status" label={request.statusLabel(s)} tone={detailTone(request)} />
+            <Text style={[theme.texts.titleSmall, styles.fill]}>{request.leaveTypeName ?? s.get('common.leave')}</Text>
+            <AppBadge testID="leave-detail-status" label={request.statusLabel(s)} tone={request.statusTone} />
           </View>
-          <InfoRow icon="event" label="Mulai" value={request.startDate !== null ? formatDate(request.startDate, LONG_DAY, s.dateLocale) : null} />
-          <InfoRow icon="event-available" label="Sampai" value={request.endDate !== null ? formatDate(request.endDate, LONG_DAY, s.dateLocale) : null} />
-          <InfoRow testID="leave-detail-days" icon="timelapse" label="Jumlah hari" value={request.totalDays !== null ? detailDaysText(request.totalDays) : null} />
-          <InfoRow icon="notes" label="Alasan" value={request.reason} />
+          <InfoRow icon="event" label={s.get('leave.start')} value={request.startDate !== null ? formatDate(request.startDate, LONG_DAY, s.dateLocale) : null} />
+          <InfoRow icon="event-available" label={s.get('leave.end')} value={request.endDate !== null ? formatDate(request.endDate, LONG_DAY, s.dateLocale) : null} />
+          <InfoRow testID="leave-detail-days" icon="timelapse" label={s.get('leave.dayCount')} value={request.totalDays !== null ? detailDaysText(request.totalDays, s) : null} />
+          <InfoRow icon="notes" label={s.get('common.reason')} value={request.reason} />
         </AppCard>
-        <AppCard testID="leave-trail" title="Pelvo Persetujuan" icon="route">
+        <AppCard testID="leave-trail" title={s.get('leave.trail')} icon="route">
           <ListBody
             view={trail}
             testID="leave-trail"
             spinner="section"
-            empty={{ icon: 'hourglass-empty', text: 'Belum ada langkah persetujuan tercatat' }}
+            empty={{ icon: 'hourglass-empty', text: s.get('leave.noSteps') }}
           >
             {(steps) => steps.map((step, index) => <StepRow key={index} step={step} />)}
           </ListBody>
@@ -232,23 +227,23 @@ function LeaveDetailBody({ request, navigation }: { request: LeaveRequest; navig
           <View style={styles.actions}>
             <OutlinedAction
               testID="leave-nudge"
-              label="Ingatkan Atasan"
+              label={s.get('leave.nudge')}
               icon="notifications-active"
               disabled={busy}
-              onPress={() => void _run(() => container.hr.nudgeLeave(request.id), 'Pengingat dikirim ke atasan.')}
+              onPress={() => void _run(() => container.hr.nudgeLeave(request.id), s.get('leave.nudged'))}
             />
             <OutlinedAction
               testID="leave-withdraw"
-              label="Batalkan Pengajuan"
+              label={s.get('leave.withdraw')}
               icon="close"
               color={palette.errorText}
               disabled={busy}
-              onPress={() => void _run(() => container.hr.cancelLeave(request.id), 'Pengajuan dibatalkan.')}
+              onPress={() => void _run(() => container.hr.cancelLeave(request.id), s.get('leave.withdrawn'))}
             />
           </View>
         ) : request.isApproved ? (
           <View style={styles.actions}>
-            <OutlinedAction testID="leave-request-cancellation" label="Minta Pembatalan" icon="undo" disabled={busy} onPress={() => void askCancellation()} />
+            <OutlinedAction testID="leave-request-cancellation" label={s.get('leave.askCancellation')} icon="undo" disabled={busy} onPress={() => void askCancellation()} />
           </View>
         ) : null}
       </ScrollView>

@@ -3,11 +3,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate, useStr, type DateLocaleName } from '#/core/i18n';
+import { formatDate, useStr, type DateLocaleName, type Str } from '#/core/i18n';
 import { isSameDay, listDaysText, type LeaveRequest } from '#/core/models/leave';
 import { space, usePalette, useTexts } from '#/core/theme';
 import type { RootStackParamList } from '#/root/navigation';
-import { AppBadge, type BadgeTone } from '#/shared/widgets';
+import { AppBadge } from '#/shared/widgets';
 
 /** "12 Mar", "12 Mar – 14 Mar", or "-" without a start. */
 export function leaveRangeText(start: Date | null, end: Date | null, locale: DateLocaleName): string {
@@ -16,17 +16,9 @@ export function leaveRangeText(start: Date | null, end: Date | null, locale: Dat
   return end !== null && !isSameDay(start, end) ? `${first} – ${formatDate(end, 'd MMM', locale)}` : first;
 }
 
-/** The tile's second line: the range, " · ", the day count. */
-export function leaveTileSubtitle(request: LeaveRequest, locale: DateLocaleName): string {
-  return `${leaveRangeText(request.startDate, request.endDate, locale)} · ${listDaysText(request.totalDays)}`;
-}
-
-/** Approved kinds success, rejected danger, cancelled neutral, everything else warning. */
-export function leaveTileTone(request: LeaveRequest): BadgeTone {
-  if (request.isApproved) return 'success';
-  if (request.isRejected) return 'danger';
-  if (request.status === 'cancelled') return 'neutral';
-  return 'warning';
+/** The tile's second line: the range, " · ", the day count, in the language of `s`. */
+export function leaveTileSubtitle(request: LeaveRequest, s: Str): string {
+  return `${leaveRangeText(request.startDate, request.endDate, s.dateLocale)} · ${listDaysText(request.totalDays, s)}`;
 }
 
 export interface LeaveRequestTileProps {
@@ -53,9 +45,9 @@ export function LeaveRequestTile({ request, testID }: LeaveRequestTileProps) {
         <Text style={[texts.bodyMedium, styles.title]} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={texts.bodySmall}>{leaveTileSubtitle(request, s.dateLocale)}</Text>
+        <Text style={texts.bodySmall}>{leaveTileSubtitle(request, s)}</Text>
       </View>
-      <AppBadge label={status} tone={leaveTileTone(request)} style={styles.badge} />
+      <AppBadge testID={testID ? `${testID}-status-${request.statusTone}` : undefined} label={status} tone={request.statusTone} style={styles.badge} />
       <MaterialIcons name="chevron-right" size={18} color={palette.mutedForeground} />
     </Pressable>
   );

@@ -4,8 +4,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useStr } from '#/core/i18n';
-import { fmtDays, type LeaveBalance, type LeaveRequest } from '#/core/models/leave';
+import { Str, useStr } from '#/core/i18n';
+import { daysCountText, fmtDays, hoursCountText, type LeaveBalance, type LeaveRequest } from '#/core/models/leave';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { afterLeaveRequest } from '#/core/providers/invalidation';
@@ -17,16 +17,21 @@ import { LEAVE_FORM_KEY, LeaveFormSheet } from './LeaveFormSheet';
 import { LeaveRequestTile } from './LeaveRequestTile';
 import { DividedRows, ListBody, usePullRefreshControl } from '#/shared/lists';
 
-/** "Jatah 12 · terpakai 2"; null when the balance names neither. */
-export function allocationLine(balance: LeaveBalance): string | null {
-  if (balance.allocated === null && balance.used === null) return null;
-  return `Jatah ${fmtDays(balance.allocated ?? 0)} · terpakai ${fmtDays(balance.used ?? 0)}`;
+/** "Jatah 12 · terpakai 2"; null when the balance names neither (and for the time bank, kept in hours). */
+export function allocationLine(balance: LeaveBalance, s: Str = Str.current): string | null {
+  if (balance.isOvertime || (balance.allocated === null && balance.used === null)) return null;
+  return s.format('leave.allocation', { allocated: fmtDays(balance.allocated ?? 0), used: fmtDays(balance.used ?? 0) });
 }
 
 /** "Carry over dari tahun lalu: 3 hari dari 5", for an annual balance with carried-over days only. */
-export function carryOverLine(balance: LeaveBalance): string | null {
+export function carryOverLine(balance: LeaveBalance, s: Str = Str.current): string | null {
   if (!balance.isAnnual || (balance.carriedOver ?? 0) <= 0) return null;
-  return `Carry over dari tahun lalu: ${fmtDays(balance.carryOverLeft)} hari dari ${fmtDays(balance.carriedOver ?? 0)}`;
+  return s.format('leave.carryOver', { left: fmtDays(balance.carryOverLeft), total: fmtDays(balance.carriedOver ?? 0) });
+}
+
+/** What is left of a balance: days, or the time bank's hours ("7.5 jam"), as the overtime page shows it. */
+export function remainingText(balance: LeaveBalance, s: Str = Str.current): string {
+  return balance.isOvertime ? hoursCountText(fmtDays(balance.overtimeHours), s) : daysCountText(fmtDays(balance.remaining), s);
 }
 
 type CardIconName = 'wallet-outline' | 'timer-sand' | 'history' | 'calendar-month-outline' | 'plus';
@@ -39,16 +44,17 @@ function icon(name: CardIconName) {
 
 /** One leave balance: name and days left, the allocation, the carried-over days of an annual balance. */
 function BalanceRow({ balance }: { balance: LeaveBalance }) {
+  const s = useStr();
   const texts = useTexts();
-  const allocation = allocationLine(balance);
-  const carryOver = carryOverLine(balance);
+  const allocation = allocationLine(balance, s);
+  const carryOver = carryOverLine(balance, s);
   return (
     <View testID="leave-balance" style={styles.balance}>
       <View style={styles.balanceHead}>
         <Text style={[texts.bodyMedium, styles.medium, styles.fill]} numberOfLines={1}>
           {balance.leaveTypeName}
         </Text>
-        <Text style={[texts.bodyMedium, styles.bold]}>{`${fmtDays(balance.remaining)} hari`}</Text>
+        <Text testID="leave-balance-remaining" style={[texts.bodyMedium, styles.bold]}>{remainingText(balance, s)}</Text>
       </View>
       {allocation !== null ? <Text style={texts.bodySmall}>{allocation}</Text> : null}
       {carryOver !== null ? <Text style={texts.labelSmall}>{carryOver}</Text> : null}
@@ -114,13 +120,13 @@ export function LeaveScreen() {
           </View>
         }
       />
-      <AppCard testID="leave-balances" title={`Sisa Cuti Tahun ${String(year).padStart(4, '0')}`} icon={icon('wallet-outline')}>
+      <AppCard testID="leave-balances" title={s.format('leave.balancesTitle', { year: String(year).padStart(4, '0') })} icon={icon('wallet-outline')}>
         <ListBody
           view={balances}
           testID="leave-balances"
           spinner="section"
           onRetry={() => void refresh()}
-          empty={{ icon: 'inbox', text: 'Belum ada saldo cuti' }}
+          empty={{ icon: 'inbox', text: s.get('leave.noBalances') }}
         >
           {(list) => <Rows items={list} render={(balance) => <BalanceRow balance={balance} />} />}
         </ListBody>
@@ -131,7 +137,7 @@ export function LeaveScreen() {
           testID="leave-in-progress"
           spinner="section"
           onRetry={() => void refresh()}
-          empty={{ icon: 'check-circle-outline', text: 'Tidak ada pengajuan yang menunggu' }}
+          empty={{ icon: 'check-circle-outline', text: s.get('leave.noPending') }}
           isEmpty={(list) => !list.some((r) => r.isPending)}
         >
           {(list) => <RequestRows requests={list.filter((r) => r.isPending)} testID="leave-pending-tile" />}
@@ -143,7 +149,7 @@ export function LeaveScreen() {
           testID="leave-history"
           spinner="none"
           onRetry={() => void refresh()}
-          empty={{ icon: 'beach-access', text: 'Belum ada riwayat cuti' }}
+          empty={{ icon: 'beach-access', text: s.get('leave.noHistory') }}
           isEmpty={(list) => list.every((r) => r.isPending)}
         >
           {(list) => <RequestRows requests={list.filter((r) => !r.isPending)} testID="leave-history-tile" />}

@@ -340,9 +340,10 @@ describe('the leave detail', () => {
     expect(screen.getByText('Disetujui Atasan')).toBeTruthy();
     expect(screen.queryByTestId('leave-nudge')).toBeNull();
     expect(screen.queryByTestId('leave-withdraw')).toBeNull();
-    expect(screen.getAllByTestId('leave-step').map((row) => within(row).queryAllByText(/hr|Budi|manager|Ok/).map((t) => t.props.children))).toEqual([
-      ['hr'],
-      ['Budi', 'manager', 'Ok'],
+    // The approval levels by their labels, not their codes.
+    expect(screen.getAllByTestId('leave-step').map((row) => within(row).queryAllByText(/HR|Budi|Atasan|Ok|hr|manager/).map((t) => t.props.children))).toEqual([
+      ['HR'],
+      ['Budi', 'Atasan', 'Ok'],
     ]);
 
     fireEvent.press(screen.getByTestId('leave-request-cancellation'));

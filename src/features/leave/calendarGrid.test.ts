@@ -1,5 +1,6 @@
+import { LOCALE_EN, LOCALE_ID, Str, type AppLocale } from '#/core/i18n';
 import { LeaveCalendarEntry } from '#/core/models/leave';
-import { countOn, entriesOn, isSelectedDay, monthCells, sortedByStart } from './calendarGrid';
+import { countOn, entriesOn, isSelectedDay, monthCells, sortedByStart, weekdayHeaders } from './calendarGrid';
 
 const entry = (name: string, start?: string, end?: string) =>
   LeaveCalendarEntry.fromJson({ employee_name: name, start_date: start, end_date: end });
@@ -33,4 +34,11 @@ test('a cell is selected by day of month and month', () => {
   expect(isSelectedDay(new Date(2024, 2, 5, 13), new Date(2024, 2, 5))).toBe(true);
   expect(isSelectedDay(new Date(2024, 3, 5), new Date(2024, 2, 5))).toBe(false);
   expect(isSelectedDay(null, new Date(2024, 2, 5))).toBe(false);
+});
+
+test.each<[AppLocale, string[]]>([
+  [LOCALE_ID, ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min']],
+  [LOCALE_EN, ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']],
+])('the weekday headers in %j', (locale, headers) => {
+  expect(weekdayHeaders(new Str(locale))).toEqual(headers);
 });

@@ -1,6 +1,21 @@
+import type { StrKey } from '#/core/i18n';
 import type { LeaveCalendarEntry } from '#/core/models/leave';
 
-export const WEEKDAY_HEADERS = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'] as const;
+/** The keys of the grid's weekday headers, Monday first. */
+export const WEEKDAY_HEADER_KEYS = [
+  'leave.weekdayMon',
+  'leave.weekdayTue',
+  'leave.weekdayWed',
+  'leave.weekdayThu',
+  'leave.weekdayFri',
+  'leave.weekdaySat',
+  'leave.weekdaySun',
+] as const satisfies readonly StrKey[];
+
+/** The weekday headers in the language of `str`: "Sen Sel …" / "Mon Tue …". */
+export function weekdayHeaders(str: { get(key: StrKey): string }): string[] {
+  return WEEKDAY_HEADER_KEYS.map((key) => str.get(key));
+}
 
 /** Entries without a start sort as if they started on 1 January 2100: after all others. */
 const NO_START = new Date(2100, 0, 1).getTime();

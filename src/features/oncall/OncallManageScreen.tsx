@@ -14,30 +14,21 @@ import { failureText } from '#/core/network/failureText';
 import { ListBody } from '#/shared/lists';
 
 export const ONCALL_TITLE = 'title.oncallManage' satisfies StrKey;
-export const ADD_FIELD_LABEL = 'Tambah lewat email';
 export const ADD_FIELD_HINT = 'nama.anda@vornaby.co.id';
-export const REMOVE_LABEL = 'Keluarkan';
-export const ADD_LABEL = 'Tambah';
-export const NO_MEMBERS = 'Belum ada anggota';
 
 /** The key of a running addition; a removal runs under the member's id. */
 const ADD_KEY = 'add';
 
 interface RoleSpec {
   role: string;
-  title: string;
-  description: string;
+  title: StrKey;
+  description: StrKey;
   icon: IconName;
 }
 
 const ROLES: readonly RoleSpec[] = [
-  {
-    role: ONCALL_MEMBER_ROLE,
-    title: 'Anggota On-Call',
-    description: 'Menerima notifikasi setiap tiket service desk baru masuk.',
-    icon: 'groups',
-  },
-  { role: ONCALL_ADMIN_ROLE, title: 'Admin On-Call', description: 'Boleh mengatur keanggotaan rotasi ini.', icon: 'shield' },
+  { role: ONCALL_MEMBER_ROLE, title: 'oncall.memberTitle', description: 'oncall.memberDescription', icon: 'groups' },
+  { role: ONCALL_ADMIN_ROLE, title: 'oncall.adminTitle', description: 'oncall.adminDescription', icon: 'shield' },
 ];
 
 /**
@@ -55,13 +46,13 @@ export function OncallManageScreen({ navigation }: RootScreenProps<'OncallManage
   return (
     <Screen
       testID="oncall-screen"
-      header={<AppBar title={s.get(ONCALL_TITLE)} onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      header={<AppBar title={s.get(ONCALL_TITLE)} onBack={() => navigation.goBack()} />}
       scroll
       bottomRoom={16}
       contentStyle={styles.content}
     >
         {auth.status !== AuthStatus.authenticated ? (
-          <ActivityIndicator testID="oncall-session-loading" />
+          <ActivityIndicator testID="oncall-session-loading" accessibilityLabel={s.get('common.loading')} />
         ) : canManageOncall(auth) ? (
           <OncallRoleCards />
         ) : (
@@ -92,9 +83,11 @@ export function OncallRoleCards() {
  * The card of one role: its members with a remove button each, and a field that adds
  * a user by e-mail address.
  */
-export function RoleCard({ role, title, description, icon }: RoleSpec) {
+export function RoleCard({ role, title: titleKey, description: descriptionKey, icon }: RoleSpec) {
   const container = useContainer();
   const s = useStr();
+  const title = s.get(titleKey);
+  const description = s.get(descriptionKey);
   const theme = useAppTheme();
   const palette = usePalette();
   const view = useProvider(oncallMembersProvider(role));
@@ -169,7 +162,7 @@ export function RoleCard({ role, title, description, icon }: RoleSpec) {
           spinner="section"
           onRetry={() => void afterOncallChange(container, role)}
           fallback={s.get('err.network')}
-          empty={{ icon: 'person-off', text: NO_MEMBERS }}
+          empty={{ icon: 'person-off', text: s.get('oncall.noMembers') }}
         >
           {(all) =>
             all.map((member, index) => (
@@ -189,7 +182,7 @@ export function RoleCard({ role, title, description, icon }: RoleSpec) {
         <AppTextField
           testID={`oncall-email-${role}`}
           style={styles.addField}
-          label={ADD_FIELD_LABEL}
+          label={s.get('oncall.addField')}
           hint={ADD_FIELD_HINT}
           value={email}
           onChangeText={setEmail}
@@ -204,12 +197,12 @@ export function RoleCard({ role, title, description, icon }: RoleSpec) {
         />
         <View style={styles.addButtonBox}>
           {adding ? (
-            <ActivityIndicator testID={`oncall-add-${role}-progress`} accessibilityLabel={ADD_LABEL} size="small" color={theme.palette.accent} />
+            <ActivityIndicator testID={`oncall-add-${role}-progress`} accessibilityLabel={s.get('oncall.add')} size="small" color={theme.palette.accent} />
           ) : (
             <Pressable
               testID={`oncall-add-${role}`}
               accessibilityRole="button"
-              accessibilityLabel={ADD_LABEL}
+              accessibilityLabel={s.get('oncall.add')}
               onPress={add}
               android_ripple={{ color: theme.ripple, borderless: true }}
               style={({ pressed }) => [styles.addButton, { backgroundColor: theme.palette.accent }, pressed && styles.pressed]}
@@ -239,7 +232,9 @@ function MemberRow({
   removing: boolean;
   onRemove: () => void;
 }) {
+  const s = useStr();
   const theme = useAppTheme();
+  const removeName = s.format('oncall.removeNamed', { name: member.displayName });
   const testID = `oncall-member-${role}-${member.id}`;
   return (
     <View testID={testID} style={styles.memberRow}>
@@ -257,13 +252,13 @@ function MemberRow({
       {member.id === '' ? null : (
         <View style={styles.removeBox}>
           {removing ? (
-            <ActivityIndicator testID={`${testID}-progress`} accessibilityLabel={`${REMOVE_LABEL} ${member.displayName}`} size="small" color={theme.palette.accent} />
+            <ActivityIndicator testID={`${testID}-progress`} accessibilityLabel={removeName} size="small" color={theme.palette.accent} />
           ) : (
             <Pressable
               testID={`${testID}-remove`}
               accessibilityRole="button"
-              accessibilityLabel={`${REMOVE_LABEL} ${member.displayName}`}
-              accessibilityHint={REMOVE_LABEL}
+              accessibilityLabel={removeName}
+              accessibilityHint={s.get('oncall.remove')}
               onPress={onRemove}
               hitSlop={6}
               android_ripple={{ color: theme.ripple, borderless: true }}

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, useStr, type StrKey } from '#/core/i18n';
 import { failureText } from '#/core/network/failureText';
-import { fmtDays } from '#/core/models/leave';
+import { fmtDays, hoursCountText } from '#/core/models/leave';
 import type { AppContainer } from '#/core/providers/container';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterOvertime } from '#/core/providers/invalidation';
@@ -14,7 +14,7 @@ import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppButton, AppCard, AppTextField, useSnackBar, useStillShown, Screen } from '#/shared/widgets';
 import { DatePickerField } from '#/shared/widgets/pickers';
 import { HoursSlider } from './HoursSlider';
-import { DEFAULT_HOURS, HOURS_RANGE, OVERTIME_SENT, OVERTIME_SNACK_MS, overtimeDayRange } from './overtimeForm';
+import { DEFAULT_HOURS, HOURS_RANGE, OVERTIME_SNACK_MS, overtimeDayRange } from './overtimeForm';
 import { TimeBankTile } from './TimeBankTile';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
 import { DividedRows, ListBody, usePullRefreshControl } from '#/shared/lists';
@@ -44,7 +44,7 @@ export function OvertimePage({ onBack }: { onBack: () => void }) {
   return (
     <Screen
       testID="overtime-screen"
-      header={<AppBar title={s.get(OVERTIME_TITLE)} onBack={onBack} backLabel="Kembali" />}
+      header={<AppBar title={s.get(OVERTIME_TITLE)} onBack={onBack} />}
       scroll
       scrollTestID="overtime-scroll"
       bottomRoom={16}
@@ -71,12 +71,12 @@ export function BalanceCard() {
   const failed = balance.status === 'failure';
   const figure = balance.value !== undefined && !failed ? fmtDays(balance.value) : '—';
   return (
-    <AppCard title="Saldo Bank Waktu" icon={savingsIcon} testID="overtime-balance">
+    <AppCard title={s.get('overtime.balance')} icon={savingsIcon} testID="overtime-balance">
       <View style={styles.balanceRow}>
         <Text testID="overtime-balance-value" style={[styles.balance, { color: theme.palette.accent }]}>
           {figure}
         </Text>
-        <Text style={texts.bodySmall}>jam tersedia</Text>
+        <Text style={texts.bodySmall}>{s.get('overtime.hoursAvailable')}</Text>
       </View>
       {failed ? (
         <View testID="overtime-balance-error" style={styles.balanceError}>
@@ -129,7 +129,7 @@ export function OvertimeFormCard() {
         // The day stays, so several entries for one day can be logged in a row.
         setDescription('');
         setHours(DEFAULT_HOURS);
-        snackBar.show(OVERTIME_SENT, { durationMs: OVERTIME_SNACK_MS });
+        snackBar.show(s.get('overtime.sent'), { durationMs: OVERTIME_SNACK_MS });
       }
     } catch (failure) {
       if (shown.current) setError(failureText(failure, s.get('err.network')));
@@ -139,17 +139,17 @@ export function OvertimeFormCard() {
     }
   };
 
-  const hoursText = (value: number) => `${fmtDays(value)} jam`;
+  const hoursText = (value: number) => hoursCountText(fmtDays(value), s);
 
   return (
-    <AppCard title="Ajukan Lembur" icon={moreTimeIcon} testID="overtime-form">
+    <AppCard title={s.get('overtime.formTitle')} icon={moreTimeIcon} testID="overtime-form">
       <View style={styles.form}>
         <DatePickerField
           testID="overtime-day"
-          label="Tanggal lembur"
+          label={s.get('overtime.day')}
           icon="calendar-today"
           value={day}
-          display={formatDate(day, 'EEEE, d MMMM yyyy')}
+          display={formatDate(day, 'EEEE, d MMMM yyyy', s.dateLocale)}
           minimumDate={range.first}
           maximumDate={range.last}
           onChange={setDay}
@@ -157,12 +157,12 @@ export function OvertimeFormCard() {
         />
         <View>
           <View style={styles.hoursLine}>
-            <Text style={[texts.bodyMedium, styles.flexText]}>Jumlah jam</Text>
+            <Text style={[texts.bodyMedium, styles.flexText]}>{s.get('overtime.hours')}</Text>
             <AppBadge testID="overtime-hours" label={hoursText(hours)} tone="brand" />
           </View>
           <HoursSlider
             testID="overtime-hours-slider"
-            accessibilityLabel="Jumlah jam"
+            accessibilityLabel={s.get('overtime.hours')}
             value={hours}
             onChange={setHours}
             valueText={hoursText}
@@ -172,8 +172,8 @@ export function OvertimeFormCard() {
         </View>
         <AppTextField
           testID="overtime-description"
-          label="Keterangan"
-          hint="mis. rilis hotfix produksi"
+          label={s.get('overtime.description')}
+          hint={s.get('overtime.descriptionHint')}
           value={description}
           onChangeText={setDescription}
           editable={!submitting}
@@ -187,8 +187,8 @@ export function OvertimeFormCard() {
         ) : null}
         <AppButton
           testID="overtime-submit"
-          label="Kirim Pengajuan"
-          accessibilityLabel="Kirim Pengajuan"
+          label={s.get('common.submit')}
+          accessibilityLabel={s.get('common.submit')}
           loading={submitting}
           loadingLabel={null}
           onPress={() => void _submit()}
@@ -204,14 +204,14 @@ export function HistoryCard() {
   const s = useStr();
   const mine = useProvider(myTimeBankProvider);
   return (
-    <AppCard title="Riwayat Pengajuan" icon="history" testID="overtime-history">
+    <AppCard title={s.get('overtime.history')} icon="history" testID="overtime-history">
       <ListBody
         view={mine}
         testID="overtime-history"
         spinner="section"
         onRetry={() => void container.invalidate(myTimeBankProvider)}
         fallback={s.get('common.loadFailed')}
-        empty={{ icon: 'inbox', text: 'Belum ada pengajuan lembur' }}
+        empty={{ icon: 'inbox', text: s.get('overtime.empty') }}
       >
         {(entries) => (
           <DividedRows items={entries} keyOf={(e, index) => e.id || index}>

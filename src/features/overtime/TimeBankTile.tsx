@@ -1,25 +1,26 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDate, useStr } from '#/core/i18n';
+import { formatDate, Str, useStr } from '#/core/i18n';
+import { hoursCountText } from '#/core/models/leave';
 import { shortestNumber, type TimeBankEntry } from '#/core/models/timeBank';
 import { space, useTexts } from '#/core/theme';
 import { AppBadge } from '#/shared/widgets';
 
 /** "2 jam", "1.5 jam", "- jam" without hours. */
-export function hoursLabel(hours: number | null): string {
-  return `${shortestNumber(hours)} jam`;
+export function hoursLabel(hours: number | null, str: Str = Str.current): string {
+  return hoursCountText(shortestNumber(hours), str);
 }
 
 /** The first line: "name · " when the entry names someone, then the hours. */
-export function timeBankHeadline(entry: TimeBankEntry): string {
+export function timeBankHeadline(entry: TimeBankEntry, str: Str = Str.current): string {
   const name = entry.employeeName;
-  return `${name !== null && name !== '' ? `${name} · ` : ''}${hoursLabel(entry.hours)}`;
+  return `${name !== null && name !== '' ? `${name} · ` : ''}${hoursLabel(entry.hours, str)}`;
 }
 
 /** The second line: the day, then " · " and the description when there is one. */
-export function timeBankDetail(entry: TimeBankEntry): string {
-  const day = entry.date !== null ? formatDate(entry.date, 'd MMM yyyy') : '-';
+export function timeBankDetail(entry: TimeBankEntry, str: Str = Str.current): string {
+  const day = entry.date !== null ? formatDate(entry.date, 'd MMM yyyy', str.dateLocale) : '-';
   const description = entry.description;
   return description !== null && description !== '' ? `${day} · ${description}` : day;
 }
@@ -38,12 +39,12 @@ export function TimeBankTile({ entry, trailing, testID }: TimeBankTileProps) {
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.column}>
-        <Text style={[texts.bodyMedium, styles.headline]}>{timeBankHeadline(entry)}</Text>
+        <Text style={[texts.bodyMedium, styles.headline]}>{timeBankHeadline(entry, s)}</Text>
         <Text style={texts.bodySmall} numberOfLines={2} ellipsizeMode="tail">
-          {timeBankDetail(entry)}
+          {timeBankDetail(entry, s)}
         </Text>
       </View>
-      {trailing !== undefined ? trailing : <AppBadge label={entry.statusLabel(s)} tone={entry.statusTone} style={styles.badge} />}
+      {trailing !== undefined ? trailing : <AppBadge testID={testID ? `${testID}-status-${entry.statusTone}` : undefined} label={entry.statusLabel(s)} tone={entry.statusTone} style={styles.badge} />}
     </View>
   );
 }

@@ -1,6 +1,8 @@
+import { STRINGS } from '#/core/i18n';
 import type { StepRange } from './HoursSlider';
 
-export const OVERTIME_SENT = 'Pengajuan lembur terkirim — menunggu atasan.';
+/** The text of "overtime.sent" in Indonesian. */
+export const OVERTIME_SENT = STRINGS['overtime.sent'][0];
 export const OVERTIME_SNACK_MS = 4000;
 export const DEFAULT_HOURS = 4;
 export const HOURS_RANGE: StepRange = Object.freeze({ min: 0.5, max: 12, step: 0.5 });

@@ -10,26 +10,28 @@ import type { RootScreenProps } from '#/root/navigation';
 import { showApprovalDetail, type ActOperation } from '#/features/team/approvalDialogs';
 import { ApprovalPage, reloadQueues } from '#/features/team/ApprovalPage';
 import { ActButtons, ApprovalSection, _tappable } from '#/features/team/ApprovalSection';
-import { amountText, rowDetail, rowTitle, UNTITLED_CLAIM } from './claimLines';
+import { amountText, categoryLabel, claimantName, rowDetail, rowTitle } from './claimLines';
 
 /** Opens the detail sheet of one claim; its buttons decide through `act`. */
 export function _openReimbursement(claim: Reimbursement, act: ActOperation, str: Str = Str.current): Promise<void> {
   const locale = str.dateLocale;
   return showApprovalDetail({
     act,
-    title: claim.requestNumber ?? UNTITLED_CLAIM,
+    title: claim.requestNumber ?? str.get('reimbursement.untitled'),
     kind: 'Reimbursement',
-    detail: claim.category,
+    detail: claim.category !== null ? categoryLabel(claim.category, str) : null,
     statusLabel: claim.statusLabel(str),
+    statusTone: claim.statusTone,
     rows: [
-      { icon: 'tag', label: 'Nomor pengajuan', value: claim.requestNumber },
-      { icon: 'payments', label: 'Nominal', value: claim.amount !== null ? amountText(claim) : null },
-      { icon: 'category', label: 'Kategori', value: claim.category },
-      { icon: 'label', label: 'Jenis', value: claim.requestType },
-      { icon: 'event', label: 'Tanggal pengeluaran', value: claim.spentAt !== null ? formatDate(claim.spentAt, 'EEEE, d MMMM yyyy', locale) : null },
-      { icon: 'notes', label: 'Keterangan / pesan', value: claim.description },
-      { icon: 'schedule', label: 'Diajukan', value: claim.createdAt !== null ? formatDate(claim.createdAt, 'd MMM yyyy, HH:mm', locale) : null },
-      { icon: 'person', label: 'Pemohon (id)', value: claim.requesterId },
+      { icon: 'tag', label: str.get('reimbursement.number'), value: claim.requestNumber },
+      { icon: 'person', label: str.get('team.requester'), value: claimantName(claim) },
+      { icon: 'payments', label: str.get('reimbursement.amount'), value: claim.amount !== null ? amountText(claim) : null },
+      { icon: 'category', label: str.get('team.category'), value: claim.category !== null ? categoryLabel(claim.category, str) : null },
+      { icon: 'label', label: str.get('team.kind'), value: claim.requestType !== null ? str.code('reimbursementType', claim.requestType) : null },
+      { icon: 'event', label: str.get('reimbursement.spentAt'), value: claim.spentAt !== null ? formatDate(claim.spentAt, 'EEEE, d MMMM yyyy', locale) : null },
+      { icon: 'notes', label: str.get('team.descriptionMessage'), value: claim.description },
+      { icon: 'schedule', label: str.get('team.submittedAt'), value: claim.createdAt !== null ? formatDate(claim.createdAt, 'd MMM yyyy, HH:mm', locale) : null },
+      { icon: 'badge', label: str.get('reimbursement.requesterId'), value: claim.requesterId },
     ],
   });
 }
@@ -38,13 +40,19 @@ export function _openReimbursement(claim: Reimbursement, act: ActOperation, str:
 export function ReimbursementRow({ claim, testID }: { claim: Reimbursement; testID?: string }) {
   const s = useStr();
   const texts = useTexts();
-  const detail = rowDetail(claim, s.dateLocale);
+  const detail = rowDetail(claim, s);
   const description = claim.description ?? '';
+  const claimant = claimantName(claim);
   return (
     <View style={styles.column}>
       <Text testID={testID ? `${testID}-title` : undefined} style={[texts.bodyMedium, styles.semiBold]}>
-        {rowTitle(claim)}
+        {rowTitle(claim, s)}
       </Text>
+      {claimant !== null ? (
+        <Text testID={testID ? `${testID}-claimant` : undefined} style={[texts.bodySmall, styles.medium]}>
+          {claimant}
+        </Text>
+      ) : null}
       {detail !== '' ? (
         <Text testID={testID ? `${testID}-detail` : undefined} style={texts.bodySmall}>
           {detail}
@@ -73,7 +81,7 @@ export function ReimbursementApprovalsPage({ onBack }: { onBack: () => void }) {
     <ApprovalPage testID="reimbursement-approvals" title={s.get('team.reimbursementApprovals')} onBack={onBack} refresh={refresh}>
       <ApprovalSection<Reimbursement>
         testID="queue-reimbursement"
-        title="Menunggu Persetujuan"
+        title={s.get('team.awaitingApproval')}
         queue={queue}
         refresh={refresh}
         act={async (claim, approve, note) => (await container.read(financeRepositoryProvider)).review(claim.id, approve, note)}
@@ -93,4 +101,5 @@ export function ReimbursementApprovalsPage({ onBack }: { onBack: () => void }) {
 const styles = StyleSheet.create({
   column: { gap: space._2xs, paddingVertical: space.lg, minHeight: 48 },
   semiBold: { fontWeight: '600' },
+  medium: { fontWeight: '500' },
 });

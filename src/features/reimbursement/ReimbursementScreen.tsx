@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStr } from '#/core/i18n';
+import { STRINGS, useStr } from '#/core/i18n';
 import type { Reimbursement } from '#/core/models/reimbursement';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { useKeptInputWaiting } from '#/core/providers/keptInput';
@@ -15,7 +15,8 @@ import { cardDetail, cardTitle } from './claimLines';
 import { CLAIM_FORM_KEY, ReimbursementForm } from './ReimbursementForm';
 import { ListBody, usePullRefreshControl } from '#/shared/lists';
 
-export const NO_CLAIMS = 'Belum ada pengajuan reimbursement';
+/** The empty list's text in Indonesian. */
+export const NO_CLAIMS = STRINGS['reimbursement.empty'][0];
 
 /** One own claim: what it is and its status, then amount, day and receipts. Not tappable. */
 export function ClaimCard({ claim, testID }: { claim: Reimbursement; testID?: string }) {
@@ -25,12 +26,12 @@ export function ClaimCard({ claim, testID }: { claim: Reimbursement; testID?: st
     <AppCard testID={testID}>
       <View style={styles.cardHead}>
         <Text testID={testID ? `${testID}-title` : undefined} style={[texts.bodyMedium, styles.semiBold, styles.fill]}>
-          {cardTitle(claim)}
+          {cardTitle(claim, s)}
         </Text>
         <AppBadge testID={testID ? `${testID}-status` : undefined} label={claim.statusLabel(s)} tone={claim.statusTone} />
       </View>
       <Text testID={testID ? `${testID}-detail` : undefined} style={[texts.bodySmall, styles.detail]}>
-        {cardDetail(claim, s.dateLocale)}
+        {cardDetail(claim, s)}
       </Text>
     </AppCard>
   );
@@ -63,7 +64,7 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
     <>
     <Screen
       testID="reimbursement-screen"
-      header={<AppBar title={s.get('title.reimbursement')} onBack={onBack} backLabel="Kembali" />}
+      header={<AppBar title={s.get('title.reimbursement')} onBack={onBack} />}
       scroll
       scrollTestID="reimbursement-scroll"
       // The cards take no taps: the list itself takes the keyboard's focus, to scroll it.
@@ -74,7 +75,7 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
         <Pressable
           testID="reimbursement-open-form"
           accessibilityRole="button"
-          accessibilityLabel="Ajukan"
+          accessibilityLabel={s.get('leave.request')}
           onPress={() => setFormOpen(true)}
           android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
           style={({ pressed }) => [
@@ -84,7 +85,7 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
           ]}
         >
           <MaterialIcons name="add" size={22} color={fabForeground} />
-          <Text style={[styles.fabLabel, { color: fabForeground }]}>Ajukan</Text>
+          <Text style={[styles.fabLabel, { color: fabForeground }]}>{s.get('leave.request')}</Text>
         </Pressable>
       }
       contentStyle={styles.content}

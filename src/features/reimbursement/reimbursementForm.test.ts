@@ -1,6 +1,6 @@
-import { LOCALE_EN, Str } from '#/core/i18n';
+import { LOCALE_EN, LOCALE_ID, Str } from '#/core/i18n';
 import { Reimbursement } from '#/core/models/reimbursement';
-import { cardDetail, cardTitle, rowDetail, rowTitle } from './claimLines';
+import { cardDetail, cardTitle, claimantName, rowDetail, rowTitle } from './claimLines';
 import {
   AMOUNT_REQUIRED,
   checkClaim,
@@ -91,26 +91,57 @@ test('the receipt file name comes from the local time of sending', () => {
 });
 
 describe('card and row lines', () => {
+  const id = new Str(LOCALE_ID);
+  const en = new Str(LOCALE_EN);
   const claim = (json: Record<string, unknown>) => Reimbursement.fromJson(json);
   test.each<[string, Record<string, unknown>, string, string]>([
     ['nothing but an id', { id: 'x' }, 'Pengajuan', '-'],
-    ['a category only', { category: 'meal', total_amount: 250000 }, 'meal', 'Rp 250.000'],
+    ['a category only: its label, not its code', { category: 'meal', total_amount: 250000 }, 'Makan', 'Rp 250.000'],
+    ['a category the app does not know, as sent', { category: 'parking', total_amount: 250000 }, 'parking', 'Rp 250.000'],
     ['a description, a day and one receipt', { description: 'Taksi', category: 'transport', total_amount: '85000.00', spent_at: '2026-12-03', receipt_count: 1 }, 'Taksi', 'Rp 85.000 · 3 Des 2026 · 1 struk'],
     ['two receipts, no amount', { description: 'Hotel', receipts: [{}, {}], spent_at: '2026-11-30' }, 'Hotel', '- · 30 Nov 2026 · 2 struk'],
-    ['a blank description falls back', { description: '  ', category: 'other', receipt_count: 0 }, 'other', '-'],
+    ['a blank description falls back', { description: '  ', category: 'other', receipt_count: 0 }, 'Lainnya', '-'],
   ])('own card: %s', (_name, json, title, detail) => {
-    expect([cardTitle(claim(json)), cardDetail(claim(json), 'id_ID')]).toEqual([title, detail]);
+    expect([cardTitle(claim(json), id), cardDetail(claim(json), id)]).toEqual([title, detail]);
   });
 
   test('the English date locale names the month in English', () => {
-    expect(cardDetail(claim({ spent_at: '2026-12-03', total_amount: 1 }), 'en_US')).toBe('Rp 1 · 3 Dec 2026');
+    expect(cardDetail(claim({ spent_at: '2026-12-03', total_amount: 1 }), en)).toBe('Rp 1 · 3 Dec 2026');
+  });
+
+  test.each<[Record<string, unknown>, string, string]>([
+    [{ category: 'other', receipt_count: 1 }, 'Other', '- · 1 receipt'],
+    [{ category: 'meal', receipt_count: 2 }, 'Meals', '- · 2 receipts'],
+    [{}, 'Claim', '-'],
+  ])('own card in English: %j', (json, title, detail) => {
+    expect([cardTitle(claim(json), en), cardDetail(claim(json), en)]).toEqual([title, detail]);
   });
 
   test.each<[string, Record<string, unknown>, string, string]>([
-    ['the number, the amount and the key as sent; no day', { request_number: 'RB-2026-0001', total_amount: 250000, category: 'meal', description: 'Makan' }, 'RB-2026-0001', 'Rp 250.000 · meal'],
+    ['the number, the amount and the category label; no day', { request_number: 'RB-2026-0001', total_amount: 250000, category: 'meal', description: 'Makan' }, 'RB-2026-0001', 'Rp 250.000 · Makan'],
     ['no number: the description', { description: 'Taksi', spent_at: '2026-12-03' }, 'Taksi', '3 Des 2026'],
     ['nothing present', {}, 'Pengajuan', ''],
   ])('queue row: %s', (_name, json, title, detail) => {
-    expect([rowTitle(claim(json)), rowDetail(claim(json), 'id_ID')]).toEqual([title, detail]);
+    expect([rowTitle(claim(json), id), rowDetail(claim(json), id)]).toEqual([title, detail]);
+  });
+
+  test.each<[string, string, string]>([
+    ['meal', 'Makan', 'Meals'],
+    ['transport', 'Transportasi', 'Transport'],
+    ['equipment', 'Peralatan', 'Equipment'],
+    ['medical', 'Kesehatan', 'Medical'],
+    ['parking', 'parking', 'parking'],
+  ])('queue row category %s reads %s / %s', (category, indonesian, english) => {
+    const row = claim({ category });
+    expect([rowDetail(row, id), rowDetail(row, en)]).toEqual([indonesian, english]);
+  });
+
+  test.each<[Record<string, unknown>, string | null]>([
+    [{ requester_name: 'Rizky Ramadhan', requester_id: '1005' }, 'Rizky Ramadhan'],
+    [{ requester: { full_name: 'Intan' } }, 'Intan'],
+    [{ requester_name: '  ', requester_id: '1005' }, null],
+    [{ requester_id: '1005' }, null],
+  ])('the claimant of %j is %j', (json, name) => {
+    expect(claimantName(claim(json))).toBe(name);
   });
 });

@@ -71,10 +71,10 @@ describe('the own claims', () => {
     expect(screen.getByTestId('claim-0-title')).toHaveTextContent('Taksi');
     expect(screen.getByTestId('claim-0-detail')).toHaveTextContent('Rp 85.000 · 3 Des 2026 · 1 struk');
     expect(screen.getByTestId('claim-0-status')).toHaveTextContent('Dibayar');
-    expect(screen.getByTestId('claim-1-title')).toHaveTextContent('meal');
+    expect(screen.getByTestId('claim-1-title')).toHaveTextContent('Makan');
     expect(screen.getByTestId('claim-2-title')).toHaveTextContent('Pengajuan');
     expect(screen.getByTestId('claim-2-detail')).toHaveTextContent('-');
-    expect(screen.getByTestId('claim-2-status')).toHaveTextContent('on_hold');
+    expect(screen.getByTestId('claim-2-status')).toHaveTextContent('Ditahan');
   });
 
   it('says so without claims, and shows a failure with its retry instead of "no claims"', async () => {
@@ -255,7 +255,7 @@ describe('the claim form', () => {
 });
 
 describe('the reimbursement queue', () => {
-  const RIZKY = claim({ id: 'q1', request_number: 'RB-2026-0001', total_amount: 250000, category: 'meal', description: 'Makan malam rilis', status: 'pending_l1', requester_id: '1005', created_at: '2026-12-14T19:05:00', spent_at: '2026-12-14', request_type: 'reimbursement' });
+  const RIZKY = claim({ id: 'q1', request_number: 'RB-2026-0001', total_amount: 250000, category: 'meal', description: 'Makan malam rilis', status: 'pending_l1', requester_id: '1005', requester_name: 'Rizky Ramadhan', created_at: '2026-12-14T19:05:00', spent_at: '2026-12-14', request_type: 'reimbursement' });
   const YOGA = claim({ id: 'q2', description: 'Kabel USB-C', status: 'pending_finance' });
 
   async function queuePage(list: Reimbursement[] = [RIZKY, YOGA]) {
@@ -272,7 +272,9 @@ describe('the reimbursement queue', () => {
     expect(screen.getByText('Approval Reimbursement')).toBeTruthy();
     expect(screen.getByTestId('queue-reimbursement-count')).toHaveTextContent('2');
     expect(within(rows()[0]).getByTestId('queue-reimbursement-item-title')).toHaveTextContent('RB-2026-0001');
-    expect(within(rows()[0]).getByTestId('queue-reimbursement-item-detail')).toHaveTextContent('Rp 250.000 · meal · 14 Des 2026');
+    expect(within(rows()[0]).getByTestId('queue-reimbursement-item-detail')).toHaveTextContent('Rp 250.000 · Makan · 14 Des 2026');
+    // Who claimed, so that the approver knows whose meal it is.
+    expect(within(rows()[0]).getByTestId('queue-reimbursement-item-claimant')).toHaveTextContent('Rizky Ramadhan');
     expect(within(rows()[0]).getByTestId('queue-reimbursement-item-description')).toHaveTextContent('Makan malam rilis');
     expect(within(rows()[1]).getByTestId('queue-reimbursement-item-title')).toHaveTextContent('Kabel USB-C');
   });
@@ -303,10 +305,10 @@ describe('the reimbursement queue', () => {
     fireEvent.press(screen.getByText('RB-2026-0001'));
     await flush();
     expect(screen.getByTestId('approval-sheet-title')).toHaveTextContent('RB-2026-0001');
-    expect(screen.getByTestId('approval-sheet-subtitle')).toHaveTextContent('Reimbursement · meal');
+    expect(screen.getByTestId('approval-sheet-subtitle')).toHaveTextContent('Reimbursement · Makan');
     expect(screen.getByTestId('approval-sheet-status')).toHaveTextContent('Menunggu Atasan');
     const sheet = screen.getByTestId('approval-sheet');
-    for (const text of ['Nomor pengajuan', 'Rp 250.000', 'Jenis', 'reimbursement', 'Senin, 14 Desember 2026', 'Makan malam rilis', '14 Des 2026, 19:05', 'Pemohon (id)', '1005']) {
+    for (const text of ['Nomor pengajuan', 'Pemohon', 'Rizky Ramadhan', 'Rp 250.000', 'Jenis', 'Reimbursement', 'Kategori', 'Makan', 'Senin, 14 Desember 2026', 'Makan malam rilis', '14 Des 2026, 19:05', 'Pemohon (id)', '1005']) {
       expect(within(sheet).getByText(text)).toBeTruthy();
     }
     fireEvent.press(screen.getByTestId('approval-sheet-reject'));

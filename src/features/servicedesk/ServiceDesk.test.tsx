@@ -140,7 +140,7 @@ describe('ServiceDeskScreen', () => {
     expect(titles()).toEqual(['Laptop tidak bisa konek VPN', 'Printer macet', 'Kursi patah']);
     const [vpn, printer, chair] = screen.getAllByTestId('issue-card');
     expect(within(vpn).getByTestId('issue-key')).toHaveTextContent('ITS-12');
-    expect(within(vpn).getByTestId('issue-urgent')).toHaveTextContent('Highest');
+    expect(within(vpn).getByTestId('issue-urgent')).toHaveTextContent('Mendesak');
     expect(within(vpn).getByTestId('issue-status')).toHaveTextContent('To Do');
     expect(within(vpn).getByTestId('issue-line')).toHaveTextContent('IT Support · 16 Des 06:00');
     expect(within(printer).queryByTestId('issue-urgent')).toBeNull();
@@ -353,7 +353,7 @@ describe('TicketDetailScreen', () => {
     await flush();
     expect(screen.getByText('ITS-12')).toBeTruthy();
     expect(screen.getByTestId('ticket-status-badge')).toHaveTextContent('To Do');
-    expect(screen.getByTestId('ticket-priority-badge')).toHaveTextContent('Highest');
+    expect(screen.getByTestId('ticket-priority-badge')).toHaveTextContent('Mendesak');
     expect(screen.getByTestId('ticket-project-badge')).toHaveTextContent('IT Support');
     expect(screen.queryByTestId('ticket-assignee-row')).toBeNull();
     expect(screen.getByTestId('ticket-reporter-row')).toHaveTextContent('support-agentPelaporRina Wulandari');

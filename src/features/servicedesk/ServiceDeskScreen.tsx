@@ -12,7 +12,7 @@ import { oncallQueueProvider } from '#/core/providers/serviceDesk';
 import { fontSize, radius, space, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
 import { AppBadge, AppBar, AppButton, AppCard, ListOf, ListRow, Screen, useContentBottomInset } from '#/shared/widgets';
-import { cardLine, issueRef, partialQueueNotice } from './serviceDeskRules';
+import { cardLine, issueRef, partialQueueNotice, ticketPriorityLabel } from './serviceDeskRules';
 import { SignedInOnly } from './SignedInOnly';
 import { handTicket } from './ticketHandoff';
 import { _TicketForm, TICKET_FORM_KEY } from './TicketForm';
@@ -23,15 +23,16 @@ const FAB_ROOM = 96;
 
 /** One ticket of the queue; tapping it opens its page. */
 function IssueCard({ issue, onOpen }: { issue: QuiloIssue; onOpen: () => void }) {
+  const s = useStr();
   const theme = useAppTheme();
-  const line = cardLine(issue);
+  const line = cardLine(issue, s);
   return (
     <AppCard testID="issue-card" onPress={onOpen} padding={14}>
       {/* Without a key, an urgent priority or a status the badge line is left out, not left empty. */}
       {issue.key !== null || issue.isUrgent || issue.statusName !== null ? (
         <View testID="issue-badges" style={styles.badges}>
           {issue.key !== null ? <AppBadge testID="issue-key" label={issue.key} tone="neutral" /> : null}
-          {issue.isUrgent ? <AppBadge testID="issue-urgent" label={issue.priority ?? 'High'} tone="danger" /> : null}
+          {issue.isUrgent ? <AppBadge testID="issue-urgent" label={ticketPriorityLabel(issue.priority ?? 'High', s)} tone="danger" /> : null}
           <View style={styles.fill} />
           {issue.statusName !== null ? <AppBadge testID="issue-status" label={issue.statusName} tone="info" /> : null}
         </View>
@@ -50,18 +51,19 @@ function IssueCard({ issue, onOpen }: { issue: QuiloIssue; onOpen: () => void })
 
 /** The extended floating button of the service-desk mode. */
 function NewTicketButton({ onPress }: { onPress: () => void }) {
+  const s = useStr();
   // The filled buttons' colours: white on the dark theme's lighter green reads at only 3.5:1.
   const { accent: primary, onAccent: onPrimary } = useAppTheme().palette;
   return (
     <Pressable
       testID="service-desk-new"
       accessibilityRole="button"
-      accessibilityLabel="Tiket Baru"
+      accessibilityLabel={s.get('servicedesk.newTicket')}
       onPress={onPress}
       style={({ pressed }) => [styles.fab, { backgroundColor: primary }, pressed && styles.pressed]}
     >
       <MaterialIcons name="add" size={20} color={onPrimary} />
-      <Text style={[styles.fabLabel, { color: onPrimary }]}>Tiket Baru</Text>
+      <Text style={[styles.fabLabel, { color: onPrimary }]}>{s.get('servicedesk.newTicket')}</Text>
     </Pressable>
   );
 }
@@ -77,7 +79,7 @@ function PartialNotice({ desks, onRetry }: { desks: readonly string[]; onRetry: 
       accessibilityRole="alert"
       style={[styles.notice, { backgroundColor: withOpacity(theme.palette.error, 0.1) }]}
     >
-      <Text style={[styles.noticeText, { color: palette.errorText }]}>{partialQueueNotice(desks)}</Text>
+      <Text style={[styles.noticeText, { color: palette.errorText }]}>{partialQueueNotice(desks, s)}</Text>
       <AppButton testID="service-desk-partial-retry" variant="outlined" icon="refresh" label={s.get('common.retry')} onPress={onRetry} style={styles.noticeRetry} hitSlop={4} />
     </View>
   );
@@ -101,6 +103,7 @@ function SignedInNewTicket() {
 }
 
 function Queue({ onOpen }: { onOpen: (issue: QuiloIssue) => void }) {
+  const s = useStr();
   const container = useContainer();
   const bottomInset = useContentBottomInset();
   const queue = useProvider(oncallQueueProvider);
@@ -121,7 +124,7 @@ function Queue({ onOpen }: { onOpen: (issue: QuiloIssue) => void }) {
       contentContainerStyle={[styles.list, { paddingBottom: FAB_ROOM + bottomInset }]}
       refresh={reload}
       onRetry={() => void reload()}
-      empty={{ icon: 'inbox', text: 'Tidak ada tiket terbuka' }}
+      empty={{ icon: 'inbox', text: s.get('servicedesk.empty') }}
       isEmpty={(q) => q.issues.length === 0}
       notice={(q) => (q.failedDesks.length > 0 ? <PartialNotice desks={q.failedDesks} onRetry={() => void reload()} /> : null)}
     >
@@ -153,7 +156,7 @@ export function ServiceDeskScreen({ navigation, route }: RootScreenProps<'Servic
     <Screen
       testID="service-desk"
       edges={['top', 'left', 'right']}
-      header={<AppBar title={s.get(oncall ? 'title.oncall' : 'title.serviceDesk')} onBack={() => navigation.goBack()} backLabel="Kembali" />}
+      header={<AppBar title={s.get(oncall ? 'title.oncall' : 'title.serviceDesk')} onBack={() => navigation.goBack()} />}
       floating={oncall ? undefined : <SignedInNewTicket />}
     >
       <SignedInOnly onSignedOut={signedOut}>

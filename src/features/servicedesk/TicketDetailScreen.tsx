@@ -23,7 +23,7 @@ import {
   useStillShown,
   useContentBottomInset,
 } from '#/shared/widgets';
-import { ASSIGNEE_HINT, detailTime, issueRef, planSave, SNACK_MS, TICKET_SAVED, TICKET_STATUSES } from './serviceDeskRules';
+import { ASSIGNEE_HINT, detailTime, issueRef, planSave, SNACK_MS, TICKET_STATUSES, ticketPriorityLabel } from './serviceDeskRules';
 import { SignedInOnly } from './SignedInOnly';
 import { takeTicket } from './ticketHandoff';
 import { useSubmissionKey } from '#/shared/forms/useSubmissionKey';
@@ -32,16 +32,17 @@ import { ListBody } from '#/shared/lists';
 const SHOWN_COMMENTS = 5;
 
 function Comments({ issueId }: { issueId: string }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const comments = useProvider(_commentsProvider(issueId));
   return (
-    <AppCard testID="ticket-comments" title="Komentar Terakhir" icon="forum">
-      <ListBody view={comments} testID="ticket-comments" spinner="section" empty={{ icon: 'chat-bubble-outline', text: 'Belum ada komentar' }}>
+    <AppCard testID="ticket-comments" title={s.get('servicedesk.comments')} icon="forum">
+      <ListBody view={comments} testID="ticket-comments" spinner="section" empty={{ icon: 'chat-bubble-outline', text: s.get('servicedesk.noComments') }}>
         {(all) =>
           all.slice(0, SHOWN_COMMENTS).map((comment, index) => (
             <View key={index} testID="ticket-comment" style={[styles.comment, index > 0 && { borderTopWidth: 1, borderTopColor: palette.border }]}>
-              <Text style={[theme.texts.bodyMedium, styles.author]}>{comment.authorName ?? 'Anonim'}</Text>
+              <Text style={[theme.texts.bodyMedium, styles.author]}>{comment.authorName ?? s.get('servicedesk.anonymous')}</Text>
               <Text testID="ticket-comment-body" style={theme.texts.bodySmall}>
                 {comment.body}
               </Text>
@@ -54,6 +55,7 @@ function Comments({ issueId }: { issueId: string }) {
 }
 
 function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }) {
+  const s = useStr();
   const container = useContainer();
   const palette = usePalette();
   const shown = useStillShown();
@@ -70,7 +72,7 @@ function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }
 
   const _save = async () => {
     if (savingRef.current) return;
-    const plan = planSave(issue, status, assignee);
+    const plan = planSave(issue, status, assignee, s);
     if (plan.kind === 'invalid') {
       setError(plan.message);
       return;
@@ -96,12 +98,12 @@ function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }
   };
 
   return (
-    <AppCard testID="ticket-follow-up" title="Tindak Lanjut" icon="edit">
+    <AppCard testID="ticket-follow-up" title={s.get('servicedesk.followUp')} icon="edit">
       <View style={styles.form}>
         <AppDropdown
           testID="ticket-status"
-          label="Ubah status"
-          options={TICKET_STATUSES.map((s) => ({ key: s, label: s }))}
+          label={s.get('servicedesk.changeStatus')}
+          options={TICKET_STATUSES.map((status) => ({ key: status, label: status }))}
           selectedKey={status}
           onSelect={(key) => {
             setStatus(key);
@@ -112,7 +114,7 @@ function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }
         />
         <AppTextField
           testID="ticket-assignee"
-          label="Assignee (nama / email)"
+          label={s.get('servicedesk.assigneeField')}
           hint={ASSIGNEE_HINT}
           value={assignee}
           onChangeText={(text) => {
@@ -130,13 +132,14 @@ function FollowUp({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }
             </Text>
           </View>
         ) : null}
-        <AppButton testID="ticket-save" label="Simpan" loading={saving} loadingLabel={null} onPress={() => void _save()} style={styles.save} />
+        <AppButton testID="ticket-save" label={s.get('common.save')} loading={saving} loadingLabel={null} onPress={() => void _save()} style={styles.save} />
       </View>
     </AppCard>
   );
 }
 
 function Detail({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }) {
+  const s = useStr();
   const theme = useAppTheme();
   const bottomInset = useContentBottomInset();
   return (
@@ -145,12 +148,12 @@ function Detail({ issue, onSaved }: { issue: QuiloIssue; onSaved: () => void }) 
         <Text style={[theme.texts.titleSmall, styles.summaryTitle]}>{issue.title}</Text>
         <View style={styles.badges}>
           {issue.statusName !== null ? <AppBadge testID="ticket-status-badge" label={issue.statusName} tone="info" /> : null}
-          {issue.priority !== null ? <AppBadge testID="ticket-priority-badge" label={issue.priority} tone={issue.isUrgent ? 'danger' : 'neutral'} /> : null}
+          {issue.priority !== null ? <AppBadge testID="ticket-priority-badge" label={ticketPriorityLabel(issue.priority, s)} tone={issue.isUrgent ? 'danger' : 'neutral'} /> : null}
           {issue.projectName !== null ? <AppBadge testID="ticket-project-badge" label={issue.projectName} tone="neutral" /> : null}
         </View>
-        <InfoRow testID="ticket-assignee-row" icon="person" label="Assignee" value={issue.assigneeName} />
-        <InfoRow testID="ticket-reporter-row" icon="support-agent" label="Pelapor" value={issue.reporterName} />
-        <InfoRow testID="ticket-created-row" icon="schedule" label="Dibuat" value={issue.createdAt === null ? null : detailTime(issue.createdAt)} />
+        <InfoRow testID="ticket-assignee-row" icon="person" label={s.get('servicedesk.assignee')} value={issue.assigneeName} />
+        <InfoRow testID="ticket-reporter-row" icon="support-agent" label={s.get('servicedesk.reporter')} value={issue.reporterName} />
+        <InfoRow testID="ticket-created-row" icon="schedule" label={s.get('servicedesk.created')} value={issue.createdAt === null ? null : detailTime(issue.createdAt, s)} />
       </AppCard>
       <Comments issueId={issue.id} />
       <FollowUp issue={issue} onSaved={onSaved} />
@@ -169,6 +172,7 @@ function FromQueue({
   /** `failed`: the queue could not be loaded (the queue page then shows why). */
   onMissing: (failed: boolean) => void;
 }) {
+  const s = useStr();
   const palette = usePalette();
   const queue = useProvider(oncallQueueProvider);
   const found = queue.value?.issues.find((i) => issueRef(i) === refText) ?? null;
@@ -179,7 +183,7 @@ function FromQueue({
   }, [found, settled, onFound, onMissing, queue.status]);
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="ticket-detail-loading" color={palette.primary} />
+      <ActivityIndicator testID="ticket-detail-loading" accessibilityLabel={s.get('common.loading')} color={palette.primary} />
     </View>
   );
 }
@@ -208,12 +212,12 @@ export function TicketDetailScreen({ navigation, route }: RootScreenProps<'Ticke
   );
   const onSaved = useCallback(() => {
     backToQueue();
-    snackBar.show(TICKET_SAVED, { durationMs: SNACK_MS });
-  }, [backToQueue, snackBar]);
+    snackBar.show(s.get('servicedesk.saved'), { durationMs: SNACK_MS });
+  }, [backToQueue, snackBar, s]);
 
   const title = issue === null ? (ref !== '' ? ref : s.get('title.ticket')) : (issue.key ?? s.get('title.ticket'));
   return (
-    <Screen testID="ticket-page" edges={['top', 'left', 'right']} header={<AppBar title={title} onBack={backToQueue} backLabel="Kembali" />}>
+    <Screen testID="ticket-page" edges={['top', 'left', 'right']} header={<AppBar title={title} onBack={backToQueue} />}>
       <SignedInOnly onSignedOut={signedOut}>
         {issue !== null ? <Detail issue={issue} onSaved={onSaved} /> : <FromQueue refText={ref} onFound={setIssue} onMissing={onMissing} />}
       </SignedInOnly>

@@ -1,26 +1,22 @@
-import { formatDate } from '#/core/i18n';
+import { formatDate, Str, STRINGS } from '#/core/i18n';
 import type { QuiloIssue, QuiloProject } from '#/core/models/quilo';
 
-/** The form's priorities: label shown, value sent. "Sedang" is the default. */
-export const TICKET_PRIORITIES: readonly { readonly label: string; readonly value: string }[] = Object.freeze([
-  { label: 'Rendah', value: 'Low' },
-  { label: 'Sedang', value: 'Medium' },
-  { label: 'Tinggi', value: 'High' },
-  { label: 'Mendesak', value: 'Highest' },
-]);
+/**
+ * The form's priorities: Indonesian label shown, value sent ("Sedang" is the default);
+ * `ticketPriorityLabel(value)` gives the label in the chosen language.
+ */
+export const TICKET_PRIORITIES: readonly { readonly label: string; readonly value: string }[] = Object.freeze(
+  (['Low', 'Medium', 'High', 'Highest'] as const).map((value) => ({ label: STRINGS[`code.ticketPriority.${value}`][0], value })),
+);
 export const DEFAULT_PRIORITY = 'Medium';
 
 /** The statuses the follow-up offers; label and value alike. */
 export const TICKET_STATUSES: readonly string[] = Object.freeze(['To Do', 'In Progress', 'In Review', 'Done']);
 
 export const TICKET_CREATED = 'Tiket dibuat — tim on-call diberi tahu.';
-export const TICKET_SAVED = 'Tersimpan — pelapor & assignee dapat notifikasi.';
 export const SNACK_MS = 4000;
 export const NO_SERVICE = 'Pilih layanan tujuan.';
 export const NO_TITLE = 'Judul wajib diisi.';
-export const NO_CHANGE = 'Tidak ada perubahan.';
-export const NO_REFERENCE = 'Tiket ini tidak punya nomor untuk diperbarui.';
-export const PARTIAL_QUEUE = 'Sebagian layanan gagal dimuat: ';
 /** The hint of the assignee field: an address of the organisation's own domain. */
 export const ASSIGNEE_HINT = 'mis. nama.anda@vornaby.co.id';
 
@@ -65,26 +61,30 @@ export type SavePlan =
   | { readonly kind: 'send'; readonly ref: string; readonly status: string | null; readonly assignee: string | null };
 
 /** What `_save` does: a message, or the reference and only the parts that were given. */
-export function planSave(issue: Pick<QuiloIssue, 'key' | 'id'>, status: string | null, assigneeText: string): SavePlan {
+export function planSave(issue: Pick<QuiloIssue, 'key' | 'id'>, status: string | null, assigneeText: string, str: Str = Str.current): SavePlan {
   const assignee = assigneeText.trim();
-  if ((status === null || status === '') && assignee === '') return { kind: 'invalid', message: NO_CHANGE };
+  if ((status === null || status === '') && assignee === '') return { kind: 'invalid', message: str.get('servicedesk.noChange') };
   const ref = issueRef(issue);
   // A ticket without key and id would be sent to "/api/v1/issues//ticket".
-  if (ref === null) return { kind: 'invalid', message: NO_REFERENCE };
+  if (ref === null) return { kind: 'invalid', message: str.get('servicedesk.noReference') };
   return { kind: 'send', ref, status: status === '' ? null : status, assignee: assignee === '' ? null : assignee };
 }
 
 /** The card's small line: project, "PIC: " assignee and "d MMM HH:mm", whichever are present. */
-export function cardLine(issue: Pick<QuiloIssue, 'projectName' | 'assigneeName' | 'createdAt'>): string {
+export function cardLine(issue: Pick<QuiloIssue, 'projectName' | 'assigneeName' | 'createdAt'>, str: Str = Str.current): string {
   const parts: string[] = [];
   if (issue.projectName !== null && issue.projectName !== '') parts.push(issue.projectName);
   if (issue.assigneeName !== null && issue.assigneeName !== '') parts.push(`PIC: ${issue.assigneeName}`);
-  if (issue.createdAt !== null) parts.push(formatDate(issue.createdAt, 'd MMM HH:mm'));
+  if (issue.createdAt !== null) parts.push(formatDate(issue.createdAt, 'd MMM HH:mm', str.dateLocale));
   return parts.join(' · ');
 }
 
 /** The detail page's creation time. */
-export const detailTime = (date: Date) => formatDate(date, 'd MMM yyyy HH:mm');
+export const detailTime = (date: Date, str: Str = Str.current) => formatDate(date, 'd MMM yyyy HH:mm', str.dateLocale);
 
 /** The text of the partly loaded queue's notice. */
-export const partialQueueNotice = (failedDesks: readonly string[]) => PARTIAL_QUEUE + failedDesks.join(', ');
+export const partialQueueNotice = (failedDesks: readonly string[], str: Str = Str.current) =>
+  str.format('servicedesk.partial', { desks: failedDesks.join(', ') });
+
+/** A priority by its label ("Highest" → "Mendesak"); a priority the app does not know as sent. */
+export const ticketPriorityLabel = (priority: string, str: Str = Str.current) => str.code('ticketPriority', priority);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { MISSING_ID } from '#/core/data/hr/timeBank';
+import { Str } from '#/core/i18n/str';
 import { ApiException } from '#/core/network/apiException';
 import type { AppContainer } from '#/core/providers/container';
 import type { FutureProvider } from '#/core/providers/provider';
@@ -14,7 +14,7 @@ import { usePullRefreshControl } from '#/shared/lists';
  * here, before anything is sent.
  */
 export function requireId(id: string): string {
-  if (id === '') throw new ApiException(MISSING_ID);
+  if (id === '') throw new ApiException(Str.current.get('err.entryWithoutId'));
   return id;
 }
 
@@ -45,7 +45,7 @@ export function ApprovalPage({ title, onBack, refresh, children, testID }: Appro
   return (
     <Screen
       testID={testID}
-      header={<AppBar title={title} onBack={onBack} backLabel="Kembali" />}
+      header={<AppBar title={title} onBack={onBack} />}
       scroll
       scrollTestID={testID ? `${testID}-scroll` : undefined}
       bottomRoom={16}

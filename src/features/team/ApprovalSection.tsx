@@ -11,8 +11,6 @@ import { isStaleRefusal } from '#/core/network/refusals';
 import { askRejectNote, type ActOperation } from './approvalDialogs';
 import { DividedRows } from '#/shared/lists';
 
-export const QUEUE_EMPTY = 'Tidak ada yang menunggu di sini';
-
 /**
  * How long the rows stay blocked once the queue has been drawn anew after a decision: the
  * late second tap of a double tap must not land on the item that moved into the decided
@@ -70,7 +68,7 @@ export function ApprovalSection<T>({ title, queue, tile, act, refresh, itemKey, 
       await refresh();
       if (shown.current) snackBar.show(s.get(approve ? 'team.approved' : 'team.rejected'));
     } catch (failure) {
-      if (shown.current) snackBar.show(`Gagal: ${failureText(failure, s.get('err.network'))}`);
+      if (shown.current) snackBar.show(s.format('common.failed', { reason: failureText(failure, s.get('err.network')) }));
       // A refusal that says the item was decided elsewhere: the queue shows what is left.
       if (isStaleRefusal(failure)) await refresh();
     } finally {
@@ -81,9 +79,9 @@ export function ApprovalSection<T>({ title, queue, tile, act, refresh, itemKey, 
 
   let body: ReactNode;
   if (queue.status === 'loading' || queue.isRefreshing) {
-    body = <ActivityIndicator testID={testID ? `${testID}-loading` : undefined} size="small" color={palette.primary} style={styles.spinner} />;
+    body = <ActivityIndicator testID={testID ? `${testID}-loading` : undefined} accessibilityLabel={s.get('common.loading')} size="small" color={palette.primary} style={styles.spinner} />;
   } else if (items.length === 0) {
-    body = <EmptyState testID={testID ? `${testID}-empty` : undefined} icon="check-circle" text={QUEUE_EMPTY} />;
+    body = <EmptyState testID={testID ? `${testID}-empty` : undefined} icon="check-circle" text={s.get('team.queueEmpty')} />;
   } else {
     body = (
       <DividedRows items={items} keyOf={(item, index) => itemKey?.(item, index) ?? index}>
@@ -129,6 +127,7 @@ function useBoundPress<A>(current: A): { pressIn: () => void; take: () => A } {
 
 /** "Tolak" (asks for the reason first) and "Setujui" (at once), side by side. */
 export function ActButtons({ act, testID }: { act: ActOperation; testID?: string }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const blocked = useContext(RowsBlocked);
@@ -143,7 +142,7 @@ export function ActButtons({ act, testID }: { act: ActOperation; testID?: string
       <Pressable
         testID={testID ? `${testID}-reject` : undefined}
         accessibilityRole="button"
-        accessibilityLabel="Tolak"
+        accessibilityLabel={s.get('team.reject')}
         disabled={blocked}
         onPressIn={rejectPress.pressIn}
         onPress={() => void reject(rejectPress.take())}
@@ -155,7 +154,7 @@ export function ActButtons({ act, testID }: { act: ActOperation; testID?: string
       <Pressable
         testID={testID ? `${testID}-approve` : undefined}
         accessibilityRole="button"
-        accessibilityLabel="Setujui"
+        accessibilityLabel={s.get('team.approve')}
         disabled={blocked}
         onPressIn={approvePress.pressIn}
         onPress={() => void approvePress.take()(true, null)}
@@ -190,6 +189,7 @@ export function _tappable(child: ReactNode, onTap: () => void, options: Tappable
 }
 
 function TappableRow({ children, onTap, testID, actions, alignActions = 'center' }: TappableOptions & { children: ReactNode; onTap: () => void }) {
+  const s = useStr();
   const theme = useAppTheme();
   const blocked = useContext(RowsBlocked);
   const tap = useBoundPress(onTap);
@@ -197,7 +197,7 @@ function TappableRow({ children, onTap, testID, actions, alignActions = 'center'
     <Pressable
       testID={actions === undefined ? testID : undefined}
       accessibilityRole="button"
-      accessibilityHint="Buka detail"
+      accessibilityHint={s.get('team.openDetail')}
       disabled={blocked}
       onPressIn={tap.pressIn}
       onPress={() => tap.take()()}

@@ -15,20 +15,20 @@ export function _openCorrection(correction: AttendanceCorrection, act: ActOperat
   return showApprovalDetail({
     act,
     title: correction.employeeLabel,
-    kind: 'Koreksi presensi',
+    kind: str.get('team.correctionRequest'),
     detail: kind,
     statusLabel: correction.statusLabel(str),
-    statusTone: correction.status === 'manager_approved' ? 'info' : 'warning',
+    statusTone: correction.statusTone,
     rows: [
-      { icon: 'person', label: 'Pemohon', value: correction.employeeLabel },
-      { icon: 'edit-calendar', label: 'Jenis koreksi', value: kind },
-      { icon: 'event', label: 'Tanggal', value: correction.date !== null ? formatDate(correction.date, 'EEEE, d MMMM yyyy') : null },
-      { icon: 'access-time', label: 'Jam diminta', value: correction.requestedTime !== null ? formatDate(correction.requestedTime, 'HH:mm') : null },
-      { icon: 'place', label: 'Lokasi', value: correction.area },
-      { icon: 'notes', label: 'Alasan / pesan', value: correction.reason },
-      { icon: 'schedule', label: 'Diajukan', value: correction.createdAt !== null ? formatDate(correction.createdAt, 'd MMM yyyy, HH:mm') : null },
-      { icon: 'comment', label: 'Catatan atasan', value: correction.managerNotes },
-      { icon: 'comment', label: 'Catatan HR', value: correction.hrNotes },
+      { icon: 'person', label: str.get('team.requester'), value: correction.employeeLabel },
+      { icon: 'edit-calendar', label: str.get('team.correctionType'), value: kind },
+      { icon: 'event', label: str.get('common.date'), value: correction.date !== null ? formatDate(correction.date, 'EEEE, d MMMM yyyy', str.dateLocale) : null },
+      { icon: 'access-time', label: str.get('team.requestedTime'), value: correction.requestedTime !== null ? formatDate(correction.requestedTime, 'HH:mm') : null },
+      { icon: 'place', label: str.get('team.location'), value: correction.area },
+      { icon: 'notes', label: str.get('team.reasonMessage'), value: correction.reason },
+      { icon: 'schedule', label: str.get('team.submittedAt'), value: correction.createdAt !== null ? formatDate(correction.createdAt, 'd MMM yyyy, HH:mm', str.dateLocale) : null },
+      { icon: 'comment', label: str.get('team.managerNotes'), value: correction.managerNotes },
+      { icon: 'comment', label: str.get('team.hrNotes'), value: correction.hrNotes },
     ],
   });
 }
@@ -39,8 +39,8 @@ export function _CorrectionApprovalsScreen({ navigation }: RootScreenProps<'Corr
 }
 
 const SECTIONS = [
-  { title: 'Menunggu Atasan', provider: pendingCorrectionsProvider, hr: false, testID: 'queue-corrections' },
-  { title: 'Menunggu HR', provider: pendingCorrectionsHrProvider, hr: true, testID: 'queue-corrections-hr' },
+  { title: 'status.pendingManager', provider: pendingCorrectionsProvider, hr: false, testID: 'queue-corrections' },
+  { title: 'status.pendingHr', provider: pendingCorrectionsHrProvider, hr: true, testID: 'queue-corrections-hr' },
 ] as const;
 
 export function CorrectionApprovalsPage({ onBack }: { onBack: () => void }) {
@@ -54,13 +54,13 @@ export function CorrectionApprovalsPage({ onBack }: { onBack: () => void }) {
         <ApprovalSection<AttendanceCorrection>
           key={section.testID}
           testID={section.testID}
-          title={section.title}
+          title={s.get(section.title)}
           queue={queues[index]}
           refresh={refresh}
           act={(c, approve, note) => container.hr.reviewCorrection(requireId(c.id), approve, note, { hr: section.hr })}
           itemKey={(c, i) => c.id || String(i)}
           tile={(c, act) =>
-            _tappable(<CorrectionTile correction={c} trailing={null} />, () => void _openCorrection(c, act), {
+            _tappable(<CorrectionTile correction={c} trailing={null} />, () => void _openCorrection(c, act, s), {
               testID: `${section.testID}-item`,
               actions: <ActButtons act={act} testID={`${section.testID}-item`} />,
             })

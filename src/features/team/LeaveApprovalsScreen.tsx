@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, Str, useStr } from '#/core/i18n';
-import type { LeaveRequest } from '#/core/models/leave';
+import { daysCountText, type LeaveRequest } from '#/core/models/leave';
 import { shortestNumber } from '#/core/models/timeBank';
 import type { ProviderView } from '#/core/providers/hooks';
 import { useContainer, useProvider } from '#/core/providers/hooks';
@@ -16,16 +16,14 @@ import { showApprovalDetail, type ActOperation } from './approvalDialogs';
 import { ApprovalPage, reloadQueues } from './ApprovalPage';
 import { ActButtons, ApprovalSection, _tappable } from './ApprovalSection';
 
-export const PAST_MANAGER_BADGE = 'Sudah diapprove atasan';
-
 /** The leave type's name, "Cuti" without one. */
-export function leaveTypeLabel(request: LeaveRequest): string {
-  return request.leaveTypeName ?? 'Cuti';
+export function leaveTypeLabel(request: LeaveRequest, str: Str = Str.current): string {
+  return request.leaveTypeName ?? str.get('common.leave');
 }
 
 /** A day count: "3 hari", "1.5 hari"; null without a count. */
-export function leaveDaysText(request: LeaveRequest): string | null {
-  return request.totalDays !== null ? `${shortestNumber(request.totalDays)} hari` : null;
+export function leaveDaysText(request: LeaveRequest, str: Str = Str.current): string | null {
+  return request.totalDays !== null ? daysCountText(shortestNumber(request.totalDays), str) : null;
 }
 
 /** A cancellation request past the manager waits for HR, and is decided on the HR path. */
@@ -35,42 +33,43 @@ export function isPastManager(request: LeaveRequest): boolean {
 
 /** The row's second line: type (with "Minta batal: " for a cancellation), range and, for a request, the days. */
 export function leaveTileLine(request: LeaveRequest, cancellation: boolean, str: Str = Str.current): string {
+  const type = leaveTypeLabel(request, str);
   const parts = [
-    `${cancellation ? 'Minta batal: ' : ''}${leaveTypeLabel(request)}`,
+    cancellation ? str.format('team.cancellationOf', { type }) : type,
     leaveRangeText(request.startDate, request.endDate, str.dateLocale),
   ];
-  const days = leaveDaysText(request);
+  const days = leaveDaysText(request, str);
   if (!cancellation && days !== null) parts.push(days);
   return parts.join(' · ');
 }
 
 /** Opens the detail sheet of a leave or cancellation request; its buttons decide through `act`. */
 export function openLeaveDetail(request: LeaveRequest, act: ActOperation, cancellation: boolean, str: Str = Str.current): Promise<void> {
-  const type = leaveTypeLabel(request);
+  const type = leaveTypeLabel(request, str);
   const day = (date: Date | null) => (date !== null ? formatDate(date, 'EEEE, d MMMM yyyy', str.dateLocale) : null);
   return showApprovalDetail({
     act,
     title: request.employeeLabel,
-    kind: cancellation ? 'Permintaan pembatalan' : type,
+    kind: cancellation ? str.get('team.cancellationRequest') : type,
     detail: cancellation ? type : null,
     statusLabel: request.statusLabel(str),
-    statusTone: isPastManager(request) ? 'info' : 'warning',
+    statusTone: request.statusTone,
     rows: [
-      { icon: 'person', label: 'Pemohon', value: request.employeeLabel },
-      { icon: 'beach-access', label: 'Jenis cuti', value: type },
-      { icon: 'event', label: 'Mulai', value: day(request.startDate) },
-      { icon: 'event-available', label: 'Sampai', value: day(request.endDate) },
-      { icon: 'date-range', label: 'Jumlah hari', value: leaveDaysText(request) },
-      { icon: 'notes', label: cancellation ? 'Alasan pembatalan' : 'Alasan / pesan', value: request.reason },
-      { icon: 'people', label: 'Pengganti', value: request.delegateNames.length > 0 ? request.delegateNames.join(', ') : null },
-      { icon: 'attach-file', label: 'Lampiran', value: request.attachmentName },
+      { icon: 'person', label: str.get('team.requester'), value: request.employeeLabel },
+      { icon: 'beach-access', label: str.get('leave.type'), value: type },
+      { icon: 'event', label: str.get('leave.start'), value: day(request.startDate) },
+      { icon: 'event-available', label: str.get('leave.end'), value: day(request.endDate) },
+      { icon: 'date-range', label: str.get('leave.dayCount'), value: leaveDaysText(request, str) },
+      { icon: 'notes', label: cancellation ? str.get('leave.cancelReason') : str.get('team.reasonMessage'), value: request.reason },
+      { icon: 'people', label: str.get('team.delegates'), value: request.delegateNames.length > 0 ? request.delegateNames.join(', ') : null },
+      { icon: 'attach-file', label: str.get('team.attachment'), value: request.attachmentName },
       {
         icon: 'schedule',
-        label: 'Diajukan',
+        label: str.get('team.submittedAt'),
         value: request.createdAt !== null ? formatDate(request.createdAt, 'd MMM yyyy, HH:mm', str.dateLocale) : null,
       },
-      { icon: 'comment', label: 'Catatan atasan', value: request.managerNotes },
-      { icon: 'comment', label: 'Catatan HR', value: request.hrNotes },
+      { icon: 'comment', label: str.get('team.managerNotes'), value: request.managerNotes },
+      { icon: 'comment', label: str.get('team.hrNotes'), value: request.hrNotes },
     ],
   });
 }
@@ -94,7 +93,7 @@ function LeaveTile({ request, act, cancellation, testID }: LeaveTileProps) {
           <Text style={[texts.bodyMedium, styles.name]}>
             {request.employeeLabel}
           </Text>
-          {cancellation && isPastManager(request) ? <AppBadge testID={testID ? `${testID}-past-manager` : undefined} label={PAST_MANAGER_BADGE} tone="info" /> : null}
+          {cancellation && isPastManager(request) ? <AppBadge testID={testID ? `${testID}-past-manager` : undefined} label={s.get('team.pastManager')} tone="info" /> : null}
         </View>
         <Text style={texts.bodySmall}>{leaveTileLine(request, cancellation, s)}</Text>
         {reason !== null && reason !== '' ? (
@@ -133,7 +132,7 @@ export function LeaveApprovalsPage({ onBack }: { onBack: () => void }) {
     <ApprovalPage testID="leave-approvals" title={s.get('title.leaveApprovals')} onBack={onBack} refresh={refresh}>
       <ApprovalSection<LeaveRequest>
         testID="queue-leave"
-        title="Menunggu Atasan"
+        title={s.get('status.pendingManager')}
         queue={manager}
         refresh={refresh}
         itemKey={key}
@@ -142,7 +141,7 @@ export function LeaveApprovalsPage({ onBack }: { onBack: () => void }) {
       />
       <ApprovalSection<LeaveRequest>
         testID="queue-leave-hr"
-        title="Menunggu HR"
+        title={s.get('status.pendingHr')}
         queue={hr}
         refresh={refresh}
         itemKey={key}
@@ -151,7 +150,7 @@ export function LeaveApprovalsPage({ onBack }: { onBack: () => void }) {
       />
       <ApprovalSection<LeaveRequest>
         testID="queue-cancellations"
-        title="Permintaan Pembatalan"
+        title={s.get('team.cancellationRequests')}
         queue={cancellations}
         refresh={refresh}
         itemKey={key}

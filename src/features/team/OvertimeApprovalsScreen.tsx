@@ -10,8 +10,8 @@ import { ApprovalPage, reloadQueues } from './ApprovalPage';
 import { ActButtons, ApprovalSection, _tappable } from './ApprovalSection';
 
 /** The duration of an entry, or null without hours. */
-function duration(entry: TimeBankEntry): string | null {
-  return entry.hours !== null ? hoursLabel(entry.hours) : null;
+function duration(entry: TimeBankEntry, str: Str): string | null {
+  return entry.hours !== null ? hoursLabel(entry.hours, str) : null;
 }
 
 /** Opens the detail sheet of an overtime entry; its buttons decide through `act`. */
@@ -19,17 +19,18 @@ export function _openTimeBank(entry: TimeBankEntry, act: ActOperation, str: Str 
   return showApprovalDetail({
     act,
     title: entry.employeeLabel,
-    kind: 'Pengajuan lembur',
-    detail: duration(entry),
+    kind: str.get('team.overtimeRequest'),
+    detail: duration(entry, str),
     statusLabel: entry.statusLabel(str),
+    statusTone: entry.statusTone,
     rows: [
-      { icon: 'person', label: 'Pemohon', value: entry.employeeLabel },
-      { icon: 'timer', label: 'Durasi', value: duration(entry) },
-      { icon: 'event', label: 'Tanggal', value: entry.date !== null ? formatDate(entry.date, 'EEEE, d MMMM yyyy') : null },
-      { icon: 'category', label: 'Kategori', value: entry.category },
-      { icon: 'notes', label: 'Keterangan / pesan', value: entry.description },
-      { icon: 'schedule', label: 'Diajukan', value: entry.createdAt !== null ? formatDate(entry.createdAt, 'd MMM yyyy, HH:mm') : null },
-      { icon: 'comment', label: 'Catatan', value: entry.notes },
+      { icon: 'person', label: str.get('team.requester'), value: entry.employeeLabel },
+      { icon: 'timer', label: str.get('team.duration'), value: duration(entry, str) },
+      { icon: 'event', label: str.get('common.date'), value: entry.date !== null ? formatDate(entry.date, 'EEEE, d MMMM yyyy', str.dateLocale) : null },
+      { icon: 'category', label: str.get('team.category'), value: entry.category !== null ? str.code('overtimeCategory', entry.category) : null },
+      { icon: 'notes', label: str.get('team.descriptionMessage'), value: entry.description },
+      { icon: 'schedule', label: str.get('team.submittedAt'), value: entry.createdAt !== null ? formatDate(entry.createdAt, 'd MMM yyyy, HH:mm', str.dateLocale) : null },
+      { icon: 'comment', label: str.get('team.notes'), value: entry.notes },
     ],
   });
 }
@@ -48,13 +49,13 @@ export function OvertimeApprovalsPage({ onBack }: { onBack: () => void }) {
     <ApprovalPage testID="overtime-approvals" title={s.get('title.overtimeApprovals')} onBack={onBack} refresh={refresh}>
       <ApprovalSection<TimeBankEntry>
         testID="queue-overtime"
-        title="Menunggu Persetujuan"
+        title={s.get('team.awaitingApproval')}
         queue={queue}
         refresh={refresh}
         act={(entry, approve, note) => container.hr.reviewTimeBank(entry.id, approve, note)}
         itemKey={(entry, index) => entry.id || String(index)}
         tile={(entry, act) =>
-          _tappable(<TimeBankTile entry={entry} trailing={null} />, () => void _openTimeBank(entry, act), {
+          _tappable(<TimeBankTile entry={entry} trailing={null} />, () => void _openTimeBank(entry, act, s), {
             testID: 'queue-overtime-item',
             actions: <ActButtons act={act} testID="queue-overtime-item" />,
           })

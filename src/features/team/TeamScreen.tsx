@@ -206,7 +206,7 @@ export const _MenuRow = MenuRow;
 function TeamPage({ navigation }: RootScreenProps<'TeamPage'>) {
   const s = useStr();
   return (
-    <Screen testID="team-page" header={<AppBar title={s.get(TEAM_PAGE_TITLE)} onBack={() => navigation.goBack()} backLabel="Kembali" />}>
+    <Screen testID="team-page" header={<AppBar title={s.get(TEAM_PAGE_TITLE)} onBack={() => navigation.goBack()} />}>
       <View style={styles.pageBody}>
         <TeamContent onOpen={(target) => TeamScreen._open(navigation, target)} />
       </View>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useStr } from '#/core/i18n';
 import { radius, space, useAppTheme, usePalette, useTexts, withOpacity } from '#/core/theme';
 import { AppBadge, AppButton, AppTextField, InfoRow, useFocusReturn, type BadgeTone, type InfoRowProps } from '#/shared/widgets';
 import { useInsets } from '#/shared/widgets/useInsets';
@@ -60,6 +61,7 @@ export function askRejectNote(): Promise<string | null> {
 
 /** Mount once near the root: shows the sheets and dialogs that the two functions above ask for. */
 export function ApprovalDialogsHost() {
+  const s = useStr();
   const [sheet, setSheet] = useState<PendingSheet | null>(null);
   const [note, setNote] = useState<PendingNote | null>(null);
   const sheetRef = useRef<PendingSheet | null>(null);
@@ -132,7 +134,7 @@ export function ApprovalDialogsHost() {
         visible={note !== null && sheet === null}
         transparent
         animationType="fade"
-        accessibilityLabel="Tolak"
+        accessibilityLabel={s.get('team.reject')}
         onRequestClose={() => closeNote(null, null)}
       >
         {sheet === null ? noteDialog : null}
@@ -150,6 +152,7 @@ interface SheetProps {
 
 /** The bottom sheet: header with the status, the rows, and the two decisions. */
 function ApprovalDetailSheet({ options, onDismiss, onApprove, onReject }: SheetProps) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const texts = useTexts();
@@ -161,7 +164,7 @@ function ApprovalDetailSheet({ options, onDismiss, onApprove, onReject }: SheetP
       <Pressable
         testID="approval-sheet-backdrop"
         accessibilityRole="button"
-        accessibilityLabel="Tutup"
+        accessibilityLabel={s.get('common.close')}
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
       />
@@ -195,15 +198,15 @@ function ApprovalDetailSheet({ options, onDismiss, onApprove, onReject }: SheetP
           <Pressable
             testID="approval-sheet-reject"
             accessibilityRole="button"
-            accessibilityLabel="Tolak"
+            accessibilityLabel={s.get('team.reject')}
             onPress={onReject}
             android_ripple={{ color: theme.ripple }}
             style={({ pressed }) => [styles.button, styles.outlined, { borderColor: withOpacity(errorColor, 0.4) }, pressed && styles.pressed]}
           >
             <MaterialIcons name="close" size={18} color={errorColor} />
-            <Text style={[theme.buttons.outlined.label, { color: errorColor }]}>Tolak</Text>
+            <Text style={[theme.buttons.outlined.label, { color: errorColor }]}>{s.get('team.reject')}</Text>
           </Pressable>
-          <AppButton testID="approval-sheet-approve" label="Setujui" icon="check" onPress={onApprove} style={styles.button} />
+          <AppButton testID="approval-sheet-approve" label={s.get('team.approve')} icon="check" onPress={onApprove} style={styles.button} />
         </View>
       </View>
     </View>
@@ -212,6 +215,7 @@ function ApprovalDetailSheet({ options, onDismiss, onApprove, onReject }: SheetP
 
 /** "Tolak": asks for the reason; "Kirim" only with a text that is not blank. */
 function RejectNoteDialog({ onDone }: { onDone: (note: string | null) => void }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   const [text, setText] = useState('');
@@ -223,15 +227,15 @@ function RejectNoteDialog({ onDone }: { onDone: (note: string | null) => void })
       <Pressable
         testID="reject-note-backdrop"
         accessibilityRole="button"
-        accessibilityLabel="Batal"
+        accessibilityLabel={s.get('common.cancel')}
         style={StyleSheet.absoluteFill}
         onPress={() => onDone(null)}
       />
       <View testID="reject-note-dialog" style={[styles.dialog, { backgroundColor: palette.card, borderColor: palette.border }]}>
-        <Text style={theme.texts.titleLarge}>Tolak</Text>
+        <Text style={theme.texts.titleLarge}>{s.get('team.reject')}</Text>
         <AppTextField
           testID="reject-note-input"
-          label="Alasan"
+          label={s.get('common.reason')}
           value={text}
           onChangeText={setText}
           autoFocus
@@ -239,10 +243,10 @@ function RejectNoteDialog({ onDone }: { onDone: (note: string | null) => void })
           maxLines={4}
         />
         <View style={styles.dialogActions}>
-          <AppButton testID="reject-note-cancel" variant="text" label="Batal" onPress={() => onDone(null)} style={styles.dialogButton} />
+          <AppButton testID="reject-note-cancel" variant="text" label={s.get('common.cancel')} onPress={() => onDone(null)} style={styles.dialogButton} />
           <AppButton
             testID="reject-note-send"
-            label="Kirim"
+            label={s.get('common.send')}
             disabled={reason === ''}
             onPress={() => onDone(reason)}
             style={styles.dialogButton}

@@ -207,7 +207,7 @@ describe('the detail sheet', () => {
     expect(screen.getByTestId('approval-sheet-title')).toHaveTextContent('Rizky Ramadhan');
     expect(screen.getByTestId('approval-sheet-subtitle')).toHaveTextContent('Pengajuan lembur · 2.5 jam');
     expect(screen.getByTestId('approval-sheet-status')).toHaveTextContent('Menunggu');
-    for (const text of ['Pemohon', 'Durasi', 'Sabtu, 12 Desember 2026', 'overtime', 'Optimasi query', '12 Des 2026, 20:04']) {
+    for (const text of ['Pemohon', 'Durasi', 'Sabtu, 12 Desember 2026', 'Lembur', 'Optimasi query', '12 Des 2026, 20:04']) {
       expect(within(sheet).getByText(text)).toBeTruthy();
     }
     // No notes: no "Catatan" row.

@@ -78,11 +78,11 @@ describe('the WBS page', () => {
     expect(screen.getByTestId('icon-shield')).toBeTruthy();
     expect(screen.getByText('Laporan Saya')).toBeTruthy();
     expect(screen.getByLabelText('Lapor')).toHaveTextContent(/Lapor/);
-    expect(screen.getAllByTestId('wbs-report-line').map((l) => l.props.children)).toEqual(['WBS-A1 · fraud · 3 Des 2026', 'data_privacy']);
+    expect(screen.getAllByTestId('wbs-report-line').map((l) => l.props.children)).toEqual(['WBS-A1 · Kecurangan / korupsi · 3 Des 2026', 'Kebocoran data']);
     expect(screen.getAllByTestId('wbs-report-status').map((b) => b.props.children.props.children)).toEqual([
       'Selesai',
       'Ditolak',
-      'escalated',
+      'Dieskalasi',
     ]);
   });
 

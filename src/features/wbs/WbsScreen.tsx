@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate, useStr, type StrKey } from '#/core/i18n';
+import { formatDate, Str, STRINGS, useStr, type StrKey } from '#/core/i18n';
 import { sentReportText, type WbsReport } from '#/core/models/wbs';
 import type { AppContainer } from '#/core/providers/container';
 import { useContainer, useProvider } from '#/core/providers/hooks';
@@ -16,11 +16,9 @@ import { WBS_FORM_KEY, WbsFormSheet } from './WbsForm';
 import { DividedRows, ListBody, usePullRefreshControl } from '#/shared/lists';
 
 export const WBS_TITLE = 'title.wbs' satisfies StrKey;
-export const WBS_ABOUT =
-  'Laporkan dugaan pelanggaran (kecurangan, pelecehan, konflik kepentingan, keselamatan kerja). ' +
-  'Laporan anonim tidak menyimpan identitas pelapor — simpan nomor tiketnya, karena itu satu-satunya cara menelusuri laporan Anda nanti.';
-export const WBS_EMPTY = 'Belum ada laporan (laporan anonim tidak terdaftar di sini)';
-export const SENT_TITLE = 'Laporan terkirim';
+/** The Indonesian texts the page shows, from the string table. */
+export const WBS_ABOUT = STRINGS['wbs.about'][0];
+export const WBS_EMPTY = STRINGS['wbs.empty'][0];
 
 /** Pull-to-refresh: the list is discarded and the refresh ends with the fresh one (a failure shows in place). */
 export async function wbsRefresh(container: AppContainer): Promise<void> {
@@ -32,12 +30,12 @@ export async function wbsRefresh(container: AppContainer): Promise<void> {
   }
 }
 
-/** The small line of a report: reference, raw category and day, whichever are present. */
-export function reportLine(report: WbsReport): string {
+/** The small line of a report: reference, category label (an unknown one as sent) and day, whichever are present. */
+export function reportLine(report: WbsReport, str: Str = Str.current): string {
   const parts: string[] = [];
   if (report.reference !== null && report.reference !== '') parts.push(report.reference);
-  if (report.category !== null && report.category !== '') parts.push(report.category);
-  if (report.createdAt !== null) parts.push(formatDate(report.createdAt, 'd MMM yyyy'));
+  if (report.category !== null && report.category !== '') parts.push(str.code('wbsCategory', report.category));
+  if (report.createdAt !== null) parts.push(formatDate(report.createdAt, 'd MMM yyyy', str.dateLocale));
   return parts.join(' · ');
 }
 
@@ -62,7 +60,7 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
     <>
     <Screen
       testID="wbs-screen"
-      header={<AppBar title={s.get(WBS_TITLE)} onBack={onBack} backLabel="Kembali" />}
+      header={<AppBar title={s.get(WBS_TITLE)} onBack={onBack} />}
       scroll
       scrollTestID="wbs-scroll"
       bottomRoom={96}
@@ -70,7 +68,7 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
         <Pressable
           testID="wbs-report"
           accessibilityRole="button"
-          accessibilityLabel="Lapor"
+          accessibilityLabel={s.get('wbs.report')}
           onPress={() => setFormOpen(true)}
           android_ripple={{ color: withOpacity(fixedColors.white, 0.2) }}
           style={({ pressed }) => [
@@ -81,14 +79,14 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
           ]}
         >
           <MaterialIcons name="add" size={20} color={fixedColors.white} />
-          <Text style={styles.fabLabel}>Lapor</Text>
+          <Text style={styles.fabLabel}>{s.get('wbs.report')}</Text>
         </Pressable>
       }
       contentStyle={styles.content}
       refreshControl={refreshControl}
     >
-        <AppCard title="Tentang WBS" icon="shield" testID="wbs-about">
-          <Text style={theme.texts.bodySmall}>{WBS_ABOUT}</Text>
+        <AppCard title={s.get('wbs.aboutTitle')} icon="shield" testID="wbs-about">
+          <Text style={theme.texts.bodySmall}>{s.get('wbs.about')}</Text>
         </AppCard>
         <MyReports />
     </Screen>
@@ -111,14 +109,14 @@ function MyReports() {
   const s = useStr();
   const reports = useProvider(myWbsReportsProvider);
   return (
-    <AppCard title="Laporan Saya" icon="history" testID="wbs-reports">
+    <AppCard title={s.get('wbs.mine')} icon="history" testID="wbs-reports">
       <ListBody
         view={reports}
         testID="wbs-reports"
         spinner="section"
         onRetry={() => void container.invalidate(myWbsReportsProvider)}
         fallback={s.get('common.loadFailed')}
-        empty={{ icon: 'inbox', text: WBS_EMPTY }}
+        empty={{ icon: 'inbox', text: s.get('wbs.empty') }}
       >
         {(all) => (
           <DividedRows items={all} keyOf={(_report, index) => index}>
@@ -133,7 +131,7 @@ function MyReports() {
 function ReportRow({ report }: { report: WbsReport }) {
   const s = useStr();
   const theme = useAppTheme();
-  const line = reportLine(report);
+  const line = reportLine(report, s);
   return (
     <View testID="wbs-report-row" style={styles.row}>
       <View style={styles.fill}>
@@ -151,10 +149,11 @@ function ReportRow({ report }: { report: WbsReport }) {
 
 /** "Laporan terkirim": the ticket number to keep, or the plain acknowledgement. */
 function SentDialog({ reference, onClose }: { reference: string | null; onClose: () => void }) {
+  const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={SENT_TITLE}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={s.get('wbs.sentTitle')}>
       <View style={styles.dialogFrame}>
         <View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(fixedColors.black, 0.4) }]} />
         <View
@@ -164,21 +163,21 @@ function SentDialog({ reference, onClose }: { reference: string | null; onClose:
           style={[styles.dialog, { backgroundColor: palette.card, borderColor: palette.border }]}
         >
           <Text accessibilityRole="header" style={[theme.texts.titleMedium, styles.dialogTitle]}>
-            {SENT_TITLE}
+            {s.get('wbs.sentTitle')}
           </Text>
           <Text testID="wbs-sent-text" selectable style={[theme.texts.bodyMedium, styles.dialogText]}>
-            {sentReportText(reference)}
+            {sentReportText(reference, s)}
           </Text>
           <View style={styles.dialogActions}>
             <Pressable
               testID="wbs-sent-ok"
               accessibilityRole="button"
-              accessibilityLabel="Mengerti"
+              accessibilityLabel={s.get('wbs.understood')}
               android_ripple={{ color: theme.ripple }}
               onPress={onClose}
               style={styles.dialogAction}
             >
-              <Text style={[styles.dialogActionLabel, { color: theme.palette.accent }]}>Mengerti</Text>
+              <Text style={[styles.dialogActionLabel, { color: theme.palette.accent }]}>{s.get('wbs.understood')}</Text>
             </Pressable>
           </View>
         </View>

@@ -1,6 +1,7 @@
 import { idSegment } from '#/core/data/hr/timeBank';
 import { readAnswer } from '#/core/data/readAnswer';
 import { Str } from '#/core/i18n/str';
+import { STRINGS } from '#/core/i18n/strings';
 import {
   createdId,
   createReimbursementBody,
@@ -18,10 +19,9 @@ import { sendHttp, toTransportError, type FetchLike, type PhaseTimeouts } from '
 import { readReceiptBytes } from './receiptBytes';
 import type { SubmissionOptions } from '#/core/network/idempotency';
 
-export const NO_CLAIM_ID = 'Server tidak mengembalikan id pengajuan.';
-export const UPLOAD_NOT_PREPARED = 'Gagal menyiapkan unggahan struk.';
-export const RECEIPT_UNREADABLE = 'Foto struk tidak dapat dibaca. Ambil ulang lalu coba lagi.';
-export const uploadRefused = (status: number) => `Gagal mengunggah struk (HTTP ${status}).`;
+export const NO_CLAIM_ID = STRINGS['err.noClaimId'][0];
+export const UPLOAD_NOT_PREPARED = STRINGS['err.uploadNotPrepared'][0];
+export const RECEIPT_UNREADABLE = STRINGS['err.receiptUnreadable'][0];
 
 const CLAIMS = '/api/v1/reimbursements';
 const JPEG = 'image/jpeg';
@@ -114,7 +114,7 @@ export class FinanceRepository {
       idempotencyKey: options.idempotencyKey,
     });
     const id = createdId(answer);
-    if (id === null) throw new ApiException(NO_CLAIM_ID);
+    if (id === null) throw new ApiException(Str.current.get('err.noClaimId'));
     return id;
   }
 
@@ -152,7 +152,7 @@ export class FinanceRepository {
     try {
       bytes = 'data' in photo && photo.data instanceof Uint8Array ? photo.data : await this._readBytes((photo as { uri: string }).uri);
     } catch {
-      throw new ApiException(RECEIPT_UNREADABLE);
+      throw new ApiException(Str.current.get('err.receiptUnreadable'));
     }
 
     const answer = await this._call(`${claimPath}/upload-url`, {
@@ -162,9 +162,9 @@ export class FinanceRepository {
     const url = isJsonObject(answer) ? firstPresent(answer, ['url', 'upload_url']) : undefined;
     const key = isJsonObject(answer) ? firstPresent(answer, ['object_key', 'key']) : undefined;
     if (!isPresent(url) || !isPresent(key) || typeof url !== 'string' || textOf(key) === '') {
-      throw new ApiException(UPLOAD_NOT_PREPARED);
+      throw new ApiException(Str.current.get('err.uploadNotPrepared'));
     }
-    if (!acceptableUploadUrl(url, this.baseUrl)) throw new ApiException(UPLOAD_NOT_PREPARED);
+    if (!acceptableUploadUrl(url, this.baseUrl)) throw new ApiException(Str.current.get('err.uploadNotPrepared'));
 
     let status: number;
     try {
@@ -183,9 +183,9 @@ export class FinanceRepository {
     } catch (error) {
       const failure = toTransportError(error);
       // An answer too long to read still answered: its status is unknown, so nothing is confirmed.
-      throw new ApiException(failure.kind === 'tooLarge' ? uploadRefused(0) : putFailureMessage(failure));
+      throw new ApiException(failure.kind === 'tooLarge' ? Str.current.format('err.uploadRefused', { status: 0 }) : putFailureMessage(failure));
     }
-    if (status < 200 || status > 299) throw new ApiException(uploadRefused(status));
+    if (status < 200 || status > 299) throw new ApiException(Str.current.format('err.uploadRefused', { status }));
 
     await this._call(`${claimPath}/confirm`, { method: 'POST', body: { object_key: textOf(key), filename: fileName } });
   }

@@ -1,3 +1,5 @@
+import { Str } from '#/core/i18n/str';
+import { STRINGS } from '#/core/i18n/strings';
 import { formatYmd } from '#/core/models/attendance';
 import {
   cancellationReviewBody,
@@ -21,7 +23,8 @@ import type { SubmissionOptions } from '#/core/network/idempotency';
 export const MY_LEAVE_PAGE_SIZE = 20;
 
 /** Raised instead of sending a request for a leave request without an id. */
-export const MISSING_LEAVE_ID = 'Pengajuan cuti tanpa ID tidak dapat diproses.';
+/** The Indonesian text of "err.leaveWithoutId". */
+export const MISSING_LEAVE_ID = STRINGS['err.leaveWithoutId'][0];
 
 /** What the request form sends. */
 export interface LeaveSubmission {
@@ -37,12 +40,12 @@ export interface LeaveSubmission {
 
 /** The path of one leave request; an empty id is never sent (it would name the list instead). */
 function requestPath(id: string, action?: string): string {
-  if (id === '') throw new ApiException(MISSING_LEAVE_ID);
+  if (id === '') throw new ApiException(Str.current.get('err.leaveWithoutId'));
   return `/v1/leave/requests/${seg(id)}${action === undefined ? '' : `/${action}`}`;
 }
 
 function cancellationPath(id: string, action: string): string {
-  if (id === '') throw new ApiException(MISSING_LEAVE_ID);
+  if (id === '') throw new ApiException(Str.current.get('err.leaveWithoutId'));
   return `/v1/leave/cancellations/${seg(id)}/${action}`;
 }
 

@@ -1,3 +1,5 @@
+import { Str } from '#/core/i18n/str';
+import { STRINGS } from '#/core/i18n/strings';
 import { readObjectList } from '#/core/models/record';
 import { overtimeBody, readBalance, TimeBankEntry, timeBankReviewBody } from '#/core/models/timeBank';
 import { ApiException } from '#/core/network/apiException';
@@ -7,14 +9,14 @@ import { readAnswer } from '../readAnswer';
 import type { SubmissionOptions } from '#/core/network/idempotency';
 
 /** Said instead of sending a decision for an entry the server sent without an id. */
-export const MISSING_ID = 'Pengajuan ini tidak memiliki id, sehingga tidak dapat diproses.';
+export const MISSING_ID = STRINGS['err.entryWithoutId'][0];
 
 /**
  * A request path segment for a record's id. An empty id would address a different path
  * ("/v1/time-bank//review"), so the decision fails here instead of being sent.
  */
 export function idSegment(id: string): string {
-  if (id === '') throw new ApiException(MISSING_ID);
+  if (id === '') throw new ApiException(Str.current.get('err.entryWithoutId'));
   return seg(id);
 }
 

@@ -65,6 +65,6 @@ describe('WBS reports over loopback', () => {
   it('passes a refusal on with the server message', async () => {
     hr.handle((_req, res) => sendJson(res, 400, { success: false, data: null, error: { code: 'validation_error', message: 'Kolom "title" tidak boleh kosong.' } }));
     const error = await failure(repo().submitWbsReport(true, 'x'.repeat(20), 'fraud', 'medium', 'T'));
-    expect([error.message, error.status]).toEqual(['Kolom "title" tidak boleh kosong.', 400]);
+    expect([error.message, error.status]).toEqual(['Kolom "Judul" tidak boleh kosong.', 400]);
   });
 });
