@@ -72,18 +72,4 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    // Being moved onto the string table by the helpers that own them; drop this block then.
-    files: [
-      'src/features/leave/**',
-      'src/features/team/**',
-      'src/features/overtime/**',
-      'src/features/reimbursement/**',
-      'src/features/wbs/**',
-      'src/features/servicedesk/**',
-      'src/features/oncall/**',
-      'src/features/daily/**',
-    ],
-    rules: { 'no-restricted-syntax': 'off' },
-  },
 ]);
