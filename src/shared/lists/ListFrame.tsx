@@ -16,6 +16,7 @@ import { failureText } from '#/core/network/failureText';
 import type { ProviderView } from '#/core/providers/hooks';
 import { space, usePalette } from '#/core/theme';
 import { EmptyState } from '#/shared/widgets/EmptyState';
+import { LastUpdated } from '#/shared/widgets/LastUpdated';
 import { ErrorState } from '#/shared/widgets/ErrorState';
 import type { IconSpec } from '#/shared/widgets/icon';
 import { ListCell, ListOf, ListRow } from '#/shared/widgets/lists';
@@ -61,13 +62,19 @@ export interface ListBodyProps<T> {
 export function ListBody<T>({ view, isEmpty, notice, children, ...blocks }: ListBodyProps<T>) {
   const state = listState(view, blocks.empty === undefined ? never : isEmpty);
   const body = state.kind === 'data' ? children(state.value) : <StateBlock state={state} {...blocks} />;
-  if (notice === undefined || view.value === undefined || state.kind === 'loading' || state.kind === 'error') return <>{body}</>;
+  if (view.value === undefined || state.kind === 'loading' || state.kind === 'error') return <>{body}</>;
   return (
     <>
-      {notice(view.value)}
+      {/* Data kept from before a refresh that got no network: its age and a retry. */}
+      <LastUpdated kept={view.kept} refreshing={view.isRefreshing} onRetry={blocks.onRetry} testID={keptTestID(blocks.testID)} />
+      {notice?.(view.value)}
       {body}
     </>
   );
+}
+
+function keptTestID(testID: string | StateTestIDs): string {
+  return typeof testID === 'string' ? `${testID}-kept` : testID.empty.replace(/-empty$/, '-kept');
 }
 
 const never = () => false;
@@ -188,6 +195,11 @@ export function ListFeed<T>({ view, refresh, scrollTestID, contentContainerStyle
       style={styles.fill}
       contentContainerStyle={contentContainerStyle}
       data={state.kind === 'data' ? state.value : []}
+      ListHeaderComponent={
+        state.kind === 'data' || state.kind === 'empty' ? (
+          <LastUpdated kept={view.kept} refreshing={view.isRefreshing} onRetry={onRetry ?? (() => void refresh())} testID={keptTestID(testID)} />
+        ) : null
+      }
       ListEmptyComponent={<StateBlock state={state} testID={testID} onRetry={onRetry} fallback={fallback} empty={empty} />}
       refreshControl={control}
     />

@@ -35,12 +35,15 @@ export interface LastUpdatedProps {
  * restored after a restart is marked while the app refreshes it; a value whose refresh got
  * no network is marked until a refresh succeeds.
  */
-export function LastUpdated({ kept, refreshing, onRetry, testID = 'last-updated' }: LastUpdatedProps) {
+export function LastUpdated({ kept, ...rest }: LastUpdatedProps) {
+  return kept === null ? null : <KeptMark kept={kept} {...rest} />;
+}
+
+function KeptMark({ kept, refreshing, onRetry, testID = 'last-updated' }: LastUpdatedProps & { kept: KeptValue }) {
   const s = useStr();
   const palette = usePalette();
   const texts = useTexts();
   const clock = useContainer().services.clock;
-  if (kept === null) return null;
   const text = lastUpdatedText(s, kept.updatedAt, clock.now());
   return (
     <View testID={testID} style={styles.row}>
