@@ -1,5 +1,5 @@
 import { focusManager, onlineManager } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Str, LOCALE_EN, LOCALE_ID } from '#/core/i18n/str';
@@ -7,6 +7,7 @@ import { ApiException } from '#/core/network/apiException';
 import { FixedClock } from '#/core/services/clock';
 import { MemorySecureStorage } from '#/core/services/memorySecureStorage';
 import { MemoryStorage } from '#/core/services/storage';
+import { ListPage } from '#/shared/lists';
 import { LastUpdated, lastUpdatedText } from '#/shared/widgets';
 import { AppContainer } from './container';
 import { ContainerScope, useProvider } from './hooks';
@@ -68,6 +69,34 @@ describe('a page that has data when a refresh fails', () => {
     if (marked) expect(await screen.findByTestId('last-updated')).toBeTruthy();
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('last-updated') !== null).toBe(marked);
+  });
+
+  it('a list page keeps its rows under the mark of their age, and its retry loads them again', async () => {
+    const container = newContainer();
+    const { provider, calls } = scripted('kept-list', ['Rizky,Intan', offline(), 'Rizky']);
+    function List() {
+      const view = useProvider(provider);
+      return (
+        <ListPage view={view} testID="people" refresh={async () => undefined} onRetry={() => void container.invalidate(provider)}>
+          {(names) => names.split(',').map((name) => <Text key={name}>{name}</Text>)}
+        </ListPage>
+      );
+    }
+    render(
+      <ContainerScope container={container}>
+        <List />
+      </ContainerScope>,
+    );
+    expect(await screen.findByText('Intan')).toBeTruthy();
+    await act(() => container.invalidate(provider));
+    expect(await screen.findByTestId('people-kept-text')).toHaveTextContent(/^Terakhir diperbarui /);
+    expect(screen.getByText('Intan')).toBeTruthy();
+    expect(screen.queryByTestId('people-error')).toBeNull();
+    fireEvent.press(screen.getByTestId('people-kept-retry'));
+    expect(await screen.findByText('Rizky')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('people-kept')).toBeNull());
+    expect(screen.queryByText('Intan')).toBeNull();
+    expect(calls.count).toBe(3);
   });
 
   it('empty on failure keeps its value too when only the network failed', async () => {
