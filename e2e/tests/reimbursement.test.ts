@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page, Request, Route } from 'playwright-core';
+import type { Page, Request, Response, Route } from 'playwright-core';
 
 import { expectAccessible } from '../a11y';
 import { ARTIFACTS, screenshot } from '../harness';
@@ -379,9 +379,17 @@ describe('reimbursements in the browser', () => {
     await snack(fajar.page, 'Gagal: Struk belum diunggah.');
     await queue.filter({ hasText: 'Kabel USB-C' }).getByTestId('queue-reimbursement-item-reject').click();
     await fajar.page.getByTestId('reject-note-input').fill('   Lampirkan struk pembelian   ');
-    const rejected = fajar.page.waitForResponse((r) => r.url().endsWith('/reject'));
+    // The body is read as soon as the answer arrives: the browser may drop it once the queue reloads.
+    const rejected = new Promise<{ data: Claim }>((resolve, reject) => {
+      const onResponse = (response: Response) => {
+        if (!response.url().endsWith('/reject')) return;
+        fajar.page.off('response', onResponse);
+        response.json().then((body) => resolve(body as { data: Claim }), reject);
+      };
+      fajar.page.on('response', onResponse);
+    });
     await fajar.page.getByTestId('reject-note-send').click();
-    const decided = (await (await rejected).json()) as { data: Claim };
+    const decided = await rejected;
     assert.equal(decided.data.status, 'rejected');
     assert.equal(decided.data.decisions.at(-1)?.note, 'Lampirkan struk pembelian');
     await snack(fajar.page, 'Ditolak.');
