@@ -207,3 +207,19 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
   await expectAccessible(page, name);
 }
+
+/** Waits until the camera page's (fake) video is playing, so a capture takes a real frame. */
+export async function cameraReady(page: Page): Promise<void> {
+  await page.waitForFunction(`(() => {
+      const video = document.querySelector('video');
+      return video !== null && video.readyState >= 2 && video.currentTime > 0.2;
+    })()`);
+}
+
+/** Chooses a day in a date field through the web date dialog ("YYYY-MM-DD" typed). */
+export async function pickDate(page: Page, field: string, day: string): Promise<void> {
+  await page.getByTestId(field).click();
+  await page.getByTestId('date-picker-input').fill(day);
+  await page.getByTestId('date-picker-ok').click();
+  await page.getByTestId('date-picker').waitFor({ state: 'detached' });
+}

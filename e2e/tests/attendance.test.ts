@@ -4,7 +4,7 @@ import { afterEach, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { DemoServer } from '../../demo/src/server';
-import { screenshot } from '../harness';
+import { cameraReady, screenshot } from '../harness';
 import { browserSuite, hrData, openSignedIn, signedInPage, startDemo } from '../session';
 
 /** The office of the demo organisation in Jakarta. */
@@ -86,10 +86,7 @@ describe('clocking in and out in the browser', () => {
     await page.getByTestId(button === 'Clock In' ? 'clock-in-button' : 'clock-out-button').click();
     await page.getByText(`Selfie ${button}`).waitFor();
     // As a user would: once the preview shows pictures.
-    await page.waitForFunction(`(() => {
-      const video = document.querySelector('video');
-      return video !== null && video.readyState >= 2 && video.currentTime > 0.2;
-    })()`);
+    await cameraReady(page);
     await page.getByTestId('clock-take-photo').click();
     await page.getByText(`Konfirmasi ${button}`).waitFor();
   }

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { screenshot } from '../harness';
+import { cameraReady, pickDate, screenshot } from '../harness';
 import { demoAccount, demoSuite, hrData, openSignedIn, passwordTokens, signedInPage } from '../session';
 
 /** Wednesday 16 December 2026, 09:00 in Jakarta. */
@@ -32,13 +32,6 @@ describe('leave in the browser', () => {
   const errorColour = (page: Page) => page.getByTestId('leave-attachment-label').evaluate((el) => getComputedStyle(el).color);
 
   /** Picks a day in the web build's date dialog of a form field. */
-  async function pickDay(page: Page, field: 'leave-start' | 'leave-end', day: string) {
-    await page.getByTestId(field).click();
-    await page.getByTestId('date-picker-input').fill(day);
-    await page.getByTestId('date-picker-ok').click();
-    await page.getByTestId('date-picker').waitFor({ state: 'detached' });
-  }
-
   async function chooseType(page: Page, name: 'Cuti Tahunan' | 'Cuti Sakit') {
     await page.getByTestId('leave-type').click();
     await page.getByTestId('leave-type-menu').getByText(name, { exact: true }).click();
@@ -101,9 +94,9 @@ describe('leave in the browser', () => {
     assert.equal(await page.getByTestId('leave-attachment-label').innerText(), 'Lampiran (wajib)');
     // The readable error text red of the light theme.
     assert.equal(await errorColour(page), 'rgb(185, 28, 28)');
-    await pickDay(page, 'leave-start', '2026-12-21');
+    await pickDate(page, 'leave-start', '2026-12-21');
     assert.equal(await page.getByTestId('leave-end-value').innerText(), '21 Des 2026');
-    await pickDay(page, 'leave-end', '2026-12-22');
+    await pickDate(page, 'leave-end', '2026-12-22');
     await page.getByTestId('leave-submit').click();
     assert.equal(await formError(page), 'Alasan wajib diisi.');
     await page.getByTestId('leave-reason').fill('  Radang tenggorokan  ');
@@ -116,10 +109,7 @@ describe('leave in the browser', () => {
     await screenshot(page, 'leave-form-light');
     await page.getByTestId('leave-attachment').click();
     await page.getByText('Foto Lampiran').waitFor();
-    await page.waitForFunction(`(() => {
-      const video = document.querySelector('video');
-      return video !== null && video.readyState >= 2 && video.currentTime > 0.2;
-    })()`);
+    await cameraReady(page);
     await page.getByTestId('camera-capture-button').click();
     await page.getByTestId('leave-attachment-label').filter({ hasText: 'Lampiran terpasang' }).waitFor();
     assert.notEqual(await errorColour(page), 'rgb(185, 28, 28)');
@@ -141,8 +131,8 @@ describe('leave in the browser', () => {
     const { page } = await leaveTab('rina');
     await page.getByTestId('leave-open-form').click();
     await chooseType(page, 'Cuti Tahunan');
-    await pickDay(page, 'leave-start', '2027-02-10');
-    await pickDay(page, 'leave-end', '2027-02-08');
+    await pickDate(page, 'leave-start', '2027-02-10');
+    await pickDate(page, 'leave-end', '2027-02-08');
     await page.getByTestId('leave-reason').fill('Liburan');
     await page.getByTestId('leave-submit').click();
     await page.getByTestId('leave-form-error').filter({ hasText: 'Tanggal selesai tidak boleh sebelum tanggal mulai.' }).waitFor();
@@ -150,8 +140,8 @@ describe('leave in the browser', () => {
     assert.equal(await page.getByTestId('leave-end-value').innerText(), '8 Feb 2027');
     assert.equal(await page.getByTestId('leave-reason').inputValue(), 'Liburan');
 
-    await pickDay(page, 'leave-start', '2027-02-01');
-    await pickDay(page, 'leave-end', '2027-03-31');
+    await pickDate(page, 'leave-start', '2027-02-01');
+    await pickDate(page, 'leave-end', '2027-03-31');
     await page.getByTestId('leave-submit').click();
     await page.getByTestId('leave-form-error').filter({ hasText: /^Sisa cuti tahunan tidak cukup/ }).waitFor();
     assert.equal(await page.getByTestId('leave-type-value').innerText(), 'Cuti Tahunan');
@@ -167,7 +157,7 @@ describe('leave in the browser', () => {
       await held;
       await route.fallback();
     });
-    await pickDay(page, 'leave-end', '2027-02-02');
+    await pickDate(page, 'leave-end', '2027-02-02');
     await page.getByTestId('leave-submit').dblclick();
     await page.getByTestId('leave-submit-progress').waitFor();
     await page.getByTestId('leave-form-scrim').click({ position: { x: 10, y: 10 }, force: true });

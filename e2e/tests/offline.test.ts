@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { hideAndShow, screenshot } from '../harness';
+import { cameraReady, hideAndShow, pickDate, screenshot } from '../harness';
 import { demoSuite, openSignedIn, signedInPage } from '../session';
 
 /** Wednesday 16 December 2026, 09:00 in Jakarta. */
@@ -70,15 +68,12 @@ describe('a patchy network in the browser', () => {
     await page.getByTestId('leave-open-form').click();
     await page.getByTestId('leave-type').click();
     await page.getByTestId('leave-type-menu').getByText('Cuti Sakit', { exact: true }).click();
-    await pickDay(page, 'leave-start', '2026-12-21');
-    await pickDay(page, 'leave-end', '2026-12-22');
+    await pickDate(page, 'leave-start', '2026-12-21');
+    await pickDate(page, 'leave-end', '2026-12-22');
     await page.getByTestId('leave-reason').fill('Demam');
     await page.getByTestId('leave-attachment').click();
     await page.getByText('Foto Lampiran').waitFor();
-    await page.waitForFunction(`(() => {
-      const video = document.querySelector('video');
-      return video !== null && video.readyState >= 2 && video.currentTime > 0.2;
-    })()`);
+    await cameraReady(page);
     await page.getByTestId('camera-capture-button').click();
     await page.getByTestId('leave-attachment-label').filter({ hasText: 'Lampiran terpasang' }).waitFor();
 
@@ -100,9 +95,3 @@ describe('a patchy network in the browser', () => {
 });
 
 /** Picks a day in the web build's date dialog of a form field. */
-async function pickDay(page: Page, field: 'leave-start' | 'leave-end', day: string) {
-  await page.getByTestId(field).click();
-  await page.getByTestId('date-picker-input').fill(day);
-  await page.getByTestId('date-picker-ok').click();
-  await page.getByTestId('date-picker').waitFor({ state: 'detached' });
-}

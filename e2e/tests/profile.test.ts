@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { countOf, recordRequests, screenshot } from '../harness';
+import { cameraReady, countOf, recordRequests, screenshot } from '../harness';
 import {
   SESSION_KEY,
   demoAccount,
@@ -250,10 +250,7 @@ describe('the profile tab in the browser', () => {
 
     await page.getByTestId('profile-avatar').click();
     await page.getByText('Wajah terlihat jelas, cahaya cukup.').waitFor();
-    await page.waitForFunction(`(() => {
-      const video = document.querySelector('video');
-      return video !== null && video.readyState >= 2 && video.currentTime > 0.2;
-    })()`);
+    await cameraReady(page);
     await page.getByTestId('camera-capture-button').click();
     await page.getByText('Foto profil diperbarui.').waitFor();
     assert.equal(uploads.length, 1);
@@ -283,10 +280,7 @@ describe('the profile tab in the browser', () => {
         ),
     });
     await page.getByTestId('profile-avatar').click();
-    await page.waitForFunction(`(() => {
-      const video = document.querySelector('video');
-      return video !== null && video.readyState >= 2 && video.currentTime > 0.2;
-    })()`);
+    await cameraReady(page);
     await page.getByTestId('camera-capture-button').click();
     await page.getByText('Gagal mengunggah foto: Penyimpanan penuh.').waitFor();
     assert.equal(await page.getByTestId('profile-initials').textContent(), 'BS');

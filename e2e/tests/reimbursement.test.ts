@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page, Request, Response, Route } from 'playwright-core';
 
 import { expectAccessible } from '../a11y';
-import { ARTIFACTS, screenshot } from '../harness';
+import { ARTIFACTS, cameraReady, screenshot } from '../harness';
 import { demoAccount, demoSuite, passwordTokens, signedInPage } from '../session';
 
 /** Wednesday 16 December 2026, 09:00 in Jakarta. */
@@ -76,10 +76,7 @@ describe('reimbursements in the browser', () => {
   async function takePhoto(page: Page) {
     await page.getByTestId('reimbursement-receipt').click();
     await page.getByText('Pastikan nominal dan tanggal terbaca.').waitFor();
-    await page.waitForFunction(`(() => {
-      const video = document.querySelector('video');
-      return video !== null && video.readyState >= 2 && video.currentTime > 0.2;
-    })()`);
+    await cameraReady(page);
     await page.getByTestId('camera-capture-button').click();
     await page.getByTestId('camera-capture').waitFor({ state: 'detached' });
     await page.getByTestId('reimbursement-receipt-preview').waitFor();
