@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { STRINGS, useStr } from '#/core/i18n';
 import type { Reimbursement } from '#/core/models/reimbursement';
@@ -8,9 +7,9 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { afterReimbursement } from '#/core/providers/invalidation';
 import { myReimbursementsProvider } from '#/core/providers/reimbursement';
-import { fixedColors, fontSize, radius, space, useAppTheme, usePalette, useTexts } from '#/core/theme';
+import { space, useTexts } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, ListOf, ListRow, Screen } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, FloatingButton, ListOf, ListRow, Screen } from '#/shared/widgets';
 import { cardDetail, cardTitle } from './claimLines';
 import { CLAIM_FORM_KEY, ReimbursementForm } from './ReimbursementForm';
 import { ListBody, usePullRefreshControl } from '#/shared/lists';
@@ -45,14 +44,9 @@ export function ReimbursementScreen({ navigation }: RootScreenProps<'Reimburseme
 export function ReimbursementPage({ onBack }: { onBack: () => void }) {
   const container = useContainer();
   const s = useStr();
-  const theme = useAppTheme();
-  const palette = usePalette();
   const claims = useProvider(myReimbursementsProvider);
   // Reopened with what was typed when the last session ended while the form was open.
   const [formOpen, setFormOpen] = useState(useKeptInputWaiting(CLAIM_FORM_KEY));
-  // White on the accent colour; the dark theme's lighter accent takes the dark on-accent
-  // text instead, since white on it cannot be read well (contrast 3.4 : 1).
-  const fabForeground = theme.brightness === 'dark' ? theme.palette.onAccent : fixedColors.white;
 
   const refresh = async () => {
     void afterReimbursement(container);
@@ -72,21 +66,7 @@ export function ReimbursementPage({ onBack }: { onBack: () => void }) {
       // Room under the last card, so the floating button never covers it.
       bottomRoom={96}
       floating={
-        <Pressable
-          testID="reimbursement-open-form"
-          accessibilityRole="button"
-          accessibilityLabel={s.get('leave.request')}
-          onPress={() => setFormOpen(true)}
-          android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
-          style={({ pressed }) => [
-            styles.fab,
-            { backgroundColor: palette.primary },
-            pressed && styles.pressed,
-          ]}
-        >
-          <MaterialIcons name="add" size={22} color={fabForeground} />
-          <Text style={[styles.fabLabel, { color: fabForeground }]}>{s.get('leave.request')}</Text>
-        </Pressable>
+        <FloatingButton testID="reimbursement-open-form" label={s.get('leave.request')} onPress={() => setFormOpen(true)} />
       }
       contentStyle={styles.content}
       refreshControl={refreshControl}
@@ -120,15 +100,4 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   semiBold: { fontWeight: '600' },
   detail: { marginTop: space.sm },
-  fab: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    minHeight: 56,
-    paddingHorizontal: space._3xl,
-    borderRadius: radius.xl,
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.24)',
-  },
-  fabLabel: { fontSize: fontSize.base, fontWeight: '500' },
-  pressed: { opacity: 0.85 },
 });

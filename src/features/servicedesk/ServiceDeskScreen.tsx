@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useStr } from '#/core/i18n';
 import type { QuiloIssue } from '#/core/models/quilo';
@@ -11,7 +10,7 @@ import { serviceDeskRefresh } from '#/core/providers/invalidation';
 import { oncallQueueProvider } from '#/core/providers/serviceDesk';
 import { fontSize, radius, space, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppButton, AppCard, ListOf, ListRow, Screen, useContentBottomInset } from '#/shared/widgets';
+import { AppBadge, AppBar, AppButton, AppCard, FloatingButton, ListOf, ListRow, Screen, useContentBottomInset } from '#/shared/widgets';
 import { cardLine, issueRef, partialQueueNotice, ticketPriorityLabel } from './serviceDeskRules';
 import { SignedInOnly } from './SignedInOnly';
 import { handTicket } from './ticketHandoff';
@@ -52,20 +51,7 @@ function IssueCard({ issue, onOpen }: { issue: QuiloIssue; onOpen: () => void })
 /** The extended floating button of the service-desk mode. */
 function NewTicketButton({ onPress }: { onPress: () => void }) {
   const s = useStr();
-  // The filled buttons' colours: white on the dark theme's lighter green reads at only 3.5:1.
-  const { accent: primary, onAccent: onPrimary } = useAppTheme().palette;
-  return (
-    <Pressable
-      testID="service-desk-new"
-      accessibilityRole="button"
-      accessibilityLabel={s.get('servicedesk.newTicket')}
-      onPress={onPress}
-      style={({ pressed }) => [styles.fab, { backgroundColor: primary }, pressed && styles.pressed]}
-    >
-      <MaterialIcons name="add" size={20} color={onPrimary} />
-      <Text style={[styles.fabLabel, { color: onPrimary }]}>{s.get('servicedesk.newTicket')}</Text>
-    </Pressable>
-  );
+  return <FloatingButton testID="service-desk-new" label={s.get('servicedesk.newTicket')} onPress={onPress} />;
 }
 
 /** The notice of a queue that lacks some desks' tickets, with a retry. */
@@ -172,18 +158,6 @@ const styles = StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm, marginBottom: space.md },
   fill: { flex: 1 },
   title: { fontWeight: '600', marginBottom: space.xs },
-  fab: {
-    minHeight: 56,
-    paddingHorizontal: space._3xl,
-    borderRadius: radius.xl,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    elevation: 4,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
-  },
-  fabLabel: { fontSize: fontSize.base, fontWeight: '500' },
-  pressed: { opacity: 0.85 },
   notice: { borderRadius: radius.md, padding: space.xl, gap: space.md },
   noticeText: { fontSize: fontSize.sm, lineHeight: 16 },
   noticeRetry: { alignSelf: 'flex-start', minHeight: 40 },

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,9 +8,9 @@ import { useContainer, useProvider } from '#/core/providers/hooks';
 import { afterWbsReport } from '#/core/providers/invalidation';
 import { useKeptInputWaiting } from '#/core/providers/keptInput';
 import { myWbsReportsProvider } from '#/core/providers/wbs';
-import { fixedColors, fontSize, lightPalette, radius, space, useAppTheme, usePalette, withOpacity } from '#/core/theme';
+import { fixedColors, fontSize, radius, space, useAppTheme, usePalette, withOpacity } from '#/core/theme';
 import type { RootScreenProps } from '#/root/navigation';
-import { AppBadge, AppBar, AppCard, Screen } from '#/shared/widgets';
+import { AppBadge, AppBar, AppCard, FloatingButton, Screen } from '#/shared/widgets';
 import { WBS_FORM_KEY, WbsFormSheet } from './WbsForm';
 import { DividedRows, ListBody, usePullRefreshControl } from '#/shared/lists';
 
@@ -48,7 +47,6 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
   const s = useStr();
   const container = useContainer();
   const theme = useAppTheme();
-  const palette = usePalette();
   // Reopened with what was typed when the last session ended while the form was open.
   const [formOpen, setFormOpen] = useState(useKeptInputWaiting(WBS_FORM_KEY));
   // The reference of the report just sent (undefined: no dialog). Held only while the dialog shows.
@@ -65,22 +63,7 @@ export function WbsPage({ onBack }: { onBack: () => void }) {
       scrollTestID="wbs-scroll"
       bottomRoom={96}
       floating={
-        <Pressable
-          testID="wbs-report"
-          accessibilityRole="button"
-          accessibilityLabel={s.get('wbs.report')}
-          onPress={() => setFormOpen(true)}
-          android_ripple={{ color: withOpacity(fixedColors.white, 0.2) }}
-          style={({ pressed }) => [
-            styles.fab,
-            // White on the dark theme's lighter green would not read: the button keeps the deep green there.
-            { backgroundColor: theme.brightness === 'dark' ? lightPalette.primary : palette.primary },
-            pressed && styles.pressed,
-          ]}
-        >
-          <MaterialIcons name="add" size={20} color={fixedColors.white} />
-          <Text style={styles.fabLabel}>{s.get('wbs.report')}</Text>
-        </Pressable>
+        <FloatingButton testID="wbs-report" label={s.get('wbs.report')} onPress={() => setFormOpen(true)} />
       }
       contentStyle={styles.content}
       refreshControl={refreshControl}
@@ -191,17 +174,6 @@ const styles = StyleSheet.create({
   content: { padding: space._2xl, gap: space._2xl, width: '100%', maxWidth: 560, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingVertical: space.lg },
   rowTitle: { fontWeight: '500' },
-  fab: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    minHeight: 56,
-    paddingHorizontal: space._3xl,
-    borderRadius: radius.xl,
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.2)',
-  },
-  fabLabel: { color: fixedColors.white, fontSize: fontSize.base, fontWeight: '600' },
-  pressed: { opacity: 0.85 },
   dialogFrame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._4xl },
   dialog: { width: '100%', maxWidth: 360, borderRadius: radius.lg, borderWidth: 1, paddingVertical: space._3xl },
   dialogTitle: { paddingHorizontal: space._4xl, marginBottom: space.xl },

@@ -35,6 +35,7 @@ export { COLUMN_MAX_WIDTH, isWideWindow, RAIL_WIDTH, useWideWindow } from './lay
 export { useInsets } from './useInsets';
 export { failureText } from './failureText';
 export { SmallSpinner } from './SmallSpinner';
+export { FloatingButton, type FloatingButtonProps } from './FloatingButton';
 export { OutlinedAction, type OutlinedActionProps } from './OutlinedAction';
 export { choiceProps, type ChoiceProps } from './choice';
 export { ListCell, ListOf, ListRow } from './lists';
