@@ -18,9 +18,10 @@ loadDateFormattingData();
 loadAllStrings();
 
 export { SignedInNavigation as SignedInApp } from './SignedInNavigation';
-// The sign-in page's server sheet: it shares the form kit and the modal with the signed-in
-// pages, so it comes with them when first opened (features/auth/serverSheetLoader.tsx).
+// Parts of the signed-out pages that share their code with the signed-in pages, loaded
+// when first needed (features/auth/signedInParts.ts).
 export { ServerSheet } from '#/features/auth/ServerSheet';
+export { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
 // The push service, for the session's sign-out steps (core/services/push/sessionSteps.ts).
 export { PushService } from '#/core/services/push/pushService';
 export { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';

@@ -1,57 +1,41 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 
 import { useStr } from '#/core/i18n';
 import { useSheetControl } from '#/shared/forms/useSheetControl';
 import { useSnackBar } from '#/shared/widgets/SnackBar';
 import { useStillShown } from '#/shared/widgets/useStillShown';
-
-type ServerSheetComponent = ComponentType<{ visible: boolean; onClose: () => void }>;
-
-let loaded: ServerSheetComponent | null = null;
-let pending: Promise<ServerSheetComponent> | null = null;
+import type { ServerSheet } from './ServerSheet';
+import { loadedPart, loadSignedOutParts } from './signedInParts';
 
 /**
- * The server sheet's code, loaded when it is first opened. On the web build it comes with
- * the signed-in chunk, which shares its form kit and modal (a chunk of its own would pull
- * those shared modules into a common chunk loaded with the sign-in page); the sign-in page
- * does not carry them until someone asks. A failed load (the web build offline) is tried
- * again at the next press.
+ * Opens the server sheet from a screen: its code is loaded at the first opening
+ * (signedInParts.ts). `show()` resolves when the sheet closes (at once when its code could
+ * not be loaded, after saying so); the screen renders `element`.
  */
-export function loadServerSheet(): Promise<ServerSheetComponent> {
-  return (pending ??= import('#/root/signedIn').then(
-    (chunk) => (loaded = chunk.ServerSheet),
-    (error: unknown) => {
-      pending = null;
-      throw error;
-    },
-  ));
-}
-
-/**
- * Opens the server sheet from a screen: `show()` resolves when the sheet closes (at once
- * when its code could not be loaded, after saying so); the screen renders `element`.
- */
-export function useServerSheet(): { show: () => Promise<void>; opening: boolean; element: ReactNode } {
+export function useServerSheet(): { show: () => Promise<void>; element: ReactNode } {
   const sheet = useSheetControl();
   const snackBar = useSnackBar();
   const s = useStr();
   const still = useStillShown();
-  const [Sheet, setSheet] = useState<ServerSheetComponent | null>(() => loaded);
-  const [opening, setOpening] = useState(false);
+  const [Sheet, setSheet] = useState<typeof ServerSheet | null>(() => loadedPart('ServerSheet'));
+  // A second press while the code loads opens nothing twice. The opener stays enabled:
+  // disabling it would take the keyboard focus the sheet hands back when it closes.
+  const opening = useRef(false);
   const show = async () => {
-    let component: ServerSheetComponent;
-    setOpening(true);
+    if (opening.current) return;
+    let component: typeof ServerSheet;
+    opening.current = true;
     try {
-      component = await loadServerSheet();
+      component = (await loadSignedOutParts()).ServerSheet;
     } catch {
       if (still.current) snackBar.show(s.get('login.serverSheetFailed'));
       return;
     } finally {
-      if (still.current) setOpening(false);
+      opening.current = false;
     }
     if (!still.current) return;
     setSheet(() => component);
     await sheet.show();
   };
-  return { show, opening, element: Sheet === null ? null : <Sheet visible={sheet.visible} onClose={sheet.close} /> };
+  return { show, element: Sheet === null ? null : <Sheet visible={sheet.visible} onClose={sheet.close} /> };
 }

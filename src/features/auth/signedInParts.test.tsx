@@ -1,3 +1,7 @@
+/*
+ * The server sheet comes with the signed-in chunk when first opened: a failed fetch (a web
+ * build offline) says so and is tried again at the next press.
+ */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
@@ -6,14 +10,17 @@ import { ThemeScope } from '#/core/theme';
 import { SnackBarHost } from '#/shared/widgets';
 import { useServerSheet } from './serverSheetLoader';
 
-// The sheet's code is fetched on the first press; the first fetch here fails (a web build
-// offline), the next one brings a stand-in sheet.
+
+// Each test's first fetch of the chunk fails; the next brings stand-ins.
 let mockLoads = 0;
 jest.mock('#/root/signedIn', () => {
   mockLoads += 1;
   if (mockLoads === 1) throw new Error('chunk failed to load');
-  const { Text: SheetText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { ServerSheet: ({ visible }: { visible: boolean }) => (visible ? <SheetText>the sheet</SheetText> : null) };
+  const { Text: PartText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ServerSheet: ({ visible }: { visible: boolean }) => (visible ? <PartText>the sheet</PartText> : null),
+    FirstLoginScreen: ({ email }: { email: string }) => <PartText testID="first-login">{`step for ${email}`}</PartText>,
+  };
 });
 
 function Opener() {
@@ -47,3 +54,4 @@ test('the server sheet loads on its first opening, and a failed load says so and
   expect(await screen.findByText('the sheet')).toBeTruthy();
   expect(mockLoads).toBe(2);
 });
+
