@@ -15,7 +15,7 @@ import { useSnackBar } from '#/shared/widgets/SnackBar';
 import { useStillShown } from '#/shared/widgets/useStillShown';
 import { AuthErrorBox, _LogoMicrosoft, PasswordField, QuietButton, SubmitButton } from './authElements';
 import type { FirstLoginHandoff } from './SignedOutFrame';
-import { useServerSheet } from './ServerSheet';
+import { useServerSheet } from './serverSheetLoader';
 
 /** An example address of the organisation's mail domain. */
 const EMAIL_HINT = 'nama@vornaby.co.id';
@@ -145,6 +145,7 @@ export function LoginScreen({ onFirstLogin }: { onFirstLogin: (handoff: FirstLog
               label={`${s.get('login.server')}: ${server.displayHost}`}
               color={palette.mutedForeground}
               icon={<MaterialIcons name="dns" size={16} color={palette.mutedForeground} />}
+              disabled={serverSheet.opening}
               onPress={() => void serverSheet.show()}
             />
           </View>
