@@ -80,6 +80,8 @@ export interface SignInPlatform {
    * the user closes it.
    */
   openAuthSession(url: string, redirectUri: string): Promise<string>;
+  /** Starts loading what `openAuthSession` needs, while the sign-in checks the identity server. */
+  prepareAuthSession?(): void;
 }
 
 /** A new PKCE verifier: 64 characters, each drawn uniformly from the 66-character alphabet. */
@@ -219,6 +221,7 @@ export async function _pastikanKeycloakTerjangkau(api: ApiClient): Promise<void>
 
 /** The browser sign-in with the Microsoft account (authorisation code with PKCE). */
 export async function loginWithMicrosoft(api: ApiClient, platform: SignInPlatform): Promise<AuthTokens> {
+  platform.prepareAuthSession?.();
   await api._pastikanKeycloakTerjangkau();
   const authEndpoint = api.config.authEndpoint;
   // Only the configured identity server's own sign-in page is ever opened.

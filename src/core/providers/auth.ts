@@ -174,7 +174,7 @@ export class AuthController extends Controller<AuthState> implements SessionHand
       } else if (error instanceof ApiException) {
         this._end(new AuthState(AuthStatus.unauthenticated, { message: error.message }));
       } else {
-        this._end(new AuthState(AuthStatus.unauthenticated, { message: `Login gagal: ${textForm(error)}` }));
+        this._end(new AuthState(AuthStatus.unauthenticated, { message: Str.current.format('login.failed', { reason: textForm(error) }) }));
       }
       return false;
     }
@@ -190,7 +190,7 @@ export class AuthController extends Controller<AuthState> implements SessionHand
       this._end(
         isCancellation(error)
           ? new AuthState(AuthStatus.unauthenticated)
-          : new AuthState(AuthStatus.unauthenticated, { message: `Login Microsoft gagal: ${textForm(error)}` }),
+          : new AuthState(AuthStatus.unauthenticated, { message: Str.current.format('login.microsoftFailed', { reason: textForm(error) }) }),
       );
       return false;
     }
@@ -203,7 +203,7 @@ export class AuthController extends Controller<AuthState> implements SessionHand
     } catch (error) {
       this._end(
         new AuthState(AuthStatus.unauthenticated, {
-          message: error instanceof ApiException ? error.message : `Gagal menyimpan password: ${textForm(error)}`,
+          message: error instanceof ApiException ? error.message : Str.current.format('firstLogin.saveFailed', { reason: textForm(error) }),
         }),
       );
       return false;

@@ -1,9 +1,9 @@
-import * as WebBrowser from 'expo-web-browser';
 // React Native's own Linking, which expo-web-browser listens on too (and already loaded).
 import { Linking, Platform } from 'react-native';
 
 import { Str } from '#/core/i18n';
 import { APP_REDIRECT_URI, BrowserSessionCancelled, SignInFailure, type SignInPlatform } from '#/core/network/signIn';
+import { completeAuthSession, openAuthSession, prepareAuthSession } from './authSession';
 import { signInRandomBytes, signInSha256Base64 } from './signInCrypto';
 
 /** The path of the web build that receives the browser sign-in's redirect (development only). */
@@ -57,11 +57,12 @@ export const expoSignInPlatform: SignInPlatform = {
   randomBytes: signInRandomBytes,
   sha256Base64: signInSha256Base64,
   redirectUri: browserRedirectUri,
+  prepareAuthSession,
   async openAuthSession(url, redirectUri) {
     // Watched from the start, so a redirect handled before the "dismiss" is not missed either.
     const redirect = Platform.OS === 'android' ? watchRedirect(redirectUri) : null;
     try {
-      const result = await WebBrowser.openAuthSessionAsync(url, redirectUri);
+      const result = await openAuthSession(url, redirectUri);
       if (result.type === 'success') return result.url;
       if (result.type === 'locked') throw new SignInFailure(Str.current.get('widgets.signInRunning'));
       if (result.type === 'dismiss' && redirect !== null) {
@@ -85,7 +86,7 @@ export function completeBrowserSignInRedirect(): boolean {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
   if (window.location.pathname !== WEB_REDIRECT_PATH) return false;
   try {
-    WebBrowser.maybeCompleteAuthSession();
+    completeAuthSession();
   } catch {
     // The opener is gone (reloaded or closed); nothing to hand back to.
   }

@@ -78,7 +78,7 @@ function FirstLoginForm({ email, tempPassword, onDone }: { email: string; tempPa
       return;
     }
     setSaving(false);
-    setError(controller.state.message ?? 'Gagal menyimpan password.');
+    setError(controller.state.message ?? s.get('firstLogin.notSaved'));
   };
 
   return (

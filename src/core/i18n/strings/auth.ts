@@ -16,6 +16,8 @@ export const AUTH = {
   "firstLogin.onlySpaces": ["Password tidak boleh hanya spasi", "The password cannot be only spaces"],
   "firstLogin.submit": ["Simpan & Masuk", "Save & sign in"],
   "firstLogin.saving": ["Menyimpan…", "Saving…"],
+  "firstLogin.saveFailed": ["Gagal menyimpan password: {reason}", "Could not save the password: {reason}"],
+  "firstLogin.notSaved": ["Gagal menyimpan password.", "The password was not saved."],
   "login.subtitle": ["Presensi, cuti, dan lembur karyawan Vornaby", "Attendance, leave and overtime for Vornaby staff"],
   "login.microsoft": ["Masuk dengan Microsoft", "Sign in with Microsoft"],
   "login.email": ["Email kantor", "Work email"],
@@ -23,6 +25,12 @@ export const AUTH = {
   "login.submit": ["Masuk", "Sign in"],
   "login.sso": ["Gunakan akun Vornaby (SSO) yang sama dengan HRIS.", "Use the same Vornaby (SSO) account as HRIS."],
   "login.server": ["Server", "Server"],
+  "login.failed": ["Login gagal: {reason}", "Sign-in failed: {reason}"],
+  "login.microsoftFailed": ["Login Microsoft gagal: {reason}", "Microsoft sign-in failed: {reason}"],
+  "login.microsoftUnavailable": [
+    "Masuk dengan Microsoft belum bisa dibuka. Periksa jaringan Anda, lalu coba lagi.",
+    "Sign-in with Microsoft could not be opened. Check your network, then try again.",
+  ],
   "login.firstLoginFailed": [
     "Langkah membuat password belum bisa dibuka. Periksa jaringan Anda, lalu masuk lagi.",
     "The password step could not be opened. Check your network, then sign in again.",
