@@ -1,5 +1,5 @@
-import * as Crypto from 'expo-crypto';
-import * as WebBrowser from 'expo-web-browser';
+import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync, getRandomBytes } from 'expo-crypto';
+import { maybeCompleteAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 // React Native's own Linking, which expo-web-browser listens on too (and already loaded).
 import { Linking, Platform } from 'react-native';
 
@@ -54,15 +54,15 @@ function watchRedirect(redirectUri: string) {
 
 /** Secure random bytes, SHA-256 and the browser authentication session of the Expo modules. */
 export const expoSignInPlatform: SignInPlatform = {
-  randomBytes: (count) => Crypto.getRandomBytes(count),
+  randomBytes: (count) => getRandomBytes(count),
   sha256Base64: (text) =>
-    Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text, { encoding: Crypto.CryptoEncoding.BASE64 }),
+    digestStringAsync(CryptoDigestAlgorithm.SHA256, text, { encoding: CryptoEncoding.BASE64 }),
   redirectUri: browserRedirectUri,
   async openAuthSession(url, redirectUri) {
     // Watched from the start, so a redirect handled before the "dismiss" is not missed either.
     const redirect = Platform.OS === 'android' ? watchRedirect(redirectUri) : null;
     try {
-      const result = await WebBrowser.openAuthSessionAsync(url, redirectUri);
+      const result = await openAuthSessionAsync(url, redirectUri);
       if (result.type === 'success') return result.url;
       if (result.type === 'locked') throw new SignInFailure(Str.current.get('widgets.signInRunning'));
       if (result.type === 'dismiss' && redirect !== null) {
@@ -86,7 +86,7 @@ export function completeBrowserSignInRedirect(): boolean {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
   if (window.location.pathname !== WEB_REDIRECT_PATH) return false;
   try {
-    WebBrowser.maybeCompleteAuthSession();
+    maybeCompleteAuthSession();
   } catch {
     // The opener is gone (reloaded or closed); nothing to hand back to.
   }
