@@ -20,6 +20,25 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Where the app uses one module of a package whose index re-exports through an
+// `export { … }` list (which tree shaking cannot prune), its imports go to that module:
+// the same code, without the index's other modules. Types and Jest use the package as
+// published.
+const MODULE_PARTS = {
+  '@tanstack/query-persist-client-core': path.join(
+    path.dirname(require.resolve('@tanstack/query-persist-client-core/package.json')),
+    'build/modern/persist.js',
+  ),
+};
+const resolveWithIconSets = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const part = MODULE_PARTS[moduleName];
+  if (part !== undefined && !context.originModulePath.includes(nodeModules)) {
+    return { type: 'sourceFile', filePath: part };
+  }
+  return resolveWithIconSets(context, moduleName, platform);
+};
+
 module.exports = config;
 
 // Modules are evaluated when first used, not when imported (see README: start-up).
