@@ -1,0 +1,64 @@
+/*
+ * The bundles resolve some of the app's package imports to the one module of the package
+ * that holds what the app uses (metro.config.js, MODULE_PARTS). Type checks and the other
+ * tests see the whole package, so this checks that every name the app imports from such a
+ * package is exported by the module the bundles take instead.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../..');
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const metroConfig = require(path.join(root, 'metro.config.js')) as {
+  resolver: { resolveRequest: (context: unknown, moduleName: string, platform: string) => { type: string; filePath?: string } };
+};
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+/** The value names the app's own modules import from `pkg` (type-only imports left out). */
+function importedNames(pkg: string): Set<string> {
+  const names = new Set<string>();
+  const pattern = new RegExp(`import\\s+(?!type\\s)\\{([^}]*)\\}\\s*from\\s*'${pkg.replace(/[/.]/g, '\\$&')}'`, 'g');
+  for (const file of sourceFiles(path.join(root, 'src'))) {
+    for (const match of readFileSync(file, 'utf8').matchAll(pattern)) {
+      for (const part of match[1].split(',')) {
+        const name = part.trim();
+        if (name !== '' && !name.startsWith('type ')) names.add(name.split(/\s+as\s+/)[0]);
+      }
+    }
+  }
+  return names;
+}
+
+function exportedNames(file: string): Set<string> {
+  const names = new Set<string>();
+  for (const match of readFileSync(file, 'utf8').matchAll(/export\s*\{([^}]*)\}/g)) {
+    for (const part of match[1].split(',')) {
+      const name = part.trim().split(/\s+as\s+/).pop();
+      if (name) names.add(name);
+    }
+  }
+  return names;
+}
+
+describe.each(['@tanstack/query-persist-client-core'])('the bundles take one module of %s', (pkg) => {
+  it.each(['android', 'web'])('and it exports every name the app imports (%s)', (platform) => {
+    const context = {
+      originModulePath: path.join(root, 'src/core/providers/persistedCache.ts'),
+      resolveRequest: () => ({ type: 'empty' }),
+    };
+    const resolution = metroConfig.resolver.resolveRequest(context, pkg, platform);
+    expect(resolution.type).toBe('sourceFile');
+    const exported = exportedNames(resolution.filePath ?? '');
+    const imported = [...importedNames(pkg)];
+    expect(imported.length).toBeGreaterThan(0);
+    expect(imported.filter((name) => !exported.has(name))).toEqual([]);
+  });
+});
