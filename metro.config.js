@@ -24,17 +24,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // `export { … }` list (which tree shaking cannot prune), its imports go to that module:
 // the same code, without the index's other modules. Types and Jest use the package as
 // published.
+const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
 const MODULE_PARTS = {
-  '@tanstack/query-persist-client-core': path.join(
-    path.dirname(require.resolve('@tanstack/query-persist-client-core/package.json')),
-    'build/modern/persist.js',
-  ),
+  '@tanstack/query-persist-client-core': path.join(packageDir('@tanstack/query-persist-client-core'), 'build/modern/persist.js'),
+  // Several modules: the file names each one (React Query's own and those of its core).
+  '@tanstack/react-query': path.join(__dirname, 'src/core/providers/reactQueryParts.js'),
 };
+// The modules such a file names, which the packages' exports do not list.
+const TANSTACK_MODULE = /^(@tanstack\/[a-z-]+)\/(build\/modern\/[A-Za-z]+\.js)$/;
 const resolveWithIconSets = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const part = MODULE_PARTS[moduleName];
-  if (part !== undefined && !context.originModulePath.includes(nodeModules)) {
-    return { type: 'sourceFile', filePath: part };
+  if (!context.originModulePath.includes(nodeModules)) {
+    const part = MODULE_PARTS[moduleName];
+    if (part !== undefined) return { type: 'sourceFile', filePath: part };
+    const inner = TANSTACK_MODULE.exec(moduleName);
+    if (inner !== null) return { type: 'sourceFile', filePath: path.join(packageDir(inner[1]), inner[2]) };
   }
   return resolveWithIconSets(context, moduleName, platform);
 };

@@ -37,26 +37,31 @@ function importedNames(pkg: string): Set<string> {
   return names;
 }
 
-function exportedNames(file: string): Set<string> {
+function resolve(moduleName: string, from: string, platform: string): string {
+  const context = { originModulePath: from, resolveRequest: () => ({ type: 'empty' }) };
+  const resolution = metroConfig.resolver.resolveRequest(context, moduleName, platform);
+  expect(resolution).toEqual({ type: 'sourceFile', filePath: expect.any(String) });
+  return resolution.filePath ?? '';
+}
+
+/** The names a module exports by name; those it passes on from another module must be there. */
+function exportedNames(file: string, platform: string): Set<string> {
   const names = new Set<string>();
-  for (const match of readFileSync(file, 'utf8').matchAll(/export\s*\{([^}]*)\}/g)) {
+  for (const match of readFileSync(file, 'utf8').matchAll(/export\s*\{([^}]*)\}(?:\s*from\s*'([^']+)')?/g)) {
+    const passedOn = match[2] === undefined ? null : exportedNames(resolve(match[2], file, platform), platform);
     for (const part of match[1].split(',')) {
-      const name = part.trim().split(/\s+as\s+/).pop();
-      if (name) names.add(name);
+      const [local, exported = local] = part.trim().split(/\s+as\s+/);
+      if (!exported) continue;
+      if (passedOn !== null) expect({ [exported]: passedOn.has(local) }).toEqual({ [exported]: true });
+      names.add(exported);
     }
   }
   return names;
 }
 
-describe.each(['@tanstack/query-persist-client-core'])('the bundles take one module of %s', (pkg) => {
-  it.each(['android', 'web'])('and it exports every name the app imports (%s)', (platform) => {
-    const context = {
-      originModulePath: path.join(root, 'src/core/providers/persistedCache.ts'),
-      resolveRequest: () => ({ type: 'empty' }),
-    };
-    const resolution = metroConfig.resolver.resolveRequest(context, pkg, platform);
-    expect(resolution.type).toBe('sourceFile');
-    const exported = exportedNames(resolution.filePath ?? '');
+describe.each(['@tanstack/query-persist-client-core', '@tanstack/react-query'])('the bundles take parts of %s', (pkg) => {
+  it.each(['android', 'web'])('which export every name the app imports (%s)', (platform) => {
+    const exported = exportedNames(resolve(pkg, path.join(root, 'src/core/providers/queryClient.ts'), platform), platform);
     const imported = [...importedNames(pkg)];
     expect(imported.length).toBeGreaterThan(0);
     expect(imported.filter((name) => !exported.has(name))).toEqual([]);
