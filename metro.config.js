@@ -5,17 +5,18 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // The app's icon sets carry only the glyphs it uses (src/shared/icons): the full sets'
-// glyph maps and fonts never reach a bundle. Packages keep their own imports.
+// glyph maps and fonts never reach a bundle. Packages keep their own imports. Resolved
+// per platform: the web build takes the sets' `.web.tsx` forms (no expo-font there).
 const ICON_SETS = {
-  '@expo/vector-icons/MaterialIcons': path.join(__dirname, 'src/shared/icons/MaterialIcons.tsx'),
-  '@expo/vector-icons/MaterialCommunityIcons': path.join(__dirname, 'src/shared/icons/MaterialCommunityIcons.tsx'),
+  '@expo/vector-icons/MaterialIcons': path.join(__dirname, 'src/shared/icons/MaterialIcons'),
+  '@expo/vector-icons/MaterialCommunityIcons': path.join(__dirname, 'src/shared/icons/MaterialCommunityIcons'),
 };
 const nodeModules = `${path.sep}node_modules${path.sep}`;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const own = ICON_SETS[moduleName];
   if (own !== undefined && !context.originModulePath.includes(nodeModules)) {
-    return { type: 'sourceFile', filePath: own };
+    return context.resolveRequest(context, own, platform);
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
@@ -67,16 +68,32 @@ export function fileInsideRoot(root: string, requestPath: string): string | null
   return file;
 }
 
-/** Serves the web export, answering index.html for every page path. */
-export async function serveWebBuild(dir: string = DIST): Promise<WebBuild> {
+/** What a web host compresses: text and the fonts' tables. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
+
+/**
+ * Serves the web export, answering index.html for every page path. With `compress`, text
+ * files go out gzip-encoded to a browser that accepts it, as a web host serves them.
+ */
+export async function serveWebBuild(dir: string = DIST, options: { compress?: boolean } = {}): Promise<WebBuild> {
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`No web build in ${dir}: run "npm run build:web" first.`);
   }
+  const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     let file = fileInsideRoot(dir, new URL(req.url ?? '/', 'http://x').pathname);
     if (file === null || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const headers: Record<string, string> = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' };
+    let body: Buffer = readFileSync(file);
+    if (options.compress && COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      const raw = body;
+      body = gzipped.get(file) ?? gzipSync(raw, { level: 9 });
+      gzipped.set(file, body);
+      headers['content-encoding'] = 'gzip';
+      headers.vary = 'accept-encoding';
+    }
+    res.writeHead(200, headers);
+    res.end(body);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const { port } = server.address() as AddressInfo;

@@ -12,7 +12,9 @@
  * - JS at start: bytes of the scripts the page loaded until then.
  * Then Lighthouse's mobile preset (lighthouse 12.2.3 on the system Chromium), app and
  * blank alternating, median of LIGHTHOUSE_RUNS (3) runs each: performance score, LCP,
- * Speed Index, total blocking time and unused JavaScript. Then the Android Hermes bundle
+ * Speed Index, total blocking time, unused JavaScript and FCP; the files served as they
+ * are, then once more gzip-compressed, as a web host serves them (Lighthouse's own audit
+ * asks for text compression; the byte-bound LCP of both apps moves with it). Then the Android Hermes bundle
  * of `expo export`, the one a release build compiles (exported with source maps, as
  * Gradle's bundling step does), and the fonts each Android export ships.
  *
@@ -191,6 +193,7 @@ async function measureWeb(): Promise<{ app: Load; blank: Load }> {
 
 interface LighthouseFigures {
   score: number;
+  fcp: number;
   lcp: number;
   speedIndex: number;
   tbt: number;
@@ -211,6 +214,7 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
     const unused = audits['unused-javascript']?.details as { overallSavingsBytes?: number } | undefined;
     return {
       score: (categories.performance?.score ?? NaN) * 100,
+      fcp: audits['first-contentful-paint']?.numericValue ?? NaN,
       lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
       speedIndex: audits['speed-index']?.numericValue ?? NaN,
       tbt: audits['total-blocking-time']?.numericValue ?? NaN,
@@ -221,10 +225,10 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
   }
 }
 
-async function measureLighthouse(): Promise<{ app: LighthouseFigures; blank: LighthouseFigures } | null> {
+async function measureLighthouse(compress: boolean): Promise<{ app: LighthouseFigures; blank: LighthouseFigures } | null> {
   if (LIGHTHOUSE_RUNS <= 0) return null;
-  const app = await serveWebBuild(APP_WEB);
-  const blank = await serveWebBuild(join(BLANK, 'dist'));
+  const app = await serveWebBuild(APP_WEB, { compress });
+  const blank = await serveWebBuild(join(BLANK, 'dist'), { compress });
   const runs = { app: [] as LighthouseFigures[], blank: [] as LighthouseFigures[] };
   try {
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
@@ -237,6 +241,7 @@ async function measureLighthouse(): Promise<{ app: LighthouseFigures; blank: Lig
   }
   const summary = (xs: LighthouseFigures[]): LighthouseFigures => ({
     score: median(xs.map((x) => x.score)),
+    fcp: median(xs.map((x) => x.fcp)),
     lcp: median(xs.map((x) => x.lcp)),
     speedIndex: median(xs.map((x) => x.speedIndex)),
     tbt: median(xs.map((x) => x.tbt)),
@@ -264,7 +269,8 @@ async function main() {
   expoExport(BLANK, 'android', join(BLANK, 'dist-android'));
 
   const web = await measureWeb();
-  const lh = await measureLighthouse();
+  const lh = await measureLighthouse(false);
+  const lhCompressed = await measureLighthouse(true);
   const appAndroid = android(APP_ANDROID);
   const appRelease = android(APP_ANDROID_RELEASE);
   const blankAndroid = android(join(BLANK, 'dist-android'));
@@ -288,6 +294,14 @@ async function main() {
       ['Lighthouse Speed Index', lh.app.speedIndex, lh.blank.speedIndex, ms, ''],
       ['Lighthouse total blocking time', lh.app.tbt, lh.blank.tbt, ms, ''],
       ['Lighthouse unused JavaScript', lh.app.unusedJs, lh.blank.unusedJs, kib, ''],
+      ['Lighthouse FCP', lh.app.fcp, lh.blank.fcp, ms, ''],
+    );
+  }
+  if (lhCompressed) {
+    rows.push(
+      ['Lighthouse performance, served gzip-compressed', lhCompressed.app.score, lhCompressed.blank.score, plain, ''],
+      ['Lighthouse LCP, served gzip-compressed', lhCompressed.app.lcp, lhCompressed.blank.lcp, ms, ''],
+      ['Lighthouse total blocking time, served gzip-compressed', lhCompressed.app.tbt, lhCompressed.blank.tbt, ms, ''],
     );
   }
   rows.push(

@@ -40,6 +40,36 @@ describe('server sheet in the browser', () => {
     return pair;
   }
 
+  it('the sheet\'s code is fetched on its first opening; a failed fetch says so and the next press opens it', async () => {
+    const { context, page } = await openPage(suite.browser);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    let failing = true;
+    await page.route('**/_expo/static/js/web/signedIn-*.js', (route) => (failing ? route.abort('internetdisconnected') : route.fallback()));
+    await page.goto(suite.web.url);
+    await page.getByTestId('sign-in').waitFor();
+    assert.deepEqual(scripts.filter((path) => path.includes('/signedIn-')), [], 'the sign-in page fetched the signed-in chunk');
+    // Every text drawn on the sign-in page comes from a loaded part of the string table:
+    // none shows as its key.
+    const keyLike = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('body *'))
+        .flatMap((element) => [element.textContent ?? '', element.getAttribute('aria-label') ?? ''])
+        .filter((text) => /^[a-z][A-Za-z]*\.[A-Za-z.]+$/.test(text.trim())),
+    );
+    assert.deepEqual(keyLike, []);
+
+    await page.getByTestId('login-server').click();
+    await page.getByText('Pengaturan server belum bisa dibuka. Periksa jaringan Anda, lalu coba lagi.').waitFor();
+    assert.equal(await page.getByTestId('server-sheet').count(), 0);
+    failing = false;
+    await page.getByTestId('login-server').click();
+    await page.getByTestId('server-sheet').waitFor();
+    await page.getByRole('button', { name: 'Uji koneksi', exact: true }).waitFor();
+    await context.close();
+  });
+
   it('typing a host fills both addresses at each keystroke; in manual mode it changes nothing else', async () => {
     const { context, page } = await openSheet();
     const host = page.getByTestId('server-host');

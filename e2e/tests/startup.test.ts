@@ -22,6 +22,22 @@ describe('start-up in the browser', () => {
     const iconFonts = await page.evaluate(() => Array.from(document.fonts).filter((f) => f.family.startsWith('pelvo-')).map((f) => f.display));
     assert.ok(iconFonts.length > 0, 'no icon font was loaded');
     assert.deepEqual([...new Set(iconFonts)], ['fallback']);
+    // Its glyphs are set in it: the font each icon's style names loads a face of the icon
+    // font that holds the glyph (without the @font-face rule there would be none).
+    const glyphFaces = await page.evaluate(async () => {
+      const glyphs = Array.from(document.querySelectorAll('[aria-hidden="true"]')).filter((el) =>
+        /^[\u{E000}-\u{F8FF}]$/u.test(el.textContent ?? ''),
+      );
+      const found = new Set<string>();
+      for (const el of glyphs) {
+        const { fontSize, fontFamily } = getComputedStyle(el);
+        const faces = await document.fonts.load(`${fontSize} ${fontFamily}`, el.textContent ?? '');
+        found.add(JSON.stringify([fontFamily, faces.map((f) => [f.family, f.status])]));
+      }
+      return { glyphs: glyphs.length, found: [...found] };
+    });
+    assert.ok(glyphFaces.glyphs > 0, 'no icon on the sign-in page');
+    assert.deepEqual(glyphFaces.found, [JSON.stringify(['pelvo-material', [['pelvo-material', 'loaded']]])]);
     await screenshot(page, 'startup-light');
     await context.close();
   });

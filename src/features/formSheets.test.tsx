@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 
 import { LOCALE_EN, Str, StrScope } from '#/core/i18n';
 import { FORMS } from '#/core/i18n/strings/forms';
+import { SERVER_SHEET } from '#/core/i18n/strings/serverSheet';
 import { AppContainer } from '#/core/providers/container';
 import { ContainerScope } from '#/core/providers/hooks';
 import { FixedClock } from '#/core/services/clock';
@@ -34,7 +35,11 @@ const reminders = () =>
   new ClockReminder({ facility: new FakeLocalNotifications(), preferences: new MemoryStorage(), clock: new FixedClock(NOW), log: () => undefined });
 
 /** The Indonesian texts of the form sheets that differ from their English ones. */
-const INDONESIAN_ONLY = new Set<string>(Object.values(FORMS).filter(([id, en]) => id !== en && !/\{\w+\}/.test(id)).map(([id]) => id));
+const INDONESIAN_ONLY = new Set<string>(
+  Object.values<readonly [string, string]>({ ...FORMS, ...SERVER_SHEET })
+    .filter(([id, en]) => id !== en && !/\{\w+\}/.test(id))
+    .map(([id]) => id),
+);
 
 /** Every text and accessible name drawn. */
 function shownTexts(): string[] {

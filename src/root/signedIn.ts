@@ -6,15 +6,22 @@
  * per page: code shared between several chunks would otherwise be loaded with the
  * sign-in screen.
  */
+import { loadAllStrings } from '#/core/i18n/allStrings';
 import { loadDateFormattingData } from '#/core/i18n/dateFormatting';
 import { installQueryClient } from '#/core/providers/queryClient';
 
-// The query library and date-fns arrive with this chunk: the containers make their cache
-// with it, and dates are formatted from here on.
+// The query library, date-fns and the rest of the string table arrive with this chunk: the
+// containers make their cache with it, dates are formatted and every page's texts read from
+// here on.
 installQueryClient();
 loadDateFormattingData();
+loadAllStrings();
 
 export { SignedInNavigation as SignedInApp } from './SignedInNavigation';
+// Parts of the signed-out pages that share their code with the signed-in pages, loaded
+// when first needed (features/auth/signedInParts.ts).
+export { ServerSheet } from '#/features/auth/ServerSheet';
+export { FirstLoginScreen } from '#/features/auth/FirstLoginScreen';
 // The push service, for the session's sign-out steps (core/services/push/sessionSteps.ts).
 export { PushService } from '#/core/services/push/pushService';
 export { CorrectionsScreen } from '#/features/attendance/CorrectionsScreen';

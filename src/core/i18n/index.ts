@@ -1,5 +1,4 @@
 export { Str, LOCALE_EN, LOCALE_ID, normalizeLanguageCode, type AppLocale, type StrKey } from './str';
-export { STRINGS } from './strings';
 export { LocaleController, KEY_APP_LOCALE } from './localeController';
 export {
   setDefaultDateLocale,

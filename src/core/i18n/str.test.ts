@@ -1,6 +1,6 @@
 import { MemoryStorage, type KeyValueStorage } from '#/core/services/storage';
-import { LocaleController, LOCALE_EN, LOCALE_ID, Str, STRINGS } from './index';
-import { STRING_PARTS } from './strings';
+import { LocaleController, LOCALE_EN, LOCALE_ID, Str } from './index';
+import { STRING_PARTS, STRINGS } from './strings';
 
 describe('Str', () => {
   it.each([

@@ -1,4 +1,8 @@
-import { STRINGS, type StrKey } from './strings';
+import { START_STRINGS } from './startStrings';
+import type { StrKey } from './strings';
+import { addStrings, stringEntry } from './table';
+
+addStrings(START_STRINGS);
 
 /** A language choice: language code plus country code. */
 export interface AppLocale {
@@ -43,9 +47,8 @@ export class Str {
 
   /** The text of `key` in the bound language; an unknown key yields the key itself. */
   get(key: StrKey | (string & {})): string {
-    // Own keys only: "constructor" or "toString" are no keys of the table.
-    if (!Object.prototype.hasOwnProperty.call(STRINGS, key)) return key;
-    const entry = (STRINGS as Record<string, readonly [string, string]>)[key];
+    const entry = stringEntry(key);
+    if (entry === undefined) return key;
     return this.isEn ? entry[1] : entry[0];
   }
 
@@ -55,7 +58,7 @@ export class Str {
    */
   code(group: string, code: string): string {
     const key = `code.${group}.${code}`;
-    return Object.prototype.hasOwnProperty.call(STRINGS, key) ? this.get(key) : code;
+    return stringEntry(key) === undefined ? code : this.get(key);
   }
 
   /**

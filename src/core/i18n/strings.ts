@@ -21,6 +21,8 @@ import { WIDGETS } from './strings/widgets';
 import { NOTIFICATIONS } from './strings/notifications';
 import { HISTORY } from './strings/history';
 import { PRESENCE } from './strings/presence';
+import { SERVER_SHEET } from './strings/serverSheet';
+import { FIELDS } from './strings/fields';
 
 /**
  * The parts of the two-language string table, one per area of the app. A key lives in
@@ -42,7 +44,9 @@ export const STRING_PARTS = {
   ONCALL,
   ERRORS,
   FORMS,
+  SERVER_SHEET,
   CODES,
+  FIELDS,
   TIME,
   TITLES,
   WIDGETS,
@@ -53,7 +57,9 @@ export const STRING_PARTS = {
 } as const;
 
 /**
- * The two-language string table: key → [Indonesian, English].
+ * The whole two-language string table: key → [Indonesian, English]. On the web build the
+ * sign-in page loads only its own parts (startStrings.web.ts); this table arrives with the
+ * signed-in chunk, which adds it to the lookup (`addStrings`).
  * A text may hold named placeholders ("{name}") that `Str.format` fills in.
  */
 export const STRINGS = {
@@ -72,7 +78,9 @@ export const STRINGS = {
   ...ONCALL,
   ...ERRORS,
   ...FORMS,
+  ...SERVER_SHEET,
   ...CODES,
+  ...FIELDS,
   ...TIME,
   ...TITLES,
   ...WIDGETS,

@@ -1,4 +1,5 @@
-import { STRINGS, type StrKey } from '#/core/i18n';
+import { type StrKey } from '#/core/i18n';
+import { STRINGS } from '#/core/i18n/strings';
 import { _date, firstPresent, isPresent, objectOf, textAt as text, textOf, type JsonObject } from '#/core/network/json';
 import { formatYmd } from './attendance';
 import { initRecord, RecordShapeError, type Fields } from './record';

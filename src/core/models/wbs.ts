@@ -1,4 +1,5 @@
-import { Str, STRINGS, type StrKey } from '#/core/i18n';
+import { Str, type StrKey } from '#/core/i18n';
+import { STRINGS } from '#/core/i18n/strings';
 import { _date, isJsonObject, objectOf, textAt as text } from '#/core/network/json';
 import { initRecord, type Fields } from './record';
 import { statusTone, type StatusTone } from './statusTone';

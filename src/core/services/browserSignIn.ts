@@ -1,10 +1,10 @@
-import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync, getRandomBytes } from 'expo-crypto';
 import { maybeCompleteAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 // React Native's own Linking, which expo-web-browser listens on too (and already loaded).
 import { Linking, Platform } from 'react-native';
 
 import { Str } from '#/core/i18n';
 import { APP_REDIRECT_URI, BrowserSessionCancelled, SignInFailure, type SignInPlatform } from '#/core/network/signIn';
+import { signInRandomBytes, signInSha256Base64 } from './signInCrypto';
 
 /** The path of the web build that receives the browser sign-in's redirect (development only). */
 export const WEB_REDIRECT_PATH = '/auth';
@@ -54,9 +54,8 @@ function watchRedirect(redirectUri: string) {
 
 /** Secure random bytes, SHA-256 and the browser authentication session of the Expo modules. */
 export const expoSignInPlatform: SignInPlatform = {
-  randomBytes: (count) => getRandomBytes(count),
-  sha256Base64: (text) =>
-    digestStringAsync(CryptoDigestAlgorithm.SHA256, text, { encoding: CryptoEncoding.BASE64 }),
+  randomBytes: signInRandomBytes,
+  sha256Base64: signInSha256Base64,
   redirectUri: browserRedirectUri,
   async openAuthSession(url, redirectUri) {
     // Watched from the start, so a redirect handled before the "dismiss" is not missed either.

@@ -15,7 +15,7 @@ import { useSnackBar } from '#/shared/widgets/SnackBar';
 import { useStillShown } from '#/shared/widgets/useStillShown';
 import { AuthErrorBox, _LogoMicrosoft, PasswordField, QuietButton, SubmitButton } from './authElements';
 import type { FirstLoginHandoff } from './SignedOutFrame';
-import { useServerSheet } from './ServerSheet';
+import { useServerSheet } from './serverSheetLoader';
 
 /** An example address of the organisation's mail domain. */
 const EMAIL_HINT = 'nama@vornaby.co.id';
@@ -29,7 +29,7 @@ interface FieldErrors {
  * The sign-in page: e-mail and password, the Microsoft account, and the server choice. An
  * account with HR's temporary password goes on to the first-login step (`onFirstLogin`).
  */
-export function LoginScreen({ onFirstLogin }: { onFirstLogin: (handoff: FirstLoginHandoff) => void }) {
+export function LoginScreen({ onFirstLogin }: { onFirstLogin: (handoff: FirstLoginHandoff) => void | Promise<void> }) {
   const s = useStr();
   const theme = useAppTheme();
   const palette = usePalette();
@@ -59,7 +59,7 @@ export function LoginScreen({ onFirstLogin }: { onFirstLogin: (handoff: FirstLog
     const controller = authProvider(container);
     await controller.login(email, password);
     const state = controller.state;
-    if (state.firstLoginEmail !== undefined && shown.current) onFirstLogin({ email: state.firstLoginEmail, tempPassword: password });
+    if (state.firstLoginEmail !== undefined && shown.current) await onFirstLogin({ email: state.firstLoginEmail, tempPassword: password });
   };
 
   const _masukMicrosoft = async () => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ServerConfig } from '#/core/config';
@@ -10,7 +10,6 @@ import { useContainer, useNotifier } from '#/core/providers/scope';
 import { fontSize, radius, space, useAppTheme, usePalette } from '#/core/theme';
 import { FormTextField } from '#/shared/forms/fields';
 import { FormBody, FormSheet } from '#/shared/forms/FormSheet';
-import { useSheetControl } from '#/shared/forms/useSheetControl';
 import { useSubmission } from '#/shared/forms/useSubmission';
 import { AppButton } from '#/shared/widgets/AppButton';
 import type { AppTextFieldProps } from '#/shared/widgets/AppTextField';
@@ -35,15 +34,6 @@ function cleanUrl(text: string): string {
 /** An address field of the sheet: URL keyboard, one line, typed as is. */
 function UrlField(props: Omit<AppTextFieldProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'multiline'>) {
   return <FormTextField keyboardType="url" autoCapitalize="none" autoCorrect={false} multiline={false} {...props} />;
-}
-
-/**
- * Opens the server sheet from a screen: `show()` resolves when the sheet closes; the
- * screen renders `element`.
- */
-export function useServerSheet(): { show: () => Promise<void>; element: ReactNode } {
-  const sheet = useSheetControl();
-  return { show: sheet.show, element: <ServerSheet visible={sheet.visible} onClose={sheet.close} /> };
 }
 
 export function ServerSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {

@@ -1,8 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { FirstLoginScreen } from './FirstLoginScreen';
+import { useStr } from '#/core/i18n';
+import { useSnackBar } from '#/shared/widgets/SnackBar';
+import { useStillShown } from '#/shared/widgets/useStillShown';
+import type { FirstLoginScreen } from './FirstLoginScreen';
 import { LoginScreen } from './LoginScreen';
+import { loadedPart, loadSignedOutParts } from './signedInParts';
 import { useSignedOutAddress } from './signedOutAddress';
 
 /** The e-mail and HR's temporary password, from the sign-in screen to the first-login step, in memory only. */
@@ -18,7 +22,12 @@ export interface FirstLoginHandoff {
  * hidden, and comes back with the step's back button, Android's back and the browser's Back.
  */
 export function SignedOutFrame() {
+  const s = useStr();
+  const snackBar = useSnackBar();
+  const still = useStillShown();
   const [firstLogin, setFirstLogin] = useState<FirstLoginHandoff | null>(null);
+  // The step's code is loaded when an account first needs it (signedInParts.ts).
+  const [FirstLoginPage, setFirstLoginPage] = useState<typeof FirstLoginScreen | null>(() => loadedPart('FirstLoginScreen'));
   const close = useCallback(() => setFirstLogin(null), []);
   const address = useSignedOutAddress(firstLogin !== null, close);
   const open = firstLogin !== null;
@@ -42,15 +51,25 @@ export function SignedOutFrame() {
         importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
       >
         <LoginScreen
-          onFirstLogin={(handoff) => {
+          onFirstLogin={async (handoff) => {
+            let page: typeof FirstLoginScreen;
+            try {
+              page = (await loadSignedOutParts()).FirstLoginScreen;
+            } catch {
+              // Signing in again asks for the step again.
+              if (still.current) snackBar.show(s.get('login.firstLoginFailed'));
+              return;
+            }
+            if (!still.current) return;
+            setFirstLoginPage(() => page);
             setFirstLogin(handoff);
             address.opened();
           }}
         />
       </View>
-      {firstLogin !== null ? (
+      {firstLogin !== null && FirstLoginPage !== null ? (
         <View role="main" style={styles.frame}>
-          <FirstLoginScreen email={firstLogin.email} tempPassword={firstLogin.tempPassword} onBack={address.back} />
+          <FirstLoginPage email={firstLogin.email} tempPassword={firstLogin.tempPassword} onBack={address.back} />
         </View>
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import { STRINGS } from '#/core/i18n';
+import { STRINGS } from '#/core/i18n/strings';
 import type { StepRange } from './HoursSlider';
 
 /** The text of "overtime.sent" in Indonesian. */

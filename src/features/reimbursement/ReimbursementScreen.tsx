@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { STRINGS, useStr } from '#/core/i18n';
+import { useStr } from '#/core/i18n';
+import { STRINGS } from '#/core/i18n/strings';
 import type { Reimbursement } from '#/core/models/reimbursement';
 import { useContainer, useProvider } from '#/core/providers/hooks';
 import { useKeptInputWaiting } from '#/core/providers/keptInput';

@@ -1,4 +1,5 @@
-import { formatDate, Str, STRINGS } from '#/core/i18n';
+import { formatDate, Str } from '#/core/i18n';
+import { STRINGS } from '#/core/i18n/strings';
 import type { QuiloIssue, QuiloProject } from '#/core/models/quilo';
 
 /**

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate, Str, STRINGS, useStr, type StrKey } from '#/core/i18n';
+import { formatDate, Str, useStr, type StrKey } from '#/core/i18n';
+import { STRINGS } from '#/core/i18n/strings';
 import { sentReportText, type WbsReport } from '#/core/models/wbs';
 import type { AppContainer } from '#/core/providers/container';
 import { useContainer, useProvider } from '#/core/providers/hooks';

@@ -23,6 +23,14 @@ export const AUTH = {
   "login.submit": ["Masuk", "Sign in"],
   "login.sso": ["Gunakan akun Vornaby (SSO) yang sama dengan HRIS.", "Use the same Vornaby (SSO) account as HRIS."],
   "login.server": ["Server", "Server"],
+  "login.firstLoginFailed": [
+    "Langkah membuat password belum bisa dibuka. Periksa jaringan Anda, lalu masuk lagi.",
+    "The password step could not be opened. Check your network, then sign in again.",
+  ],
+  "login.serverSheetFailed": [
+    "Pengaturan server belum bisa dibuka. Periksa jaringan Anda, lalu coba lagi.",
+    "The server settings could not be opened. Check your network, then try again.",
+  ],
   "login.emailRequired": ["Email wajib diisi", "Email is required"],
   "login.passwordRequired": ["Password wajib diisi", "Password is required"],
 } as const satisfies StringEntries;
