@@ -59,11 +59,47 @@ function exportedNames(file: string, platform: string): Set<string> {
   return names;
 }
 
-describe.each(['@tanstack/query-persist-client-core', '@tanstack/react-query'])('the bundles take parts of %s', (pkg) => {
+const TAKEN = ['@tanstack/query-persist-client-core', '@tanstack/react-query'];
+const APP_MODULE = path.join(root, 'src/core/providers/queryClient.ts');
+
+describe.each(TAKEN)('the bundles take parts of %s', (pkg) => {
   it.each(['android', 'web'])('which export every name the app imports (%s)', (platform) => {
-    const exported = exportedNames(resolve(pkg, path.join(root, 'src/core/providers/queryClient.ts'), platform), platform);
+    const exported = exportedNames(resolve(pkg, APP_MODULE, platform), platform);
     const imported = [...importedNames(pkg)];
     expect(imported.length).toBeGreaterThan(0);
     expect(imported.filter((name) => !exported.has(name))).toEqual([]);
   });
+});
+
+/** The files the bundles take from those parts on: relative imports and TanStack's modules. */
+function takenFiles(platform: string): string[] {
+  const seen = new Set<string>();
+  const queue = TAKEN.map((pkg) => resolve(pkg, APP_MODULE, platform));
+  while (queue.length > 0) {
+    const file = queue.pop() ?? '';
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const match of readFileSync(file, 'utf8').matchAll(/(?:import|export)\s*(?:\{[^}]*\}|\*)?\s*from\s*["']([^"']+)["']/g)) {
+      const spec = match[1];
+      if (spec.startsWith('./') && spec.endsWith('.js')) queue.push(path.resolve(path.dirname(file), spec));
+      else if (/^@tanstack\/[a-z-]+\/build\//.test(spec)) queue.push(resolve(spec, file, platform));
+    }
+  }
+  return [...seen];
+}
+
+it.each(['android', 'web'])("TanStack's modules in the bundles find what they import from its core (%s)", (platform) => {
+  const files = takenFiles(platform);
+  expect(files.length).toBeGreaterThan(10);
+  const missing: string[] = [];
+  for (const file of files) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*"@tanstack\/query-core"/g)) {
+      const exported = exportedNames(resolve('@tanstack/query-core', file, platform), platform);
+      for (const part of match[1].split(',')) {
+        const name = part.trim().split(/\s+as\s+/)[0];
+        if (name !== '' && !exported.has(name)) missing.push(`${name} (${path.basename(file)})`);
+      }
+    }
+  }
+  expect(missing).toEqual([]);
 });
