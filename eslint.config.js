@@ -16,6 +16,14 @@ const BUNDLE_PATHS = [
   },
 ];
 
+// A namespace import of a package keeps every export of its modules in the bundle: the
+// tree shaking can only leave out exports that are imported by name.
+const PACKAGE_NAMESPACE_IMPORT = {
+  selector:
+    "ImportDeclaration[importKind='value'][source.value=/^(expo|@expo\\u002F|@tanstack\\u002F|@react-navigation\\u002F|@react-native-community\\u002F|date-fns)/] > ImportNamespaceSpecifier",
+  message: "Import what is used by name (import { getItemAsync } from 'expo-secure-store'), not the package's namespace.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -61,6 +69,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's modules (tests may take a package's namespace to stand in for it).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', PACKAGE_NAMESPACE_IMPORT] },
+  },
+  {
     // Every user text comes from the string table (src/core/i18n), in both languages: no
     // words written into a screen's JSX or into the props that hold a text.
     files: ['src/features/**/*.tsx', 'src/shared/**/*.tsx'],
@@ -69,6 +83,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         ...RAW_TEXT_SELECTORS.map((selector) => ({ selector, message: RAW_TEXT_MESSAGE })),
+        PACKAGE_NAMESPACE_IMPORT,
       ],
     },
   },

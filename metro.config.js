@@ -21,6 +21,38 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Where the app uses a few modules of a package whose index re-exports through an
+// `export { … }` list (which tree shaking cannot prune), its imports go to those modules:
+// the same code, without the index's other modules. Types and Jest use the packages as
+// published; src/root/moduleParts.node.test.ts checks every imported name is there.
+const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
+const MODULE_PARTS = {
+  '@tanstack/query-persist-client-core': path.join(packageDir('@tanstack/query-persist-client-core'), 'build/modern/persist.js'),
+  // Several modules: the file names each one (React Query's own and those of its core).
+  '@tanstack/react-query': path.join(__dirname, 'src/core/providers/reactQueryParts.js'),
+};
+// The modules such a file names, which the packages' exports do not list.
+const TANSTACK_MODULE = /^(@tanstack\/[a-z-]+)\/(build\/modern\/[A-Za-z]+\.js)$/;
+// The modules taken from React Query and the persist package import TanStack's core
+// through its index too: those imports go to the core's modules they use.
+const TANSTACK_PARTS = path.join(__dirname, 'src/core/providers/queryCoreParts.js');
+const TANSTACK_TAKEN = [packageDir('@tanstack/react-query'), packageDir('@tanstack/query-persist-client-core')].map(
+  (dir) => dir + path.sep,
+);
+const resolveWithIconSets = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '@tanstack/query-core' && TANSTACK_TAKEN.some((dir) => context.originModulePath.startsWith(dir))) {
+    return { type: 'sourceFile', filePath: TANSTACK_PARTS };
+  }
+  if (!context.originModulePath.includes(nodeModules)) {
+    const part = MODULE_PARTS[moduleName];
+    if (part !== undefined) return { type: 'sourceFile', filePath: part };
+    const inner = TANSTACK_MODULE.exec(moduleName);
+    if (inner !== null) return { type: 'sourceFile', filePath: path.join(packageDir(inner[1]), inner[2]) };
+  }
+  return resolveWithIconSets(context, moduleName, platform);
+};
+
 module.exports = config;
 
 // Modules are evaluated when first used, not when imported (see README: start-up).

@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import { nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 
 import type { AppInfoService, AppVersion } from './appInfoTypes';
 
@@ -18,6 +18,6 @@ export function versionFrom(source: {
 /** The app's version from the platform (expo-application). */
 export const appInfoService: AppInfoService = {
   async version() {
-    return versionFrom(Application);
+    return versionFrom({ nativeApplicationVersion, nativeBuildVersion });
   },
 };

@@ -134,12 +134,12 @@ export function expoLocalNotifications(load: () => ExpoNotificationsApi = loadEx
 }
 
 /**
- * Loaded on first use: importing expo-notifications registers its push-token machinery,
- * which nothing needs before the shell starts.
+ * Loaded on first use, and only the parts used here: expo-notifications' index also brings
+ * its push-token machinery, which the app's push (UnifiedPush) never needs.
  */
 function loadExpoNotifications(): ExpoNotificationsApi {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-notifications') as typeof Notifications;
+  return (require('./expoNotificationsSlice') as typeof import('./expoNotificationsSlice')).expoNotificationsSlice;
 }
 
 /**

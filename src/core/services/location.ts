@@ -1,4 +1,13 @@
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  getLastKnownPositionAsync,
+  hasServicesEnabledAsync,
+  PermissionStatus,
+  requestForegroundPermissionsAsync,
+  type LocationPermissionResponse,
+} from 'expo-location';
 import { Platform } from 'react-native';
 
 import { buildSettings } from '#/core/config';
@@ -68,9 +77,9 @@ export interface PositionSource {
   lastKnownPosition(): Promise<Position | null>;
 }
 
-function permissionOf(response: Location.LocationPermissionResponse): PositionPermission {
-  if (response.granted || response.status === Location.PermissionStatus.GRANTED) return 'granted';
-  if (response.status === Location.PermissionStatus.DENIED) {
+function permissionOf(response: LocationPermissionResponse): PositionPermission {
+  if (response.granted || response.status === PermissionStatus.GRANTED) return 'granted';
+  if (response.status === PermissionStatus.DENIED) {
     return response.canAskAgain ? 'denied' : 'deniedForever';
   }
   return 'undetermined';
@@ -78,18 +87,18 @@ function permissionOf(response: Location.LocationPermissionResponse): PositionPe
 
 /** Position facilities of expo-location (Android fused provider; the browser's geolocation on web). */
 export const expoPositionSource: PositionSource = {
-  servicesEnabled: () => Location.hasServicesEnabledAsync(),
-  permission: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
-  requestPermission: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
+  servicesEnabled: () => hasServicesEnabledAsync(),
+  permission: async () => permissionOf(await getForegroundPermissionsAsync()),
+  requestPermission: async () => permissionOf(await requestForegroundPermissionsAsync()),
   currentPosition: async () => {
-    const fix = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.High,
+    const fix = await getCurrentPositionAsync({
+      accuracy: Accuracy.High,
       distanceInterval: 0,
     });
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   },
   lastKnownPosition: async () => {
-    const fix = await Location.getLastKnownPositionAsync();
+    const fix = await getLastKnownPositionAsync();
     return fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : null;
   },
 };

@@ -1,4 +1,4 @@
-import * as Network from 'expo-network';
+import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
 import type { NetworkWatch } from './networkTypes';
 
@@ -9,20 +9,20 @@ export type { NetworkWatch };
  * network the platform reports as disconnected counts as offline: an unknown or unproven
  * reachability still lets requests try.
  */
-function onlineOf(state: Network.NetworkState): boolean | null {
+function onlineOf(state: NetworkState): boolean | null {
   return state.isConnected === false ? false : state.isConnected === true ? true : null;
 }
 
 export const networkWatch: NetworkWatch = {
   async current() {
     try {
-      return onlineOf(await Network.getNetworkStateAsync());
+      return onlineOf(await getNetworkStateAsync());
     } catch {
       return null;
     }
   },
   subscribe(listener) {
-    const subscription = Network.addNetworkStateListener((state) => {
+    const subscription = addNetworkStateListener((state) => {
       const online = onlineOf(state);
       if (online !== null) listener(online);
     });

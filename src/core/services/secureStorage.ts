@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import type { SecureStorage } from './secureStorageTypes';
 
@@ -7,9 +7,9 @@ export type { SecureStorage };
 
 const deviceSecureStorage: SecureStorage = {
   isSecure: true,
-  getItem: (key) => SecureStore.getItemAsync(key),
-  setItem: (key, value) => SecureStore.setItemAsync(key, value),
-  deleteItem: (key) => SecureStore.deleteItemAsync(key),
+  getItem: (key) => getItemAsync(key),
+  setItem: (key, value) => setItemAsync(key, value),
+  deleteItem: (key) => deleteItemAsync(key),
 };
 
 /**
