@@ -127,6 +127,18 @@ describe('sign-in in the browser', () => {
     assert.equal(await page.getByTestId('corrections-screen').count(), 0);
   });
 
+  it('the signed-in app whose code cannot be fetched says so; "Coba lagi" fetches it and shows home', async () => {
+    let failing = true;
+    await page.route('**/_expo/static/js/web/signedIn-*.js', (route) => (failing ? route.abort('internetdisconnected') : route.fallback()));
+    await page.goto(suite.web.url);
+    await fillSignIn(account().email, account().password);
+    await page.getByTestId('login-submit').click();
+    await page.getByText('Halaman ini belum bisa dimuat. Periksa jaringan Anda, lalu coba lagi.').waitFor();
+    failing = false;
+    await page.getByTestId('page-load-retry').click();
+    await page.locator(SIGNED_IN).first().waitFor();
+  });
+
   async function startMicrosoft(): Promise<Page> {
     await page.goto(suite.web.url);
     const popupOpened = context.waitForEvent('page');

@@ -23,3 +23,17 @@ test('a page that loaded while shown keeps its state when its parent draws again
   view.rerender(<Page key="page" />);
   expect(screen.getByText('pressed 1')).toBeTruthy();
 });
+
+test('a page whose code cannot be fetched says so; "Coba lagi" fetches it again and shows it', async () => {
+  let attempts = 0;
+  const Page = lazyPage(async () => {
+    attempts += 1;
+    if (attempts === 1) throw new Error('Loading chunk failed');
+    return Counter;
+  });
+  render(<Page />);
+  expect(await screen.findByText('Halaman ini belum bisa dimuat. Periksa jaringan Anda, lalu coba lagi.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  expect(await screen.findByText('pressed 0')).toBeTruthy();
+  expect(attempts).toBe(2);
+});

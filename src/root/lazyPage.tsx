@@ -1,7 +1,9 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '#/core/theme';
+import { useStr } from '#/core/i18n';
+import { space, useAppTheme } from '#/core/theme';
+import { AppButton } from '#/shared/widgets/AppButton';
 
 export interface LazyPageOptions {
   /** Drawn while the page's code loads (null: nothing); a blank page in the theme's background unless told. */
@@ -38,30 +40,62 @@ export function lazyPage<P extends object>(
     (pending ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // A failed fetch (the web build offline) is tried again the next time the page is shown.
+        // A failed fetch (the web build offline, or a chunk a new deployment replaced) is
+        // tried again when asked to, or the next time the page is shown.
         pending = null;
         throw error;
       },
     ));
   preloaders.push(preload);
-  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
 
   function LazyPage(props: P) {
-    // Decided once per mount: switching from the suspending form to the loaded one on a
-    // later redraw (a change of language, say) would be a new element there, and the
-    // page would start again from nothing, its navigation state and inputs with it.
-    const [Loaded] = useState(() => loaded);
+    // Once there, the loaded page stays: it is never swapped for another element on a
+    // later redraw (a change of language, say), which would start it again from nothing.
+    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Loaded !== null || failed) return;
+      let live = true;
+      preload().then(
+        (component) => {
+          if (live) setLoaded(() => component);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded, failed]);
     if (Loaded !== null) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={options.fallback !== undefined ? options.fallback : <BlankPage />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    if (options.fallback === null) return null;
+    if (failed) return <LoadFailedPage onRetry={() => setFailed(false)} />;
+    return options.fallback !== undefined ? options.fallback : <BlankPage />;
   }
   return Object.assign(LazyPage, { preload });
+}
+
+/** Said in place of a page whose code could not be fetched, with a button that tries again. */
+function LoadFailedPage({ onRetry }: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  const s = useStr();
+  return (
+    <View testID="page-load-failed" style={[styles.failed, { backgroundColor: theme.background }]}>
+      <Text role="alert" style={[theme.texts.bodyMedium, styles.failedText]}>
+        {s.get('common.pageLoadFailed')}
+      </Text>
+      <AppButton testID="page-load-retry" label={s.get('common.retry')} onPress={onRetry} />
+    </View>
+  );
 }
 
 function BlankPage() {
   const theme = useAppTheme();
   return <View style={{ flex: 1, backgroundColor: theme.background }} />;
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._4xl, gap: space._2xl },
+  failedText: { textAlign: 'center' },
+});

@@ -23,6 +23,10 @@ export const COMMON = {
   "common.status": ["Status", "Status"],
   "common.seeAll": ["Lihat semua", "See all"],
   "common.loadFailed": ["Gagal memuat data", "Failed to load"],
+  "common.pageLoadFailed": [
+    "Halaman ini belum bisa dimuat. Periksa jaringan Anda, lalu coba lagi.",
+    "This page could not be loaded. Check your network, then try again.",
+  ],
   "common.empty": ["Belum ada data", "Nothing here yet"],
   "common.leave": ["Cuti", "Leave"],
   "common.loading": ["Memuat", "Loading"],
