@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStr } from '#/core/i18n';
@@ -16,6 +16,7 @@ import { useStillShown } from '#/shared/widgets/useStillShown';
 import { AuthErrorBox, _LogoMicrosoft, PasswordField, QuietButton, SubmitButton } from './authElements';
 import type { FirstLoginHandoff } from './SignedOutFrame';
 import { useServerSheet } from './serverSheetLoader';
+import { SignInScroll } from './SignInScroll';
 
 /** An example address of the organisation's mail domain. */
 const EMAIL_HINT = 'nama@vornaby.co.id';
@@ -73,7 +74,7 @@ export function LoginScreen({ onFirstLogin }: { onFirstLogin: (handoff: FirstLog
 
   return (
     <SafeAreaView testID="sign-in" style={[styles.page, { backgroundColor: theme.background }]}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <SignInScroll contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           <View style={styles.logo}>
             <PelvoLogoMark size={80} radius={16} />
@@ -149,7 +150,7 @@ export function LoginScreen({ onFirstLogin }: { onFirstLogin: (handoff: FirstLog
             />
           </View>
         </View>
-      </ScrollView>
+      </SignInScroll>
       {serverSheet.element}
     </SafeAreaView>
   );
