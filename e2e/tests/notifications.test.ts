@@ -154,7 +154,8 @@ describe('notifications in the browser', () => {
     assert.deepEqual(await shown(page), []);
     await page.getByTestId('bell').click();
     await page.getByTestId('notifications-list').waitFor();
-    assert.ok((await page.getByTestId('notification-unread-dot').count()) > 0);
+    // The list may be drawn before its rows on a busy machine: wait for an unread row.
+    await page.getByTestId('notification-unread-dot').first().waitFor();
     await context.close();
   });
 
