@@ -16,8 +16,6 @@ import { PelvoTavrekApp } from '#/root/PelvoTavrekApp';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-// The first-login step comes with the signed-in modules; here only the step itself.
-jest.mock('#/root/signedIn', () => ({ FirstLoginScreen: jest.requireActual('#/features/auth/FirstLoginScreen').FirstLoginScreen }));
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 

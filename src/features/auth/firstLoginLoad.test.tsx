@@ -1,6 +1,6 @@
 /*
- * The first-login step comes with the signed-in chunk when an account first needs it: a
- * failed fetch (a web build offline) says so, loses nothing and is tried again.
+ * The first-login step's code loads when an account first needs it (on the web with the
+ * signed-in chunk): a failed load says so, loses nothing and is tried again.
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -14,16 +14,18 @@ import { PelvoTavrekApp } from '#/root/PelvoTavrekApp';
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('#/shared/widgets/testing/iconMock'));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
-// Each test's first fetch of the chunk fails; the next brings stand-ins.
 let mockLoads = 0;
-jest.mock('#/root/signedIn', () => {
+// The parts load together; each test's first load fails (the sheet's module here), the
+// next brings stand-ins.
+jest.mock('./ServerSheet', () => {
   mockLoads += 1;
-  if (mockLoads === 1) throw new Error('chunk failed to load');
+  if (mockLoads === 1) throw new Error('module failed to load');
   const { Text: PartText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    ServerSheet: ({ visible }: { visible: boolean }) => (visible ? <PartText>the sheet</PartText> : null),
-    FirstLoginScreen: ({ email }: { email: string }) => <PartText testID="first-login">{`step for ${email}`}</PartText>,
-  };
+  return { ServerSheet: ({ visible }: { visible: boolean }) => (visible ? <PartText>the sheet</PartText> : null) };
+});
+jest.mock('./FirstLoginScreen', () => {
+  const { Text: PartText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { FirstLoginScreen: ({ email }: { email: string }) => <PartText testID="first-login">{`step for ${email}`}</PartText> };
 });
 
 test('the first-login step: a failed load says so and keeps the sign-in fields; signing in again opens it', async () => {

@@ -1,6 +1,6 @@
 /*
- * The server sheet comes with the signed-in chunk when first opened: a failed fetch (a web
- * build offline) says so and is tried again at the next press.
+ * The server sheet's code loads at its first opening (on the web with the signed-in
+ * chunk): a failed load says so and is tried again at the next press.
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
@@ -11,16 +11,18 @@ import { SnackBarHost } from '#/shared/widgets';
 import { useServerSheet } from './serverSheetLoader';
 
 
-// Each test's first fetch of the chunk fails; the next brings stand-ins.
 let mockLoads = 0;
-jest.mock('#/root/signedIn', () => {
+// The parts load together; each test's first load fails (the sheet's module here), the
+// next brings stand-ins.
+jest.mock('./ServerSheet', () => {
   mockLoads += 1;
-  if (mockLoads === 1) throw new Error('chunk failed to load');
+  if (mockLoads === 1) throw new Error('module failed to load');
   const { Text: PartText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    ServerSheet: ({ visible }: { visible: boolean }) => (visible ? <PartText>the sheet</PartText> : null),
-    FirstLoginScreen: ({ email }: { email: string }) => <PartText testID="first-login">{`step for ${email}`}</PartText>,
-  };
+  return { ServerSheet: ({ visible }: { visible: boolean }) => (visible ? <PartText>the sheet</PartText> : null) };
+});
+jest.mock('./FirstLoginScreen', () => {
+  const { Text: PartText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { FirstLoginScreen: ({ email }: { email: string }) => <PartText testID="first-login">{`step for ${email}`}</PartText> };
 });
 
 function Opener() {

@@ -1,26 +1,18 @@
-import type { FirstLoginScreen } from './FirstLoginScreen';
-import type { ServerSheet } from './ServerSheet';
+import type { SignedOutParts } from './signedInParts.web';
 
-/**
- * The signed-out pages' parts that come with the signed-in chunk: the server sheet (it
- * shares the form kit and the modal with the signed-in pages; a chunk of its own would
- * pull those shared modules into a common chunk loaded with the sign-in page) and the
- * first-login step (its page frame and app bar are the signed-in pages'). On the web build
- * the sign-in page does not carry them until someone needs them; on the phone they are in
- * the one bundle and this only evaluates them. A failed load (the web build offline) is
- * tried again at the next call.
+/*
+ * The server sheet and the first-login step on the phone: in the one bundle, required
+ * from their own modules when first needed, without evaluating the signed-in pages on
+ * the sign-in screen. The web build takes them from the signed-in chunk
+ * (signedInParts.web.ts), the same calls.
  */
-interface SignedOutParts {
-  ServerSheet: typeof ServerSheet;
-  FirstLoginScreen: typeof FirstLoginScreen;
-}
 
 let loaded: SignedOutParts | null = null;
 let pending: Promise<SignedOutParts> | null = null;
 
 export function loadSignedOutParts(): Promise<SignedOutParts> {
-  return (pending ??= import('#/root/signedIn').then(
-    (chunk) => (loaded = { ServerSheet: chunk.ServerSheet, FirstLoginScreen: chunk.FirstLoginScreen }),
+  return (pending ??= Promise.all([import('./ServerSheet'), import('./FirstLoginScreen')]).then(
+    ([sheet, step]) => (loaded = { ServerSheet: sheet.ServerSheet, FirstLoginScreen: step.FirstLoginScreen }),
     (error: unknown) => {
       pending = null;
       throw error;
