@@ -177,8 +177,9 @@ describe('the leave, team, overtime, claims, whistleblowing, daily, desk and on-
     await page.getByTestId('tab-leave').click();
     await page.getByTestId('leave-history-tile').filter({ hasText: 'Approved by manager' }).first().click();
     const frame = page.getByTestId('leave-detail');
-    const text = await pageText(page, frame, 'Approval trail');
-    for (const wanted of ['Start', 'End', 'Number of days', 'Request cancellation', 'Manager']) assert.ok(text.includes(wanted), `${wanted} in ${text}`);
+    // The trail loads after the request: read the page once its manager step is there.
+    const text = await pageText(page, frame, /^Manager$/);
+    for (const wanted of ['Start', 'End', 'Number of days', 'Request cancellation', 'Approval trail', 'Manager']) assert.ok(text.includes(wanted), `${wanted} in ${text}`);
     for (const word of ['Mulai', 'Sampai', 'Jumlah hari', 'Pelvo Persetujuan', 'Minta Pembatalan', /\bhari\b/, 'Atasan']) {
       assert.ok(!shows(text, word), `${String(word)} in ${text}`);
     }
