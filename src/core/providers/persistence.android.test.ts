@@ -63,11 +63,15 @@ function startApp(phone: Phone, { online = true } = {}) {
   return { container, requests };
 }
 
-/** Waits, turn by turn, until the condition holds. */
-async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let turn = 0; turn < 2000; turn++) {
+/**
+ * Waits, turn by turn, until the condition holds. The cipher runs on Node's thread pool,
+ * which a busy machine may keep for a while: the wait is bounded by time, not by turns.
+ */
+async function until(condition: () => boolean | Promise<boolean>, withinMs = 15_000): Promise<void> {
+  const deadline = Date.now() + withinMs;
+  while (Date.now() < deadline) {
     if (await condition()) return;
-    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 5));
   }
   throw new Error('condition never held');
 }
