@@ -71,7 +71,7 @@ async function until(condition: () => boolean | Promise<boolean>, withinMs = 15_
   const deadline = Date.now() + withinMs;
   while (Date.now() < deadline) {
     if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setImmediate(resolve));
   }
   throw new Error('condition never held');
 }
