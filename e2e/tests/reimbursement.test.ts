@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page, Request, Response, Route } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 
 import { expectAccessible } from '../a11y';
 import { ARTIFACTS, cameraReady, screenshot } from '../harness';
@@ -376,15 +376,27 @@ describe('reimbursements in the browser', () => {
     await snack(fajar.page, 'Gagal: Struk belum diunggah.');
     await queue.filter({ hasText: 'Kabel USB-C' }).getByTestId('queue-reimbursement-item-reject').click();
     await fajar.page.getByTestId('reject-note-input').fill('   Lampirkan struk pembelian   ');
-    // The body is read as soon as the answer arrives: the browser may drop it once the queue reloads.
+    // The answer is read on its way to the page: the browser may drop a body it has handed
+    // over once the queue reloads, so it is not asked for afterwards.
+    let answered: (body: { data: Claim }) => void = () => undefined;
+    let failed: (error: unknown) => void = () => undefined;
     const rejected = new Promise<{ data: Claim }>((resolve, reject) => {
-      const onResponse = (response: Response) => {
-        if (!response.url().endsWith('/reject')) return;
-        fajar.page.off('response', onResponse);
-        response.json().then((body) => resolve(body as { data: Claim }), reject);
-      };
-      fajar.page.on('response', onResponse);
+      answered = resolve;
+      failed = reject;
     });
+    await fajar.page.route(
+      (url) => url.pathname.endsWith('/reject'),
+      async (route) => {
+        try {
+          const response = await route.fetch();
+          answered((await response.json()) as { data: Claim });
+          await route.fulfill({ response });
+        } catch (error) {
+          failed(error);
+        }
+      },
+      { times: 1 },
+    );
     await fajar.page.getByTestId('reject-note-send').click();
     const decided = await rejected;
     assert.equal(decided.data.status, 'rejected');
